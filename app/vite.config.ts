@@ -5,5 +5,6 @@ export default defineConfig({
   plugins: [react()],
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1" },
-  build: { outDir: "dist", emptyOutDir: true },
+  // APP_OUT lets parallel test runs build into separate folders
+  build: { outDir: process.env.APP_OUT ?? "dist", emptyOutDir: true },
 });
