@@ -1,0 +1,9 @@
+import { en_US } from "./en_US";
+
+/** A text table: key to text in one language. */
+export type TextTable = Readonly<Record<string, string>>;
+
+/** Every text table, by locale name (language code, "_", country code). */
+export const localeTables: Readonly<Record<string, TextTable>> = {
+  en_US,
+};
