@@ -1,0 +1,94 @@
+import { RecordFormatError } from "./app_errors";
+
+/** A decoded JSON object. */
+export type JsonMap = Record<string, unknown>;
+
+/** True for a decoded JSON object (not a list, not null). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The value as a JSON object, or a `RecordFormatError` naming what was being read. */
+export function asJsonMap(value: unknown, what: string): JsonMap {
+  if (!isJsonMap(value))
+    throw new RecordFormatError(`${what}: expected an object, got ${kindOf(value)}`);
+  return value;
+}
+
+/** The value as a JSON list, or a `RecordFormatError` naming what was being read. */
+export function asJsonList(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value))
+    throw new RecordFormatError(`${what}: expected a list, got ${kindOf(value)}`);
+  return value;
+}
+
+/** A text under `key`; missing or null gives null, another type is an error. */
+export function optString(map: JsonMap, key: string, what: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "string") throw mistyped(what, key, "a text", value);
+  return value;
+}
+
+/** An integer under `key`; missing or null gives null, another type (a real too) is an error. */
+export function optInt(map: JsonMap, key: string, what: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "number" || !Number.isInteger(value)) {
+    throw mistyped(what, key, "an integer", value);
+  }
+  return value;
+}
+
+/** A number under `key` (1 and 1.0 alike); missing or null gives null, another type is an error. */
+export function optNumber(map: JsonMap, key: string, what: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "number" || !Number.isFinite(value)) {
+    throw mistyped(what, key, "a number", value);
+  }
+  return value;
+}
+
+/** An object under `key`; missing or null gives null, another type is an error. */
+export function optMap(map: JsonMap, key: string, what: string): JsonMap | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (!isJsonMap(value)) throw mistyped(what, key, "an object", value);
+  return value;
+}
+
+/** Like `optString` but the key must be there. */
+export function reqString(map: JsonMap, key: string, what: string): string {
+  return required(optString(map, key, what), what, key);
+}
+
+/** Like `optInt` but the key must be there. */
+export function reqInt(map: JsonMap, key: string, what: string): number {
+  return required(optInt(map, key, what), what, key);
+}
+
+/** Like `optNumber` but the key must be there. */
+export function reqNumber(map: JsonMap, key: string, what: string): number {
+  return required(optNumber(map, key, what), what, key);
+}
+
+function required<T>(value: T | null, what: string, key: string): T {
+  if (value === null) throw new RecordFormatError(`${what}: "${key}" is missing`);
+  return value;
+}
+
+function mistyped(what: string, key: string, expected: string, value: unknown): RecordFormatError {
+  return new RecordFormatError(`${what}: "${key}" should be ${expected}, got ${kindOf(value)}`);
+}
+
+/** Names the JSON kind of a value without echoing the value itself. */
+function kindOf(value: unknown): string {
+  if (value === null) return "null";
+  if (value === undefined) return "nothing";
+  if (Array.isArray(value)) return "a list";
+  if (typeof value === "number") return Number.isInteger(value) ? "an integer" : "a real number";
+  if (typeof value === "string") return "a text";
+  if (typeof value === "boolean") return "a bool";
+  return "an object";
+}

@@ -1,0 +1,71 @@
+import { openDB, type DBSchema, type IDBPDatabase } from "idb";
+import {
+  AesGcmSecretStorage,
+  MemorySealedSecretStore,
+  MemorySecretStorage,
+  type SealedSecret,
+  type SealedSecretStore,
+  type SecretStorage,
+} from "./secret_storage";
+
+interface SecretDb extends DBSchema {
+  keys: { key: string; value: CryptoKey };
+  secrets: { key: string; value: SealedSecret };
+}
+
+const DB_NAME = "secure_storage";
+const KEY_NAME = "aes-gcm";
+
+/** Sealed secrets and their non-extractable key in the browser's IndexedDB. */
+export class IndexedDbSealedSecretStore implements SealedSecretStore {
+  private db: Promise<IDBPDatabase<SecretDb>> | null = null;
+
+  private open(): Promise<IDBPDatabase<SecretDb>> {
+    this.db ??= openDB<SecretDb>(DB_NAME, 1, {
+      upgrade(db) {
+        db.createObjectStore("keys");
+        db.createObjectStore("secrets");
+      },
+    });
+    return this.db;
+  }
+
+  async loadKey(): Promise<CryptoKey | null> {
+    return (await (await this.open()).get("keys", KEY_NAME)) ?? null;
+  }
+
+  async saveKey(key: CryptoKey): Promise<void> {
+    await (await this.open()).put("keys", key, KEY_NAME);
+  }
+
+  async get(name: string): Promise<SealedSecret | null> {
+    return (await (await this.open()).get("secrets", name)) ?? null;
+  }
+
+  async put(name: string, sealed: SealedSecret): Promise<void> {
+    await (await this.open()).put("secrets", sealed, name);
+  }
+
+  async delete(name: string): Promise<void> {
+    await (await this.open()).delete("secrets", name);
+  }
+}
+
+let shared: SecretStorage | null = null;
+
+/**
+ * The device's secret storage: AES-GCM over IndexedDB. Where IndexedDB or WebCrypto is
+ * missing (Node, a page not served from a secure origin) secrets are kept in memory for
+ * this run only; they are never put in the plain key/value box.
+ */
+export function browserSecretStorage(): SecretStorage {
+  if (shared) return shared;
+  const hasCrypto = typeof globalThis.crypto?.subtle?.encrypt === "function";
+  const hasIdb = typeof globalThis.indexedDB?.open === "function";
+  shared = hasCrypto
+    ? new AesGcmSecretStorage(
+        hasIdb ? new IndexedDbSealedSecretStore() : new MemorySealedSecretStore(),
+      )
+    : new MemorySecretStorage();
+  return shared;
+}
