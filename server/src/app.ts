@@ -1,0 +1,155 @@
+import { createHash, timingSafeEqual } from "node:crypto";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import formbody from "@fastify/formbody";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from "fastify";
+import fp from "fastify-plugin";
+import type { ServerConfig } from "./config";
+import { detailBody } from "./http_error";
+import { multipartLimits } from "./multipart_form";
+import databasePlugin from "./plugins/database";
+import fieldsRepository from "./repositories/fields_repository";
+import notificationsRepository from "./repositories/notifications_repository";
+import partnersRepository from "./repositories/partners_repository";
+import predictionsRepository from "./repositories/predictions_repository";
+import retailersRepository from "./repositories/retailers_repository";
+import usersRepository from "./repositories/users_repository";
+import authRoutes from "./routes/auth";
+import fieldRoutes from "./routes/fields";
+import notificationRoutes from "./routes/notifications";
+import partnerRoutes from "./routes/partners";
+import pictureRoutes from "./routes/pictures";
+import predictRoutes from "./routes/predict";
+import predictionRoutes from "./routes/predictions";
+import retailerRoutes from "./routes/retailers";
+import { bodyAjv, describeSchemaError, textAjv } from "./validation";
+
+/** What the app plugin needs from the settings. */
+export type AppOptions = Pick<ServerConfig, "dataDir" | "databaseUrl" | "apiToken" | "appDir">;
+
+declare module "fastify" {
+  interface FastifyContextConfig {
+    /** Served without the API token. */
+    public?: boolean;
+  }
+}
+
+function digest(text: string): Buffer {
+  return createHash("sha256").update(text).digest();
+}
+
+/** Compares the Authorization header with the expected one in constant time. */
+function tokenMatches(header: string | undefined, expected: Buffer): boolean {
+  return header !== undefined && timingSafeEqual(digest(header), expected);
+}
+
+/** Every API route, mounted under /api/ and guarded by the API token. */
+async function apiPlugin(api: FastifyInstance, options: AppOptions): Promise<void> {
+  const expected = digest(`Bearer ${options.apiToken}`);
+  api.addHook("onRequest", async (request, reply) => {
+    if (request.routeOptions.config.public) return;
+    if (!tokenMatches(request.headers.authorization, expected)) {
+      return reply.code(401).send(detailBody(401, "Missing or invalid API token."));
+    }
+  });
+  await api.register(authRoutes);
+  await api.register(predictRoutes);
+  await api.register(predictionRoutes);
+  await api.register(fieldRoutes);
+  await api.register(partnerRoutes);
+  await api.register(notificationRoutes);
+  await api.register(retailerRoutes);
+  await api.register(pictureRoutes);
+}
+
+/** The whole server as a plugin: storage, the API under /api/ and the built app at /. */
+export const appPlugin = fp<AppOptions>(
+  async (app, options) => {
+    // the on-device model runtime uses threads, which need a cross-origin isolated page
+    app.addHook("onRequest", async (_request, reply) => {
+      reply.header("cross-origin-opener-policy", "same-origin");
+      reply.header("cross-origin-embedder-policy", "credentialless");
+    });
+
+    // bodiless PUTs may still name the JSON content type; an empty body is then no body
+    const defaultJson = app.getDefaultJsonParser("error", "error");
+    app.removeContentTypeParser("application/json");
+    app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+      if (body === "") done(null, undefined);
+      else defaultJson(request, body as string, done);
+    });
+    await app.register(formbody);
+    await app.register(multipart, { limits: multipartLimits });
+
+    await app.register(databasePlugin, { dataDir: options.dataDir, databaseUrl: options.databaseUrl });
+    await app.register(usersRepository);
+    await app.register(predictionsRepository);
+    await app.register(fieldsRepository);
+    await app.register(partnersRepository);
+    await app.register(notificationsRepository);
+    await app.register(retailersRepository);
+
+    app.setErrorHandler((error: FastifyError, request, reply) => {
+      if (error.validation) {
+        return reply.code(422).send(detailBody(422, error.message));
+      }
+      const status = error.statusCode ?? 500;
+      if (status >= 500) {
+        // the cause stays in the log; the client learns only that it failed
+        request.log.error({ err: error }, "request failed");
+        return reply.code(500).send(detailBody(500, "Internal server error."));
+      }
+      const message = error instanceof SyntaxError ? "The body is not valid JSON." : error.message;
+      return reply.code(status).send(detailBody(status, message));
+    });
+
+    await app.register(apiPlugin, { ...options, prefix: "/api" });
+
+    const hasApp = existsSync(join(options.appDir, "index.html"));
+    if (hasApp) {
+      await app.register(fastifyStatic, {
+        root: options.appDir,
+        prefix: "/",
+        setHeaders(res, path) {
+          // the entry points must be re-checked so a new build reaches installed copies
+          if (/(index\.html|sw\.js|\.webmanifest)$/.test(path)) res.header("cache-control", "no-cache");
+        },
+      });
+    }
+    app.setNotFoundHandler((request, reply) => {
+      const isPage = request.method === "GET" || request.method === "HEAD";
+      if (request.url.startsWith("/api/") || request.url === "/api" || !isPage) {
+        return reply.code(404).send(detailBody(404, `No route ${request.method} ${request.url.split("?")[0]}.`));
+      }
+      if (!hasApp) {
+        return reply.code(404).type("text/plain").send("The app is not built yet: run npm run build.");
+      }
+      // routes of the single-page app are not files: they all open the app
+      return reply.header("cache-control", "no-cache").sendFile("index.html");
+    });
+  },
+  { name: "kalimbo-app" },
+);
+
+/** Builds a ready-to-listen server (also what tests inject into). */
+export async function buildApp({ logLevel, ...options }: AppOptions & { logLevel?: string }): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { level: logLevel ?? "info" },
+    // a line per request costs a fifth of the throughput; errors are still logged
+    logController: new LogController({ disableRequestLogging: true }),
+    schemaErrorFormatter: (errors, dataVar) => new Error(describeSchemaError(errors, dataVar)),
+  });
+  app.setValidatorCompiler(({ schema, httpPart }) =>
+    (httpPart === "body" ? bodyAjv : textAjv).compile(schema),
+  );
+  try {
+    await app.register(appPlugin, options);
+    await app.ready();
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}

@@ -1,0 +1,78 @@
+import { randomUUID } from "node:crypto";
+import { mkdirSync } from "node:fs";
+import { open, rename, rm, stat } from "node:fs/promises";
+import { join } from "node:path";
+import { HttpError } from "./http_error";
+
+/** Picture formats accepted, recognised by their first bytes, never by the client's name or type. */
+const formats = [
+  { ext: "jpg", type: "image/jpeg", test: (b: Buffer) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  {
+    ext: "png",
+    type: "image/png",
+    test: (b: Buffer) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  {
+    ext: "webp",
+    type: "image/webp",
+    test: (b: Buffer) => b.length > 12 && b.toString("latin1", 0, 4) === "RIFF" && b.toString("latin1", 8, 12) === "WEBP",
+  },
+] as const;
+
+/** Names this server gives pictures: a UUID and a known extension, nothing else. */
+const storedName = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png|webp)$/;
+
+/** The content type of a stored picture name, or undefined when the name is not one of ours. */
+export function pictureContentType(name: string): string | undefined {
+  const match = storedName.exec(name);
+  return match ? formats.find((f) => f.ext === match[1])?.type : undefined;
+}
+
+/** The picture folder ("static/imgs/" of the API): saves, reads and removes pictures. */
+export class PictureStore {
+  constructor(readonly dir: string) {
+    mkdirSync(dir, { recursive: true });
+  }
+
+  /**
+   * Stores picture bytes under a new name and returns the name. Refuses bytes that are not a
+   * known picture format. The file is synced before the name is returned, so a record that
+   * names it never points at a half-written picture.
+   */
+  async save(bytes: Buffer): Promise<string> {
+    const format = formats.find((f) => f.test(bytes));
+    if (format === undefined) {
+      throw new HttpError(415, "The uploaded file is not a JPEG, PNG or WebP picture.");
+    }
+    const name = `${randomUUID()}.${format.ext}`;
+    const temp = join(this.dir, `.${name}.part`);
+    const handle = await open(temp, "wx");
+    try {
+      await handle.writeFile(bytes);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    await rename(temp, join(this.dir, name));
+    return name;
+  }
+
+  /** Path, type and size of a stored picture; undefined for a name that is not ours or is gone. */
+  async locate(name: string): Promise<{ path: string; type: string; size: number } | undefined> {
+    const type = pictureContentType(name);
+    if (type === undefined) return undefined;
+    const path = join(this.dir, name);
+    try {
+      const info = await stat(path);
+      return info.isFile() ? { path, type, size: info.size } : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Removes a stored picture; names that are not ours are ignored. */
+  async remove(name: string | null | undefined): Promise<void> {
+    if (!name || pictureContentType(name) === undefined) return;
+    await rm(join(this.dir, name), { force: true });
+  }
+}

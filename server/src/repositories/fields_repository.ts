@@ -1,0 +1,99 @@
+import fp from "fastify-plugin";
+import type { Kysely } from "kysely";
+import type { Database } from "../db/schema";
+
+/** The field record as the API shows it. */
+export interface FieldRecord {
+  country: string;
+  province: string;
+  city: string;
+  name_person: string;
+  area: number;
+  plant_per_hectar: number;
+  created_at: string;
+  plantation: string;
+  farm_name: string;
+  banana_variety: string;
+  subgroup: string;
+  clone: string;
+  created_by: number;
+  id: number;
+}
+
+/** The body that creates or updates a field: every key but "id". */
+export type FieldInput = Omit<FieldRecord, "id">;
+
+const columns = [
+  "country",
+  "province",
+  "city",
+  "name_person",
+  "area",
+  "plant_per_hectar",
+  "created_at",
+  "plantation",
+  "farm_name",
+  "banana_variety",
+  "subgroup",
+  "clone",
+  "created_by",
+  "id",
+] as const;
+
+/** Farm fields. */
+export class FieldsRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  /** Creates a field. */
+  async create(input: FieldInput): Promise<FieldRecord> {
+    return this.db.insertInto("fields").values(pick(input)).returning(columns).executeTakeFirstOrThrow();
+  }
+
+  /** Replaces a field's values; undefined when no field has that id. */
+  async update(id: number, input: FieldInput): Promise<FieldRecord | undefined> {
+    return this.db.updateTable("fields").set(pick(input)).where("id", "=", id).returning(columns).executeTakeFirst();
+  }
+
+  /** One field. */
+  async findById(id: number): Promise<FieldRecord | undefined> {
+    return this.db.selectFrom("fields").select(columns).where("id", "=", id).executeTakeFirst();
+  }
+
+  /** The fields a user created. */
+  async listByUser(userId: number): Promise<FieldRecord[]> {
+    return this.db.selectFrom("fields").select(columns).where("created_by", "=", userId).orderBy("id").execute();
+  }
+}
+
+// only the known keys reach SQL, whatever else the object carries
+function pick(input: FieldInput): FieldInput {
+  return {
+    country: input.country,
+    province: input.province,
+    city: input.city,
+    name_person: input.name_person,
+    area: input.area,
+    plant_per_hectar: input.plant_per_hectar,
+    created_at: input.created_at,
+    plantation: input.plantation,
+    farm_name: input.farm_name,
+    banana_variety: input.banana_variety,
+    subgroup: input.subgroup,
+    clone: input.clone,
+    created_by: input.created_by,
+  };
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    fieldsRepository: FieldsRepository;
+  }
+}
+
+/** Decorates the app with the fields repository. */
+export default fp(
+  async (app) => {
+    app.decorate("fieldsRepository", new FieldsRepository(app.database.db));
+  },
+  { name: "fields-repository", dependencies: ["database"] },
+);

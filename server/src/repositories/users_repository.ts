@@ -1,0 +1,131 @@
+import fp from "fastify-plugin";
+import type { Kysely } from "kysely";
+import type { Database } from "../db/schema";
+import { hashPassword } from "../passwords";
+
+/** Account states as the app reads them. */
+export const UserStatus = { pending: 1, approved: 2, locked: 3 } as const;
+
+/** The user record as the API shows it: never the password hash. */
+export interface UserRecord {
+  id: number;
+  email: string;
+  name: string;
+  institution: string | null;
+  position: string | null;
+  country: string | null;
+  status: number;
+  gender: string | null;
+}
+
+/** What creating an account needs. */
+export interface NewUser {
+  email: string;
+  password: string;
+  name: string;
+  institution?: string | null;
+  position?: string | null;
+  country?: string | null;
+  gender?: string | null;
+  status?: number;
+}
+
+/** Raised when an e-mail (in any letter case) already has an account. */
+export class DuplicateEmailError extends Error {
+  override name = "DuplicateEmailError";
+}
+
+const publicColumns = ["id", "email", "name", "institution", "position", "country", "status", "gender"] as const;
+
+/** Accounts: creation with a hashed password, look-up, listing and approval. */
+export class UsersRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  /** Creates an account; the e-mail is unique whatever its letter case. */
+  async create(user: NewUser): Promise<UserRecord> {
+    const emailKey = user.email.toLowerCase();
+    const existing = await this.db.selectFrom("users").select("id").where("email_key", "=", emailKey).executeTakeFirst();
+    if (existing) throw new DuplicateEmailError(user.email);
+    const passwordHash = await hashPassword(user.password);
+    try {
+      return await this.db
+        .insertInto("users")
+        .values({
+          email: user.email,
+          email_key: emailKey,
+          name: user.name,
+          institution: user.institution ?? null,
+          position: user.position ?? null,
+          country: user.country ?? null,
+          gender: user.gender ?? null,
+          status: user.status ?? UserStatus.pending,
+          password_hash: passwordHash,
+          created_at: new Date().toISOString(),
+        })
+        .returning(publicColumns)
+        .executeTakeFirstOrThrow();
+    } catch (error) {
+      // two sign-ups with one address at the same moment: the unique index decides
+      const again = await this.db.selectFrom("users").select("id").where("email_key", "=", emailKey).executeTakeFirst();
+      if (again) throw new DuplicateEmailError(user.email);
+      throw error;
+    }
+  }
+
+  /** The account with that e-mail (any letter case), with its password hash. */
+  async findForSignIn(email: string): Promise<(UserRecord & { password_hash: string }) | undefined> {
+    return this.db
+      .selectFrom("users")
+      .select([...publicColumns, "password_hash"])
+      .where("email_key", "=", email.toLowerCase())
+      .executeTakeFirst();
+  }
+
+  /** The account with that id. */
+  async findById(id: number): Promise<UserRecord | undefined> {
+    return this.db.selectFrom("users").select(publicColumns).where("id", "=", id).executeTakeFirst();
+  }
+
+  /** True when every given id is an existing account. */
+  async allExist(ids: number[]): Promise<boolean> {
+    const unique = [...new Set(ids)];
+    if (unique.length === 0) return true;
+    const rows = await this.db.selectFrom("users").select("id").where("id", "in", unique).execute();
+    return rows.length === unique.length;
+  }
+
+  /** Every account, oldest first. */
+  async list(): Promise<UserRecord[]> {
+    return this.db.selectFrom("users").select(publicColumns).orderBy("id").execute();
+  }
+
+  /** Sets the status of the account with that e-mail; the updated record, or undefined if none. */
+  async setStatus(email: string, status: number): Promise<UserRecord | undefined> {
+    return this.db
+      .updateTable("users")
+      .set({ status })
+      .where("email_key", "=", email.toLowerCase())
+      .returning(publicColumns)
+      .executeTakeFirst();
+  }
+
+  /** Number of accounts. */
+  async count(): Promise<number> {
+    const row = await this.db.selectFrom("users").select((eb) => eb.fn.countAll<string | number>().as("n")).executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    usersRepository: UsersRepository;
+  }
+}
+
+/** Decorates the app with the users repository. */
+export default fp(
+  async (app) => {
+    app.decorate("usersRepository", new UsersRepository(app.database.db));
+  },
+  { name: "users-repository", dependencies: ["database"] },
+);

@@ -1,0 +1,49 @@
+// The detection endpoint: the photo upload is read and checked here; the reply comes from the
+// detection engine once one is installed.
+import type { FastifyInstance } from "fastify";
+import { detailBody, HttpError } from "../http_error";
+import { readMultipartForm } from "../multipart_form";
+import { compileFormCheck } from "../validation";
+import { errorReplies, text } from "./schemas";
+
+/** The text fields of a detection upload. */
+interface PredictFields {
+  model: string;
+  region?: string;
+}
+
+const checkFields = compileFormCheck<PredictFields>({
+  type: "object",
+  required: ["model"],
+  additionalProperties: false,
+  properties: { model: text(64), region: text(64, 0) },
+});
+
+/** One detected box in photo pixels. */
+const lineData = {
+  type: "object",
+  required: ["x1", "y1", "x2", "y2", "label", "score"],
+  properties: {
+    x1: { type: "integer" },
+    y1: { type: "integer" },
+    x2: { type: "integer" },
+    y2: { type: "integer" },
+    label: { type: "string" },
+    score: { type: "number" },
+  },
+} as const;
+
+/** POST kalimbo/predict: multipart "model", optional "region" and the photo "image". */
+export default async function predictRoutes(app: FastifyInstance): Promise<void> {
+  app.post(
+    "/kalimbo/predict",
+    { schema: { response: { 200: { type: "array", items: lineData }, ...errorReplies } } },
+    async (request, reply) => {
+      const form = await readMultipartForm(request, "image");
+      const fields = checkFields(form.fields);
+      request.log.debug({ model: fields.model, region: fields.region }, "detection upload");
+      if (form.file === undefined) throw new HttpError(422, 'body must have the file part "image"');
+      return reply.code(503).send(detailBody(503, "No detection model is installed on this server."));
+    },
+  );
+}

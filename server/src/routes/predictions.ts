@@ -1,0 +1,229 @@
+import type { FastifyInstance } from "fastify";
+import { detailBody, HttpError } from "../http_error";
+import { readMultipartForm } from "../multipart_form";
+import { compileFormCheck } from "../validation";
+import {
+  decimalValue,
+  detailReply,
+  errorReplies,
+  idParams,
+  idValue,
+  listOf,
+  predictionRecord,
+  text,
+} from "./schemas";
+
+/** The text fields of a log-prediction upload, as sent (all text). */
+interface LogPredictFields {
+  model: string;
+  label: string;
+  user_id: string;
+  lat?: string;
+  lng?: string;
+  now?: string;
+  region?: string;
+  score?: string;
+  user_mapped?: string;
+  field_id?: string;
+}
+
+const checkLogPredict = compileFormCheck<LogPredictFields>({
+  type: "object",
+  required: ["model", "label", "user_id"],
+  additionalProperties: false,
+  properties: {
+    model: text(64),
+    label: text(200),
+    user_id: idValue,
+    lat: decimalValue,
+    lng: decimalValue,
+    now: text(40, 0),
+    region: text(64, 0),
+    score: decimalValue,
+    user_mapped: idValue,
+    field_id: idValue,
+  },
+});
+
+/** The manual prediction form. */
+interface ManualBody {
+  user_mapped: string | number;
+  model: string;
+  lat: string | number;
+  lng: string | number;
+  label: string;
+  now?: string;
+}
+
+const manualBody = {
+  type: "object",
+  required: ["user_mapped", "model", "lat", "lng", "label"],
+  additionalProperties: false,
+  properties: {
+    user_mapped: idValue,
+    model: text(64),
+    lat: decimalValue,
+    lng: decimalValue,
+    label: text(200),
+    now: text(40, 0),
+  },
+} as const;
+
+function toNumber(value: string | number | undefined): number | undefined {
+  return value === undefined ? undefined : Number(value);
+}
+
+/** Checks a position: both coordinates or neither, each in range. */
+function checkPosition(lat: number | undefined, lng: number | undefined): void {
+  if ((lat === undefined) !== (lng === undefined)) {
+    throw new HttpError(422, "body must have both lat and lng, or neither");
+  }
+  if (lat !== undefined && !(Number.isFinite(lat) && lat >= -90 && lat <= 90)) {
+    throw new HttpError(422, "body.lat must be between -90 and 90");
+  }
+  if (lng !== undefined && !(Number.isFinite(lng) && lng >= -180 && lng <= 180)) {
+    throw new HttpError(422, "body.lng must be between -180 and 180");
+  }
+}
+
+const listReply = { 200: listOf(predictionRecord), ...errorReplies };
+const recordReply = { 200: predictionRecord, ...errorReplies };
+
+/** The prediction endpoints under "kalimbo/" except the detection run (predict.ts). */
+export default async function predictionRoutes(app: FastifyInstance): Promise<void> {
+  const predictions = app.predictionsRepository;
+  const users = app.usersRepository;
+
+  async function checkOwners(ids: (number | undefined)[]): Promise<void> {
+    const real = ids.filter((id): id is number => id !== undefined && id !== 0);
+    if (!(await users.allExist(real))) throw new HttpError(404, "User not existed.");
+  }
+
+  app.post("/kalimbo/logPredict", { schema: { response: recordReply } }, async (request) => {
+    const form = await readMultipartForm(request, "image");
+    const fields = checkLogPredict(form.fields);
+    if (form.file === undefined) throw new HttpError(422, 'body must have the file part "image"');
+    const lat = toNumber(fields.lat);
+    const lng = toNumber(fields.lng);
+    checkPosition(lat, lng);
+    const score = toNumber(fields.score);
+    if (score !== undefined && !(Number.isFinite(score) && score >= 0 && score <= 1)) {
+      throw new HttpError(422, "body.score must be between 0 and 1");
+    }
+    const userId = Number(fields.user_id);
+    const userMapped = toNumber(fields.user_mapped);
+    const fieldId = toNumber(fields.field_id);
+    await checkOwners([userId, userMapped]);
+    if (fieldId !== undefined && (await app.fieldsRepository.findById(fieldId)) === undefined) {
+      throw new HttpError(404, "Field not found.");
+    }
+    const imagePath = await app.pictures.save(form.file.bytes);
+    try {
+      return await predictions.create({
+        model: fields.model,
+        label: fields.label,
+        score,
+        lat,
+        lng,
+        now: fields.now,
+        image_path: imagePath,
+        field_id: fieldId,
+        user_id: userId,
+        user_mapped: userMapped,
+        region: fields.region,
+      });
+    } catch (error) {
+      await app.pictures.remove(imagePath);
+      throw error;
+    }
+  });
+
+  app.post<{ Body: ManualBody }>(
+    "/kalimbo/predict-manual",
+    { schema: { body: manualBody, response: recordReply } },
+    async (request) => {
+      const body = request.body;
+      const lat = Number(body.lat);
+      const lng = Number(body.lng);
+      checkPosition(lat, lng);
+      const userMapped = Number(body.user_mapped);
+      await checkOwners([userMapped]);
+      return predictions.create({
+        model: body.model,
+        label: body.label,
+        lat,
+        lng,
+        now: body.now,
+        user_id: 0,
+        user_mapped: userMapped,
+      });
+    },
+  );
+
+  app.get("/kalimbo/predictions_all", { schema: { response: listReply } }, () => predictions.listAll());
+
+  app.get("/kalimbo/predictions", { schema: { response: listReply } }, () => predictions.listMapped());
+
+  app.get<{ Params: { id: number } }>(
+    "/kalimbo/predictionsByUserMapped/:id",
+    { schema: { params: idParams("id"), response: listReply } },
+    (request) => predictions.listMappedByUser(request.params.id),
+  );
+
+  app.get<{ Params: { id: number } }>(
+    "/kalimbo/predictionByUserId/:id",
+    { schema: { params: idParams("id"), response: listReply } },
+    (request) => predictions.listByUser(request.params.id),
+  );
+
+  app.get<{ Params: { id: number } }>(
+    "/kalimbo/predictionByField/:id",
+    { schema: { params: idParams("id"), response: listReply } },
+    (request) => predictions.listByField(request.params.id),
+  );
+
+  app.delete<{ Params: { id: number } }>(
+    "/kalimbo/predictionById/:id",
+    { schema: { params: idParams("id"), response: { 200: detailReply, ...errorReplies } } },
+    async (request) => {
+      const deleted = await predictions.delete(request.params.id);
+      if (deleted === undefined) throw new HttpError(404, "Prediction not found.");
+      if (deleted.image_path && !(await predictions.pictureInUse(deleted.image_path))) {
+        await app.pictures.remove(deleted.image_path);
+      }
+      return detailBody(200, "Deleted successfully");
+    },
+  );
+
+  app.put<{ Params: { id: number }; Querystring: { label: string } }>(
+    "/kalimbo/updateLabel/:id",
+    {
+      schema: {
+        params: idParams("id"),
+        querystring: { type: "object", required: ["label"], additionalProperties: false, properties: { label: text(200) } },
+        response: recordReply,
+      },
+    },
+    async (request) => {
+      const updated = await predictions.update(request.params.id, { label: request.query.label });
+      if (updated === undefined) throw new HttpError(404, "Prediction not found.");
+      return updated;
+    },
+  );
+
+  app.put<{ Params: { id: number }; Querystring: { model: string } }>(
+    "/kalimbo/updateModel/:id",
+    {
+      schema: {
+        params: idParams("id"),
+        querystring: { type: "object", required: ["model"], additionalProperties: false, properties: { model: text(64) } },
+        response: recordReply,
+      },
+    },
+    async (request) => {
+      const updated = await predictions.update(request.params.id, { model: request.query.model });
+      if (updated === undefined) throw new HttpError(404, "Prediction not found.");
+      return updated;
+    },
+  );
+}

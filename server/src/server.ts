@@ -1,0 +1,22 @@
+// Starts the server: settings from the environment, then listen. Everything else is app.ts.
+import { buildApp } from "./app";
+import { loadConfig } from "./config";
+import { ensureDemoAccount } from "./demo_account";
+
+const config = loadConfig();
+const app = await buildApp(config);
+const demo = await ensureDemoAccount(app.usersRepository);
+if (demo) {
+  // printed once: the account is created only while the database has no user
+  console.log(`Demo account created. E-mail: ${demo.email}  Password: ${demo.password}  (shown only now)`);
+}
+await app.listen({ host: config.host, port: config.port });
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}
