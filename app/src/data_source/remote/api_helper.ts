@@ -1,0 +1,289 @@
+import ky, { type KyInstance, type Options } from "ky";
+import type { ApiResponse } from "./api_response";
+import { MultipartForm } from "./multipart_form";
+
+/** The shared API token's default; the deployed value comes from VITE_API_TOKEN. */
+export const DEFAULT_API_TOKEN = "Zelkrop";
+
+/** The API token setting: the build's VITE_API_TOKEN, else the default. */
+export function apiTokenSetting(): string {
+  const fromBuild: unknown = import.meta.env?.VITE_API_TOKEN;
+  return typeof fromBuild === "string" && fromBuild !== "" ? fromBuild : DEFAULT_API_TOKEN;
+}
+
+/** Content type of JSON and raw-text bodies and of the "Accept" header. */
+export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
+/** Content type that turns a map body into form-encoded pairs. */
+export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
+
+/** Settings of the client; start-up installs the flavour's base URL and the locale source. */
+export interface ApiHelperOptions {
+  /** API base URL ending in "/"; endpoint paths are appended unchanged. */
+  baseUrl: () => string;
+  apiToken: () => string;
+  /** Value of the "locale" header (the global user language, always "" in this app). */
+  locale: () => string;
+  timeoutMs: number;
+}
+
+/** A request body: a map (JSON, or form-encoded with `FORM_CONTENT_TYPE`), a multipart form, a text, or none. */
+export type ApiBody = Record<string, unknown> | MultipartForm | string | number | null | undefined;
+
+type HttpMethod = "get" | "post" | "put" | "delete";
+
+/** One path segment or query value; ids never change the path they are put in. */
+function seg(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/** Body and content type for ky, by the body's form. */
+function encodeBody(body: ApiBody, contentType?: string): Pick<Options, "body" | "headers"> {
+  if (body instanceof MultipartForm) {
+    // fetch writes "multipart/form-data; boundary=…" itself; a caller's type is overridden
+    return { body: body.toFormData() };
+  }
+  if (typeof body === "string") {
+    return { body, headers: { "content-type": JSON_CONTENT_TYPE } };
+  }
+  if (body === null || body === undefined || typeof body === "number") return {};
+  if (contentType?.startsWith(FORM_CONTENT_TYPE)) {
+    const pairs = new URLSearchParams();
+    for (const [key, value] of Object.entries(body)) {
+      if (value !== null && value !== undefined) pairs.append(key, String(value));
+    }
+    return { body: pairs.toString(), headers: { "content-type": FORM_CONTENT_TYPE } };
+  }
+  return { body: JSON.stringify(body), headers: { "content-type": JSON_CONTENT_TYPE } };
+}
+
+/** Decodes a JSON answer; any other answer stays text. */
+function decode(text: string, contentType: string | null): unknown {
+  if (text === "") return null;
+  if (!contentType || contentType.includes("json")) {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+let defaults: ApiHelperOptions = {
+  baseUrl: () => {
+    throw new Error("ApiHelper has no base URL: start-up must call ApiHelper.configureDefaults");
+  },
+  apiToken: apiTokenSetting,
+  locale: () => "",
+  timeoutMs: 100_000,
+};
+
+/**
+ * The one HTTP client of the app, one operation per server endpoint. It never raises for
+ * an HTTP status and never toasts or navigates: every outcome, including no answer at
+ * all, comes back as an `ApiResponse` for `AppResponse.getResponse` to judge.
+ */
+export class ApiHelper {
+  private readonly options: ApiHelperOptions;
+  private client: KyInstance | null = null;
+
+  constructor(options: Partial<ApiHelperOptions> = {}) {
+    this.options = { ...defaults, ...options };
+  }
+
+  /** Sets what every later `new ApiHelper()` uses (start-up: flavour base URL, locale). */
+  static configureDefaults(options: Partial<ApiHelperOptions>): void {
+    defaults = { ...defaults, ...options };
+  }
+
+  /** Builds the configured client; runs when the locator creates the helper. */
+  onInit(): void {
+    this.client = this.build();
+  }
+
+  private build(): KyInstance {
+    const { baseUrl, apiToken, locale, timeoutMs } = this.options;
+    return ky.create({
+      prefixUrl: baseUrl(),
+      timeout: timeoutMs,
+      retry: 0,
+      throwHttpErrors: false,
+      hooks: {
+        beforeRequest: [
+          (request) => {
+            request.headers.set("Authorization", `Bearer ${apiToken()}`);
+            request.headers.set("Accept", JSON_CONTENT_TYPE);
+            request.headers.set("locale", locale());
+          },
+        ],
+      },
+    });
+  }
+
+  private async send(
+    method: HttpMethod,
+    path: string,
+    body?: ApiBody,
+    contentType?: string,
+  ): Promise<ApiResponse> {
+    this.client ??= this.build();
+    let response: Response;
+    try {
+      response = await this.client(path, { method, ...encodeBody(body, contentType) });
+    } catch {
+      // no answer: refused, unreachable, aborted or over the timeout
+      return { statusCode: null, bodyText: null, data: null };
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      return { statusCode: null, bodyText: null, data: null };
+    }
+    return {
+      statusCode: response.status,
+      bodyText: text === "" ? null : text,
+      data: decode(text, response.headers.get("content-type")),
+    };
+  }
+
+  /** POST "kalimbo/predict": the photo and its plant part; replies with detected boxes. */
+  postPredict(form: MultipartForm): Promise<ApiResponse> {
+    return this.send("post", "kalimbo/predict", form, "multipart/form-data");
+  }
+
+  /** POST "kalimbo/logPredict": creates a prediction record. */
+  postLogPredict(form: MultipartForm): Promise<ApiResponse> {
+    return this.send("post", "kalimbo/logPredict", form);
+  }
+
+  /** POST "kalimbo/predict-manual", form-encoded. */
+  postPredictManual(map: Record<string, unknown>): Promise<ApiResponse> {
+    return this.send("post", "kalimbo/predict-manual", map, FORM_CONTENT_TYPE);
+  }
+
+  /** GET "kalimbo/predictions_all": every prediction record, newest last. */
+  getPredictionsAll(): Promise<ApiResponse> {
+    return this.send("get", "kalimbo/predictions_all");
+  }
+
+  /** GET "kalimbo/predictions": the records of the general map. */
+  getLocation(): Promise<ApiResponse> {
+    return this.send("get", "kalimbo/predictions");
+  }
+
+  /** GET "kalimbo/predictionsByUserMapped/{user id}". */
+  getPredictionsByUserMapped(id: number | string): Promise<ApiResponse> {
+    return this.send("get", `kalimbo/predictionsByUserMapped/${seg(id)}`);
+  }
+
+  /** GET "kalimbo/predictionByUserId/{user id}". */
+  getPredictByUserId(id: number | string): Promise<ApiResponse> {
+    return this.send("get", `kalimbo/predictionByUserId/${seg(id)}`);
+  }
+
+  /** GET "kalimbo/predictionByField/{field id}". */
+  getPredictByField(id: number | string): Promise<ApiResponse> {
+    return this.send("get", `kalimbo/predictionByField/${seg(id)}`);
+  }
+
+  /** DELETE "kalimbo/predictionById/{prediction id}". */
+  deletePredictions(id: number | string): Promise<ApiResponse> {
+    return this.send("delete", `kalimbo/predictionById/${seg(id)}`);
+  }
+
+  /** PUT "kalimbo/updateLabel/{prediction id}?label=HEALTHY". */
+  updateLabel(id: number | string): Promise<ApiResponse> {
+    return this.send("put", `kalimbo/updateLabel/${seg(id)}?label=HEALTHY`);
+  }
+
+  /** PUT "kalimbo/updateModel/{prediction id}?model=Initial". */
+  updateModel(id: number | string): Promise<ApiResponse> {
+    return this.send("put", `kalimbo/updateModel/${seg(id)}?model=Initial`);
+  }
+
+  /** POST "fields/addFields", JSON. */
+  postFields(map: Record<string, unknown>): Promise<ApiResponse> {
+    return this.send("post", "fields/addFields", map);
+  }
+
+  /** PUT "fields/{field id}", JSON. */
+  putFields(id: number | string, map: Record<string, unknown>): Promise<ApiResponse> {
+    return this.send("put", `fields/${seg(id)}`, map);
+  }
+
+  /** GET "fields/getFieldsById/{field id}". */
+  getByIdField(id: number | string): Promise<ApiResponse> {
+    return this.send("get", `fields/getFieldsById/${seg(id)}`);
+  }
+
+  /** GET "fields/getFieldsByUserId/{user id}". */
+  getFieldsByUserId(id: number | string): Promise<ApiResponse> {
+    return this.send("get", `fields/getFieldsByUserId/${seg(id)}`);
+  }
+
+  /** POST "token", JSON: the e-mail and password sign-in. */
+  login(map: Record<string, unknown>): Promise<ApiResponse> {
+    return this.send("post", "token", map);
+  }
+
+  /** POST "register", JSON: the sign-up request. */
+  signUpWithId(map: Record<string, unknown>): Promise<ApiResponse> {
+    return this.send("post", "register", map);
+  }
+
+  /** GET "users". */
+  getUser(): Promise<ApiResponse> {
+    return this.send("get", "users");
+  }
+
+  /** POST "partner/setPartner", form-encoded. */
+  setPartner(map: Record<string, unknown>): Promise<ApiResponse> {
+    return this.send("post", "partner/setPartner", map, FORM_CONTENT_TYPE);
+  }
+
+  /** GET "partner/getPartnerByUser/{uid}". */
+  getPartnerByUser(uid: string): Promise<ApiResponse> {
+    return this.send("get", `partner/getPartnerByUser/${seg(uid)}`);
+  }
+
+  /** GET "partner/getAllPartnerByUser/{uid}". */
+  getAllPartnerByUser(uid: string): Promise<ApiResponse> {
+    return this.send("get", `partner/getAllPartnerByUser/${seg(uid)}`);
+  }
+
+  /** PUT "partner/acceptPartner/{pid}" with the pid again as the raw text body. */
+  acceptPartner(pid: string): Promise<ApiResponse> {
+    return this.send("put", `partner/acceptPartner/${seg(pid)}`, pid);
+  }
+
+  /** DELETE "partner/deletePartner?userId={a}&partnerId={b}". */
+  deletePartner(a: string, b: string): Promise<ApiResponse> {
+    return this.send("delete", `partner/deletePartner?userId=${seg(a)}&partnerId=${seg(b)}`);
+  }
+
+  /** POST "notification/setNotification", form-encoded. */
+  setNotification(map: Record<string, unknown>): Promise<ApiResponse> {
+    return this.send("post", "notification/setNotification", map, FORM_CONTENT_TYPE);
+  }
+
+  /** GET "notification/getNewNotificationByUser/{uid}". */
+  getNewNotificationByUser(uid: string): Promise<ApiResponse> {
+    return this.send("get", `notification/getNewNotificationByUser/${seg(uid)}`);
+  }
+
+  /** PUT "notification/updateReadNotiByUser/{uid}" with the uid again as the raw text body. */
+  updateReadNotiByUser(uid: string): Promise<ApiResponse> {
+    return this.send("put", `notification/updateReadNotiByUser/${seg(uid)}`, uid);
+  }
+
+  /** DELETE "notification/deleteNotification/{nid}". */
+  deleteNotification(nid: string): Promise<ApiResponse> {
+    return this.send("delete", `notification/deleteNotification/${seg(nid)}`);
+  }
+
+  /** GET "retailers". */
+  getAllRetailerList(): Promise<ApiResponse> {
+    return this.send("get", "retailers");
+  }
+}

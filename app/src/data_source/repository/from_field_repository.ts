@@ -1,0 +1,42 @@
+import type { ApiHelper } from "../remote/api_helper";
+import { AppResponse } from "../schema/app_response";
+import { FormFieldResponse } from "../schema/response/form_field/form_field_response";
+
+/** Farm fields on the server. */
+export interface IFormFieldRepository {
+  /** Creates a field from the thirteen-key JSON map; returns the saved record. */
+  postFields(map: Record<string, unknown>): Promise<FormFieldResponse>;
+  /** Updates field `id`; returns the saved record. */
+  putFields(id: number, map: Record<string, unknown>): Promise<FormFieldResponse>;
+  /** The field with this id, as a list (the server answers with a list). */
+  getByIdField(id: number): Promise<FormFieldResponse[]>;
+  /** The fields a user created. */
+  getFieldsByUserId(id: number): Promise<FormFieldResponse[]>;
+}
+
+/** `IFormFieldRepository` over `ApiHelper`. */
+export class FormFieldRepositoryImpl implements IFormFieldRepository {
+  constructor(private readonly apiHelper: ApiHelper) {}
+
+  async postFields(map: Record<string, unknown>): Promise<FormFieldResponse> {
+    return FormFieldResponse.fromJson(
+      AppResponse.getResponse(await this.apiHelper.postFields(map)),
+    );
+  }
+
+  async putFields(id: number, map: Record<string, unknown>): Promise<FormFieldResponse> {
+    const body = AppResponse.getResponse(await this.apiHelper.putFields(id, map));
+    return FormFieldResponse.fromJson(body);
+  }
+
+  async getByIdField(id: number): Promise<FormFieldResponse[]> {
+    return FormFieldResponse.fromJsonList(
+      AppResponse.getResponse(await this.apiHelper.getByIdField(id)),
+    );
+  }
+
+  async getFieldsByUserId(id: number): Promise<FormFieldResponse[]> {
+    const body = AppResponse.getResponse(await this.apiHelper.getFieldsByUserId(id));
+    return FormFieldResponse.fromJsonList(body);
+  }
+}

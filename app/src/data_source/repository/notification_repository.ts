@@ -1,0 +1,43 @@
+import type { ApiHelper } from "../remote/api_helper";
+import { AppResponse } from "../schema/app_response";
+import { asJsonList } from "../schema/json_read";
+import { BaseResponse } from "../schema/response/base_response";
+import { FormFieldResponse } from "../schema/response/form_field/form_field_response";
+
+/** Notifications between users. */
+export interface INotificationRepository {
+  /** Sends a form-encoded notification; the answer is read with the field reader (callers ignore it). */
+  setNotification(map: Record<string, unknown>): Promise<FormFieldResponse>;
+  /** The user's unread notifications. */
+  getNewNotificationByUser(uid: string): Promise<unknown[]>;
+  /** The user's notifications, marking them read. */
+  updateReadNotiByUser(uid: string): Promise<unknown[]>;
+  /** Deletes one notification; returns the answer's "detail". */
+  deleteNotification(nid: string): Promise<BaseResponse>;
+}
+
+/** `INotificationRepository` over `ApiHelper`. */
+export class NotificationRepositoryImpl implements INotificationRepository {
+  constructor(private readonly apiHelper: ApiHelper) {}
+
+  async setNotification(map: Record<string, unknown>): Promise<FormFieldResponse> {
+    return FormFieldResponse.fromJson(
+      AppResponse.getResponse(await this.apiHelper.setNotification(map)),
+    );
+  }
+
+  async getNewNotificationByUser(uid: string): Promise<unknown[]> {
+    const body = AppResponse.getResponse(await this.apiHelper.getNewNotificationByUser(uid));
+    return asJsonList(body, "notifications");
+  }
+
+  async updateReadNotiByUser(uid: string): Promise<unknown[]> {
+    const body = AppResponse.getResponse(await this.apiHelper.updateReadNotiByUser(uid));
+    return asJsonList(body, "notifications");
+  }
+
+  async deleteNotification(nid: string): Promise<BaseResponse> {
+    const body = AppResponse.getResponse(await this.apiHelper.deleteNotification(nid));
+    return BaseResponse.fromDetailOf(body);
+  }
+}

@@ -1,0 +1,35 @@
+import type { ApiHelper } from "../remote/api_helper";
+import { AppResponse } from "../schema/app_response";
+import { asJsonList } from "../schema/json_read";
+import { BaseResponse } from "../schema/response/base_response";
+
+/** The prediction records of a user's My Predictions or of one field. */
+export interface IPreviousDetectionList {
+  /** A user's records (prediction objects, read by the list screen). */
+  getPredictByUserId(id: number): Promise<unknown[]>;
+  /** One field's records. */
+  getPredictByField(id: number): Promise<unknown[]>;
+  /** Deletes one prediction record by its id; returns the answer's "detail". */
+  deletePredictByField(id: number): Promise<BaseResponse>;
+}
+
+/** `IPreviousDetectionList` over `ApiHelper`. */
+export class PreviousDetectionListImpl implements IPreviousDetectionList {
+  constructor(private readonly apiHelper: ApiHelper) {}
+
+  async getPredictByUserId(id: number): Promise<unknown[]> {
+    const body = AppResponse.getResponse(await this.apiHelper.getPredictByUserId(id));
+    return asJsonList(body, "predictions");
+  }
+
+  async getPredictByField(id: number): Promise<unknown[]> {
+    const body = AppResponse.getResponse(await this.apiHelper.getPredictByField(id));
+    return asJsonList(body, "predictions");
+  }
+
+  async deletePredictByField(id: number): Promise<BaseResponse> {
+    return BaseResponse.fromDetailOf(
+      AppResponse.getResponse(await this.apiHelper.deletePredictions(id)),
+    );
+  }
+}

@@ -1,0 +1,46 @@
+import type { ApiResponse } from "../remote/api_response";
+import {
+  ForbiddenError,
+  NoConnectionError,
+  NotFoundError,
+  ServerError,
+  UnAuthorizeError,
+  UnknownError,
+} from "./app_errors";
+import { isJsonMap } from "./json_read";
+
+/** The server's "detail"."message" text of a body, or "" (also for a body that is not JSON). */
+function messageOf(bodyText: string | null): string {
+  let body: unknown;
+  try {
+    body = JSON.parse(bodyText ?? "{}");
+  } catch {
+    return "";
+  }
+  if (!isJsonMap(body)) return "";
+  const detail = body["detail"];
+  if (!isJsonMap(detail)) return "";
+  const message = detail["message"];
+  return typeof message === "string" ? message : "";
+}
+
+/** Judges every server answer: the decoded body for status 200, else an `AppErrors` value. */
+export const AppResponse = {
+  /**
+   * Returns the decoded body of a 200 answer. Raises `ServerError` (5xx),
+   * `NoConnectionError` (no status), `UnAuthorizeError` (401), `ForbiddenError` (403),
+   * `NotFoundError` (404) or `UnknownError` (anything else, other 2xx included), each
+   * carrying the body's "detail"."message" text or "".
+   */
+  getResponse(response: ApiResponse): unknown {
+    const message = messageOf(response.bodyText);
+    const status = response.statusCode;
+    if (status === null) throw new NoConnectionError(message);
+    if (status >= 500 && status <= 599) throw new ServerError(message);
+    if (status === 401) throw new UnAuthorizeError(message);
+    if (status === 403) throw new ForbiddenError(message);
+    if (status === 404) throw new NotFoundError(message);
+    if (status !== 200) throw new UnknownError(message);
+    return response.data;
+  },
+};

@@ -1,0 +1,38 @@
+import { asJsonMap, optInt, optString } from "../json_read";
+
+/** JSON form of a `BaseResponse`. */
+export interface BaseResponseJson {
+  message: string | null;
+  statusCode: number | null;
+}
+
+/** The "detail" object of a delete answer: the server's message and status code. */
+export class BaseResponse {
+  message: string | null;
+  statusCode: number | null;
+
+  constructor(fields: Partial<BaseResponseJson> = {}) {
+    this.message = fields.message ?? null;
+    this.statusCode = fields.statusCode ?? null;
+  }
+
+  /** Reads "message" (text) and "statusCode" (integer), each may be absent. */
+  static fromJson(json: unknown): BaseResponse {
+    const what = "detail";
+    const map = asJsonMap(json, what);
+    return new BaseResponse({
+      message: optString(map, "message", what),
+      statusCode: optInt(map, "statusCode", what),
+    });
+  }
+
+  /** Reads the "detail" map of a whole answer body. */
+  static fromDetailOf(body: unknown): BaseResponse {
+    return BaseResponse.fromJson(asJsonMap(body, "answer")["detail"]);
+  }
+
+  /** Both keys, absent ones as null. */
+  toJson(): BaseResponseJson {
+    return { message: this.message, statusCode: this.statusCode };
+  }
+}

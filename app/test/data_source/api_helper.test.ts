@@ -1,0 +1,312 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  ApiHelper,
+  DEFAULT_API_TOKEN,
+  apiTokenSetting,
+} from "../../src/data_source/remote/api_helper";
+import { MultipartForm } from "../../src/data_source/remote/multipart_form";
+import { parseMultipart, startRecordingServer, type RecordingServer } from "./recording_server";
+
+let server: RecordingServer;
+let api: ApiHelper;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.reply({ status: 200, body: "{}" });
+  api = new ApiHelper({ baseUrl: () => server.baseUrl, apiToken: () => "token-from-setting" });
+  api.onInit();
+});
+
+function photoForm(): MultipartForm {
+  return new MultipartForm()
+    .addField("model", "leaves")
+    .addField("region", "Africa")
+    .addField("field_id", null)
+    .setFile({
+      field: "image",
+      filename: "leaf.jpg",
+      bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]),
+    });
+}
+
+type Form = "none" | "json" | "form" | "multipart" | "text";
+const fieldMap = { country: "Kenya", area: 2.5, created_by: 3 };
+const formMap = {
+  user_id: "3",
+  noti: "Ana /a@b.c wants to become",
+  type_noti: "1",
+  partner_id: "0",
+};
+
+/** Every endpoint: the call, the method, the path after the base URL, the body form and the body. */
+const endpoints: Array<
+  [string, (a: ApiHelper) => Promise<unknown>, string, string, Form, unknown]
+> = [
+  ["postPredict", (a) => a.postPredict(photoForm()), "POST", "kalimbo/predict", "multipart", null],
+  [
+    "postLogPredict",
+    (a) => a.postLogPredict(photoForm()),
+    "POST",
+    "kalimbo/logPredict",
+    "multipart",
+    null,
+  ],
+  [
+    "postPredictManual",
+    (a) => a.postPredictManual({ model: "manual", label: "BLACK SIGATOKA", score: 1 }),
+    "POST",
+    "kalimbo/predict-manual",
+    "form",
+    "model=manual&label=BLACK+SIGATOKA&score=1",
+  ],
+  [
+    "getPredictionsAll",
+    (a) => a.getPredictionsAll(),
+    "GET",
+    "kalimbo/predictions_all",
+    "none",
+    null,
+  ],
+  ["getLocation", (a) => a.getLocation(), "GET", "kalimbo/predictions", "none", null],
+  [
+    "getPredictionsByUserMapped",
+    (a) => a.getPredictionsByUserMapped(3),
+    "GET",
+    "kalimbo/predictionsByUserMapped/3",
+    "none",
+    null,
+  ],
+  [
+    "getPredictByUserId",
+    (a) => a.getPredictByUserId(3),
+    "GET",
+    "kalimbo/predictionByUserId/3",
+    "none",
+    null,
+  ],
+  [
+    "getPredictByField",
+    (a) => a.getPredictByField(9),
+    "GET",
+    "kalimbo/predictionByField/9",
+    "none",
+    null,
+  ],
+  [
+    "deletePredictions",
+    (a) => a.deletePredictions(41),
+    "DELETE",
+    "kalimbo/predictionById/41",
+    "none",
+    null,
+  ],
+  [
+    "updateLabel",
+    (a) => a.updateLabel(7),
+    "PUT",
+    "kalimbo/updateLabel/7?label=HEALTHY",
+    "none",
+    null,
+  ],
+  [
+    "updateModel",
+    (a) => a.updateModel(7),
+    "PUT",
+    "kalimbo/updateModel/7?model=Initial",
+    "none",
+    null,
+  ],
+  ["postFields", (a) => a.postFields(fieldMap), "POST", "fields/addFields", "json", fieldMap],
+  ["putFields", (a) => a.putFields(12, fieldMap), "PUT", "fields/12", "json", fieldMap],
+  ["getByIdField", (a) => a.getByIdField(12), "GET", "fields/getFieldsById/12", "none", null],
+  [
+    "getFieldsByUserId",
+    (a) => a.getFieldsByUserId(3),
+    "GET",
+    "fields/getFieldsByUserId/3",
+    "none",
+    null,
+  ],
+  [
+    "login",
+    (a) => a.login({ email: "a@b.c", password: "pw" }),
+    "POST",
+    "token",
+    "json",
+    { email: "a@b.c", password: "pw" },
+  ],
+  [
+    "signUpWithId",
+    (a) => a.signUpWithId({ name: "Ana", status: 1 }),
+    "POST",
+    "register",
+    "json",
+    { name: "Ana", status: 1 },
+  ],
+  ["getUser", (a) => a.getUser(), "GET", "users", "none", null],
+  [
+    "setPartner",
+    (a) => a.setPartner({ user_id: "3", partner_id: "8", accepted: 0 }),
+    "POST",
+    "partner/setPartner",
+    "form",
+    "user_id=3&partner_id=8&accepted=0",
+  ],
+  [
+    "getPartnerByUser",
+    (a) => a.getPartnerByUser("3"),
+    "GET",
+    "partner/getPartnerByUser/3",
+    "none",
+    null,
+  ],
+  [
+    "getAllPartnerByUser",
+    (a) => a.getAllPartnerByUser("3"),
+    "GET",
+    "partner/getAllPartnerByUser/3",
+    "none",
+    null,
+  ],
+  ["acceptPartner", (a) => a.acceptPartner("5"), "PUT", "partner/acceptPartner/5", "text", "5"],
+  [
+    "deletePartner",
+    (a) => a.deletePartner("3", "8"),
+    "DELETE",
+    "partner/deletePartner?userId=3&partnerId=8",
+    "none",
+    null,
+  ],
+  [
+    "setNotification",
+    (a) => a.setNotification(formMap),
+    "POST",
+    "notification/setNotification",
+    "form",
+    "user_id=3&noti=Ana+%2Fa%40b.c+wants+to+become&type_noti=1&partner_id=0",
+  ],
+  [
+    "getNewNotificationByUser",
+    (a) => a.getNewNotificationByUser("3"),
+    "GET",
+    "notification/getNewNotificationByUser/3",
+    "none",
+    null,
+  ],
+  [
+    "updateReadNotiByUser",
+    (a) => a.updateReadNotiByUser("3"),
+    "PUT",
+    "notification/updateReadNotiByUser/3",
+    "text",
+    "3",
+  ],
+  [
+    "deleteNotification",
+    (a) => a.deleteNotification("11"),
+    "DELETE",
+    "notification/deleteNotification/11",
+    "none",
+    null,
+  ],
+  ["getAllRetailerList", (a) => a.getAllRetailerList(), "GET", "retailers", "none", null],
+];
+
+describe("ApiHelper endpoints", () => {
+  it("covers all 28 endpoints", () => {
+    expect(new Set(endpoints.map((e) => e[0])).size).toBe(28);
+  });
+
+  it.each(endpoints)("%s → %s %s", async (_name, call, method, path, form, body) => {
+    await call(api);
+    expect(server.requests).toHaveLength(1);
+    const req = server.requests[0]!;
+    expect(req.method).toBe(method);
+    expect(req.path).toBe(path);
+    expect(req.headers["authorization"]).toBe("Bearer token-from-setting");
+    expect(req.headers["accept"]).toBe("application/json; charset=utf-8");
+    expect(req.headers["locale"]).toBe("");
+    const contentType = req.headers["content-type"];
+    switch (form) {
+      case "none":
+        expect(req.body.length).toBe(0);
+        break;
+      case "json":
+        expect(contentType).toBe("application/json; charset=utf-8");
+        expect(JSON.parse(req.body.toString("utf8"))).toEqual(body);
+        expect(req.body.toString("utf8")).toBe(JSON.stringify(body));
+        break;
+      case "form":
+        expect(contentType).toBe("application/x-www-form-urlencoded");
+        expect(req.body.toString("utf8")).toBe(body);
+        break;
+      case "text":
+        expect(contentType).toBe("application/json; charset=utf-8");
+        expect(req.body.toString("utf8")).toBe(body);
+        break;
+      case "multipart":
+        expect(contentType).toMatch(/^multipart\/form-data; boundary=\S+$/);
+        expect(Number(req.headers["content-length"])).toBe(req.body.length);
+        break;
+    }
+  });
+
+  it("sends multipart text fields in order, absent ones left out, the file part last", async () => {
+    await api.postPredict(photoForm());
+    const req = server.requests[0]!;
+    const parsed = await parseMultipart(req);
+    expect([...parsed.keys()]).toEqual(["model", "region", "image"]);
+    expect(parsed.get("model")).toBe("leaves");
+    const file = parsed.get("image") as File;
+    expect(file.name).toBe("leaf.jpg");
+    expect(file.type).toBe("application/octet-stream");
+    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+    // the raw bytes keep the file part after the last text field
+    const raw = req.body.toString("latin1");
+    expect(raw.indexOf('name="image"')).toBeGreaterThan(raw.indexOf('name="region"'));
+  });
+
+  it("form encoding follows the map's order and turns spaces into +", async () => {
+    await api.setNotification({ b: "x y", a: "1&2=3", c: null });
+    expect(server.requests[0]!.body.toString("utf8")).toBe("b=x+y&a=1%262%3D3");
+  });
+
+  it("an id with path characters stays one path segment", async () => {
+    await api.getPartnerByUser("3/../../users?x=1");
+    expect(server.requests[0]!.path).toBe("partner/getPartnerByUser/3%2F..%2F..%2Fusers%3Fx%3D1");
+  });
+
+  it("uses the API token setting by default", async () => {
+    expect(apiTokenSetting()).toBe(DEFAULT_API_TOKEN);
+    await new ApiHelper({ baseUrl: () => server.baseUrl }).getUser();
+    expect(server.requests[0]!.headers["authorization"]).toBe(`Bearer ${DEFAULT_API_TOKEN}`);
+  });
+
+  it("decodes a JSON answer and keeps a non-JSON answer as text", async () => {
+    server.reply({ status: 200, body: '[{"id":1}]' });
+    expect((await api.getUser()).data).toEqual([{ id: 1 }]);
+    server.reply({ status: 500, body: "<html>boom</html>", contentType: "text/html" });
+    expect(await api.getUser()).toEqual({
+      statusCode: 500,
+      bodyText: "<html>boom</html>",
+      data: "<html>boom</html>",
+    });
+  });
+
+  it("gives a response without a status when no answer arrives in time", async () => {
+    const impatient = new ApiHelper({ baseUrl: () => server.baseUrl, timeoutMs: 150 });
+    server.reply({ status: 200, body: "[]", delayMs: 1000 });
+    expect(await impatient.getUser()).toEqual({ statusCode: null, bodyText: null, data: null });
+  });
+
+  it("gives a response without a status when the server is unreachable", async () => {
+    const closed = await startRecordingServer();
+    const url = closed.baseUrl;
+    await closed.close();
+    expect((await new ApiHelper({ baseUrl: () => url }).getUser()).statusCode).toBeNull();
+  });
+});
