@@ -1,0 +1,139 @@
+// Image decoding for the on-device models. Decoders do not apply EXIF orientation: boxes are
+// given in the pixel grid of the photo as stored, in the browser and on the server alike.
+
+/** Raised when bytes are not an image we can decode (unknown format, truncated, corrupt). */
+export class ImageDecodeError extends Error {
+  override name = "ImageDecodeError";
+}
+
+/** Pixel size of a photo as stored. */
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
+/** A decoded picture: 8-bit channels, row by row, `channels` values per pixel (RGB or RGBA). */
+export interface DecodedImage extends ImageSize {
+  channels: 3 | 4;
+  data: Uint8Array | Uint8ClampedArray;
+}
+
+/**
+ * Which part of a photo to read and at what size: the square (left, top, side) of the photo,
+ * resampled to outWidth × outHeight by nearest neighbour (see `nearestSourceIndex`).
+ */
+export interface SampleRequest {
+  left: number;
+  top: number;
+  side: number;
+  outWidth: number;
+  outHeight: number;
+}
+
+/** Result of `ImageDecoder.decodeSampled`: the resampled pixels and the photo's own size. */
+export interface SampledImage extends DecodedImage {
+  sourceWidth: number;
+  sourceHeight: number;
+}
+
+/** Decodes JPEG, PNG and WebP photos (any format the platform's decoder knows). */
+export interface ImageDecoder {
+  /** Full-size decode. Throws `ImageDecodeError`. */
+  decode(bytes: Uint8Array): Promise<DecodedImage>;
+  /**
+   * Decodes only what `plan` asks for once the photo's size is known. The result equals
+   * `sampleNearest(decode(bytes), plan(w, h))` pixel for pixel; implementations may use the
+   * platform decoder's own cropping and scaling only where that equality holds.
+   * Throws `ImageDecodeError`.
+   */
+  decodeSampled(
+    bytes: Uint8Array,
+    plan: (width: number, height: number) => SampleRequest,
+  ): Promise<SampledImage>;
+}
+
+/**
+ * Nearest-neighbour source index for output index `i` when `side` source pixels become `out`
+ * pixels: the source pixel under the centre of the output pixel, floor((i + 0.5) · side / out),
+ * computed in integers so every platform picks the same pixel.
+ */
+export function nearestSourceIndex(i: number, side: number, out: number): number {
+  return Math.min(side - 1, Math.floor(((2 * i + 1) * side) / (2 * out)));
+}
+
+/**
+ * Samples the square of `request` out of a decoded picture without making a cropped copy:
+ * only the outWidth × outHeight pixels needed are read. Always returns RGB.
+ */
+export function sampleNearest(image: DecodedImage, request: SampleRequest): DecodedImage {
+  const { left, top, side, outWidth, outHeight } = request;
+  if (left < 0 || top < 0 || left + side > image.width || top + side > image.height || side < 1) {
+    throw new RangeError(
+      `sample square ${left},${top},${side} outside ${image.width}×${image.height}`,
+    );
+  }
+  const columns = new Int32Array(outWidth);
+  for (let x = 0; x < outWidth; x++) {
+    columns[x] = (left + nearestSourceIndex(x, side, outWidth)) * image.channels;
+  }
+  const out = new Uint8Array(outWidth * outHeight * 3);
+  const src = image.data;
+  const stride = image.width * image.channels;
+  let o = 0;
+  for (let y = 0; y < outHeight; y++) {
+    const row = (top + nearestSourceIndex(y, side, outHeight)) * stride;
+    for (let x = 0; x < outWidth; x++) {
+      const p = row + (columns[x] as number);
+      out[o++] = src[p] as number;
+      out[o++] = src[p + 1] as number;
+      out[o++] = src[p + 2] as number;
+    }
+  }
+  return { width: outWidth, height: outHeight, channels: 3, data: out };
+}
+
+/**
+ * Reads the pixel size from the header of a JPEG, PNG or WebP file without decoding it.
+ * Returns undefined for other formats or a header it cannot read.
+ */
+export function readImageSize(bytes: Uint8Array): ImageSize | undefined {
+  const b = bytes;
+  const u16be = (i: number): number => ((b[i] as number) << 8) | (b[i + 1] as number);
+  const u32be = (i: number): number => ((u16be(i) << 16) >>> 0) + u16be(i + 2);
+  const u16le = (i: number): number => (b[i] as number) | ((b[i + 1] as number) << 8);
+  const u24le = (i: number): number => u16le(i) | ((b[i + 2] as number) << 16);
+  if (b.length >= 24 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) {
+    return { width: u32be(16), height: u32be(20) };
+  }
+  if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) {
+    let i = 2;
+    while (i + 9 < b.length) {
+      if (b[i] !== 0xff) return undefined;
+      const marker = b[i + 1] as number;
+      if (marker === 0xff) {
+        i += 1; // fill byte
+        continue;
+      }
+      if (marker === 0xd8 || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+        i += 2;
+        continue;
+      }
+      const isFrame =
+        marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+      if (isFrame) return { width: u16be(i + 7), height: u16be(i + 5) };
+      i += 2 + u16be(i + 2);
+    }
+    return undefined;
+  }
+  const ascii = (i: number, n: number): string => String.fromCharCode(...b.subarray(i, i + n));
+  if (b.length >= 30 && ascii(0, 4) === "RIFF" && ascii(8, 4) === "WEBP") {
+    const chunk = ascii(12, 4);
+    if (chunk === "VP8X") return { width: u24le(24) + 1, height: u24le(27) + 1 };
+    if (chunk === "VP8 ") return { width: u16le(26) & 0x3fff, height: u16le(28) & 0x3fff };
+    if (chunk === "VP8L") {
+      const bits = u16le(21) | (u16le(23) << 16);
+      return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+    }
+  }
+  return undefined;
+}

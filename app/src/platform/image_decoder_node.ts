@@ -1,0 +1,45 @@
+// Node decoder (server, unit tests, benchmarks) over sharp.
+import sharp from "sharp";
+import {
+  ImageDecodeError,
+  sampleNearest,
+  type DecodedImage,
+  type ImageDecoder,
+  type SampleRequest,
+  type SampledImage,
+} from "./image_decoder";
+
+// sharp's own resize is not used for the model input: its nearest kernel picks other pixels
+// than ours for non-integer factors, and JPEG shrink-on-load averages blocks, so neither is
+// exact. Decoding to 3-channel raw and sampling in place avoids an RGBA copy and a crop copy.
+async function decodeRaw(bytes: Uint8Array): Promise<DecodedImage> {
+  try {
+    const { data, info } = await sharp(bytes, { failOn: "error", limitInputPixels: 1 << 28 })
+      .removeAlpha()
+      .toColourspace("srgb")
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    if (info.channels !== 3) throw new Error(`unexpected channel count ${info.channels}`);
+    return { width: info.width, height: info.height, channels: 3, data };
+  } catch (error) {
+    throw new ImageDecodeError(`Cannot decode image: ${(error as Error).message}`);
+  }
+}
+
+/** Decodes photos with sharp (libvips): JPEG, PNG, WebP, GIF, TIFF, AVIF. */
+export class NodeImageDecoder implements ImageDecoder {
+  /** Full-size decode to RGB. */
+  decode(bytes: Uint8Array): Promise<DecodedImage> {
+    return decodeRaw(bytes);
+  }
+
+  /** Decodes to RGB once and samples the requested square in place. */
+  async decodeSampled(
+    bytes: Uint8Array,
+    plan: (width: number, height: number) => SampleRequest,
+  ): Promise<SampledImage> {
+    const image = await decodeRaw(bytes);
+    const sampled = sampleNearest(image, plan(image.width, image.height));
+    return { ...sampled, sourceWidth: image.width, sourceHeight: image.height };
+  }
+}
