@@ -10,19 +10,23 @@ export interface TensorInfo {
   shape: number[];
 }
 
-/** Typed contents of one output tensor, already copied out of the runtime. */
+/** Typed contents of one tensor, already copied out of the runtime. */
 export type TensorData = Float32Array | Int32Array | Uint8Array | Int8Array;
 
-/** A compiled model, ready to run; runs are synchronous. */
+/** A compiled model, ready to run. */
 export interface CompiledModel {
+  /** Input tensors in the model's subgraph input order. */
   inputDetails(): TensorInfo[];
+  /** Output tensors in the model's subgraph output order (the order `run` returns). */
   outputDetails(): TensorInfo[];
   /**
    * Runs the model on one input tensor and returns every output in the model's
-   * subgraph output order. Runtime tensors are released before this returns.
+   * subgraph output order. Runtime tensors are released before this settles.
+   * The runtime's own call is asynchronous, hence the promise; nothing else
+   * runs on the model in between.
    */
-  run(input: TensorData, shape: number[]): TensorData[];
-  /** Releases the runtime's memory for this model. */
+  run(input: TensorData, shape: number[]): Promise<TensorData[]>;
+  /** Releases the runtime's memory for this model; later runs throw. */
   dispose(): void;
 }
 
