@@ -1,5 +1,90 @@
+import "./resource/fonts";
 import { createRoot } from "react-dom/client";
+import { configure, reaction } from "mobx";
+import { AppNavigator } from "./core/navigator";
+import { ServiceLocator } from "./core/service_locator";
+import { Toast } from "./core/toast";
+import { MyApp } from "./my_app";
+import { BrowserBackButton } from "./platform/back_button";
+import { deviceLocaleTag } from "./platform/device_locale";
+import { OpfsDocumentsDirectoryProvider } from "./platform/documents_directory";
+import { BrowserIdentityService } from "./platform/identity_service";
+import { BrowserKeyboard } from "./platform/keyboard";
+import { SharedPreferencesRepo } from "./data_source/local/shared_preferences_repo";
+import { localeTables } from "./resource/languages/locale_tables";
+import { TranslationService } from "./resource/languages/translation_service";
+import { AppPages, INITIAL_ROUTE } from "./routes/app_pages";
+import { ConnectivityNetworkUtil } from "./utils/connectivity_network";
+import { KeyboardToken, ServerActionFeedbackToken } from "./utils/service_tokens";
+import { appServerFeedback, ToastMessage } from "./utils/toast_message";
 
-const root = document.getElementById("root");
-if (!root) throw new Error("missing #root element");
-createRoot(root).render(<p>Loading...</p>);
+/** 1. The UI engine: the root element and MobX's strict mode (state changes only in actions). */
+function ensureEngine(): HTMLElement {
+  configure({ enforceActions: "always" });
+  const root = document.getElementById("root");
+  if (!root) throw new Error("missing #root element");
+  return root;
+}
+
+/** The app-wide services every binding and controller can look up. */
+function registerServices(locator: ServiceLocator): {
+  navigator: AppNavigator;
+  keyboard: BrowserKeyboard;
+} {
+  const prefs = new SharedPreferencesRepo();
+  const translation = locator.put(
+    TranslationService,
+    new TranslationService({
+      keys: localeTables,
+      deviceLocale: deviceLocaleTag(),
+      readLanguageCode: () => {
+        const code = prefs.readData<unknown>("language_code");
+        return typeof code === "string" ? code : null;
+      },
+    }),
+  );
+  const toastMessage = locator.put(
+    ToastMessage,
+    new ToastMessage(new Toast(), (key) => translation.tr(key)),
+  );
+  ConnectivityNetworkUtil.configure({ showErrorToast: (key) => toastMessage.showErrorKey(key) });
+  locator.put(ServerActionFeedbackToken, appServerFeedback(toastMessage));
+  const keyboard = locator.put(KeyboardToken, new BrowserKeyboard()) as BrowserKeyboard;
+  const navigator = locator.put(AppNavigator, new AppNavigator(AppPages.routes, locator));
+  return { navigator, keyboard };
+}
+
+/** Start-up, strictly in order, each step awaited before the next. */
+async function main(): Promise<void> {
+  const rootElement = ensureEngine();
+  await new BrowserIdentityService().initialize();
+  const documents = await new OpfsDocumentsDirectoryProvider().getApplicationDocumentsDirectory();
+  void documents;
+
+  const locator = new ServiceLocator();
+  const { navigator, keyboard } = registerServices(locator);
+  navigator.replace(INITIAL_ROUTE);
+
+  const backButton = new BrowserBackButton();
+  backButton.listen(() => navigator.back());
+  // Back must reach the app again whenever there is something above the first screen
+  reaction(
+    () => navigator.history.length,
+    (length) => {
+      if (length > 1) backButton.arm();
+    },
+  );
+
+  createRoot(rootElement).render(
+    <MyApp locator={locator} navigator={navigator} keyboard={keyboard} />,
+  );
+}
+
+main().catch((error: unknown) => {
+  // start-up has no recovery; say why instead of leaving a blank page
+  console.error("Start-up failed:", error);
+  const root = document.getElementById("root");
+  if (root) {
+    root.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
+  }
+});

@@ -1,0 +1,39 @@
+import { HOME_TEXT, expect, test } from "./fixtures";
+
+test.describe("launch with nothing stored", () => {
+  test("shows the splash for about 2 seconds, then the home screen with its three buttons", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByText("Loading...")).toBeVisible();
+    await expect(page.getByText("Develop by")).toBeVisible();
+    await expect(page.locator('img[src$="ic_logo_app_horizontal.svg"]')).toBeVisible();
+    await expect(page.locator('img[src$="ic_logo_lumeva.svg"]')).toBeVisible();
+    await expect(page.locator('img[src$="ic_logo_norvex.svg"]')).toBeVisible();
+    const shownAt = Date.now();
+
+    await expect(page.getByText(HOME_TEXT)).toBeVisible({ timeout: 5000 });
+    const splashMs = Date.now() - shownAt;
+    expect(splashMs).toBeGreaterThan(1200);
+    await expect(page.getByText("Loading...")).toHaveCount(0);
+    for (const name of ["Scan a Plant", "Map a Plant", "My Profile"]) {
+      await expect(page.getByRole("button", { name })).toBeVisible();
+    }
+  });
+
+  test("Back on the home screen does not return to the splash", async ({ page, openHome }) => {
+    await openHome();
+    await page.goBack();
+    await expect(page.getByText(HOME_TEXT)).toBeVisible();
+    await expect(page.getByText("Loading...")).toHaveCount(0);
+  });
+});
+
+test.describe("device locale outside the five languages", () => {
+  test.use({ locale: "de-DE" });
+
+  test("shows the English texts", async ({ page, openHome }) => {
+    await openHome();
+    await expect(page.getByRole("button", { name: "Scan a Plant" })).toBeVisible();
+  });
+});

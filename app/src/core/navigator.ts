@@ -1,0 +1,197 @@
+import type { ReactNode } from "react";
+import { action, computed, makeObservable, observable, type IObservableArray } from "mobx";
+import type { ServiceKey, ServiceLocator } from "./service_locator";
+
+/** Values handed to the route being opened, read by its controller in `onInit`. */
+export type RouteArguments = Readonly<Record<string, unknown>>;
+
+/** Registers, lazily, what a route's page needs before the page is built. */
+export interface Binding {
+  dependencies(get: ServiceLocator): void;
+}
+
+/** One entry of the route table. */
+export interface RouteDefinition {
+  /** Route name, beginning with "/". */
+  name: string;
+  /** Builds the page. */
+  page: () => ReactNode;
+  binding: Binding;
+  /** The controller type the page is bound to; looked up as soon as the route opens. */
+  controller?: ServiceKey<unknown>;
+}
+
+/** A screen in the history. */
+export interface PageEntry {
+  kind: "page";
+  id: string;
+  name: string;
+  arguments: RouteArguments | undefined;
+  definition: RouteDefinition;
+}
+
+/** How a dialog in the history behaves. */
+export interface DialogOptions {
+  /** Whether a tap outside the dialog (or Escape) closes it; true unless said otherwise. */
+  barrierDismissible?: boolean;
+}
+
+/** An open dialog in the history; Back closes it. */
+export interface DialogEntry {
+  kind: "dialog";
+  id: string;
+  render: () => ReactNode;
+  barrierDismissible: boolean;
+  resolve: (value: unknown) => void;
+}
+
+/** What the history holds. */
+export type HistoryEntry = PageEntry | DialogEntry;
+
+/** Options of a move to another route. */
+export interface OpenOptions {
+  /** Delete the target route's controller first, so that the screen starts afresh. */
+  fresh?: boolean;
+}
+
+/** Raised when code opens a route that is not in the route table: a programming error. */
+export class UnknownRouteError extends Error {
+  override readonly name = "UnknownRouteError";
+  constructor(route: string, known: readonly string[]) {
+    super(`Route "${route}" is not in the route table (known routes: ${known.join(", ")})`);
+  }
+}
+
+/**
+ * The history of routes and dialogs. Objects a route's binding registered live while the
+ * route is in the history and are disposed when it leaves. The URL does not carry the route.
+ */
+export class AppNavigator {
+  /** Bottom first; the last entry is what the user sees. */
+  readonly history: IObservableArray<HistoryEntry> = observable.array([], { deep: false });
+  private readonly table = new Map<string, RouteDefinition>();
+  private nextId = 1;
+
+  constructor(
+    routes: readonly RouteDefinition[],
+    private readonly locator: ServiceLocator,
+  ) {
+    for (const route of routes) this.table.set(route.name, route);
+    makeObservable<AppNavigator, "openEntry">(this, {
+      currentRoute: computed,
+      arguments: computed,
+      isDialogOpen: computed,
+      replace: action,
+      push: action,
+      back: action,
+      showDialog: action,
+      openEntry: action,
+    });
+  }
+
+  /** Name of the top screen (under any open dialog). */
+  get currentRoute(): string | undefined {
+    return this.topPage()?.name;
+  }
+
+  /** Arguments map of the top screen; absent when it was opened without one. */
+  get arguments(): RouteArguments | undefined {
+    return this.topPage()?.arguments;
+  }
+
+  /** Whether a dialog is open on top. */
+  get isDialogOpen(): boolean {
+    return this.history.at(-1)?.kind === "dialog";
+  }
+
+  /** Whether `name` is in the route table. */
+  hasRoute(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  /** Opens `name` in place of the top screen (closing any dialog above it). */
+  replace(name: string, args?: RouteArguments, options?: OpenOptions): void {
+    const definition = this.definition(name);
+    let removeFrom = this.history.length;
+    while (removeFrom > 0 && this.history[removeFrom - 1]?.kind === "dialog") removeFrom -= 1;
+    if (removeFrom > 0) removeFrom -= 1;
+    this.openEntry(definition, args, options, removeFrom);
+  }
+
+  /** Opens `name` above the current screen. */
+  push(name: string, args?: RouteArguments, options?: OpenOptions): void {
+    this.openEntry(this.definition(name), args, options, this.history.length);
+  }
+
+  /**
+   * Closes the open dialog (resolving it with `result`) or pops the top screen.
+   * Returns false when there is nothing to go back to.
+   */
+  back(result?: unknown): boolean {
+    const top = this.history.at(-1);
+    if (!top) return false;
+    if (top.kind === "dialog") {
+      this.history.pop();
+      top.resolve(result);
+      return true;
+    }
+    if (this.history.length < 2) return false;
+    this.history.pop();
+    this.locator.disposeOwner(top.id);
+    return true;
+  }
+
+  /** Opens a dialog as a history entry; resolves with the value passed to `back`. */
+  showDialog<T = unknown>(
+    render: () => ReactNode,
+    options?: DialogOptions,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.history.push({
+        kind: "dialog",
+        id: `dialog-${this.nextId++}`,
+        render,
+        barrierDismissible: options?.barrierDismissible ?? true,
+        resolve: (value) => resolve(value as T | undefined),
+      });
+    });
+  }
+
+  private definition(name: string): RouteDefinition {
+    const definition = this.table.get(name);
+    if (!definition) throw new UnknownRouteError(name, [...this.table.keys()]);
+    return definition;
+  }
+
+  private topPage(): PageEntry | undefined {
+    for (let i = this.history.length - 1; i >= 0; i -= 1) {
+      const entry = this.history[i];
+      if (entry?.kind === "page") return entry;
+    }
+    return undefined;
+  }
+
+  private openEntry(
+    definition: RouteDefinition,
+    args: RouteArguments | undefined,
+    options: OpenOptions | undefined,
+    removeFrom: number,
+  ): void {
+    if (options?.fresh && definition.controller) this.locator.delete(definition.controller);
+    const entry: PageEntry = {
+      kind: "page",
+      id: `route-${this.nextId++}`,
+      name: definition.name,
+      arguments: args,
+      definition,
+    };
+    this.locator.withOwner(entry.id, () => definition.binding.dependencies(this.locator));
+    const removed = this.history.splice(removeFrom, this.history.length - removeFrom, entry);
+    // objects of the routes that left go first, so the new route's lookups build fresh ones
+    for (const old of removed) {
+      if (old.kind === "page") this.locator.disposeOwner(old.id);
+      else old.resolve(undefined);
+    }
+    if (definition.controller) this.locator.find(definition.controller);
+  }
+}

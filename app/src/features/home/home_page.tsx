@@ -1,0 +1,47 @@
+import { observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import Stack from "@mui/material/Stack";
+import Typography from "@mui/material/Typography";
+import { useFind } from "../../core/locator_context";
+import { useTr } from "../../resource/languages/translation_service";
+import { AppAssets, assetUrl } from "../../utils/constant_util";
+import { CusButtonDefault } from "../widget/button/cus_button_default";
+import { CusScaffold } from "../widget/cus_scaffold";
+import { HomeController } from "./home_controller";
+
+/** The home screen. */
+export const HomePage = observer(function HomePage() {
+  const controller = useFind(HomeController);
+  const tr = useTr();
+  return (
+    <CusScaffold
+      currentIndex={0}
+      body={
+        <Box sx={{ px: 3, pt: 3, display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <img
+            src={assetUrl(AppAssets.homeLogo)}
+            alt=""
+            style={{ maxWidth: "70%", maxHeight: 220 }}
+          />
+          <Typography variant="h2" sx={{ textAlign: "center", my: 3 }}>
+            {tr("HOME_TEXT")}
+          </Typography>
+          <Stack spacing={2} sx={{ width: "100%" }}>
+            <CusButtonDefault
+              text={tr("HOME_BTN_1")}
+              onPressed={() => controller.clickBtnScanAPlant()}
+            />
+            <CusButtonDefault
+              text={tr("HOME_BTN_2")}
+              onPressed={() => controller.clickBtnMapAPlant()}
+            />
+            <CusButtonDefault
+              text={tr("HOME_BTN_3")}
+              onPressed={() => controller.clickBtnMyProfile()}
+            />
+          </Stack>
+        </Box>
+      }
+    />
+  );
+});

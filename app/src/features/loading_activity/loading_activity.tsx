@@ -1,0 +1,42 @@
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import { AppAssets, assetUrl } from "../../utils/constant_util";
+
+/** Props of `LoadingActivity`. */
+export interface LoadingActivityProps {
+  isLoading: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The screen content, with a half-dark layer and the loading animation over it while
+ * `isLoading`; the layer swallows every touch so the screen cannot be used meanwhile.
+ */
+export function LoadingActivity({ isLoading, children }: LoadingActivityProps) {
+  return (
+    <>
+      {children}
+      {isLoading && (
+        <Box
+          role="progressbar"
+          aria-label="Loading"
+          aria-busy="true"
+          onPointerDown={(event) => event.stopPropagation()}
+          onClick={(event) => event.stopPropagation()}
+          sx={{
+            position: "fixed",
+            inset: 0,
+            zIndex: (theme) => theme.zIndex.modal + 10,
+            backgroundColor: "rgba(0, 0, 0, 0.5)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            touchAction: "none",
+          }}
+        >
+          <img src={assetUrl(AppAssets.loading)} width={120} alt="" />
+        </Box>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,27 @@
+import type { ReactNode } from "react";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Toolbar from "@mui/material/Toolbar";
+import { AppAssets, ConstantUtil, assetUrl } from "../../utils/constant_util";
+
+/** Props of `CusAppBar`. */
+export interface CusAppBarProps {
+  /** Button on the left (usually the screen's return action); empty space when absent. */
+  leading?: ReactNode;
+}
+
+/** The app bar: the app logo as the title, centred, with the optional leading button. */
+export function CusAppBar({ leading }: CusAppBarProps) {
+  const height = ConstantUtil.appBarHeight;
+  return (
+    <AppBar position="static" sx={{ height }}>
+      <Toolbar sx={{ minHeight: `${height}px !important`, height, px: 1 }}>
+        <Box sx={{ width: 48, display: "flex", justifyContent: "flex-start" }}>{leading}</Box>
+        <Box sx={{ flex: 1, display: "flex", justifyContent: "center" }}>
+          <img src={assetUrl(AppAssets.logo)} width={120} alt="Kalimbo" />
+        </Box>
+        <Box sx={{ width: 48 }} />
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,133 @@
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import BottomNavigation from "@mui/material/BottomNavigation";
+import BottomNavigationAction from "@mui/material/BottomNavigationAction";
+import Fab from "@mui/material/Fab";
+import HomeIcon from "@mui/icons-material/Home";
+import MenuBookIcon from "@mui/icons-material/MenuBook";
+import LocationOnIcon from "@mui/icons-material/LocationOn";
+import SettingsIcon from "@mui/icons-material/Settings";
+import CameraAltIcon from "@mui/icons-material/CameraAlt";
+import { useLocator } from "../../core/locator_context";
+import { FixedColors } from "../../resource/res_color";
+import { ConstantUtil } from "../../utils/constant_util";
+import { CusAppBar } from "./cus_app_bar";
+import { CusScaffoldActions, type BottomItemIndex } from "./cus_scaffold_actions";
+import { useKeyboardOpen } from "./use_keyboard_open";
+
+/** Props of `CusScaffold`. */
+export interface CusScaffoldProps {
+  /** The screen's own content. */
+  body: ReactNode;
+  /** The highlighted bottom-bar item, 0 to 4. */
+  currentIndex: number;
+  /** Whether the content shrinks when the keyboard opens; absent means false. */
+  resizeToAvoidBottomInset?: boolean;
+  /** The app bar's leading button (usually the screen's return action). */
+  leading?: ReactNode;
+}
+
+/** Fixed English labels of the bottom bar (not translated). */
+const ITEMS: ReadonlyArray<{ label: string; icon: ReactNode | null }> = [
+  { label: "Home", icon: <HomeIcon /> },
+  { label: "Tavrelo", icon: <MenuBookIcon /> },
+  { label: "", icon: null },
+  { label: "Maps", icon: <LocationOnIcon /> },
+  { label: "Settings", icon: <SettingsIcon /> },
+];
+
+const CAMERA_SIZE = 56;
+
+/** The frame of most screens: app bar, content, bottom bar with the camera button in its notch. */
+export function CusScaffold({
+  body,
+  currentIndex,
+  resizeToAvoidBottomInset,
+  leading,
+}: CusScaffoldProps) {
+  const locator = useLocator();
+  const keyboardOpen = useKeyboardOpen();
+  const barHeight = ConstantUtil.bottomBarHeight;
+  const actions = () => new CusScaffoldActions(locator);
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        minHeight: "100dvh",
+        height: resizeToAvoidBottomInset ? "100dvh" : undefined,
+        backgroundColor: "#FFFFFF",
+      }}
+    >
+      <CusAppBar leading={leading} />
+      <Box
+        component="main"
+        sx={{ flex: 1, overflowY: "auto", pb: `${barHeight + CAMERA_SIZE / 2 + 8}px` }}
+      >
+        {body}
+      </Box>
+      <Box
+        component="nav"
+        aria-label="Main"
+        sx={{
+          position: "fixed",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          zIndex: (theme) => theme.zIndex.appBar,
+        }}
+      >
+        {!keyboardOpen && (
+          <Fab
+            aria-label="Camera"
+            onClick={() => void actions().clickCamera()}
+            sx={{
+              position: "absolute",
+              left: "50%",
+              top: 0,
+              transform: "translate(-50%, -50%)",
+              width: CAMERA_SIZE,
+              height: CAMERA_SIZE,
+              color: "#FFFFFF",
+              backgroundColor:
+                currentIndex === 2 ? FixedColors.yellowAccent700 : FixedColors.blueGrey,
+              // the notch: a ring of the page colour around the button
+              boxShadow: `0 0 0 ${ConstantUtil.notchMargin}px #FFFFFF`,
+              "&:hover": {
+                backgroundColor:
+                  currentIndex === 2 ? FixedColors.yellowAccent700 : FixedColors.blueGrey,
+              },
+              zIndex: 1,
+            }}
+          >
+            <CameraAltIcon />
+          </Fab>
+        )}
+        <BottomNavigation
+          showLabels
+          value={currentIndex}
+          onChange={(_, index: number) => void actions().clickBottomItem(index as BottomItemIndex)}
+          sx={{
+            height: barHeight,
+            backgroundColor: FixedColors.black87,
+            borderTop: `1px solid ${FixedColors.grey}`,
+          }}
+        >
+          {ITEMS.map((item, index) => (
+            <BottomNavigationAction
+              key={index}
+              label={item.label}
+              icon={item.icon ?? <Box sx={{ height: 24 }} />}
+              aria-label={item.label || "Camera place"}
+              sx={{
+                color: "#FFFFFF",
+                minWidth: 0,
+                "&.Mui-selected": { color: "primary.main" },
+              }}
+            />
+          ))}
+        </BottomNavigation>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,62 @@
+import type { ServerActionFeedback } from "../core/server_action";
+import type { Toast } from "../core/toast";
+import { AppErrors } from "../data_source/schema/app_errors";
+import { ConnectivityNetworkUtil } from "./connectivity_network";
+
+/** Looks a text key up in the current language. */
+export type Translate = (key: string) => string;
+
+/**
+ * The screens' toasts: translated keys, and the one place where a failure becomes the
+ * text a user sees.
+ */
+export class ToastMessage {
+  constructor(
+    private readonly toast: Toast,
+    private readonly tr: Translate,
+  ) {}
+
+  /** Green toast with the text of `key`. */
+  showSuccessKey(key: string): void {
+    this.toast.showSuccess(this.tr(key));
+  }
+
+  /** Orange-accent toast with the text of `key`. */
+  showErrorKey(key: string): void {
+    this.toast.showError(this.tr(key));
+  }
+
+  /** Green toast with a text as is (English literals, server texts). */
+  showSuccessText(text: string): void {
+    this.toast.showSuccess(text);
+  }
+
+  /** Orange-accent toast with a text as is. */
+  showErrorText(text: string): void {
+    this.toast.showError(text);
+  }
+
+  /**
+   * Orange-accent toast for a failure: a request error shows the server's message
+   * unchanged (possibly empty); anything else shows "ERR_UNKNOWN".
+   */
+  showErrorOf(error: unknown): void {
+    this.toast.showError(errorText(error, this.tr));
+  }
+}
+
+/** The text a user sees for a failure. */
+export function errorText(error: unknown, tr: Translate): string {
+  if (error instanceof AppErrors) return error.message;
+  console.warn("Unexpected failure in a server action:", error);
+  return tr("ERR_UNKNOWN");
+}
+
+/** The app's feedback for `runServerAction`: the network check and its toasts. */
+export function appServerFeedback(toastMessage: ToastMessage): ServerActionFeedback {
+  return {
+    checkConnectNetwork: () => ConnectivityNetworkUtil.checkConnectNetwork(),
+    showError: (error) => toastMessage.showErrorOf(error),
+    showSuccess: (text) => toastMessage.showSuccessText(text),
+  };
+}
