@@ -1,0 +1,42 @@
+import { loadLiteRt, supportsFeature } from "@litertjs/core";
+import type { ModelRuntime } from "./model_runtime";
+import { liteRtRuntime } from "./model_runtime_litert";
+
+/** Thread count used when the page may run wasm threads. */
+export const BROWSER_THREADS = 5;
+
+/** Where the build serves the runtime's wasm files (copied from the package, same origin). */
+export function defaultWasmDir(): string {
+  const base = (import.meta.env?.BASE_URL as string | undefined) ?? "/";
+  return `${base.endsWith("/") ? base : base + "/"}litert-wasm/`;
+}
+
+let loading: Promise<ModelRuntime> | undefined;
+
+/**
+ * The model runtime of the browser. Wasm threads need a cross-origin isolated
+ * page (the reference server sends COOP/COEP); where they are unavailable, or
+ * the threaded build fails to start, the single-threaded build is used.
+ * Loaded once per page.
+ */
+export function createBrowserModelRuntime(
+  wasmDir: string = defaultWasmDir(),
+): Promise<ModelRuntime> {
+  loading ??= (async () => {
+    const threaded = await supportsFeature("threads").catch(() => false);
+    if (threaded) {
+      try {
+        await loadLiteRt(wasmDir, { threads: true });
+        return liteRtRuntime(BROWSER_THREADS);
+      } catch (error) {
+        console.warn("Threaded model runtime unavailable, using one thread: ", error);
+      }
+    }
+    await loadLiteRt(wasmDir);
+    return liteRtRuntime(1);
+  })().catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
