@@ -40,7 +40,7 @@ const statusTable: Array<[number | null, string | null, ErrorClass | null, strin
 
 describe("AppResponse.getResponse", () => {
   it.each(statusTable)("status %s with body %s", (statusCode, bodyText, kind, message) => {
-    let data: unknown = null;
+    let data: unknown;
     try {
       data = bodyText ? JSON.parse(bodyText) : null;
     } catch {
