@@ -1,0 +1,210 @@
+// Administrator commands, run from the repository root with the server's DATA_DIR /
+// DATABASE_URL settings: npm run admin -- <command> [options]
+import { readFile } from "node:fs/promises";
+import { parseArgs } from "node:util";
+import { loadConfig } from "./config";
+import { openDatabase, type AppDatabase } from "./db/database";
+import { migrateToLatest } from "./db/migrations";
+import { HttpError } from "./http_error";
+import { PictureStore } from "./pictures";
+import { pictureDir } from "./plugins/database";
+import { RetailersRepository } from "./repositories/retailers_repository";
+import { DuplicateEmailError, UserStatus, UsersRepository } from "./repositories/users_repository";
+import { seedDemoData } from "./seed";
+
+const usage = `Usage: npm run admin -- <command> [options]
+
+  user:create --email E --password P --name N [--position P] [--institution I]
+              [--country C] [--gender G] [--approve]
+  user:approve E          approve an account (status 2)
+  user:lock E             lock an account (status 3)
+  retailer:add --name N --email E --phone P --address A --picture FILE
+  seed [--email E]        add demo fields, predictions and retailers for an approved user`;
+
+/** A mistake of the caller: printed with the usage, exit code 2. */
+class UsageError extends Error {
+  override name = "UsageError";
+}
+
+/** A refused request (unknown user, bad picture): printed, exit code 1. */
+class CommandError extends Error {
+  override name = "CommandError";
+}
+
+type Options = Record<string, string | boolean | undefined>;
+
+function parse(args: string[], options: Record<string, "string" | "boolean">, positionals = 0) {
+  try {
+    const parsed = parseArgs({
+      args,
+      allowPositionals: positionals > 0,
+      strict: true,
+      options: Object.fromEntries(Object.entries(options).map(([name, type]) => [name, { type }])),
+    });
+    if (parsed.positionals.length !== positionals) {
+      throw new UsageError(`expected ${positionals} argument(s), got ${parsed.positionals.length}`);
+    }
+    return { values: parsed.values as Options, positionals: parsed.positionals };
+  } catch (error) {
+    throw error instanceof UsageError ? error : new UsageError((error as Error).message);
+  }
+}
+
+function required(values: Options, ...names: string[]): string[] {
+  return names.map((name) => {
+    const value = values[name];
+    if (typeof value !== "string" || value.trim() === "") throw new UsageError(`--${name} is required`);
+    return value;
+  });
+}
+
+const validEmail = /^[^@\s]+@[^@\s]+$/;
+
+async function userCreate(database: AppDatabase, args: string[]): Promise<string> {
+  const { values } = parse(args, {
+    email: "string",
+    password: "string",
+    name: "string",
+    position: "string",
+    institution: "string",
+    country: "string",
+    gender: "string",
+    approve: "boolean",
+  });
+  const [email, password, name] = required(values, "email", "password", "name") as [string, string, string];
+  if (!validEmail.test(email)) throw new UsageError(`"${email}" is not an e-mail address`);
+  if (password.length < 6) throw new UsageError("--password must have at least 6 characters");
+  const text = (key: string) => (typeof values[key] === "string" ? (values[key] as string) : null);
+  try {
+    const user = await new UsersRepository(database.db).create({
+      email,
+      password,
+      name,
+      position: text("position") ?? "Research",
+      institution: text("institution"),
+      country: text("country"),
+      gender: text("gender"),
+      status: values.approve ? UserStatus.approved : UserStatus.pending,
+    });
+    return `Created user ${user.id} <${user.email}> with status ${user.status}.`;
+  } catch (error) {
+    if (error instanceof DuplicateEmailError) throw new CommandError(`An account for ${email} exists already.`);
+    throw error;
+  }
+}
+
+async function userSetStatus(database: AppDatabase, args: string[], status: number): Promise<string> {
+  const { positionals } = parse(args, {}, 1);
+  const email = positionals[0] as string;
+  const user = await new UsersRepository(database.db).setStatus(email, status);
+  if (user === undefined) throw new CommandError(`No user with the e-mail ${email}.`);
+  return `User ${user.id} <${user.email}> now has status ${user.status}.`;
+}
+
+async function retailerAdd(database: AppDatabase, pictures: PictureStore, args: string[]): Promise<string> {
+  const { values } = parse(args, {
+    name: "string",
+    email: "string",
+    phone: "string",
+    address: "string",
+    picture: "string",
+  });
+  const [name, email, phone, address, picture] = required(values, "name", "email", "phone", "address", "picture") as [
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
+  let bytes: Buffer;
+  try {
+    bytes = await readFile(picture);
+  } catch (error) {
+    throw new CommandError(`Cannot read the picture ${picture}: ${(error as Error).message}`);
+  }
+  let imgPath: string;
+  try {
+    imgPath = await pictures.save(bytes);
+  } catch (error) {
+    if (error instanceof HttpError) throw new CommandError(`${picture}: ${error.message}`);
+    throw error;
+  }
+  const retailer = await new RetailersRepository(database.db).create({
+    name,
+    email,
+    phone_number: phone,
+    address,
+    img_path: imgPath,
+  });
+  return `Added retailer ${retailer.id} "${retailer.name}" with picture ${imgPath}.`;
+}
+
+async function seed(database: AppDatabase, pictures: PictureStore, args: string[]): Promise<string> {
+  const { values } = parse(args, { email: "string" });
+  const email = typeof values.email === "string" ? values.email : undefined;
+  const users = new UsersRepository(database.db);
+  const owner = email
+    ? await users.findForSignIn(email)
+    : (await users.list()).find((u) => u.status === UserStatus.approved);
+  if (owner === undefined) {
+    throw new CommandError(
+      email ? `No user with the e-mail ${email}.` : "No approved user: create one with user:create --approve.",
+    );
+  }
+  if (owner.status !== UserStatus.approved) throw new CommandError(`${owner.email} is not approved.`);
+  const counts = await seedDemoData(database, pictures, owner.id);
+  return `Seeded for <${owner.email}>: ${counts.fields} fields, ${counts.predictions} predictions, ${counts.retailers} retailers.`;
+}
+
+async function main(argv: string[]): Promise<number> {
+  const [command, ...args] = argv;
+  if (command === undefined || command === "help" || command === "--help") {
+    console.log(usage);
+    return command === undefined ? 2 : 0;
+  }
+  const known = ["user:create", "user:approve", "user:lock", "retailer:add", "seed"];
+  if (!known.includes(command)) {
+    console.error(`Unknown command "${command}".\n\n${usage}`);
+    return 2;
+  }
+  const config = loadConfig();
+  const database = openDatabase(config);
+  try {
+    await migrateToLatest(database);
+    const pictures = new PictureStore(pictureDir(config.dataDir));
+    let message: string;
+    switch (command) {
+      case "user:create":
+        message = await userCreate(database, args);
+        break;
+      case "user:approve":
+        message = await userSetStatus(database, args, UserStatus.approved);
+        break;
+      case "user:lock":
+        message = await userSetStatus(database, args, UserStatus.locked);
+        break;
+      case "retailer:add":
+        message = await retailerAdd(database, pictures, args);
+        break;
+      default:
+        message = await seed(database, pictures, args);
+    }
+    console.log(message);
+    return 0;
+  } catch (error) {
+    if (error instanceof UsageError) {
+      console.error(`${command}: ${error.message}\n\n${usage}`);
+      return 2;
+    }
+    if (error instanceof CommandError) {
+      console.error(`${command}: ${error.message}`);
+      return 1;
+    }
+    console.error(`${command} failed: ${(error as Error).message}`);
+    return 1;
+  } finally {
+    await database.db.destroy();
+  }
+}
+
+process.exitCode = await main(process.argv.slice(2));

@@ -1,0 +1,54 @@
+// The server the browser tests run against: a fresh temporary data folder, known approved
+// accounts, the app build named by APP_OUT. Started by `npm run serve:e2e -w server`.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildApp } from "./app";
+import { loadConfig } from "./config";
+import { UserStatus } from "./repositories/users_repository";
+
+/** Credentials of the test accounts, overridable from the environment. */
+export const e2eAccounts = {
+  email: process.env.E2E_EMAIL ?? "e2e.tester@kalimbo.example",
+  password: process.env.E2E_PASSWORD ?? "e2e-secret-1",
+  partnerEmail: process.env.E2E_PARTNER_EMAIL ?? "e2e.partner@kalimbo.example",
+  partnerPassword: process.env.E2E_PARTNER_PASSWORD ?? "e2e-secret-2",
+};
+
+const dataDir = mkdtempSync(join(tmpdir(), "kalimbo-e2e-"));
+const config = loadConfig({ ...process.env, PORT: process.env.PORT ?? "4173", DATA_DIR: dataDir });
+const app = await buildApp({ ...config, logLevel: process.env.LOG_LEVEL ?? "warn" });
+await app.usersRepository.create({
+  email: e2eAccounts.email,
+  password: e2eAccounts.password,
+  name: "E2E Tester",
+  institution: "Test Institute",
+  position: "Research",
+  country: "Uganda",
+  gender: "Other",
+  status: UserStatus.approved,
+});
+await app.usersRepository.create({
+  email: e2eAccounts.partnerEmail,
+  password: e2eAccounts.partnerPassword,
+  name: "E2E Partner",
+  institution: "Test Institute",
+  position: "NPPO",
+  country: "Kenya",
+  gender: "Other",
+  status: UserStatus.approved,
+});
+await app.listen({ host: config.host, port: config.port });
+console.log(`e2e server on http://${config.host}:${config.port} serving ${config.appDir}, data in ${dataDir}`);
+
+let stopping = false;
+function stop(): void {
+  if (stopping) return;
+  stopping = true;
+  app.close().finally(() => {
+    rmSync(dataDir, { recursive: true, force: true });
+    process.exit(0);
+  });
+}
+process.once("SIGINT", stop);
+process.once("SIGTERM", stop);
