@@ -1,5 +1,6 @@
-// Image decoding for the on-device models. Decoders do not apply EXIF orientation: boxes are
-// given in the pixel grid of the photo as stored, in the browser and on the server alike.
+// Image decoding for the on-device models. Decoders apply the EXIF orientation (the browser
+// always does), so boxes are in the pixel grid of the photo as it is shown, in the browser
+// and on the server alike.
 
 /** Raised when bytes are not an image we can decode (unknown format, truncated, corrupt). */
 export class ImageDecodeError extends Error {
@@ -54,11 +55,13 @@ export interface ImageDecoder {
 
 /**
  * Nearest-neighbour source index for output index `i` when `side` source pixels become `out`
- * pixels: the source pixel under the centre of the output pixel, floor((i + 0.5) · side / out),
- * computed in integers so every platform picks the same pixel.
+ * pixels: the source pixel under the centre of the output pixel. A centre that falls exactly
+ * on a pixel boundary takes the left (upper) pixel, as the platform canvas (Skia) does, so
+ * the browser's own crop-and-resize gives the same pixels: ceil((i + 0.5) · side / out) − 1,
+ * computed in integers.
  */
 export function nearestSourceIndex(i: number, side: number, out: number): number {
-  return Math.min(side - 1, Math.floor(((2 * i + 1) * side) / (2 * out)));
+  return Math.floor(((2 * i + 1) * side - 1) / (2 * out));
 }
 
 /**
@@ -93,8 +96,8 @@ export function sampleNearest(image: DecodedImage, request: SampleRequest): Deco
 }
 
 /**
- * Reads the pixel size from the header of a JPEG, PNG or WebP file without decoding it.
- * Returns undefined for other formats or a header it cannot read.
+ * Reads the stored pixel size from the header of a JPEG, PNG or WebP file without decoding
+ * it (EXIF orientation not applied). Returns undefined for other formats or a bad header.
  */
 export function readImageSize(bytes: Uint8Array): ImageSize | undefined {
   const b = bytes;

@@ -10,11 +10,12 @@ import {
 } from "./image_decoder";
 
 // sharp's own resize is not used for the model input: its nearest kernel picks other pixels
-// than ours for non-integer factors, and JPEG shrink-on-load averages blocks, so neither is
-// exact. Decoding to 3-channel raw and sampling in place avoids an RGBA copy and a crop copy.
+// than the browser's canvas (ours), and JPEG shrink-on-load averages 8 × 8 blocks, so neither
+// is exact. Decoding to 3-channel raw and sampling in place avoids an RGBA and a crop copy.
 async function decodeRaw(bytes: Uint8Array): Promise<DecodedImage> {
   try {
     const { data, info } = await sharp(bytes, { failOn: "error", limitInputPixels: 1 << 28 })
+      .autoOrient()
       .removeAlpha()
       .toColourspace("srgb")
       .raw()

@@ -1,0 +1,92 @@
+// Browser decoder over createImageBitmap and OffscreenCanvas (window or worker).
+import {
+  ImageDecodeError,
+  type DecodedImage,
+  type ImageDecoder,
+  type SampleRequest,
+  type SampledImage,
+} from "./image_decoder";
+
+// No colour-space conversion and no premultiplication: the model sees the stored values.
+// Chromium applies the EXIF orientation whatever imageOrientation says; the Node decoder
+// does the same, so both see one pixel grid.
+const DECODE_OPTIONS: ImageBitmapOptions = {
+  colorSpaceConversion: "none",
+  premultiplyAlpha: "none",
+};
+
+async function decodeBitmap(bytes: Uint8Array): Promise<ImageBitmap> {
+  try {
+    return await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), DECODE_OPTIONS);
+  } catch (error) {
+    throw new ImageDecodeError(`Cannot decode image: ${(error as Error).message}`);
+  }
+}
+
+/** RGBA pixels of a bitmap (drawn at its own size). */
+function readPixels(bitmap: ImageBitmap): Uint8ClampedArray {
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const ctx = canvas.getContext("2d", { willReadFrequently: true });
+  if (!ctx) throw new Error("No 2D canvas available");
+  ctx.drawImage(bitmap, 0, 0);
+  return ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+}
+
+function rgbaToRgb(rgba: Uint8ClampedArray): Uint8Array {
+  const rgb = new Uint8Array((rgba.length / 4) * 3);
+  for (let i = 0, o = 0; i < rgba.length; i += 4) {
+    rgb[o++] = rgba[i] as number;
+    rgb[o++] = rgba[i + 1] as number;
+    rgb[o++] = rgba[i + 2] as number;
+  }
+  return rgb;
+}
+
+/**
+ * Decodes photos with the browser's own decoders (JPEG, PNG, WebP, GIF, AVIF…). The model
+ * input is cut and resized by the browser from the decoded bitmap ("pixelated" resize is
+ * Skia's nearest neighbour, which `nearestSourceIndex` reproduces exactly), so the full-size
+ * pixels are never copied into script memory.
+ */
+export class BrowserImageDecoder implements ImageDecoder {
+  /** Full-size decode to RGBA. */
+  async decode(bytes: Uint8Array): Promise<DecodedImage> {
+    const bitmap = await decodeBitmap(bytes);
+    try {
+      return { width: bitmap.width, height: bitmap.height, channels: 4, data: readPixels(bitmap) };
+    } finally {
+      bitmap.close();
+    }
+  }
+
+  /** Decodes once, then lets the browser crop and resize the square to the model input. */
+  async decodeSampled(
+    bytes: Uint8Array,
+    plan: (width: number, height: number) => SampleRequest,
+  ): Promise<SampledImage> {
+    const bitmap = await decodeBitmap(bytes);
+    let sampled: ImageBitmap | undefined;
+    try {
+      const { width, height } = bitmap;
+      const { left, top, side, outWidth, outHeight } = plan(width, height);
+      sampled = await createImageBitmap(bitmap, left, top, side, side, {
+        ...DECODE_OPTIONS,
+        resizeWidth: outWidth,
+        resizeHeight: outHeight,
+        resizeQuality: "pixelated",
+      });
+      const data = rgbaToRgb(readPixels(sampled));
+      return {
+        width: outWidth,
+        height: outHeight,
+        channels: 3,
+        data,
+        sourceWidth: width,
+        sourceHeight: height,
+      };
+    } finally {
+      sampled?.close();
+      bitmap.close();
+    }
+  }
+}
