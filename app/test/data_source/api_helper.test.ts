@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   ApiHelper,
   DEFAULT_API_TOKEN,
@@ -308,5 +308,19 @@ describe("ApiHelper endpoints", () => {
     const url = closed.baseUrl;
     await closed.close();
     expect((await new ApiHelper({ baseUrl: () => url }).getUser()).statusCode).toBeNull();
+  });
+});
+
+describe("ApiHelper defaults", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it("takes the flavour's base URL and sends the empty global language as the locale header", async () => {
+    vi.stubEnv("VITE_API_BASE_URL", server.baseUrl);
+    const response = await new ApiHelper().getUser();
+    expect(response.statusCode).toBe(200);
+    expect(server.requests[0]!.path).toBe("users");
+    expect(server.requests[0]!.headers["locale"]).toBe("");
   });
 });

@@ -1,4 +1,6 @@
 import ky, { type KyInstance, type Options } from "ky";
+import { GetBaseUrlUtil } from "../../utils/get_base_url";
+import { gLanguageUser } from "../../utils/global";
 import type { ApiResponse } from "./api_response";
 import { MultipartForm } from "./multipart_form";
 
@@ -16,7 +18,7 @@ export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
 /** Content type that turns a map body into form-encoded pairs. */
 export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
 
-/** Settings of the client; start-up installs the flavour's base URL and the locale source. */
+/** Settings of the client; by default the flavour's base URL, the token setting and `gLanguageUser`. */
 export interface ApiHelperOptions {
   /** API base URL ending in "/"; endpoint paths are appended unchanged. */
   baseUrl: () => string;
@@ -70,11 +72,9 @@ function decode(text: string, contentType: string | null): unknown {
 }
 
 let defaults: ApiHelperOptions = {
-  baseUrl: () => {
-    throw new Error("ApiHelper has no base URL: start-up must call ApiHelper.configureDefaults");
-  },
+  baseUrl: () => GetBaseUrlUtil.baseUrl,
   apiToken: apiTokenSetting,
-  locale: () => "",
+  locale: () => gLanguageUser().get(),
   timeoutMs: 100_000,
 };
 
@@ -91,7 +91,7 @@ export class ApiHelper {
     this.options = { ...defaults, ...options };
   }
 
-  /** Sets what every later `new ApiHelper()` uses (start-up: flavour base URL, locale). */
+  /** Changes what every later `new ApiHelper()` uses (tests, or a build that moves the API). */
   static configureDefaults(options: Partial<ApiHelperOptions>): void {
     defaults = { ...defaults, ...options };
   }
