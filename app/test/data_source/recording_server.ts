@@ -75,7 +75,7 @@ export async function parseMultipart(req: RecordedRequest): Promise<FormData> {
   const request = new Request("http://x/", {
     method: "POST",
     headers: { "content-type": String(req.headers["content-type"]) },
-    body: req.body,
+    body: new Uint8Array(req.body),
   });
   return request.formData();
 }

@@ -143,7 +143,7 @@ const optionalRecords = [
 describe.each(optionalRecords)("$name", ({ build, read, keys }) => {
   it("writes its keys in order and reads them back unchanged", () => {
     const record = build();
-    const json = record.toJson() as Record<string, unknown>;
+    const json: object = record.toJson();
     expect(Object.keys(json)).toEqual(keys);
     const back = read(json);
     expect(back).toEqual(record);
@@ -151,7 +151,7 @@ describe.each(optionalRecords)("$name", ({ build, read, keys }) => {
   });
 
   it("reads an empty object as all fields absent, written as null", () => {
-    const json = read({}).toJson() as Record<string, unknown>;
+    const json: object = read({}).toJson();
     expect(Object.values(json).every((v) => v === null)).toBe(true);
   });
 
