@@ -20,7 +20,7 @@ import {
 } from "./fixture_expectations";
 import { buildFixtureClassifier, buildFixtureDetector } from "./fixture_models";
 import { writePictures } from "./fixture_pictures";
-import { writeManifest } from "./pack_manifest";
+import { type PackManifest, writeManifest } from "./pack_manifest";
 
 /** Where the runtime's wasm files are served from (same origin as the app). */
 export const WASM_PUBLIC_DIR = path.join(REPO_ROOT, "app/public/litert-wasm");
@@ -64,6 +64,17 @@ const exists = (file: string) =>
     () => false,
   );
 
+async function installedKind(): Promise<PackManifest["kind"] | undefined> {
+  try {
+    const manifest = JSON.parse(
+      await readFile(path.join(ASSETS_DIR, "models.json"), "utf8"),
+    ) as Partial<PackManifest>;
+    return manifest.kind;
+  } catch {
+    return undefined;
+  }
+}
+
 async function upToDate(hash: string): Promise<boolean> {
   try {
     const stamp = JSON.parse(await readFile(STAMP, "utf8")) as { hash?: string };
@@ -99,6 +110,8 @@ export async function copyRuntimeWasm(): Promise<number> {
 /** Result of one build-fixtures run. */
 export interface FixtureBuildResult {
   rebuilt: boolean;
+  /** True when a trained pack is installed and its models were left alone. */
+  keptTrained: boolean;
   files: number;
   wasmCopied: number;
 }
@@ -107,14 +120,20 @@ export interface FixtureBuildResult {
  * Writes the fixture pack (35 classifiers, 7 detectors, label files, the
  * manifest) into the app's assets and the fixture pictures into the tools
  * cache, unless they are already up to date; always refreshes the wasm copy.
+ * An installed trained pack is kept (only the pictures are written) unless
+ * `force` is given, which puts the fixtures back.
  */
 export async function buildFixturePack(
   options: { force?: boolean } = {},
 ): Promise<FixtureBuildResult> {
   const wasmCopied = await copyRuntimeWasm();
   const hash = await sourceHash();
+  if (!options.force && (await installedKind()) === "trained") {
+    const files = (await writePictures(PICTURES)).length;
+    return { rebuilt: false, keptTrained: true, files, wasmCopied };
+  }
   if (!options.force && (await upToDate(hash))) {
-    return { rebuilt: false, files: 0, wasmCopied };
+    return { rebuilt: false, keptTrained: false, files: 0, wasmCopied };
   }
   let files = 0;
   for (const part of PLANT_PARTS) {
@@ -138,5 +157,5 @@ export async function buildFixturePack(
   files += 1;
   await mkdir(FIXTURE_PICTURE_DIR, { recursive: true });
   await write(STAMP, JSON.stringify({ hash, builtAt: new Date().toISOString() }, null, 2));
-  return { rebuilt: true, files, wasmCopied };
+  return { rebuilt: true, keptTrained: false, files, wasmCopied };
 }
