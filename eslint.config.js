@@ -18,6 +18,8 @@ export default tseslint.config(
     ignores: [
       "**/node_modules/**",
       "**/dist/**",
+      "**/dist-*/**",
+      "tools/.cache/**",
       "data/**",
       "app/public/**",
       "test-results/**",
