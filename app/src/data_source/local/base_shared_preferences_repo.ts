@@ -82,7 +82,7 @@ export function defaultPreferencesBox(): PreferencesBox {
 }
 
 /** Replaces the default box (tests, or a start-up that chooses the storage). */
-export function useDefaultPreferencesBox(box: PreferencesBox): void {
+export function setDefaultPreferencesBox(box: PreferencesBox): void {
   defaultBox = box;
 }
 
