@@ -37,10 +37,20 @@ export interface SampledImage extends DecodedImage {
   sourceHeight: number;
 }
 
+/** A decoded photo held by the decoder, from which model inputs are sampled. */
+export interface OpenedImage extends ImageSize {
+  /** The square of `request` resampled by nearest neighbour, as RGB. */
+  sample(request: SampleRequest): Promise<DecodedImage>;
+  /** Releases the decoded pixels. */
+  close(): void;
+}
+
 /** Decodes JPEG, PNG and WebP photos (any format the platform's decoder knows). */
 export interface ImageDecoder {
   /** Full-size decode. Throws `ImageDecodeError`. */
   decode(bytes: Uint8Array): Promise<DecodedImage>;
+  /** Decodes and keeps the photo for sampling (several model inputs, one decode). */
+  open(bytes: Uint8Array): Promise<OpenedImage>;
   /**
    * Decodes only what `plan` asks for once the photo's size is known. The result equals
    * `sampleNearest(decode(bytes), plan(w, h))` pixel for pixel; implementations may use the

@@ -3,6 +3,7 @@ import {
   ImageDecodeError,
   type DecodedImage,
   type ImageDecoder,
+  type OpenedImage,
   type SampleRequest,
   type SampledImage,
 } from "./image_decoder";
@@ -59,34 +60,56 @@ export class BrowserImageDecoder implements ImageDecoder {
     }
   }
 
+  /** Decodes and keeps the bitmap; each sample is cut and resized by the browser. */
+  async open(bytes: Uint8Array): Promise<OpenedImage> {
+    let bitmap: ImageBitmap | undefined = await decodeBitmap(bytes);
+    return {
+      width: bitmap.width,
+      height: bitmap.height,
+      sample: async (request) => {
+        if (!bitmap) throw new Error("The image was closed.");
+        return sampleBitmap(bitmap, request);
+      },
+      close: () => {
+        bitmap?.close();
+        bitmap = undefined;
+      },
+    };
+  }
+
   /** Decodes once, then lets the browser crop and resize the square to the model input. */
   async decodeSampled(
     bytes: Uint8Array,
     plan: (width: number, height: number) => SampleRequest,
   ): Promise<SampledImage> {
     const bitmap = await decodeBitmap(bytes);
-    let sampled: ImageBitmap | undefined;
     try {
       const { width, height } = bitmap;
-      const { left, top, side, outWidth, outHeight } = plan(width, height);
-      sampled = await createImageBitmap(bitmap, left, top, side, side, {
-        ...DECODE_OPTIONS,
-        resizeWidth: outWidth,
-        resizeHeight: outHeight,
-        resizeQuality: "pixelated",
-      });
-      const data = rgbaToRgb(readPixels(sampled));
-      return {
-        width: outWidth,
-        height: outHeight,
-        channels: 3,
-        data,
-        sourceWidth: width,
-        sourceHeight: height,
-      };
+      const sampled = await sampleBitmap(bitmap, plan(width, height));
+      return { ...sampled, sourceWidth: width, sourceHeight: height };
     } finally {
-      sampled?.close();
       bitmap.close();
     }
+  }
+}
+
+/** The square of `request`, cut and resized by the browser ("pixelated" = nearest). */
+async function sampleBitmap(bitmap: ImageBitmap, request: SampleRequest): Promise<DecodedImage> {
+  const { left, top, side, outWidth, outHeight } = request;
+  const sampled = await createImageBitmap(bitmap, left, top, side, side, {
+    ...DECODE_OPTIONS,
+    resizeWidth: outWidth,
+    resizeHeight: outHeight,
+    resizeQuality: "pixelated",
+  });
+  try {
+    return {
+      width: outWidth,
+      height: outHeight,
+      channels: 3,
+      data: rgbaToRgb(readPixels(sampled)),
+    };
+  } finally {
+    sampled.close();
   }
 }

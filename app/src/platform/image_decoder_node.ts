@@ -5,6 +5,7 @@ import {
   sampleNearest,
   type DecodedImage,
   type ImageDecoder,
+  type OpenedImage,
   type SampleRequest,
   type SampledImage,
 } from "./image_decoder";
@@ -34,7 +35,23 @@ export class NodeImageDecoder implements ImageDecoder {
     return decodeRaw(bytes);
   }
 
-  /** Decodes to RGB once and samples the requested square in place. */
+  /** Decodes to RGB and samples model inputs from it in place. */
+  async open(bytes: Uint8Array): Promise<OpenedImage> {
+    let image: DecodedImage | undefined = await decodeRaw(bytes);
+    return {
+      width: image.width,
+      height: image.height,
+      sample: async (request) => {
+        if (!image) throw new Error("The image was closed.");
+        return sampleNearest(image, request);
+      },
+      close: () => {
+        image = undefined;
+      },
+    };
+  }
+
+  /** One decode, one sample. */
   async decodeSampled(
     bytes: Uint8Array,
     plan: (width: number, height: number) => SampleRequest,

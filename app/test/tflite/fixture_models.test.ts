@@ -18,7 +18,12 @@ import {
 import { chooseModelLabel } from "../../src/data_source/local/tflite/choose_model_label";
 import { ClassifierModel } from "../../src/data_source/local/tflite/classify_model";
 import { DetectionModel } from "../../src/data_source/local/tflite/detection_model";
-import type { PhotoReader, TfliteDeps } from "../../src/data_source/local/tflite/tflite_model";
+import { SharedPhotoDecoder } from "../../src/data_source/local/tflite/shared_photo_decoder";
+import type {
+  AssetLoader,
+  PhotoReader,
+  TfliteDeps,
+} from "../../src/data_source/local/tflite/tflite_model";
 import { NodeImageDecoder } from "../../src/platform/image_decoder_node";
 import type { ModelRuntime } from "../../src/platform/model_runtime";
 import { createNodeModelRuntime } from "../../src/platform/model_runtime_node";
@@ -32,7 +37,7 @@ beforeAll(async () => {
 
 function deps(
   notifier = new RecordingNotifier(),
-  assets = new FolderAssets(path.dirname(ASSETS_DIR)),
+  assets: AssetLoader = new FolderAssets(path.dirname(ASSETS_DIR)),
 ): TfliteDeps {
   return { runtime, assets, photos: diskPhotos, decoder: new NodeImageDecoder(), notifier };
 }
@@ -154,5 +159,56 @@ describe("fixture pack failures", () => {
       model: "mobilenet-leaves/detector.tflite",
       label: `assets/${label}`,
     });
+  });
+});
+
+describe("SharedPhotoDecoder", () => {
+  /** Counts full decodes of the real decoder. */
+  class CountingDecoder extends NodeImageDecoder {
+    opens = 0;
+    override open(bytes: Uint8Array) {
+      this.opens += 1;
+      return super.open(bytes);
+    }
+  }
+
+  it("the detector and classifier of one scan decode the photo once and answer as without sharing", async () => {
+    const counting = new CountingDecoder();
+    const shared = new SharedPhotoDecoder(counting);
+    const store = { getSelectRegion: () => "Africa" };
+    const notifier = new RecordingNotifier();
+    const d = chooseModelLabel("detection", "bunch", store) as { model: string; label: string };
+    const c = chooseModelLabel("classify", "bunch", store) as { model: string; label: string };
+    const withShared = { ...deps(notifier), decoder: shared };
+    const detector = new DetectionModel(d.label, d.model, 128, 128, withShared);
+    const classifier = new ClassifierModel(c.label, c.model, 0, 1, withShared);
+    for (const m of [detector, classifier]) {
+      await m.loadModel();
+      await m.loadLabels();
+    }
+    const photo = picturePath("yellow_brown_bunch", "jpg");
+    const boxes = await detector.predict(photo);
+    const top = await classifier.predict(photo);
+    expect(counting.opens).toBe(1);
+    const plain = await loadPair("bunch", "Africa");
+    expect(boxes).toEqual(await plain.detector.predict(photo));
+    expect(top).toEqual(await plain.classifier.predict(photo));
+
+    await detector.predict(picturePath("two_spots", "jpg"));
+    expect(counting.opens).toBe(2);
+    shared.release();
+    await detector.predict(picturePath("two_spots", "jpg"));
+    expect(counting.opens).toBe(3);
+    expect(notifier.toasts).toEqual([]);
+  });
+
+  it("does not keep a failed decode", async () => {
+    const counting = new CountingDecoder();
+    const shared = new SharedPhotoDecoder(counting);
+    const junk = new TextEncoder().encode("not a picture");
+    const plan = () => ({ left: 0, top: 0, side: 1, outWidth: 1, outHeight: 1 });
+    await expect(shared.decodeSampled(junk, plan)).rejects.toThrow(/Cannot decode/);
+    await expect(shared.decodeSampled(junk, plan)).rejects.toThrow(/Cannot decode/);
+    expect(counting.opens).toBe(2);
   });
 });

@@ -1,4 +1,4 @@
-import sharp from "sharp";
+import sharp, { type Sharp } from "sharp";
 import { describe, expect, it } from "vitest";
 import {
   ImageDecodeError,
@@ -19,10 +19,10 @@ function noise(width: number, height: number, seed = 7): Buffer {
 }
 
 const encoders = {
-  jpeg: (img: sharp.Sharp) => img.jpeg({ quality: 85 }),
-  png: (img: sharp.Sharp) => img.png(),
-  webp: (img: sharp.Sharp) => img.webp({ quality: 80 }),
-  "lossless webp": (img: sharp.Sharp) => img.webp({ lossless: true }),
+  jpeg: (img: Sharp) => img.jpeg({ quality: 85 }),
+  png: (img: Sharp) => img.png(),
+  webp: (img: Sharp) => img.webp({ quality: 80 }),
+  "lossless webp": (img: Sharp) => img.webp({ lossless: true }),
 };
 
 async function encode(
@@ -86,7 +86,7 @@ describe("NodeImageDecoder", () => {
         [300, 300],
         [224, 224],
         [96, 128],
-      ]) {
+      ] as const) {
         const request = { left: 72, top: 0, side: 257, outWidth, outHeight };
         const sampled = await decoder.decodeSampled(bytes, (w, h) => {
           expect([w, h]).toEqual([401, 257]);
