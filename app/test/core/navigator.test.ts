@@ -1,0 +1,226 @@
+import { describe, expect, it } from "vitest";
+import { Controller } from "../../src/core/controller";
+import { AppNavigator, UnknownRouteError, type RouteDefinition } from "../../src/core/navigator";
+import { ServiceLocator } from "../../src/core/service_locator";
+
+/** Journal of every lifecycle event, across controllers. */
+let journal: string[] = [];
+let built = 0;
+
+abstract class Recorded extends Controller {
+  readonly serial = ++built;
+  argsSeen: unknown;
+  constructor(
+    private readonly label: string,
+    private readonly navigator: () => AppNavigator,
+  ) {
+    super();
+  }
+  override onInit() {
+    super.onInit();
+    this.argsSeen = this.navigator().arguments;
+    journal.push(`${this.label}#${this.serial}.init`);
+  }
+  override onClose() {
+    super.onClose();
+    journal.push(`${this.label}#${this.serial}.close`);
+  }
+}
+class AController extends Recorded {}
+class BController extends Recorded {}
+class SharedController extends Recorded {}
+
+function setup() {
+  journal = [];
+  built = 0;
+  const locator = new ServiceLocator(() => {});
+  const nav = (): AppNavigator => navigator;
+  const routes: RouteDefinition[] = [
+    {
+      name: "/a_page",
+      page: () => null,
+      controller: AController,
+      binding: {
+        dependencies: (get) => {
+          get.lazyPut(AController, () => new AController("A", nav));
+          get.lazyPut(SharedController, () => new SharedController("S", nav));
+        },
+      },
+    },
+    {
+      name: "/b_page",
+      page: () => null,
+      controller: BController,
+      binding: {
+        dependencies: (get) => {
+          get.lazyPut(BController, () => new BController("B", nav));
+          get.lazyPut(SharedController, () => new SharedController("S", nav));
+        },
+      },
+    },
+  ];
+  const navigator = new AppNavigator(routes, locator);
+  const names = () => navigator.history.map((e) => (e.kind === "page" ? e.name : "dialog"));
+  return { locator, navigator, names };
+}
+
+describe("navigator", () => {
+  it("replace A by B, return to A: A's controller is new and its onInit ran again", () => {
+    const { locator, navigator, names } = setup();
+    navigator.replace("/a_page");
+    const firstA = locator.find(AController);
+    navigator.replace("/b_page");
+    navigator.replace("/a_page");
+    const secondA = locator.find(AController);
+    expect(secondA).not.toBe(firstA);
+    expect(firstA.isClosed).toBe(true);
+    expect(names()).toEqual(["/a_page"]);
+    expect(journal).toEqual(["A#1.init", "A#1.close", "B#2.init", "B#2.close", "A#3.init"]);
+  });
+
+  type Move = ["replace" | "push", string, Record<string, unknown>?] | ["back"];
+  const cases: Array<{ name: string; moves: Move[]; history: string[]; alive: string[] }> = [
+    {
+      name: "replace leaves one screen and disposes the old one's objects",
+      moves: [
+        ["replace", "/a_page"],
+        ["replace", "/b_page"],
+      ],
+      history: ["/b_page"],
+      alive: ["B"],
+    },
+    {
+      name: "push keeps the screen below and its objects",
+      moves: [
+        ["replace", "/a_page"],
+        ["push", "/b_page"],
+      ],
+      history: ["/a_page", "/b_page"],
+      alive: ["A", "B"],
+    },
+    {
+      name: "back pops the pushed screen and disposes only its objects",
+      moves: [["replace", "/a_page"], ["push", "/b_page"], ["back"]],
+      history: ["/a_page"],
+      alive: ["A"],
+    },
+    {
+      name: "back on the only screen does nothing",
+      moves: [["replace", "/a_page"], ["back"]],
+      history: ["/a_page"],
+      alive: ["A"],
+    },
+    {
+      name: "replacing a screen by itself builds it afresh",
+      moves: [
+        ["replace", "/a_page"],
+        ["replace", "/a_page"],
+      ],
+      history: ["/a_page"],
+      alive: ["A"],
+    },
+  ];
+
+  it.each(cases)("$name", ({ moves, history, alive }) => {
+    const { locator, navigator, names } = setup();
+    for (const [op, route, args] of moves) {
+      if (op === "back") navigator.back();
+      else navigator[op](route as string, args);
+    }
+    expect(names()).toEqual(history);
+    const live = [
+      ["A", AController],
+      ["B", BController],
+    ] as const;
+    expect(live.filter(([, type]) => locator.isCreated(type)).map(([label]) => label)).toEqual(
+      alive,
+    );
+  });
+
+  it("replacing a screen by itself closes the old controller before the new one starts", () => {
+    const { navigator } = setup();
+    navigator.replace("/a_page");
+    navigator.replace("/a_page");
+    expect(journal).toEqual(["A#1.init", "A#1.close", "A#2.init"]);
+  });
+
+  it("gives each screen its own arguments map; a screen opened without one finds none", () => {
+    const { locator, navigator } = setup();
+    navigator.replace("/a_page", { typeBtnClick: 1 });
+    expect(locator.find(AController).argsSeen).toEqual({ typeBtnClick: 1 });
+    navigator.push("/b_page");
+    expect(locator.find(BController).argsSeen).toBeUndefined();
+    expect(navigator.arguments).toBeUndefined();
+    navigator.back();
+    expect(navigator.arguments).toEqual({ typeBtnClick: 1 });
+  });
+
+  it("shares an object registered by two live screens, and builds it anew once its owner left", () => {
+    const { locator, navigator } = setup();
+    navigator.replace("/a_page");
+    const shared = locator.find(SharedController);
+    navigator.push("/b_page");
+    expect(locator.find(SharedController)).toBe(shared);
+    navigator.back();
+    expect(locator.find(SharedController)).toBe(shared);
+    navigator.replace("/b_page");
+    expect(shared.isClosed).toBe(true);
+    expect(locator.find(SharedController)).not.toBe(shared);
+  });
+
+  it("fresh deletes the target's controller left over from an earlier visit", () => {
+    const { locator, navigator } = setup();
+    navigator.replace("/a_page");
+    navigator.push("/b_page");
+    const staleB = locator.find(BController);
+    navigator.push("/b_page", { typeBtnClick: 3 }, { fresh: true });
+    const freshB = locator.find(BController);
+    expect(staleB.isClosed).toBe(true);
+    expect(freshB).not.toBe(staleB);
+    expect(freshB.argsSeen).toEqual({ typeBtnClick: 3 });
+  });
+
+  it("raises a clear developer error for a route that is not in the table and changes nothing", () => {
+    const { navigator, names } = setup();
+    navigator.replace("/a_page");
+    expect(() => navigator.replace("/nowhere_page")).toThrow(UnknownRouteError);
+    expect(() => navigator.push("/nowhere_page")).toThrow(
+      /"\/nowhere_page" is not in the route table/,
+    );
+    expect(names()).toEqual(["/a_page"]);
+  });
+
+  describe("dialogs are part of the history", () => {
+    it("back closes the open dialog, resolving it with the value, and leaves the screen", async () => {
+      const { locator, navigator, names } = setup();
+      navigator.replace("/a_page");
+      navigator.push("/b_page");
+      const answer = navigator.showDialog<string>(() => null);
+      expect(names()).toEqual(["/a_page", "/b_page", "dialog"]);
+      expect(navigator.isDialogOpen).toBe(true);
+      expect(navigator.currentRoute).toBe("/b_page");
+      navigator.back("yes");
+      await expect(answer).resolves.toBe("yes");
+      expect(names()).toEqual(["/a_page", "/b_page"]);
+      expect(locator.isCreated(BController)).toBe(true);
+    });
+
+    it("replace closes the dialogs above the screen it replaces", async () => {
+      const { navigator, names } = setup();
+      navigator.replace("/a_page");
+      const answer = navigator.showDialog(() => null);
+      navigator.replace("/b_page");
+      await expect(answer).resolves.toBeUndefined();
+      expect(names()).toEqual(["/b_page"]);
+    });
+
+    it("a dialog over the only screen closes with back; the next back does nothing", () => {
+      const { navigator, names } = setup();
+      navigator.replace("/a_page");
+      void navigator.showDialog(() => null);
+      expect(navigator.back()).toBe(true);
+      expect(navigator.back()).toBe(false);
+      expect(names()).toEqual(["/a_page"]);
+    });
+  });
+});

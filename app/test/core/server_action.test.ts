@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { makeObservable, observable } from "mobx";
+import { runServerAction } from "../../src/core/server_action";
+import { ApiHelper } from "../../src/data_source/remote/api_helper";
+import { RetailerListImpl } from "../../src/data_source/repository/retailer_list_repository";
+import { NotFoundError } from "../../src/data_source/schema/app_errors";
+import { startRecordingServer, type RecordingServer } from "../data_source/recording_server";
+import { buildShell } from "../shell/shell_harness";
+
+class ScreenState {
+  isLoading = false;
+  loadingDuringCall: boolean | null = null;
+  constructor() {
+    makeObservable(this, { isLoading: observable });
+  }
+}
+
+describe("server action shape", () => {
+  let server: RecordingServer;
+  beforeAll(async () => {
+    server = await startRecordingServer();
+  });
+  afterAll(() => server.close());
+
+  function repository() {
+    const api = new ApiHelper({ baseUrl: () => server.baseUrl, timeoutMs: 2000 });
+    api.onInit();
+    return new RetailerListImpl(api);
+  }
+
+  it('offline: shows only "Error! No connection.", makes no request and never shows the overlay', async () => {
+    const shell = buildShell();
+    shell.connectivity.type = "none";
+    const state = new ScreenState();
+    const before = server.requests.length;
+    const result = await runServerAction(state, shell.feedback, () =>
+      repository().getAllRetailerList(),
+    );
+    expect(result.status).toBe("offline");
+    expect(server.requests.length).toBe(before);
+    expect(shell.toasts).toEqual([{ kind: "error", text: "Error! No connection." }]);
+    expect(state.isLoading).toBe(false);
+  });
+
+  const failures: Array<{ name: string; status: number; body: string; toast: string | RegExp }> = [
+    {
+      name: "a request error shows the server's message",
+      status: 404,
+      body: JSON.stringify({ detail: { message: "No retailer" } }),
+      toast: "No retailer",
+    },
+    {
+      name: "a server error without a message shows an empty toast",
+      status: 500,
+      body: "<html>oops</html>",
+      toast: "",
+    },
+    {
+      name: "a body of the wrong shape (a map where a list belongs) shows a toast",
+      status: 200,
+      body: JSON.stringify({ retailers: [] }),
+      toast: /^retailers: expected a list/,
+    },
+  ];
+
+  it.each(failures)("$name and clears the overlay", async ({ status, body, toast }) => {
+    const shell = buildShell();
+    server.reply({ status, body });
+    const state = new ScreenState();
+    const result = await runServerAction(state, shell.feedback, async () => {
+      state.loadingDuringCall = state.isLoading;
+      return repository().getAllRetailerList();
+    });
+    expect(result.status).toBe("failed");
+    expect(state.loadingDuringCall).toBe(true);
+    expect(state.isLoading).toBe(false);
+    expect(shell.toasts).toHaveLength(1);
+    expect(shell.toasts[0]?.kind).toBe("error");
+    if (typeof toast === "string") expect(shell.toasts[0]?.text).toBe(toast);
+    else expect(shell.toasts[0]?.text).toMatch(toast);
+  });
+
+  it("success: green toast, the result handed on, overlay cleared", async () => {
+    const shell = buildShell();
+    server.reply({ status: 200, body: JSON.stringify([{ name: "Agro" }]) });
+    const state = new ScreenState();
+    let received: unknown;
+    const result = await runServerAction(
+      state,
+      shell.feedback,
+      () => repository().getAllRetailerList(),
+      {
+        successText: "Get data successfully",
+        onSuccess: (list) => {
+          received = list;
+        },
+      },
+    );
+    expect(result.status).toBe("done");
+    expect(received).toEqual([{ name: "Agro" }]);
+    expect(shell.toasts).toEqual([{ kind: "success", text: "Get data successfully" }]);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it("a failure while using the result is reported and still clears the overlay", async () => {
+    const shell = buildShell();
+    const state = new ScreenState();
+    const result = await runServerAction(state, shell.feedback, async () => [1], {
+      onSuccess: () => {
+        throw new TypeError("cannot read properties of undefined");
+      },
+    });
+    expect(result.status).toBe("failed");
+    expect(state.isLoading).toBe(false);
+    expect(shell.toasts).toEqual([{ kind: "error", text: "Error! something unknown." }]);
+  });
+
+  it("an error kind carries its message to the toast unchanged", async () => {
+    const shell = buildShell();
+    const state = new ScreenState();
+    await runServerAction(state, shell.feedback, () =>
+      Promise.reject(new NotFoundError("Nothing here")),
+    );
+    expect(shell.toasts).toEqual([{ kind: "error", text: "Nothing here" }]);
+  });
+});
