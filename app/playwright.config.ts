@@ -15,6 +15,11 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     browserName: "chromium",
+    // the device locale; a test sets its own with test.use({ locale: "de-DE" })
+    locale: "en-US",
+    // the service worker would precache every model for each test's fresh context;
+    // a test of the installable app turns it on with test.use({ serviceWorkers: "allow" })
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: findChromium(),
       args: [

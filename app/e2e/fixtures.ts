@@ -46,8 +46,6 @@ async function clearOriginStorage(page: Page): Promise<void> {
  * off unless a test turns them on with `test.use({ serviceWorkers: "allow" })`.
  */
 export const test = base.extend<AppFixtures>({
-  locale: ["en-US", { option: true }],
-  serviceWorkers: ["block", { option: true }],
   openHome: async ({ page }, provide) => {
     await provide(async () => {
       await page.goto("/");

@@ -10,11 +10,15 @@ import { deviceLocaleTag } from "./platform/device_locale";
 import { OpfsDocumentsDirectoryProvider } from "./platform/documents_directory";
 import { BrowserIdentityService } from "./platform/identity_service";
 import { BrowserKeyboard } from "./platform/keyboard";
+import { initUserInformationDatabase } from "./data_source/local/database/user_information";
 import { SharedPreferencesRepo } from "./data_source/local/shared_preferences_repo";
+import { ApiHelper } from "./data_source/remote/api_helper";
 import { localeTables } from "./resource/languages/locale_tables";
 import { TranslationService } from "./resource/languages/translation_service";
 import { AppPages, INITIAL_ROUTE } from "./routes/app_pages";
 import { ConnectivityNetworkUtil } from "./utils/connectivity_network";
+import { GetBaseUrlUtil } from "./utils/get_base_url";
+import { gLanguageUser } from "./utils/global";
 import { KeyboardToken, ServerActionFeedbackToken } from "./utils/service_tokens";
 import { appServerFeedback, ToastMessage } from "./utils/toast_message";
 
@@ -59,7 +63,12 @@ async function main(): Promise<void> {
   const rootElement = ensureEngine();
   await new BrowserIdentityService().initialize();
   const documents = await new OpfsDocumentsDirectoryProvider().getApplicationDocumentsDirectory();
-  void documents;
+  // steps 4 and 5: the object database in that directory, with the UserInformation adapter (type id 0)
+  initUserInformationDatabase(documents.path);
+  ApiHelper.configureDefaults({
+    baseUrl: () => GetBaseUrlUtil.baseUrl,
+    locale: () => gLanguageUser().get(),
+  });
 
   const locator = new ServiceLocator();
   const { navigator, keyboard } = registerServices(locator);
