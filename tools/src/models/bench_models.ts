@@ -1,4 +1,5 @@
-import { mkdir, stat, writeFile } from "node:fs/promises";
+import { stat } from "node:fs/promises";
+import { writeFileAtomic } from "./atomic_write";
 import path from "node:path";
 import { PART_FOLDERS, PART_LABELS, type PlantPart, type Region } from "./fixture_catalog";
 import { REPO_ROOT } from "./fixture_expectations";
@@ -246,9 +247,7 @@ export async function buildBenchPack(options: { force?: boolean } = {}): Promise
   );
   if (!options.force && present.every(Boolean)) return BENCH_ASSETS_DIR;
   const put = async (rel: string, data: Uint8Array | string) => {
-    const file = path.join(BENCH_ASSETS_DIR, rel);
-    await mkdir(path.dirname(file), { recursive: true });
-    await writeFile(file, data);
+    await writeFileAtomic(path.join(BENCH_ASSETS_DIR, rel), data);
   };
   await put(BENCH_FILES.classifier, buildBenchClassifier().bytes);
   await put(BENCH_FILES.classifierLabels, benchClassifierLabels().join("\n") + "\n");

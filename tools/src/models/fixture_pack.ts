@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
-import { copyFile, mkdir, readdir, readFile, stat, writeFile } from "node:fs/promises";
+import { copyFile, mkdir, readdir, readFile, rename, stat } from "node:fs/promises";
+import { writeFileAtomic } from "./atomic_write";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { liteRtWasmDir } from "../../../app/src/platform/model_runtime_node";
@@ -87,8 +88,7 @@ async function upToDate(hash: string): Promise<boolean> {
 }
 
 async function write(file: string, data: Uint8Array | string): Promise<void> {
-  await mkdir(path.dirname(file), { recursive: true });
-  await writeFile(file, data);
+  await writeFileAtomic(file, data);
 }
 
 /** Copies the runtime's wasm folder into the app's public folder when it differs. */
@@ -101,7 +101,9 @@ export async function copyRuntimeWasm(): Promise<number> {
     const dst = path.join(WASM_PUBLIC_DIR, name);
     const [a, b] = await Promise.all([stat(src), stat(dst).catch(() => null)]);
     if (b && b.size === a.size && b.mtimeMs >= a.mtimeMs) continue;
-    await copyFile(src, dst);
+    const tmp = `${dst}.${process.pid}.tmp`;
+    await copyFile(src, tmp);
+    await rename(tmp, dst);
     copied++;
   }
   return copied;

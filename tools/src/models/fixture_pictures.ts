@@ -1,4 +1,5 @@
-import { mkdir, writeFile } from "node:fs/promises";
+import { mkdir } from "node:fs/promises";
+import { writeFileAtomic } from "./atomic_write";
 import sharp from "sharp";
 import { CODE_COLOURS, type PictureLayout, pictureSize } from "./fixture_catalog";
 import { FIXTURE_PICTURE_DIR, picturePath } from "./fixture_expectations";
@@ -37,8 +38,8 @@ export async function writePictures(pictures: readonly PictureLayout[]): Promise
     const image = () => sharp(data, { raw: { width, height, channels: 3 } });
     const png = picturePath(p.name, "png");
     const jpg = picturePath(p.name, "jpg");
-    await writeFile(png, await image().png().toBuffer());
-    await writeFile(
+    await writeFileAtomic(png, await image().png().toBuffer());
+    await writeFileAtomic(
       jpg,
       await image().jpeg({ quality: 95, chromaSubsampling: "4:4:4" }).toBuffer(),
     );

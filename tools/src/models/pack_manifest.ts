@@ -1,4 +1,5 @@
-import { mkdir, writeFile } from "node:fs/promises";
+import { mkdir } from "node:fs/promises";
+import { writeFileAtomic } from "./atomic_write";
 import path from "node:path";
 
 /** Whether the installed models are a trained pack or the generated fixtures. */
@@ -26,6 +27,9 @@ export async function writeManifest(
     ...(source ? { source } : {}),
   };
   await mkdir(assetsDir, { recursive: true });
-  await writeFile(path.join(assetsDir, "models.json"), JSON.stringify(manifest, null, 2) + "\n");
+  await writeFileAtomic(
+    path.join(assetsDir, "models.json"),
+    JSON.stringify(manifest, null, 2) + "\n",
+  );
   return manifest;
 }
