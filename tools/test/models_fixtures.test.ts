@@ -23,7 +23,7 @@ import {
   type PlantPart,
   type Region,
 } from "../src/models/fixture_expectations";
-import { buildFixturePack, fixturePackFiles } from "../src/models/fixture_pack";
+import { WASM_PUBLIC_DIR, buildFixturePack, fixturePackFiles } from "../src/models/fixture_pack";
 import { parseLabels } from "../src/models/pack_validator";
 import { compileFile, decodeRgb, toInput } from "./models_helpers";
 
@@ -97,6 +97,18 @@ describe("build-fixtures", () => {
       const labels = parseLabels(await readFile(path.join(ASSETS_DIR, file), "utf8"));
       expect(labels).toEqual([...PART_LABELS[part]]);
       expect(labels).toContain("Healthy");
+    }
+  });
+
+  it("serves the runtime builds the browser loader picks from the app's own origin", async () => {
+    for (const build of [
+      "litert_wasm_internal",
+      "litert_wasm_compat_internal",
+      "litert_wasm_threaded_internal",
+    ]) {
+      for (const ext of [".js", ".wasm"]) {
+        expect((await stat(path.join(WASM_PUBLIC_DIR, build + ext))).size).toBeGreaterThan(1000);
+      }
     }
   });
 

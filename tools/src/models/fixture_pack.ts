@@ -96,7 +96,9 @@ export async function copyRuntimeWasm(): Promise<number> {
   const from = liteRtWasmDir();
   await mkdir(WASM_PUBLIC_DIR, { recursive: true });
   let copied = 0;
-  for (const name of await readdir(from)) {
+  // The JSPI build is never requested (no jspi option), so it is not served.
+  const names = (await readdir(from)).filter((n) => !n.includes("_jspi_"));
+  for (const name of names) {
     const src = path.join(from, name);
     const dst = path.join(WASM_PUBLIC_DIR, name);
     const [a, b] = await Promise.all([stat(src), stat(dst).catch(() => null)]);
