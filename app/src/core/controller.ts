@@ -1,3 +1,4 @@
+import { LoadWatchdog } from "./load_watchdog";
 import type { Lifecycle } from "./service_locator";
 
 /**
@@ -26,6 +27,16 @@ export abstract class Controller implements Lifecycle {
     if (this.closed) return;
     this.closed = true;
     for (const handler of this.closeHandlers.splice(0)) handler();
+  }
+
+  /**
+   * Arms the one-shot 1000-second load watchdog (call in `onInit` of a screen that loads
+   * on opening); `onTimeout` runs only if the screen still loads then. Closing disarms it.
+   */
+  protected armLoadWatchdog(isLoading: () => boolean, onTimeout: () => void): void {
+    const watchdog = new LoadWatchdog();
+    watchdog.arm(isLoading, onTimeout);
+    this.addCloseHandler(() => watchdog.cancel());
   }
 
   /** Registers a clean-up (a timer to cancel, a subscription to end) for `onClose`. */

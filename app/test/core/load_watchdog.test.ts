@@ -1,5 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Controller } from "../../src/core/controller";
 import { LOAD_WATCHDOG_MS, LoadWatchdog } from "../../src/core/load_watchdog";
+
+/** A screen that loads on opening, as later screens do. */
+class LoadingScreen extends Controller {
+  isLoading = true;
+  timeouts = 0;
+  override onInit() {
+    super.onInit();
+    this.armLoadWatchdog(
+      () => this.isLoading,
+      () => {
+        this.isLoading = false;
+        this.timeouts += 1;
+      },
+    );
+  }
+}
 
 describe("load watchdog", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -71,5 +88,48 @@ describe("load watchdog", () => {
     expect(second).not.toHaveBeenCalled();
     vi.advanceTimersByTime(40);
     expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  describe("armed by a controller", () => {
+    const cases: Array<{
+      name: string;
+      finish: boolean;
+      close: boolean;
+      timeouts: number;
+      loading: boolean;
+    }> = [
+      {
+        name: "still loading at 1000 s: clears the overlay once",
+        finish: false,
+        close: false,
+        timeouts: 1,
+        loading: false,
+      },
+      {
+        name: "loaded in time: nothing happens",
+        finish: true,
+        close: false,
+        timeouts: 0,
+        loading: false,
+      },
+      {
+        name: "screen closed while loading: never fires",
+        finish: false,
+        close: true,
+        timeouts: 0,
+        loading: true,
+      },
+    ];
+
+    it.each(cases)("$name", ({ finish, close, timeouts, loading }) => {
+      const screen = new LoadingScreen();
+      screen.onInit();
+      vi.advanceTimersByTime(LOAD_WATCHDOG_MS / 2);
+      if (finish) screen.isLoading = false;
+      if (close) screen.onClose();
+      vi.advanceTimersByTime(LOAD_WATCHDOG_MS * 2);
+      expect(screen.timeouts).toBe(timeouts);
+      expect(screen.isLoading).toBe(loading);
+    });
   });
 });
