@@ -10,6 +10,8 @@ export interface AppFixtures {
   clearStorage: () => Promise<void>;
   /** Writes local-store values (as the app stores them: JSON texts) before the app starts. */
   seedStore: (values: Record<string, unknown>) => Promise<void>;
+  /** Uncaught page errors and console warnings/errors seen so far (assert on them at the end). */
+  pageProblems: string[];
 }
 
 /** The text the home screen shows once the splash is gone. */
@@ -57,6 +59,18 @@ export const test = base.extend<AppFixtures>({
   },
   clearStorage: async ({ page }, provide) => {
     await provide(() => clearOriginStorage(page));
+  },
+  pageProblems: async ({ page }, provide) => {
+    const problems: string[] = [];
+    page.on("pageerror", (error) => problems.push(`uncaught: ${error.message}`));
+    page.on("console", (message) => {
+      // the blocked service worker is our own test setting, not the app's problem
+      if (message.text().includes("Service Worker registration blocked")) return;
+      if (message.type() === "error" || message.type() === "warning") {
+        problems.push(`${message.type()}: ${message.text()}`);
+      }
+    });
+    await provide(problems);
   },
   seedStore: async ({ page }, provide) => {
     await provide(async (values) => {

@@ -3,6 +3,7 @@ import { HOME_TEXT, expect, test } from "./fixtures";
 test.describe("launch with nothing stored", () => {
   test("shows the splash for about 2 seconds, then the home screen with its three buttons", async ({
     page,
+    pageProblems,
   }) => {
     await page.goto("/");
     await expect(page.getByText("Loading...")).toBeVisible();
@@ -19,6 +20,7 @@ test.describe("launch with nothing stored", () => {
     for (const name of ["Scan a Plant", "Map a Plant", "My Profile"]) {
       await expect(page.getByRole("button", { name })).toBeVisible();
     }
+    expect(pageProblems.filter((p) => !/Failed to load resource/.test(p))).toEqual([]);
   });
 
   test("Back on the home screen does not return to the splash", async ({ page, openHome }) => {

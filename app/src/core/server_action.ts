@@ -34,6 +34,12 @@ export type ServerActionResult<T> =
 /**
  * The one shape of every server action: network check → loading on → call → toast →
  * loading off. The overlay is cleared in `finally`, so no exception can leave it on.
+ *
+ * In a controller (state changes after an await go through a named action):
+ *
+ *     await runServerAction(this, this.feedback, () => this.repository.getAllRetailerList(), {
+ *       onSuccess: (list) => runInAction("load#retailers", () => { this.listRetailer = list; }),
+ *     });
  */
 export async function runServerAction<T>(
   host: LoadingHost,
