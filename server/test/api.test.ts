@@ -215,12 +215,13 @@ describe.each(drivers)("API on %s", (driver) => {
       expect(mapped.map((r: { pred_id: number }) => r.pred_id)).toEqual([res.json().pred_id]);
     });
 
-    it("the detection endpoint reads the upload and says that no model is installed", async () => {
+    it("the detection endpoint reads the upload and finds nothing on a plain green photo", async () => {
       const res = await call(t.app, "POST", "kalimbo/predict", {
         multipart: multipart({ model: "leaves", region: "Africa" }, { bytes: await jpeg() }),
       });
-      expect(res.statusCode).toBe(503);
-      expect(res.json().detail.message).toMatch(/no detection model is installed/i);
+      // answered by the installed fixture pack (server/test/predict.test.ts covers the engine)
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual([]);
     });
   });
 

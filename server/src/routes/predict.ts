@@ -1,9 +1,11 @@
 // The detection endpoint: the photo upload is read and checked here; the reply comes from the
-// detection engine once one is installed.
+// detection engine (server/src/predict) over the installed model pack.
 import type { FastifyInstance } from "fastify";
 import { detailBody, HttpError } from "../http_error";
 import { readMultipartForm } from "../multipart_form";
 import { compileFormCheck } from "../validation";
+import { PredictEngine } from "../predict/predict_engine";
+import { loadPredictSettings } from "../predict/predict_settings";
 import { errorReplies, text } from "./schemas";
 
 /** The text fields of a detection upload. */
@@ -35,6 +37,8 @@ const lineData = {
 
 /** POST kalimbo/predict: multipart "model", optional "region" and the photo "image". */
 export default async function predictRoutes(app: FastifyInstance): Promise<void> {
+  const engine = new PredictEngine(loadPredictSettings());
+  app.addHook("onClose", () => engine.close());
   app.post(
     "/kalimbo/predict",
     { schema: { response: { 200: { type: "array", items: lineData }, ...errorReplies } } },
@@ -43,7 +47,15 @@ export default async function predictRoutes(app: FastifyInstance): Promise<void>
       const fields = checkFields(form.fields);
       request.log.debug({ model: fields.model, region: fields.region }, "detection upload");
       if (form.file === undefined) throw new HttpError(422, 'body must have the file part "image"');
-      return reply.code(503).send(detailBody(503, "No detection model is installed on this server."));
+      const outcome = await engine.predict({
+        model: fields.model,
+        region: fields.region,
+        image: form.file.bytes,
+      });
+      if (outcome.status === 200) return outcome.boxes;
+      if (outcome.status === 500) request.log.error({ cause: outcome.cause }, "detection failed");
+      if (outcome.status === 422) throw new HttpError(422, outcome.message);
+      return reply.code(outcome.status).send(detailBody(outcome.status, outcome.message));
     },
   );
 }
