@@ -39,3 +39,27 @@ test.describe("device locale outside the five languages", () => {
     await expect(page.getByRole("button", { name: "Scan a Plant" })).toBeVisible();
   });
 });
+
+test.describe("device locale fr-CA", () => {
+  test.use({ locale: "fr-CA" });
+
+  test("shows the French texts", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByText("Chargement...")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Scanner une plante" })).toBeVisible({
+      timeout: 10_000,
+    });
+  });
+});
+
+test.describe("device locale ta-IN", () => {
+  test.use({ locale: "ta-IN" });
+
+  test("shows the Tamil home buttons; the bottom bar stays English", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "செடியை ஸ்கேன் செய்" })).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(page.getByRole("button", { name: "Home", exact: true })).toBeVisible();
+  });
+});
