@@ -1,0 +1,57 @@
+// Bundled by engine_parity.spec.ts and loaded into a blank page of the app's origin, so the
+// browser test drives the real engine, decoder and runtime in Chromium.
+import { SharedPhotoDecoder } from "../../src/data_source/local/tflite/shared_photo_decoder";
+import type { AssetLoader, PhotoReader } from "../../src/data_source/local/tflite/tflite_model";
+import { sampleNearest, type SampleRequest } from "../../src/platform/image_decoder";
+import { BrowserImageDecoder } from "../../src/platform/image_decoder_browser";
+import { createBrowserModelRuntime } from "../../src/platform/model_runtime_browser";
+import { offlineScan } from "./offline_scan";
+
+async function fetchBytes(url: string): Promise<Uint8Array> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
+  return new Uint8Array(await res.arrayBuffer());
+}
+
+const assets: AssetLoader = {
+  loadBytes: (assetPath) => fetchBytes(`/${assetPath}`),
+  loadText: async (assetPath) => new TextDecoder().decode(await fetchBytes(`/${assetPath}`)),
+};
+const photos: PhotoReader = { readBytes: fetchBytes };
+
+/** One offline scan of the photo at `photoUrl`, as the app runs it. */
+async function scan(part: string, region: string, photoUrl: string) {
+  const runtime = await createBrowserModelRuntime("/litert-wasm/");
+  const decoder = new SharedPhotoDecoder(new BrowserImageDecoder());
+  try {
+    return await offlineScan({ runtime, assets, photos, decoder }, part, region, photoUrl);
+  } finally {
+    decoder.release();
+  }
+}
+
+/** Bytes that differ between the browser's own crop-and-resize and decode + sampleNearest. */
+async function decoderMismatches(photoUrl: string, requests: SampleRequest[]): Promise<number[]> {
+  const decoder = new BrowserImageDecoder();
+  const bytes = await fetchBytes(photoUrl);
+  const full = await decoder.decode(bytes);
+  const out: number[] = [];
+  for (const request of requests) {
+    const fast = await decoder.decodeSampled(bytes, () => request);
+    const reference = sampleNearest(full, request).data;
+    let diff = fast.data.length === reference.length ? 0 : -1;
+    for (let i = 0; diff >= 0 && i < reference.length; i++)
+      if (fast.data[i] !== reference[i]) diff++;
+    out.push(diff);
+  }
+  return out;
+}
+
+/** Size of the photo as the browser decodes it (EXIF orientation applied). */
+async function decodedSize(photoUrl: string): Promise<[number, number]> {
+  const opened = await new BrowserImageDecoder().open(await fetchBytes(photoUrl));
+  opened.close();
+  return [opened.width, opened.height];
+}
+
+Object.assign(globalThis, { engineProbe: { scan, decoderMismatches, decodedSize } });
