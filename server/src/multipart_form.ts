@@ -55,10 +55,20 @@ export async function readMultipartForm(request: FastifyRequest, fileField: stri
       }
     }
   } catch (error) {
+    drain(request);
     if (isFileTooLarge(error)) {
       throw new HttpError(413, `The picture is larger than ${maxUploadBytes / 1024 / 1024} MB.`);
     }
     throw error;
   }
+  drain(request);
   return { fields, file };
+}
+
+/**
+ * The parser stops at the closing boundary; bytes after it (a trailing CRLF) or after a refused
+ * part would leave the request unfinished, and its keep-alive connection could never close.
+ */
+function drain(request: FastifyRequest): void {
+  if (!request.raw.readableEnded) request.raw.resume();
 }

@@ -14,6 +14,8 @@ await app.listen({ host: config.host, port: config.port });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {
+    // idle keep-alive connections would hold the close for their whole timeout
+    setTimeout(() => app.server.closeAllConnections(), 2000).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

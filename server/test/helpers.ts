@@ -88,6 +88,8 @@ export async function startTestApp(driver: "sqlite" | "postgres", appDir = "/non
     app,
     storage,
     close: async () => {
+      // clients in this process keep connections alive; the tests are done with them
+      if (app.server.listening) app.server.closeAllConnections();
       await app.close();
       await storage.remove();
     },

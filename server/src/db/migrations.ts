@@ -1,5 +1,6 @@
 import {
   Migrator,
+  sql,
   type ColumnDefinitionBuilder,
   type CreateTableBuilder,
   type Kysely,
@@ -121,8 +122,15 @@ function initial(dialect: DialectName): Migration {
 
 /** Brings the schema up to date; run at every start, a no-op when nothing is new. */
 export async function migrateToLatest({ db, dialect }: AppDatabase): Promise<void> {
+  // Kysely looks for its own tables in every schema; pin them to ours, or a database shared
+  // with other schemas could make it skip creating them here
+  const migrationTableSchema =
+    dialect === "postgres"
+      ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]?.schema
+      : undefined;
   const migrator = new Migrator({
     db,
+    migrationTableSchema,
     provider: { getMigrations: async () => ({ "001_initial": initial(dialect) }) },
   });
   const { error, results } = await migrator.migrateToLatest();
