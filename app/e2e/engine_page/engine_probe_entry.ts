@@ -1,7 +1,10 @@
 // Bundled by engine_parity.spec.ts and loaded into a blank page of the app's origin, so the
 // browser test drives the real engine, decoder and runtime in Chromium.
 import { SharedPhotoDecoder } from "../../src/data_source/local/tflite/shared_photo_decoder";
-import type { AssetLoader, PhotoReader } from "../../src/data_source/local/tflite/tflite_model";
+import {
+  fetchAssetLoader,
+  type PhotoReader,
+} from "../../src/data_source/local/tflite/tflite_model";
 import { sampleNearest, type SampleRequest } from "../../src/platform/image_decoder";
 import { BrowserImageDecoder } from "../../src/platform/image_decoder_browser";
 import { createBrowserModelRuntime } from "../../src/platform/model_runtime_browser";
@@ -13,10 +16,7 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
   return new Uint8Array(await res.arrayBuffer());
 }
 
-const assets: AssetLoader = {
-  loadBytes: (assetPath) => fetchBytes(`/${assetPath}`),
-  loadText: async (assetPath) => new TextDecoder().decode(await fetchBytes(`/${assetPath}`)),
-};
+const assets = fetchAssetLoader("/");
 const photos: PhotoReader = { readBytes: fetchBytes };
 
 /** One offline scan of the photo at `photoUrl`, as the app runs it. */

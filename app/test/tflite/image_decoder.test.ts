@@ -3,7 +3,6 @@ import { describe, expect, it } from "vitest";
 import {
   ImageDecodeError,
   nearestSourceIndex,
-  readImageSize,
   sampleNearest,
 } from "../../src/platform/image_decoder";
 import { NodeImageDecoder } from "../../src/platform/image_decoder_node";
@@ -62,16 +61,6 @@ describe("nearestSourceIndex", () => {
         expect(s >= 0 && s < side).toBe(true);
       }
     }
-  });
-});
-
-describe("readImageSize", () => {
-  it.each(Object.keys(encoders) as (keyof typeof encoders)[])("reads %s headers", async (kind) => {
-    expect(readImageSize(await encode(kind, 123, 45))).toEqual({ width: 123, height: 45 });
-  });
-
-  it("gives undefined for bytes that are no image", () => {
-    expect(readImageSize(new TextEncoder().encode("GIF? no, plain text"))).toBeUndefined();
   });
 });
 

@@ -40,6 +40,25 @@ export interface TfliteDeps {
   notifier: EngineNotifier;
 }
 
+/** The app's notifier: error toasts through `showErrorKey` (orange accent), log lines to the console. */
+export function consoleNotifier(showErrorKey: (textKey: string) => void): EngineNotifier {
+  return { toastError: (textKey) => showErrorKey(textKey), log: (line) => console.log(line) };
+}
+
+/** Packaged assets fetched from the app's own origin below `base` (the build's base URL). */
+export function fetchAssetLoader(base = "/"): AssetLoader {
+  const root = base.endsWith("/") ? base : `${base}/`;
+  const get = async (assetPath: string): Promise<Response> => {
+    const res = await fetch(root + assetPath);
+    if (!res.ok) throw new Error(`Asset ${assetPath}: HTTP ${res.status}`);
+    return res;
+  };
+  return {
+    loadBytes: async (assetPath) => new Uint8Array(await (await get(assetPath)).arrayBuffer()),
+    loadText: async (assetPath) => (await get(assetPath)).text(),
+  };
+}
+
 /** Interpreter options: the runtime's thread count. */
 export interface InterpreterOptions {
   threads: number;
