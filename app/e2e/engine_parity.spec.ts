@@ -28,6 +28,7 @@ declare global {
     scan(part: string, region: string, photoUrl: string): Promise<ScanResult>;
     decoderMismatches(photoUrl: string, requests: SampleRequest[]): Promise<number[]>;
     decodedSize(photoUrl: string): Promise<[number, number]>;
+    paintedPixels(points: [number, number][]): number[][];
   };
 }
 
@@ -228,4 +229,23 @@ test.describe("detection engine in Chromium and in Node", () => {
       expect(mismatches, name).toEqual(requests.map(() => 0));
     }
   });
+});
+
+test("SquarePainter draws the yellow outline and the black score box on a real canvas", async ({
+  page,
+}) => {
+  await openProbe(page);
+  // (100,100)-(300,200) of a 600 × 300 photo: outline (50,125)-(150,175), score box (60,135)-(120,155)
+  const [edge, inside, scoreBox, outside] = await page.evaluate(() =>
+    engineProbe.paintedPixels([
+      [100, 125],
+      [100, 165],
+      [62, 152],
+      [20, 20],
+    ]),
+  );
+  expect(edge).toEqual([255, 235, 59, 255]);
+  expect(inside?.[3]).toBe(0);
+  expect(scoreBox).toEqual([0, 0, 0, 255]);
+  expect(outside?.[3]).toBe(0);
 });

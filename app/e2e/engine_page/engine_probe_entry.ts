@@ -8,6 +8,8 @@ import {
 import { sampleNearest, type SampleRequest } from "../../src/platform/image_decoder";
 import { BrowserImageDecoder } from "../../src/platform/image_decoder_browser";
 import { createBrowserModelRuntime } from "../../src/platform/model_runtime_browser";
+import { LineData } from "../../src/data_source/schema/response/image_viewer/line_data";
+import { SquarePainter } from "../../src/features/image_viewer/square_painter";
 import { offlineScan } from "./offline_scan";
 
 async function fetchBytes(url: string): Promise<Uint8Array> {
@@ -54,4 +56,14 @@ async function decodedSize(photoUrl: string): Promise<[number, number]> {
   return [opened.width, opened.height];
 }
 
-Object.assign(globalThis, { engineProbe: { scan, decoderMismatches, decodedSize } });
+/** Paints the 600 × 300 example box on a real canvas; RGBA at each asked point. */
+function paintedPixels(points: [number, number][]): number[][] {
+  const canvas = new OffscreenCanvas(300, 300);
+  const ctx = canvas.getContext("2d");
+  if (!ctx) throw new Error("no 2D canvas");
+  const box = new LineData(100, 100, 300, 200, "BXW", 0.8765);
+  new SquarePainter([box], 0.5, 600, 300, 300).paint(ctx as unknown as CanvasRenderingContext2D);
+  return points.map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data));
+}
+
+Object.assign(globalThis, { engineProbe: { scan, decoderMismatches, decodedSize, paintedPixels } });
