@@ -53,7 +53,8 @@ function parse(args: string[], options: Record<string, "string" | "boolean">, po
 function required(values: Options, ...names: string[]): string[] {
   return names.map((name) => {
     const value = values[name];
-    if (typeof value !== "string" || value.trim() === "") throw new UsageError(`--${name} is required`);
+    if (typeof value !== "string" || value.trim() === "")
+      throw new UsageError(`--${name} is required`);
     return value;
   });
 }
@@ -71,7 +72,11 @@ async function userCreate(database: AppDatabase, args: string[]): Promise<string
     gender: "string",
     approve: "boolean",
   });
-  const [email, password, name] = required(values, "email", "password", "name") as [string, string, string];
+  const [email, password, name] = required(values, "email", "password", "name") as [
+    string,
+    string,
+    string,
+  ];
   if (!validEmail.test(email)) throw new UsageError(`"${email}" is not an e-mail address`);
   if (password.length < 6) throw new UsageError("--password must have at least 6 characters");
   const text = (key: string) => (typeof values[key] === "string" ? (values[key] as string) : null);
@@ -88,12 +93,17 @@ async function userCreate(database: AppDatabase, args: string[]): Promise<string
     });
     return `Created user ${user.id} <${user.email}> with status ${user.status}.`;
   } catch (error) {
-    if (error instanceof DuplicateEmailError) throw new CommandError(`An account for ${email} exists already.`);
+    if (error instanceof DuplicateEmailError)
+      throw new CommandError(`An account for ${email} exists already.`);
     throw error;
   }
 }
 
-async function userSetStatus(database: AppDatabase, args: string[], status: number): Promise<string> {
+async function userSetStatus(
+  database: AppDatabase,
+  args: string[],
+  status: number,
+): Promise<string> {
   const { positionals } = parse(args, {}, 1);
   const email = positionals[0] as string;
   const user = await new UsersRepository(database.db).setStatus(email, status);
@@ -101,7 +111,11 @@ async function userSetStatus(database: AppDatabase, args: string[], status: numb
   return `User ${user.id} <${user.email}> now has status ${user.status}.`;
 }
 
-async function retailerAdd(database: AppDatabase, pictures: PictureStore, args: string[]): Promise<string> {
+async function retailerAdd(
+  database: AppDatabase,
+  pictures: PictureStore,
+  args: string[],
+): Promise<string> {
   const { values } = parse(args, {
     name: "string",
     email: "string",
@@ -109,13 +123,14 @@ async function retailerAdd(database: AppDatabase, pictures: PictureStore, args: 
     address: "string",
     picture: "string",
   });
-  const [name, email, phone, address, picture] = required(values, "name", "email", "phone", "address", "picture") as [
-    string,
-    string,
-    string,
-    string,
-    string,
-  ];
+  const [name, email, phone, address, picture] = required(
+    values,
+    "name",
+    "email",
+    "phone",
+    "address",
+    "picture",
+  ) as [string, string, string, string, string];
   let bytes: Buffer;
   try {
     bytes = await readFile(picture);
@@ -139,7 +154,11 @@ async function retailerAdd(database: AppDatabase, pictures: PictureStore, args: 
   return `Added retailer ${retailer.id} "${retailer.name}" with picture ${imgPath}.`;
 }
 
-async function seed(database: AppDatabase, pictures: PictureStore, args: string[]): Promise<string> {
+async function seed(
+  database: AppDatabase,
+  pictures: PictureStore,
+  args: string[],
+): Promise<string> {
   const { values } = parse(args, { email: "string" });
   const email = typeof values.email === "string" ? values.email : undefined;
   const users = new UsersRepository(database.db);
@@ -148,10 +167,13 @@ async function seed(database: AppDatabase, pictures: PictureStore, args: string[
     : (await users.list()).find((u) => u.status === UserStatus.approved);
   if (owner === undefined) {
     throw new CommandError(
-      email ? `No user with the e-mail ${email}.` : "No approved user: create one with user:create --approve.",
+      email
+        ? `No user with the e-mail ${email}.`
+        : "No approved user: create one with user:create --approve.",
     );
   }
-  if (owner.status !== UserStatus.approved) throw new CommandError(`${owner.email} is not approved.`);
+  if (owner.status !== UserStatus.approved)
+    throw new CommandError(`${owner.email} is not approved.`);
   const counts = await seedDemoData(database, pictures, owner.id);
   return `Seeded for <${owner.email}>: ${counts.fields} fields, ${counts.predictions} predictions, ${counts.retailers} retailers.`;
 }

@@ -83,7 +83,10 @@ export const appPlugin = fp<AppOptions>(
     await app.register(formbody);
     await app.register(multipart, { limits: multipartLimits });
 
-    await app.register(databasePlugin, { dataDir: options.dataDir, databaseUrl: options.databaseUrl });
+    await app.register(databasePlugin, {
+      dataDir: options.dataDir,
+      databaseUrl: options.databaseUrl,
+    });
     await app.register(usersRepository);
     await app.register(predictionsRepository);
     await app.register(fieldsRepository);
@@ -114,27 +117,37 @@ export const appPlugin = fp<AppOptions>(
         prefix: "/",
         setHeaders(res, path) {
           // the entry points must be re-checked so a new build reaches installed copies
-          if (/(index\.html|sw\.js|\.webmanifest)$/.test(path)) res.header("cache-control", "no-cache");
+          if (/(index\.html|sw\.js|\.webmanifest)$/.test(path))
+            res.header("cache-control", "no-cache");
         },
       });
     }
     app.setNotFoundHandler((request, reply) => {
       const isPage = request.method === "GET" || request.method === "HEAD";
       if (request.url.startsWith("/api/") || request.url === "/api" || !isPage) {
-        return reply.code(404).send(detailBody(404, `No route ${request.method} ${request.url.split("?")[0]}.`));
+        return reply
+          .code(404)
+          .send(detailBody(404, `No route ${request.method} ${request.url.split("?")[0]}.`));
       }
       if (!hasApp) {
-        return reply.code(404).type("text/plain").send("The app is not built yet: run npm run build.");
+        return reply
+          .code(404)
+          .type("text/plain")
+          .send("The app is not built yet: run npm run build.");
       }
-      // routes of the single-page app are not files: they all open the app
-      return reply.header("cache-control", "no-cache").sendFile("index.html");
+      // routes of the single-page app are not files: they all open the app (the reply is not
+      // returned: awaiting a streaming reply would add a listener on every pass)
+      reply.header("cache-control", "no-cache").sendFile("index.html");
     });
   },
   { name: "kalimbo-app" },
 );
 
 /** Builds a ready-to-listen server (also what tests inject into). */
-export async function buildApp({ logLevel, ...options }: AppOptions & { logLevel?: string }): Promise<FastifyInstance> {
+export async function buildApp({
+  logLevel,
+  ...options
+}: AppOptions & { logLevel?: string }): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: logLevel ?? "info" },
     // a line per request costs a fifth of the throughput; errors are still logged

@@ -39,7 +39,9 @@ await app.usersRepository.create({
   status: UserStatus.approved,
 });
 await app.listen({ host: config.host, port: config.port });
-console.log(`e2e server on http://${config.host}:${config.port} serving ${config.appDir}, data in ${dataDir}`);
+console.log(
+  `e2e server on http://${config.host}:${config.port} serving ${config.appDir}, data in ${dataDir}`,
+);
 
 let stopping = false;
 function stop(): void {

@@ -11,6 +11,9 @@ export class HttpError extends Error {
 }
 
 /** The body every failure carries: the app reads "detail"."message". */
-export function detailBody(statusCode: number, message: string): { detail: { message: string; statusCode: number } } {
+export function detailBody(
+  statusCode: number,
+  message: string,
+): { detail: { message: string; statusCode: number } } {
   return { detail: { message, statusCode } };
 }

@@ -30,7 +30,10 @@ function isFileTooLarge(error: unknown): boolean {
 }
 
 /** Reads a multipart body whose one file part is named fileField; refuses anything else. */
-export async function readMultipartForm(request: FastifyRequest, fileField: string): Promise<MultipartForm> {
+export async function readMultipartForm(
+  request: FastifyRequest,
+  fileField: string,
+): Promise<MultipartForm> {
   if (!request.isMultipart()) {
     throw new HttpError(415, "The request must be sent as multipart/form-data.");
   }

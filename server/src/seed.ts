@@ -75,9 +75,27 @@ export async function seedDemoData(
   }
 
   const shops = [
-    ["Green Valley Agro Supplies", "sales@greenvalley.example", "+256 700 000 001", "Plot 12, Kampala Road, Kampala", "#2e7d32"],
-    ["Banana Growers Co-op Store", "shop@bananacoop.example", "+256 700 000 002", "Market Street 4, Mbarara", "#f9a825"],
-    ["FarmCare Inputs", "hello@farmcare.example", "+254 700 000 003", "Moi Avenue 8, Nairobi", "#1565c0"],
+    [
+      "Green Valley Agro Supplies",
+      "sales@greenvalley.example",
+      "+256 700 000 001",
+      "Plot 12, Kampala Road, Kampala",
+      "#2e7d32",
+    ],
+    [
+      "Banana Growers Co-op Store",
+      "shop@bananacoop.example",
+      "+256 700 000 002",
+      "Market Street 4, Mbarara",
+      "#f9a825",
+    ],
+    [
+      "FarmCare Inputs",
+      "hello@farmcare.example",
+      "+254 700 000 003",
+      "Moi Avenue 8, Nairobi",
+      "#1565c0",
+    ],
   ] as const;
   for (const [name, email, phone, address, colour] of shops) {
     await retailers.create({

@@ -8,7 +8,9 @@ const app = await buildApp(config);
 const demo = await ensureDemoAccount(app.usersRepository);
 if (demo) {
   // printed once: the account is created only while the database has no user
-  console.log(`Demo account created. E-mail: ${demo.email}  Password: ${demo.password}  (shown only now)`);
+  console.log(
+    `Demo account created. E-mail: ${demo.email}  Password: ${demo.password}  (shown only now)`,
+  );
 }
 await app.listen({ host: config.host, port: config.port });
 

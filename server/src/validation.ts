@@ -1,7 +1,12 @@
 import Ajv, { type ErrorObject, type Schema } from "ajv";
 import { HttpError } from "./http_error";
 
-const common = { allErrors: false, removeAdditional: false, useDefaults: true, allowUnionTypes: true } as const;
+const common = {
+  allErrors: false,
+  removeAdditional: false,
+  useDefaults: true,
+  allowUnionTypes: true,
+} as const;
 
 /** Bodies are checked as sent: a number where text is expected is an error, not a conversion. */
 export const bodyAjv = new Ajv({ ...common, coerceTypes: false });
@@ -10,7 +15,10 @@ export const bodyAjv = new Ajv({ ...common, coerceTypes: false });
 export const textAjv = new Ajv({ ...common, coerceTypes: true });
 
 /** One readable sentence for the first schema error, e.g. "body.email must be string". */
-export function describeSchemaError(errors: ErrorObject[] | null | undefined, dataVar: string): string {
+export function describeSchemaError(
+  errors: ErrorObject[] | null | undefined,
+  dataVar: string,
+): string {
   const first = errors?.[0];
   if (!first) return `${dataVar} is not valid`;
   const where = dataVar + first.instancePath.replaceAll("/", ".");

@@ -67,8 +67,23 @@ const idRoutes: [string, string][] = [
   ["DELETE", "notification/deleteNotification/{id}"],
 ];
 
-const notNumbers = ["abc", "1.5", "-1", "99999999999", "1 OR 1=1", "1; DROP TABLE users;--", "1' OR '1'='1", '1"'];
-const sqlTexts = ["' OR '1'='1", "1; DROP TABLE predictions;--", '"); DELETE FROM users; --', "%' --", "\\'; SELECT 1;"];
+const notNumbers = [
+  "abc",
+  "1.5",
+  "-1",
+  "99999999999",
+  "1 OR 1=1",
+  "1; DROP TABLE users;--",
+  "1' OR '1'='1",
+  '1"',
+];
+const sqlTexts = [
+  "' OR '1'='1",
+  "1; DROP TABLE predictions;--",
+  '"); DELETE FROM users; --',
+  "%' --",
+  "\\'; SELECT 1;",
+];
 
 describe.each(drivers)("bad input on %s", (driver) => {
   let t: TestApp;
@@ -88,7 +103,11 @@ describe.each(drivers)("bad input on %s", (driver) => {
     expect(res.json().some((u: { id: number }) => u.id === userId)).toBe(true);
   }
 
-  function expectDetail(res: { statusCode: number; json: () => unknown }, status: number, message?: RegExp): void {
+  function expectDetail(
+    res: { statusCode: number; json: () => unknown },
+    status: number,
+    message?: RegExp,
+  ): void {
     expect(res.statusCode).toBe(status);
     const detail = (res.json() as { detail: { message: string; statusCode: number } }).detail;
     expect(detail.statusCode).toBe(status);
@@ -97,11 +116,17 @@ describe.each(drivers)("bad input on %s", (driver) => {
   }
 
   it.each(endpoints)("%s %s without the API token is refused with 401", async (method, url) => {
-    const noToken = await call(t.app, method as "GET", url, undefined, { accept: "application/json" });
+    const noToken = await call(t.app, method as "GET", url, undefined, {
+      accept: "application/json",
+    });
     expectDetail(noToken, 401, /API token/);
-    const wrong = await call(t.app, method as "GET", url, undefined, { authorization: "Bearer wrong" });
+    const wrong = await call(t.app, method as "GET", url, undefined, {
+      authorization: "Bearer wrong",
+    });
     expectDetail(wrong, 401);
-    const bare = await call(t.app, method as "GET", url, undefined, { authorization: "test-token" });
+    const bare = await call(t.app, method as "GET", url, undefined, {
+      authorization: "test-token",
+    });
     expectDetail(bare, 401);
   });
 
@@ -116,17 +141,71 @@ describe.each(drivers)("bad input on %s", (driver) => {
   describe("bodies", () => {
     const signUp = buildSignUp();
     const cases: [string, string, string, Record<string, unknown>, RegExp][] = [
-      ["sign-in without password", "POST", "token", { email: "a@b.co" }, /body must have the property "password"/],
-      ["sign-in with an extra field", "POST", "token", { email: "a@b.co", password: "x", admin: true }, /"admin"/],
-      ["sign-in with a number as e-mail", "POST", "token", { email: 5, password: "x" }, /body\.email must be string/],
+      [
+        "sign-in without password",
+        "POST",
+        "token",
+        { email: "a@b.co" },
+        /body must have the property "password"/,
+      ],
+      [
+        "sign-in with an extra field",
+        "POST",
+        "token",
+        { email: "a@b.co", password: "x", admin: true },
+        /"admin"/,
+      ],
+      [
+        "sign-in with a number as e-mail",
+        "POST",
+        "token",
+        { email: 5, password: "x" },
+        /body\.email must be string/,
+      ],
       ["sign-up without e-mail", "POST", "register", { ...signUp, email: undefined }, /"email"/],
-      ["sign-up that approves itself", "POST", "register", { ...signUp, status: 2 }, /body\.status/],
-      ["sign-up with a short password", "POST", "register", { ...signUp, password: "12345" }, /body\.password/],
-      ["sign-up with a malformed e-mail", "POST", "register", { ...signUp, email: "not-an-email" }, /body\.email/],
-      ["field with area as text", "POST", "fields/addFields", buildField(1, { area: "12,5" }), /body\.area must be number/],
-      ["field without clone", "POST", "fields/addFields", buildField(1, { clone: undefined }), /"clone"/],
+      [
+        "sign-up that approves itself",
+        "POST",
+        "register",
+        { ...signUp, status: 2 },
+        /body\.status/,
+      ],
+      [
+        "sign-up with a short password",
+        "POST",
+        "register",
+        { ...signUp, password: "12345" },
+        /body\.password/,
+      ],
+      [
+        "sign-up with a malformed e-mail",
+        "POST",
+        "register",
+        { ...signUp, email: "not-an-email" },
+        /body\.email/,
+      ],
+      [
+        "field with area as text",
+        "POST",
+        "fields/addFields",
+        buildField(1, { area: "12,5" }),
+        /body\.area must be number/,
+      ],
+      [
+        "field without clone",
+        "POST",
+        "fields/addFields",
+        buildField(1, { clone: undefined }),
+        /"clone"/,
+      ],
       ["field with an id", "PUT", "fields/1", buildField(1, { id: 3 }), /"id"/],
-      ["field owner as text", "POST", "fields/addFields", buildField(1, { created_by: "1" }), /body\.created_by must be integer/],
+      [
+        "field owner as text",
+        "POST",
+        "fields/addFields",
+        buildField(1, { created_by: "1" }),
+        /body\.created_by must be integer/,
+      ],
     ];
     it.each(cases)("%s is answered with 422", async (_name, method, url, json, message) => {
       expectDetail(await call(t.app, method as "POST", url, { json }), 422, message);
@@ -134,15 +213,69 @@ describe.each(drivers)("bad input on %s", (driver) => {
     });
 
     const formCases: [string, string, Record<string, string>, number, RegExp][] = [
-      ["a partner request without partner", "partner/setPartner", { user_id: "1", accepted: "0" }, 422, /"partner_id"/],
-      ["a partner request that accepts itself", "partner/setPartner", { user_id: "1", partner_id: "2", accepted: "1" }, 422, /accepted/],
-      ["a partner request to oneself", "partner/setPartner", { user_id: "1", partner_id: "1", accepted: "0" }, 422, /own partner/],
-      ["a partner request to an unknown user", "partner/setPartner", { user_id: "1", partner_id: "424242", accepted: "0" }, 404, /User not existed/],
-      ["a notification of an unknown kind", "notification/setNotification", { user_id: "1", noti: "x", type_noti: "3", partner_id: "0" }, 422, /type_noti/],
-      ["a notification with a text id", "notification/setNotification", { user_id: "one", noti: "x", type_noti: "1", partner_id: "0" }, 422, /user_id/],
-      ["a manual entry at latitude 90.5", "kalimbo/predict-manual", { user_mapped: "1", model: "manual", lat: "90.5", lng: "0", label: "MOKO" }, 422, /lat must be between/],
-      ["a manual entry with letters as longitude", "kalimbo/predict-manual", { user_mapped: "1", model: "manual", lat: "1", lng: "east", label: "MOKO" }, 422, /lng/],
-      ["a manual entry without label", "kalimbo/predict-manual", { user_mapped: "1", model: "manual", lat: "1", lng: "2" }, 422, /"label"/],
+      [
+        "a partner request without partner",
+        "partner/setPartner",
+        { user_id: "1", accepted: "0" },
+        422,
+        /"partner_id"/,
+      ],
+      [
+        "a partner request that accepts itself",
+        "partner/setPartner",
+        { user_id: "1", partner_id: "2", accepted: "1" },
+        422,
+        /accepted/,
+      ],
+      [
+        "a partner request to oneself",
+        "partner/setPartner",
+        { user_id: "1", partner_id: "1", accepted: "0" },
+        422,
+        /own partner/,
+      ],
+      [
+        "a partner request to an unknown user",
+        "partner/setPartner",
+        { user_id: "1", partner_id: "424242", accepted: "0" },
+        404,
+        /User not existed/,
+      ],
+      [
+        "a notification of an unknown kind",
+        "notification/setNotification",
+        { user_id: "1", noti: "x", type_noti: "3", partner_id: "0" },
+        422,
+        /type_noti/,
+      ],
+      [
+        "a notification with a text id",
+        "notification/setNotification",
+        { user_id: "one", noti: "x", type_noti: "1", partner_id: "0" },
+        422,
+        /user_id/,
+      ],
+      [
+        "a manual entry at latitude 90.5",
+        "kalimbo/predict-manual",
+        { user_mapped: "1", model: "manual", lat: "90.5", lng: "0", label: "MOKO" },
+        422,
+        /lat must be between/,
+      ],
+      [
+        "a manual entry with letters as longitude",
+        "kalimbo/predict-manual",
+        { user_mapped: "1", model: "manual", lat: "1", lng: "east", label: "MOKO" },
+        422,
+        /lng/,
+      ],
+      [
+        "a manual entry without label",
+        "kalimbo/predict-manual",
+        { user_mapped: "1", model: "manual", lat: "1", lng: "2" },
+        422,
+        /"label"/,
+      ],
     ];
     it.each(formCases)("%s is refused", async (_name, url, fields, status, message) => {
       expectDetail(await call(t.app, "POST", url, { form: fields }), status, message);
@@ -186,16 +319,23 @@ describe.each(drivers)("bad input on %s", (driver) => {
       ["with a text user id", { user_id: "me" }, "jpeg", 422, /user_id/],
       ["for an unknown user", { user_id: "424242" }, "jpeg", 404, /User not existed/],
       ["for an unknown field", { field_id: "424242" }, "jpeg", 404, /Field not found/],
-    ] as const)("a log prediction %s is refused and stores nothing", async (_name, extra, file, status, message) => {
-      const before = pictureFiles().length;
-      const body = multipart(
-        { ...buildLogFields(userId), ...extra },
-        file ? { bytes: await jpeg() } : undefined,
-      );
-      expectDetail(await call(t.app, "POST", "kalimbo/logPredict", { multipart: body }), status, message);
-      expect(pictureFiles()).toHaveLength(before);
-      await expectStillServing();
-    });
+    ] as const)(
+      "a log prediction %s is refused and stores nothing",
+      async (_name, extra, file, status, message) => {
+        const before = pictureFiles().length;
+        const body = multipart(
+          { ...buildLogFields(userId), ...extra },
+          file ? { bytes: await jpeg() } : undefined,
+        );
+        expectDetail(
+          await call(t.app, "POST", "kalimbo/logPredict", { multipart: body }),
+          status,
+          message,
+        );
+        expect(pictureFiles()).toHaveLength(before);
+        await expectStillServing();
+      },
+    );
 
     it("a 50 MB upload is refused with 413 and the server goes on serving", async () => {
       const huge = Buffer.alloc(50 * 1024 * 1024, 0xab);
@@ -232,20 +372,30 @@ describe.each(drivers)("bad input on %s", (driver) => {
       expect(readdirSync(t.storage.dataDir).filter((f) => f === "x")).toEqual([]);
     });
 
-    it.each(["..%2F..%2Fkalimbo.sqlite", "%2e%2e%2fkalimbo.sqlite", "..%5Ckalimbo.sqlite", "kalimbo.sqlite", "x.jpg", "%00.jpg"])(
-      "static/imgs/%s is refused",
-      async (name) => {
-        const res = await t.app.inject({ method: "GET", url: `/api/static/imgs/${name}` });
-        expect(res.statusCode).toBe(404);
-        expect(res.headers["content-type"]).toMatch(/json/);
-      },
-    );
+    it.each([
+      "..%2F..%2Fkalimbo.sqlite",
+      "%2e%2e%2fkalimbo.sqlite",
+      "..%5Ckalimbo.sqlite",
+      "kalimbo.sqlite",
+      "x.jpg",
+      "%00.jpg",
+    ])("static/imgs/%s is refused", async (name) => {
+      const res = await t.app.inject({ method: "GET", url: `/api/static/imgs/${name}` });
+      expect(res.statusCode).toBe(404);
+      expect(res.headers["content-type"]).toMatch(/json/);
+    });
   });
 
   describe("SQL metacharacters", () => {
-    const routes = idRoutes.flatMap(([method, url]) => notNumbers.map((v) => [method, url, v] as const));
+    const routes = idRoutes.flatMap(([method, url]) =>
+      notNumbers.map((v) => [method, url, v] as const),
+    );
     it.each(routes)("%s %s with id %j is refused with 422", async (method, url, value) => {
-      const res = await call(t.app, method as "GET", url.replace("{id}", encodeURIComponent(value)));
+      const res = await call(
+        t.app,
+        method as "GET",
+        url.replace("{id}", encodeURIComponent(value)),
+      );
       expectDetail(res, 422, /must be (integer|<=|>=)/);
     });
 
@@ -265,16 +415,29 @@ describe.each(drivers)("bad input on %s", (driver) => {
       await expectStillServing();
     });
 
-    it.each(sqlTexts)("sign-in and sign-up with %j in every text find no one and break nothing", async (text) => {
-      const signIn = await call(t.app, "POST", "token", { json: { email: text, password: text } });
-      expect(signIn.json().detail).toEqual({ message: "User not existed.", statusCode: 404 });
-      const fields = { name: text, institution: text, position: text, country: text, gender: text };
-      const signUp = await call(t.app, "POST", "register", { json: buildSignUp(fields) });
-      expect(signUp.json().detail.statusCode).toBe(200);
-      const stored = (await call(t.app, "GET", "users")).json().filter((u: { name: string }) => u.name === text);
-      expect(stored.at(-1)).toMatchObject(fields);
-      await expectStillServing();
-    });
+    it.each(sqlTexts)(
+      "sign-in and sign-up with %j in every text find no one and break nothing",
+      async (text) => {
+        const signIn = await call(t.app, "POST", "token", {
+          json: { email: text, password: text },
+        });
+        expect(signIn.json().detail).toEqual({ message: "User not existed.", statusCode: 404 });
+        const fields = {
+          name: text,
+          institution: text,
+          position: text,
+          country: text,
+          gender: text,
+        };
+        const signUp = await call(t.app, "POST", "register", { json: buildSignUp(fields) });
+        expect(signUp.json().detail.statusCode).toBe(200);
+        const stored = (await call(t.app, "GET", "users"))
+          .json()
+          .filter((u: { name: string }) => u.name === text);
+        expect(stored.at(-1)).toMatchObject(fields);
+        await expectStillServing();
+      },
+    );
 
     it.each(sqlTexts)("a notification text %j is kept as text", async (text) => {
       const res = await call(t.app, "POST", "notification/setNotification", {

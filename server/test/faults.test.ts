@@ -6,7 +6,17 @@ import BetterSqlite3 from "better-sqlite3";
 import sharp from "sharp";
 import { repoRoot } from "../src/config";
 import { sqliteFileName } from "../src/db/database";
-import { approvedUser, buildLogFields, call, drivers, startTestApp, testStorage, testToken, type TestApp, type TestStorage } from "./helpers";
+import {
+  approvedUser,
+  buildLogFields,
+  call,
+  drivers,
+  startTestApp,
+  testStorage,
+  testToken,
+  type TestApp,
+  type TestStorage,
+} from "./helpers";
 
 /** A port nobody listens on right now. */
 function freePort(): Promise<number> {
@@ -15,25 +25,33 @@ function freePort(): Promise<number> {
     probe.once("error", reject);
     probe.listen(0, "127.0.0.1", () => {
       const address = probe.address();
-      probe.close(() => (typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port"))));
+      probe.close(() =>
+        typeof address === "object" && address
+          ? resolve(address.port)
+          : reject(new Error("no port")),
+      );
     });
   });
 }
 
 /** Starts the real server process and resolves once it listens. */
 async function startServerProcess(storage: TestStorage, port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ["--import", "tsx", join(repoRoot, "server/src/server.ts")], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      DATA_DIR: storage.dataDir,
-      DATABASE_URL: storage.databaseUrl ?? "",
-      API_TOKEN: testToken,
-      LOG_LEVEL: "info",
+  const child = spawn(
+    process.execPath,
+    ["--import", "tsx", join(repoRoot, "server/src/server.ts")],
+    {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        DATA_DIR: storage.dataDir,
+        DATABASE_URL: storage.databaseUrl ?? "",
+        API_TOKEN: testToken,
+        LOG_LEVEL: "info",
+      },
+      stdio: ["ignore", "pipe", "pipe"],
     },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
+  );
   let output = "";
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 20000);
@@ -70,14 +88,28 @@ async function noisyJpeg(seed: number): Promise<Buffer> {
     x = (x * 1103515245 + 12345) >>> 0;
     raw[i] = x >>> 24;
   }
-  return sharp(raw, { raw: { width: 320, height: 240, channels: 3 } }).jpeg({ quality: 95 }).toBuffer();
+  return sharp(raw, { raw: { width: 320, height: 240, channels: 3 } })
+    .jpeg({ quality: 95 })
+    .toBuffer();
 }
 
-async function upload(base: string, fields: Record<string, string | number>, bytes: Buffer): Promise<Response> {
+async function upload(
+  base: string,
+  fields: Record<string, string | number>,
+  bytes: Buffer,
+): Promise<Response> {
   const body = new FormData();
   for (const [k, v] of Object.entries(fields)) body.append(k, String(v));
-  body.append("image", new Blob([new Uint8Array(bytes)], { type: "application/octet-stream" }), "photo.jpg");
-  return fetch(`${base}/api/kalimbo/logPredict`, { method: "POST", body, headers: { authorization: `Bearer ${testToken}` } });
+  body.append(
+    "image",
+    new Blob([new Uint8Array(bytes)], { type: "application/octet-stream" }),
+    "photo.jpg",
+  );
+  return fetch(`${base}/api/kalimbo/logPredict`, {
+    method: "POST",
+    body,
+    headers: { authorization: `Bearer ${testToken}` },
+  });
 }
 
 describe.each(drivers)("faults on %s", (driver) => {
@@ -98,10 +130,16 @@ describe.each(drivers)("faults on %s", (driver) => {
       const user = await approvedUser(t.app);
       const photos = await Promise.all(Array.from({ length: 50 }, (_, i) => noisyJpeg(i + 1)));
       const replies = await Promise.all(
-        photos.map((bytes, i) => upload(base, buildLogFields(user.id, { label: `LABEL ${i}` }), bytes)),
+        photos.map((bytes, i) =>
+          upload(base, buildLogFields(user.id, { label: `LABEL ${i}` }), bytes),
+        ),
       );
       expect(replies.map((r) => r.status)).toEqual(Array(50).fill(200));
-      const records = (await Promise.all(replies.map((r) => r.json()))) as { pred_id: number; label: string; image_path: string }[];
+      const records = (await Promise.all(replies.map((r) => r.json()))) as {
+        pred_id: number;
+        label: string;
+        image_path: string;
+      }[];
       expect(new Set(records.map((r) => r.pred_id)).size).toBe(50);
       expect(new Set(records.map((r) => r.image_path)).size).toBe(50);
 
@@ -126,67 +164,107 @@ describe.each(drivers)("faults on %s", (driver) => {
       await storage.remove();
     });
 
-    it("restarts with every acknowledged record and picture intact", { timeout: 90000 }, async () => {
-      const port = await freePort();
-      const base = `http://127.0.0.1:${port}`;
-      child = await startServerProcess(storage, port);
-      const headers = { authorization: `Bearer ${testToken}`, "content-type": "application/json" };
-      const signUp = { name: "K", email: `kill.${driver}@example.org`, password: "secret-1", institution: "I", position: "Research", country: "UG", gender: "Other" };
-      expect((await fetch(`${base}/api/register`, { method: "POST", headers, body: JSON.stringify(signUp) })).status).toBe(200);
-      const users = (await (await fetch(`${base}/api/users`, { headers })).json()) as { id: number; email: string }[];
-      const userId = users.find((u) => u.email === signUp.email)?.id ?? 0;
+    it(
+      "restarts with every acknowledged record and picture intact",
+      { timeout: 90000 },
+      async () => {
+        const port = await freePort();
+        const base = `http://127.0.0.1:${port}`;
+        child = await startServerProcess(storage, port);
+        const headers = {
+          authorization: `Bearer ${testToken}`,
+          "content-type": "application/json",
+        };
+        const signUp = {
+          name: "K",
+          email: `kill.${driver}@example.org`,
+          password: "secret-1",
+          institution: "I",
+          position: "Research",
+          country: "UG",
+          gender: "Other",
+        };
+        expect(
+          (
+            await fetch(`${base}/api/register`, {
+              method: "POST",
+              headers,
+              body: JSON.stringify(signUp),
+            })
+          ).status,
+        ).toBe(200);
+        const users = (await (await fetch(`${base}/api/users`, { headers })).json()) as {
+          id: number;
+          email: string;
+        }[];
+        const userId = users.find((u) => u.email === signUp.email)?.id ?? 0;
 
-      const photos = await Promise.all(Array.from({ length: 12 }, (_, i) => noisyJpeg(100 + i)));
-      const acknowledged: { pred_id: number; label: string; image_path: string; photo: Buffer }[] = [];
-      let sent = 0;
-      let killed = false;
-      const worker = async () => {
-        while (!killed) {
-          const n = sent++;
-          const photo = photos[n % photos.length] as Buffer;
-          try {
-            const res = await upload(base, buildLogFields(userId, { label: `KILL ${n}` }), photo);
-            if (res.status === 200) {
-              const record = (await res.json()) as { pred_id: number; label: string; image_path: string };
-              acknowledged.push({ ...record, photo });
+        const photos = await Promise.all(Array.from({ length: 12 }, (_, i) => noisyJpeg(100 + i)));
+        const acknowledged: {
+          pred_id: number;
+          label: string;
+          image_path: string;
+          photo: Buffer;
+        }[] = [];
+        let sent = 0;
+        let killed = false;
+        const worker = async () => {
+          while (!killed) {
+            const n = sent++;
+            const photo = photos[n % photos.length] as Buffer;
+            try {
+              const res = await upload(base, buildLogFields(userId, { label: `KILL ${n}` }), photo);
+              if (res.status === 200) {
+                const record = (await res.json()) as {
+                  pred_id: number;
+                  label: string;
+                  image_path: string;
+                };
+                acknowledged.push({ ...record, photo });
+              }
+            } catch {
+              // the connection died with the server
             }
-          } catch {
-            // the connection died with the server
+            if (acknowledged.length >= 25 && !killed) {
+              killed = true;
+              child?.kill("SIGKILL");
+            }
           }
-          if (acknowledged.length >= 25 && !killed) {
-            killed = true;
-            child?.kill("SIGKILL");
-          }
+        };
+        await Promise.all(Array.from({ length: 6 }, worker));
+        await stopped(child);
+        expect(child.signalCode).toBe("SIGKILL");
+        expect(acknowledged.length).toBeGreaterThanOrEqual(25);
+
+        child = await startServerProcess(storage, port);
+        const all = (await (
+          await fetch(`${base}/api/kalimbo/predictions_all`, { headers })
+        ).json()) as {
+          pred_id: number;
+          label: string;
+          image_path: string;
+        }[];
+        const byId = new Map(all.map((r) => [r.pred_id, r]));
+        for (const record of acknowledged) {
+          expect(byId.get(record.pred_id)).toMatchObject({
+            label: record.label,
+            image_path: record.image_path,
+          });
+          const picture = await fetch(`${base}/api/static/imgs/${record.image_path}`);
+          expect(picture.status).toBe(200);
+          expect(Buffer.from(await picture.arrayBuffer()).equals(record.photo)).toBe(true);
         }
-      };
-      await Promise.all(Array.from({ length: 6 }, worker));
-      await stopped(child);
-      expect(child.signalCode).toBe("SIGKILL");
-      expect(acknowledged.length).toBeGreaterThanOrEqual(25);
+        // and it keeps taking uploads
+        expect((await upload(base, buildLogFields(userId), photos[0] as Buffer)).status).toBe(200);
+        child.kill("SIGTERM");
+        await stopped(child);
 
-      child = await startServerProcess(storage, port);
-      const all = (await (await fetch(`${base}/api/kalimbo/predictions_all`, { headers })).json()) as {
-        pred_id: number;
-        label: string;
-        image_path: string;
-      }[];
-      const byId = new Map(all.map((r) => [r.pred_id, r]));
-      for (const record of acknowledged) {
-        expect(byId.get(record.pred_id)).toMatchObject({ label: record.label, image_path: record.image_path });
-        const picture = await fetch(`${base}/api/static/imgs/${record.image_path}`);
-        expect(picture.status).toBe(200);
-        expect(Buffer.from(await picture.arrayBuffer()).equals(record.photo)).toBe(true);
-      }
-      // and it keeps taking uploads
-      expect((await upload(base, buildLogFields(userId), photos[0] as Buffer)).status).toBe(200);
-      child.kill("SIGTERM");
-      await stopped(child);
-
-      if (driver === "sqlite") {
-        const db = new BetterSqlite3(join(storage.dataDir, sqliteFileName), { readonly: true });
-        expect(db.pragma("integrity_check", { simple: true })).toBe("ok");
-        db.close();
-      }
-    });
+        if (driver === "sqlite") {
+          const db = new BetterSqlite3(join(storage.dataDir, sqliteFileName), { readonly: true });
+          expect(db.pragma("integrity_check", { simple: true })).toBe("ok");
+          db.close();
+        }
+      },
+    );
   });
 });

@@ -13,10 +13,16 @@ import { UserStatus, type UserRecord } from "../src/repositories/users_repositor
 /** The test API token. */
 export const testToken = "test-token";
 /** The headers the app sends with every request. */
-export const authHeaders = { authorization: `Bearer ${testToken}`, accept: "application/json; charset=utf-8", locale: "" };
+export const authHeaders = {
+  authorization: `Bearer ${testToken}`,
+  accept: "application/json; charset=utf-8",
+  locale: "",
+};
 
 /** Drivers the suite runs against: SQLite always, PostgreSQL when a test database is given. */
-export const drivers: ("sqlite" | "postgres")[] = process.env.TEST_DATABASE_URL ? ["sqlite", "postgres"] : ["sqlite"];
+export const drivers: ("sqlite" | "postgres")[] = process.env.TEST_DATABASE_URL
+  ? ["sqlite", "postgres"]
+  : ["sqlite"];
 
 /** A temporary folder removed by the returned function. */
 export function tempDir(prefix = "kalimbo-test-"): { dir: string; remove: () => void } {
@@ -75,7 +81,10 @@ export interface TestApp {
 }
 
 /** Builds the app on fresh storage of that driver. */
-export async function startTestApp(driver: "sqlite" | "postgres", appDir = "/nonexistent-app-build"): Promise<TestApp> {
+export async function startTestApp(
+  driver: "sqlite" | "postgres",
+  appDir = "/nonexistent-app-build",
+): Promise<TestApp> {
   const storage = await testStorage(driver);
   const app = await buildApp({
     dataDir: storage.dataDir,
@@ -105,7 +114,11 @@ export function multipart(
   const chunks: Buffer[] = [];
   for (const [name, value] of Object.entries(fields)) {
     if (value === undefined) continue;
-    chunks.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
   }
   if (file) {
     chunks.push(
@@ -118,11 +131,17 @@ export function multipart(
     );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { "content-type": `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 /** A form-encoded body, pairs in order. */
-export function form(fields: Record<string, string | number>): { payload: string; headers: Record<string, string> } {
+export function form(fields: Record<string, string | number>): {
+  payload: string;
+  headers: Record<string, string>;
+} {
   const payload = Object.entries(fields)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join("&");
@@ -134,7 +153,12 @@ export function call(
   app: FastifyInstance,
   method: InjectOptions["method"],
   url: string,
-  body?: { json?: unknown; form?: Record<string, string | number>; multipart?: ReturnType<typeof multipart>; text?: string },
+  body?: {
+    json?: unknown;
+    form?: Record<string, string | number>;
+    multipart?: ReturnType<typeof multipart>;
+    text?: string;
+  },
   headers: Record<string, string> = authHeaders,
 ): Promise<LightMyRequestResponse> {
   const options: InjectOptions = { method, url: `/api/${url}`, headers: { ...headers } };
@@ -174,7 +198,10 @@ export function buildSignUp(overrides: Record<string, unknown> = {}): Record<str
 }
 
 /** Creates an approved account directly and returns its record. */
-export async function approvedUser(app: FastifyInstance, overrides: Record<string, unknown> = {}): Promise<UserRecord> {
+export async function approvedUser(
+  app: FastifyInstance,
+  overrides: Record<string, unknown> = {},
+): Promise<UserRecord> {
   const body = buildSignUp(overrides);
   return app.usersRepository.create({
     ...(body as { name: string; email: string; password: string }),
@@ -183,7 +210,10 @@ export async function approvedUser(app: FastifyInstance, overrides: Record<strin
 }
 
 /** A field body as the app sends it. */
-export function buildField(createdBy: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+export function buildField(
+  createdBy: number,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     country: "Uganda",
     province: "Central",
@@ -203,7 +233,10 @@ export function buildField(createdBy: number, overrides: Record<string, unknown>
 }
 
 /** The log-prediction text fields of a "Save to My Predictions" upload. */
-export function buildLogFields(userId: number, overrides: Record<string, string | number | undefined> = {}) {
+export function buildLogFields(
+  userId: number,
+  overrides: Record<string, string | number | undefined> = {},
+) {
   return {
     model: "leaves",
     now: "2024-03-05 14:07:09.123456",
@@ -219,7 +252,9 @@ let jpegCache: Buffer | undefined;
 
 /** A small real JPEG photo. */
 export async function jpeg(): Promise<Buffer> {
-  jpegCache ??= await sharp({ create: { width: 16, height: 12, channels: 3, background: "#3a7a3a" } })
+  jpegCache ??= await sharp({
+    create: { width: 16, height: 12, channels: 3, background: "#3a7a3a" },
+  })
     .jpeg()
     .toBuffer();
   return jpegCache;
@@ -230,7 +265,9 @@ export async function logPrediction(
   app: FastifyInstance,
   fields: Record<string, string | number | undefined>,
 ): Promise<Record<string, unknown>> {
-  const res = await call(app, "POST", "kalimbo/logPredict", { multipart: multipart(fields, { bytes: await jpeg() }) });
+  const res = await call(app, "POST", "kalimbo/logPredict", {
+    multipart: multipart(fields, { bytes: await jpeg() }),
+  });
   if (res.statusCode !== 200) throw new Error(`logPredict failed: ${res.statusCode} ${res.body}`);
   return res.json();
 }

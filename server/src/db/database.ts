@@ -63,7 +63,10 @@ export function openSqliteFile(file: string): BetterSqlite3.Database {
 export function openDatabase(options: DatabaseOptions): AppDatabase {
   if (options.databaseUrl) {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
-    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: "postgres" };
+    return {
+      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+      dialect: "postgres",
+    };
   }
   mkdirSync(options.dataDir, { recursive: true });
   const raw = openSqliteFile(join(options.dataDir, sqliteFileName));

@@ -113,7 +113,14 @@ function initial(dialect: DialectName): Migration {
         .execute();
     },
     async down(db: AnyDb) {
-      for (const table of ["retailers", "notifications", "partners", "predictions", "fields", "users"]) {
+      for (const table of [
+        "retailers",
+        "notifications",
+        "partners",
+        "predictions",
+        "fields",
+        "users",
+      ]) {
         await db.schema.dropTable(table).execute();
       }
     },
@@ -126,7 +133,8 @@ export async function migrateToLatest({ db, dialect }: AppDatabase): Promise<voi
   // with other schemas could make it skip creating them here
   const migrationTableSchema =
     dialect === "postgres"
-      ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]?.schema
+      ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]
+          ?.schema
       : undefined;
   const migrator = new Migrator({
     db,

@@ -46,12 +46,21 @@ export class FieldsRepository {
 
   /** Creates a field. */
   async create(input: FieldInput): Promise<FieldRecord> {
-    return this.db.insertInto("fields").values(pick(input)).returning(columns).executeTakeFirstOrThrow();
+    return this.db
+      .insertInto("fields")
+      .values(pick(input))
+      .returning(columns)
+      .executeTakeFirstOrThrow();
   }
 
   /** Replaces a field's values; undefined when no field has that id. */
   async update(id: number, input: FieldInput): Promise<FieldRecord | undefined> {
-    return this.db.updateTable("fields").set(pick(input)).where("id", "=", id).returning(columns).executeTakeFirst();
+    return this.db
+      .updateTable("fields")
+      .set(pick(input))
+      .where("id", "=", id)
+      .returning(columns)
+      .executeTakeFirst();
   }
 
   /** One field. */
@@ -61,7 +70,12 @@ export class FieldsRepository {
 
   /** The fields a user created. */
   async listByUser(userId: number): Promise<FieldRecord[]> {
-    return this.db.selectFrom("fields").select(columns).where("created_by", "=", userId).orderBy("id").execute();
+    return this.db
+      .selectFrom("fields")
+      .select(columns)
+      .where("created_by", "=", userId)
+      .orderBy("id")
+      .execute();
   }
 }
 

@@ -21,7 +21,15 @@ export interface NewNotification {
   partner_id: number;
 }
 
-const columns = ["id", "user_id", "noti", "type_noti", "partner_id", "is_read", "created_at"] as const;
+const columns = [
+  "id",
+  "user_id",
+  "noti",
+  "type_noti",
+  "partner_id",
+  "is_read",
+  "created_at",
+] as const;
 
 /** Notifications left for users, unread until the receiver opens them. */
 export class NotificationsRepository {
@@ -50,20 +58,37 @@ export class NotificationsRepository {
   /** Marks all of a user's notifications read and returns them all. */
   async markAllRead(userId: number): Promise<NotificationRecord[]> {
     return this.db.transaction().execute(async (trx) => {
-      await trx.updateTable("notifications").set({ is_read: 1 }).where("user_id", "=", userId).execute();
-      return trx.selectFrom("notifications").select(columns).where("user_id", "=", userId).orderBy("id").execute();
+      await trx
+        .updateTable("notifications")
+        .set({ is_read: 1 })
+        .where("user_id", "=", userId)
+        .execute();
+      return trx
+        .selectFrom("notifications")
+        .select(columns)
+        .where("user_id", "=", userId)
+        .orderBy("id")
+        .execute();
     });
   }
 
   /** Removes one notification; false when none has that id. */
   async delete(id: number): Promise<boolean> {
-    const result = await this.db.deleteFrom("notifications").where("id", "=", id).executeTakeFirst();
+    const result = await this.db
+      .deleteFrom("notifications")
+      .where("id", "=", id)
+      .executeTakeFirst();
     return Number(result.numDeletedRows) > 0;
   }
 }
 
 function pick(input: NewNotification): NewNotification {
-  return { user_id: input.user_id, noti: input.noti, type_noti: input.type_noti, partner_id: input.partner_id };
+  return {
+    user_id: input.user_id,
+    noti: input.noti,
+    type_noti: input.type_noti,
+    partner_id: input.partner_id,
+  };
 }
 
 declare module "fastify" {

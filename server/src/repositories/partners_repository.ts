@@ -71,7 +71,12 @@ export class PartnersRepository {
 
   /** Marks one row accepted; the row, or undefined if none has that id. */
   async accept(id: number): Promise<PartnerRow | undefined> {
-    return this.db.updateTable("partners").set({ accepted: 1 }).where("id", "=", id).returning(rowColumns).executeTakeFirst();
+    return this.db
+      .updateTable("partners")
+      .set({ accepted: 1 })
+      .where("id", "=", id)
+      .returning(rowColumns)
+      .executeTakeFirst();
   }
 
   /** A user's accepted rows with the other user's record. */
@@ -116,7 +121,12 @@ export class PartnersRepository {
 
   /** Every row of a user, requests not yet accepted included. */
   async listAll(userId: number): Promise<PartnerRow[]> {
-    return this.db.selectFrom("partners").select(rowColumns).where("user_id", "=", userId).orderBy("id").execute();
+    return this.db
+      .selectFrom("partners")
+      .select(rowColumns)
+      .where("user_id", "=", userId)
+      .orderBy("id")
+      .execute();
   }
 
   /** Removes the rows of both directions; the number removed. */
@@ -143,7 +153,10 @@ declare module "fastify" {
 /** Decorates the app with the partners repository. */
 export default fp(
   async (app) => {
-    app.decorate("partnersRepository", new PartnersRepository(app.database.db, app.database.dialect));
+    app.decorate(
+      "partnersRepository",
+      new PartnersRepository(app.database.db, app.database.dialect),
+    );
   },
   { name: "partners-repository", dependencies: ["database"] },
 );

@@ -87,7 +87,11 @@ export class PredictionsRepository {
 
   /** Every mapped record (with a position), for the general map. */
   async listMapped(): Promise<PredictionRecord[]> {
-    return this.select().where("lat", "is not", null).where("lng", "is not", null).orderBy("pred_id").execute();
+    return this.select()
+      .where("lat", "is not", null)
+      .where("lng", "is not", null)
+      .orderBy("pred_id")
+      .execute();
   }
 
   /** The mapped records that one user put on the map. */
@@ -117,11 +121,18 @@ export class PredictionsRepository {
 
   /** Deletes a record; gives back the deleted record (its picture is the caller's to remove). */
   async delete(predId: number): Promise<PredictionRecord | undefined> {
-    return this.db.deleteFrom("predictions").where("pred_id", "=", predId).returning(columns).executeTakeFirst();
+    return this.db
+      .deleteFrom("predictions")
+      .where("pred_id", "=", predId)
+      .returning(columns)
+      .executeTakeFirst();
   }
 
   /** Changes the label or the model of a record; the updated record, or undefined if none. */
-  async update(predId: number, change: { label?: string; model?: string }): Promise<PredictionRecord | undefined> {
+  async update(
+    predId: number,
+    change: { label?: string; model?: string },
+  ): Promise<PredictionRecord | undefined> {
     return this.db
       .updateTable("predictions")
       .set(change)
@@ -132,7 +143,11 @@ export class PredictionsRepository {
 
   /** True when another record still names that picture. */
   async pictureInUse(imagePath: string): Promise<boolean> {
-    const row = await this.db.selectFrom("predictions").select("pred_id").where("image_path", "=", imagePath).executeTakeFirst();
+    const row = await this.db
+      .selectFrom("predictions")
+      .select("pred_id")
+      .where("image_path", "=", imagePath)
+      .executeTakeFirst();
     return row !== undefined;
   }
 }

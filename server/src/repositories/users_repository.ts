@@ -35,7 +35,16 @@ export class DuplicateEmailError extends Error {
   override name = "DuplicateEmailError";
 }
 
-const publicColumns = ["id", "email", "name", "institution", "position", "country", "status", "gender"] as const;
+const publicColumns = [
+  "id",
+  "email",
+  "name",
+  "institution",
+  "position",
+  "country",
+  "status",
+  "gender",
+] as const;
 
 /** Accounts: creation with a hashed password, look-up, listing and approval. */
 export class UsersRepository {
@@ -44,7 +53,11 @@ export class UsersRepository {
   /** Creates an account; the e-mail is unique whatever its letter case. */
   async create(user: NewUser): Promise<UserRecord> {
     const emailKey = user.email.toLowerCase();
-    const existing = await this.db.selectFrom("users").select("id").where("email_key", "=", emailKey).executeTakeFirst();
+    const existing = await this.db
+      .selectFrom("users")
+      .select("id")
+      .where("email_key", "=", emailKey)
+      .executeTakeFirst();
     if (existing) throw new DuplicateEmailError(user.email);
     const passwordHash = await hashPassword(user.password);
     try {
@@ -66,14 +79,20 @@ export class UsersRepository {
         .executeTakeFirstOrThrow();
     } catch (error) {
       // two sign-ups with one address at the same moment: the unique index decides
-      const again = await this.db.selectFrom("users").select("id").where("email_key", "=", emailKey).executeTakeFirst();
+      const again = await this.db
+        .selectFrom("users")
+        .select("id")
+        .where("email_key", "=", emailKey)
+        .executeTakeFirst();
       if (again) throw new DuplicateEmailError(user.email);
       throw error;
     }
   }
 
   /** The account with that e-mail (any letter case), with its password hash. */
-  async findForSignIn(email: string): Promise<(UserRecord & { password_hash: string }) | undefined> {
+  async findForSignIn(
+    email: string,
+  ): Promise<(UserRecord & { password_hash: string }) | undefined> {
     return this.db
       .selectFrom("users")
       .select([...publicColumns, "password_hash"])
@@ -83,7 +102,11 @@ export class UsersRepository {
 
   /** The account with that id. */
   async findById(id: number): Promise<UserRecord | undefined> {
-    return this.db.selectFrom("users").select(publicColumns).where("id", "=", id).executeTakeFirst();
+    return this.db
+      .selectFrom("users")
+      .select(publicColumns)
+      .where("id", "=", id)
+      .executeTakeFirst();
   }
 
   /** True when every given id is an existing account. */
@@ -111,7 +134,10 @@ export class UsersRepository {
 
   /** Number of accounts. */
   async count(): Promise<number> {
-    const row = await this.db.selectFrom("users").select((eb) => eb.fn.countAll<string | number>().as("n")).executeTakeFirstOrThrow();
+    const row = await this.db
+      .selectFrom("users")
+      .select((eb) => eb.fn.countAll<string | number>().as("n"))
+      .executeTakeFirstOrThrow();
     return Number(row.n);
   }
 }

@@ -21,7 +21,12 @@ interface SignUpBody {
   status?: number;
 }
 
-const email = { type: "string", minLength: 3, maxLength: 254, pattern: "^[^@\\s]+@[^@\\s]+$" } as const;
+const email = {
+  type: "string",
+  minLength: 3,
+  maxLength: 254,
+  pattern: "^[^@\\s]+@[^@\\s]+$",
+} as const;
 
 const signInBody = {
   type: "object",
@@ -78,7 +83,8 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       return {
         ...detailBody(200, "Login successfully"),
         // only an approved account gets a token; the app keeps it but requests carry the API token
-        access_token: user.status === UserStatus.approved ? randomBytes(32).toString("base64url") : "",
+        access_token:
+          user.status === UserStatus.approved ? randomBytes(32).toString("base64url") : "",
         token_type: "bearer",
         user,
       };
@@ -111,5 +117,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get("/users", { schema: { response: { 200: listOf(userRecord), ...errorReplies } } }, () => users.list());
+  app.get("/users", { schema: { response: { 200: listOf(userRecord), ...errorReplies } } }, () =>
+    users.list(),
+  );
 }

@@ -46,7 +46,8 @@ export default async function fieldRoutes(app: FastifyInstance): Promise<void> {
   const fields = app.fieldsRepository;
 
   async function checkOwner(userId: number): Promise<void> {
-    if ((await app.usersRepository.findById(userId)) === undefined) throw new HttpError(404, "User not existed.");
+    if ((await app.usersRepository.findById(userId)) === undefined)
+      throw new HttpError(404, "User not existed.");
   }
 
   app.post<{ Body: FieldInput }>(

@@ -1,6 +1,14 @@
 import type { FastifyInstance } from "fastify";
 import { detailBody, HttpError } from "../http_error";
-import { detailReply, errorReplies, idParams, idValue, listOf, notificationRecord, text } from "./schemas";
+import {
+  detailReply,
+  errorReplies,
+  idParams,
+  idValue,
+  listOf,
+  notificationRecord,
+  text,
+} from "./schemas";
 
 interface NotificationBody {
   user_id: string | number;
@@ -32,7 +40,8 @@ export default async function notificationRoutes(app: FastifyInstance): Promise<
     { schema: { body: notificationBody, response: { 200: notificationRecord, ...errorReplies } } },
     async (request) => {
       const userId = Number(request.body.user_id);
-      if ((await app.usersRepository.findById(userId)) === undefined) throw new HttpError(404, "User not existed.");
+      if ((await app.usersRepository.findById(userId)) === undefined)
+        throw new HttpError(404, "User not existed.");
       return notifications.create({
         user_id: userId,
         noti: request.body.noti,
@@ -59,7 +68,8 @@ export default async function notificationRoutes(app: FastifyInstance): Promise<
     "/notification/deleteNotification/:nid",
     { schema: { params: idParams("nid"), response: { 200: detailReply, ...errorReplies } } },
     async (request) => {
-      if (!(await notifications.delete(request.params.nid))) throw new HttpError(404, "Notification not found.");
+      if (!(await notifications.delete(request.params.nid)))
+        throw new HttpError(404, "Notification not found.");
       return detailBody(200, "Deleted successfully");
     },
   );

@@ -1,6 +1,14 @@
 import type { FastifyInstance } from "fastify";
 import { detailBody, HttpError } from "../http_error";
-import { detailReply, errorReplies, idParams, idValue, listOf, partnerRow, partnerRowWithInfo } from "./schemas";
+import {
+  detailReply,
+  errorReplies,
+  idParams,
+  idValue,
+  listOf,
+  partnerRow,
+  partnerRowWithInfo,
+} from "./schemas";
 
 interface PartnerRequestBody {
   user_id: string | number;
@@ -31,7 +39,8 @@ export default async function partnerRoutes(app: FastifyInstance): Promise<void>
       const userId = Number(request.body.user_id);
       const partnerId = Number(request.body.partner_id);
       if (userId === partnerId) throw new HttpError(422, "A user cannot be their own partner.");
-      if (!(await app.usersRepository.allExist([userId, partnerId]))) throw new HttpError(404, "User not existed.");
+      if (!(await app.usersRepository.allExist([userId, partnerId])))
+        throw new HttpError(404, "User not existed.");
       if (await partners.pairExists(userId, partnerId)) {
         throw new HttpError(400, "Request has already been sent to this user.");
       }
@@ -41,7 +50,12 @@ export default async function partnerRoutes(app: FastifyInstance): Promise<void>
 
   app.get<{ Params: { uid: number } }>(
     "/partner/getPartnerByUser/:uid",
-    { schema: { params: idParams("uid"), response: { 200: listOf(partnerRowWithInfo), ...errorReplies } } },
+    {
+      schema: {
+        params: idParams("uid"),
+        response: { 200: listOf(partnerRowWithInfo), ...errorReplies },
+      },
+    },
     (request) => partners.listAccepted(request.params.uid),
   );
 

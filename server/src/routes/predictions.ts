@@ -160,9 +160,13 @@ export default async function predictionRoutes(app: FastifyInstance): Promise<vo
     },
   );
 
-  app.get("/kalimbo/predictions_all", { schema: { response: listReply } }, () => predictions.listAll());
+  app.get("/kalimbo/predictions_all", { schema: { response: listReply } }, () =>
+    predictions.listAll(),
+  );
 
-  app.get("/kalimbo/predictions", { schema: { response: listReply } }, () => predictions.listMapped());
+  app.get("/kalimbo/predictions", { schema: { response: listReply } }, () =>
+    predictions.listMapped(),
+  );
 
   app.get<{ Params: { id: number } }>(
     "/kalimbo/predictionsByUserMapped/:id",
@@ -200,7 +204,12 @@ export default async function predictionRoutes(app: FastifyInstance): Promise<vo
     {
       schema: {
         params: idParams("id"),
-        querystring: { type: "object", required: ["label"], additionalProperties: false, properties: { label: text(200) } },
+        querystring: {
+          type: "object",
+          required: ["label"],
+          additionalProperties: false,
+          properties: { label: text(200) },
+        },
         response: recordReply,
       },
     },
@@ -216,7 +225,12 @@ export default async function predictionRoutes(app: FastifyInstance): Promise<vo
     {
       schema: {
         params: idParams("id"),
-        querystring: { type: "object", required: ["model"], additionalProperties: false, properties: { model: text(64) } },
+        querystring: {
+          type: "object",
+          required: ["model"],
+          additionalProperties: false,
+          properties: { model: text(64) },
+        },
         response: recordReply,
       },
     },

@@ -19,7 +19,12 @@ export function text(maxLength: number, minLength = 1) {
 }
 
 /** An id sent as a number or, in forms, as its decimal text. */
-export const idValue = { type: ["integer", "string"], minimum: 0, maximum: maxId, pattern: "^[0-9]{1,10}$" } as const;
+export const idValue = {
+  type: ["integer", "string"],
+  minimum: 0,
+  maximum: maxId,
+  pattern: "^[0-9]{1,10}$",
+} as const;
 
 /** A decimal sent as a number or, in forms, as its text. */
 export const decimalValue = {

@@ -1,0 +1,313 @@
+import { spawnSync, spawn } from "node:child_process";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import sharp from "sharp";
+import { buildApp } from "../src/app";
+import { repoRoot } from "../src/config";
+import { call, drivers, testStorage, testToken, type TestStorage } from "./helpers";
+
+describe.each(drivers)("administrator CLI on %s", (driver) => {
+  let storage: TestStorage;
+  beforeAll(async () => {
+    storage = await testStorage(driver);
+  });
+  afterAll(async () => {
+    await storage.remove();
+  });
+
+  const env = () => ({
+    ...process.env,
+    DATA_DIR: storage.dataDir,
+    DATABASE_URL: storage.databaseUrl ?? "",
+  });
+
+  function admin(...args: string[]) {
+    const run = spawnSync(
+      process.execPath,
+      ["--import", "tsx", join(repoRoot, "server/src/admin_cli.ts"), ...args],
+      {
+        cwd: repoRoot,
+        env: env(),
+        encoding: "utf8",
+        timeout: 60000,
+      },
+    );
+    return { code: run.status, out: run.stdout, err: run.stderr };
+  }
+
+  async function withApp<T>(
+    use: (app: Awaited<ReturnType<typeof buildApp>>) => Promise<T>,
+  ): Promise<T> {
+    const app = await buildApp({
+      ...storage,
+      apiToken: testToken,
+      appDir: "/nonexistent",
+      logLevel: "silent",
+    });
+    try {
+      return await use(app);
+    } finally {
+      await app.close();
+    }
+  }
+
+  const signIn = (app: Awaited<ReturnType<typeof buildApp>>, email: string, password: string) =>
+    call(app, "POST", "token", { json: { email, password } }).then((r) => r.json());
+
+  it("creates, approves and locks accounts that the sign-in then reports", async () => {
+    const created = admin(
+      "user:create",
+      "--email",
+      "officer@example.org",
+      "--password",
+      "secret-9",
+      "--name",
+      "Officer",
+      "--position",
+      "NPPO",
+    );
+    expect(created.code).toBe(0);
+    expect(created.out).toMatch(/Created user \d+ <officer@example.org> with status 1/);
+    expect(created.out + created.err).not.toContain("secret-9");
+    await withApp(async (app) => {
+      expect((await signIn(app, "officer@example.org", "secret-9")).user.status).toBe(1);
+    });
+
+    expect(admin("user:approve", "officer@example.org").code).toBe(0);
+    await withApp(async (app) => {
+      const login = await signIn(app, "officer@example.org", "secret-9");
+      expect(login.user).toMatchObject({ status: 2, position: "NPPO", name: "Officer" });
+      expect(login.access_token).not.toBe("");
+    });
+
+    expect(admin("user:lock", "OFFICER@example.org").code).toBe(0);
+    await withApp(async (app) => {
+      expect((await signIn(app, "officer@example.org", "secret-9")).user.status).toBe(3);
+    });
+
+    const approved = admin(
+      "user:create",
+      "--email",
+      "ready@example.org",
+      "--password",
+      "secret-8",
+      "--name",
+      "Ready",
+      "--approve",
+    );
+    expect(approved.out).toMatch(/status 2/);
+  });
+
+  it.each([
+    [["user:create", "--email", "x@example.org", "--name", "X"], 2, /--password is required/],
+    [
+      ["user:create", "--email", "x@example.org", "--password", "123", "--name", "X"],
+      2,
+      /at least 6/,
+    ],
+    [
+      ["user:create", "--email", "not-mail", "--password", "secret-1", "--name", "X"],
+      2,
+      /not an e-mail/,
+    ],
+    [
+      [
+        "user:create",
+        "--email",
+        "x@example.org",
+        "--password",
+        "secret-1",
+        "--name",
+        "X",
+        "--admin",
+      ],
+      2,
+      /Unknown option/,
+    ],
+    [["user:approve"], 2, /expected 1 argument/],
+    [["user:approve", "nobody@example.org"], 1, /No user with the e-mail nobody@example.org/],
+    [["user:lock", "nobody@example.org"], 1, /No user with the e-mail/],
+    [["retailer:add", "--name", "Shop"], 2, /--email is required/],
+    [["user:delete", "x"], 2, /Unknown command "user:delete"/],
+    [[], 2, /Usage: npm run admin/],
+    [["seed", "--email", "nobody@example.org"], 1, /No user with the e-mail/],
+  ])("%j fails with exit code %i and a clear message", (args, code, message) => {
+    const run = admin(...args);
+    expect(run.code).toBe(code);
+    expect(run.err + run.out).toMatch(message);
+  });
+
+  it("refuses a duplicate account", () => {
+    admin("user:create", "--email", "twice@example.org", "--password", "secret-1", "--name", "A");
+    const again = admin(
+      "user:create",
+      "--email",
+      "Twice@example.org",
+      "--password",
+      "secret-1",
+      "--name",
+      "B",
+    );
+    expect(again.code).toBe(1);
+    expect(again.err).toMatch(/exists already/);
+  });
+
+  it("adds a retailer whose picture the API serves, and refuses a picture that is not one", async () => {
+    const png = await sharp({ create: { width: 8, height: 8, channels: 3, background: "#123456" } })
+      .png()
+      .toBuffer();
+    const pictureFile = join(storage.dataDir, "logo.png");
+    writeFileSync(pictureFile, png);
+    const added = admin(
+      "retailer:add",
+      "--name",
+      "Agro Depot",
+      "--email",
+      "depot@example.org",
+      "--phone",
+      "+256 1",
+      "--address",
+      "Road 1",
+      "--picture",
+      pictureFile,
+    );
+    expect(added.code).toBe(0);
+
+    const textFile = join(storage.dataDir, "logo.jpg");
+    writeFileSync(textFile, "not a picture");
+    const refused = admin(
+      "retailer:add",
+      "--name",
+      "Bad",
+      "--email",
+      "b@example.org",
+      "--phone",
+      "1",
+      "--address",
+      "A",
+      "--picture",
+      textFile,
+    );
+    expect(refused.code).toBe(1);
+    expect(refused.err).toMatch(/not a JPEG, PNG or WebP/);
+
+    await withApp(async (app) => {
+      const retailers = (await call(app, "GET", "retailers")).json();
+      expect(retailers.map((r: { name: string }) => r.name)).toEqual(["Agro Depot"]);
+      const picture = await app.inject({
+        method: "GET",
+        url: `/api/static/imgs/${retailers[0].img_path}`,
+      });
+      expect(picture.rawPayload.equals(png)).toBe(true);
+    });
+  });
+
+  it("seeds demo fields, predictions and retailers for an approved user", async () => {
+    admin(
+      "user:create",
+      "--email",
+      "seeded@example.org",
+      "--password",
+      "secret-1",
+      "--name",
+      "Seeded",
+      "--approve",
+    );
+    const run = admin("seed", "--email", "seeded@example.org");
+    expect(run.code).toBe(0);
+    expect(run.out).toMatch(/2 fields, 6 predictions, 3 retailers/);
+    await withApp(async (app) => {
+      const login = await signIn(app, "seeded@example.org", "secret-1");
+      const id = login.user.id;
+      expect((await call(app, "GET", `fields/getFieldsByUserId/${id}`)).json()).toHaveLength(2);
+      expect((await call(app, "GET", `kalimbo/predictionByUserId/${id}`)).json()).toHaveLength(6);
+      const mapped = (await call(app, "GET", `kalimbo/predictionsByUserMapped/${id}`)).json();
+      expect(mapped.length).toBeGreaterThan(0);
+      for (const record of mapped) {
+        const picture = await app.inject({
+          method: "GET",
+          url: `/api/static/imgs/${record.image_path}`,
+        });
+        expect(picture.statusCode).toBe(200);
+      }
+    });
+  });
+});
+
+describe.each(drivers)("first start on %s", (driver) => {
+  let storage: TestStorage;
+  beforeAll(async () => {
+    storage = await testStorage(driver);
+  });
+  afterAll(async () => {
+    await storage.remove();
+  });
+
+  /** Starts the real server on an empty port, collects its output until it listens, stops it. */
+  function startAndStop(): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const child = spawn(
+        process.execPath,
+        ["--import", "tsx", join(repoRoot, "server/src/server.ts")],
+        {
+          cwd: repoRoot,
+          env: {
+            ...process.env,
+            PORT: "0",
+            DATA_DIR: storage.dataDir,
+            DATABASE_URL: storage.databaseUrl ?? "",
+            LOG_LEVEL: "info",
+          },
+          stdio: ["ignore", "pipe", "pipe"],
+        },
+      );
+      let output = "";
+      const timer = setTimeout(() => {
+        child.kill("SIGKILL");
+        reject(new Error(`no start:\n${output}`));
+      }, 30000);
+      const onData = (chunk: Buffer) => {
+        output += chunk.toString();
+        if (output.includes("Server listening")) child.kill("SIGTERM");
+      };
+      child.stdout.on("data", onData);
+      child.stderr.on("data", onData);
+      child.once("exit", () => {
+        clearTimeout(timer);
+        resolve(output);
+      });
+    });
+  }
+
+  it(
+    "creates one approved demo account, prints its random password once, and it signs in",
+    { timeout: 60000 },
+    async () => {
+      const first = await startAndStop();
+      const match = /Demo account created\. E-mail: (\S+) {2}Password: (\S+)/.exec(first);
+      expect(match).not.toBeNull();
+      const [, email, password] = match as unknown as [string, string, string];
+      expect(password.length).toBeGreaterThanOrEqual(12);
+
+      const second = await startAndStop();
+      expect(second).toContain("Server listening");
+      expect(second).not.toContain("Demo account");
+
+      const app = await buildApp({
+        ...storage,
+        apiToken: testToken,
+        appDir: "/nonexistent",
+        logLevel: "silent",
+      });
+      try {
+        const login = (await call(app, "POST", "token", { json: { email, password } })).json();
+        expect(login.detail.statusCode).toBe(200);
+        expect(login.user.status).toBe(2);
+        expect((await call(app, "GET", "users")).json()).toHaveLength(1);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+});

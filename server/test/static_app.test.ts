@@ -1,0 +1,95 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { call, startTestApp, tempDir, type TestApp } from "./helpers";
+
+const indexHtml = "<!doctype html><title>Kalimbo</title><div id=root></div>";
+
+describe("the built app served at /", () => {
+  let t: TestApp;
+  let build: ReturnType<typeof tempDir>;
+  beforeAll(async () => {
+    build = tempDir("kalimbo-build-");
+    writeFileSync(join(build.dir, "index.html"), indexHtml);
+    mkdirSync(join(build.dir, "assets"));
+    writeFileSync(join(build.dir, "assets", "main-abc123.js"), "console.log('app')");
+    t = await startTestApp("sqlite", build.dir);
+  });
+  afterAll(async () => {
+    await t.close();
+    build.remove();
+  });
+
+  it.each(["/", "/home_page", "/deep/link/of/the/app"])("GET %s opens the app", async (url) => {
+    const res = await t.app.inject({ method: "GET", url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-type"]).toMatch(/text\/html/);
+    expect(res.body).toBe(indexHtml);
+    expect(res.headers["cache-control"]).toBe("no-cache");
+  });
+
+  it("serves the build's files as they are", async () => {
+    const res = await t.app.inject({ method: "GET", url: "/assets/main-abc123.js" });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-type"]).toMatch(/javascript/);
+    expect(res.body).toBe("console.log('app')");
+  });
+
+  it.each([
+    ["GET", "/api/no/such/endpoint"],
+    ["POST", "/anything"],
+    ["GET", "/api"],
+  ])("%s %s is a JSON 404, not the app", async (method, url) => {
+    const res = await t.app.inject({ method: method as "GET", url });
+    expect(res.statusCode).toBe(404);
+    expect(res.json().detail.statusCode).toBe(404);
+  });
+
+  it.each([
+    ["the app", () => t.app.inject({ method: "GET", url: "/" })],
+    ["an API answer", () => call(t.app, "GET", "users")],
+    ["a refused API call", () => t.app.inject({ method: "GET", url: "/api/users" })],
+    ["a not-found answer", () => t.app.inject({ method: "GET", url: "/api/nothing" })],
+    ["a validation error", () => call(t.app, "GET", "kalimbo/predictionByUserId/x")],
+  ])("%s carries the cross-origin isolation headers", async (_name, request) => {
+    const res = await request();
+    expect(res.headers["cross-origin-opener-policy"]).toBe("same-origin");
+    expect(res.headers["cross-origin-embedder-policy"]).toBe("credentialless");
+  });
+});
+
+describe("without an app build", () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await startTestApp("sqlite");
+  });
+  afterAll(async () => {
+    await t.close();
+  });
+
+  it("says the app is not built while the API still answers", async () => {
+    const page = await t.app.inject({ method: "GET", url: "/" });
+    expect(page.statusCode).toBe(404);
+    expect(page.body).toMatch(/not built/);
+    expect((await call(t.app, "GET", "users")).statusCode).toBe(200);
+  });
+});
+
+describe("a failure inside the server", () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await startTestApp("sqlite");
+  });
+  afterAll(async () => {
+    await t.close();
+  });
+
+  it("answers 500 without the cause", async () => {
+    // the tables vanish under the running server: every query now fails inside SQLite
+    await t.app.database.db.schema.dropTable("users").execute();
+    const res = await call(t.app, "GET", "users");
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({ detail: { message: "Internal server error.", statusCode: 500 } });
+    expect(res.body).not.toMatch(/users|sqlite|table/i);
+  });
+});
