@@ -35,7 +35,12 @@ const lineData = {
   },
 } as const;
 
-/** POST kalimbo/predict: multipart "model", optional "region" and the photo "image". */
+/**
+ * POST kalimbo/predict: multipart "model", optional "region" and the photo "image". Answers
+ * the boxes as the offline scan finds them ([] when nothing is found); 422 for an unknown
+ * plant part, a missing or unknown region (it chooses the classifier) or a picture that
+ * cannot be decoded; 503 while no model pack is installed (MODELS_DIR) or all workers are busy.
+ */
 export default async function predictRoutes(app: FastifyInstance): Promise<void> {
   const engine = new PredictEngine(loadPredictSettings());
   app.addHook("onClose", () => engine.close());
