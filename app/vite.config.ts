@@ -11,6 +11,9 @@ export default defineConfig({
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
+      // the manifest icon is already in the glob below; listing it twice (once without a
+      // revision) makes Workbox reject the whole precache list
+      includeManifestIcons: false,
       manifest: {
         name: "Kalimbo",
         short_name: "Kalimbo",
