@@ -15,7 +15,7 @@ import { createNodeModelRuntime } from "../../app/src/platform/model_runtime_nod
 import { BENCH_ASSETS_DIR, BENCH_FILES, buildBenchPack } from "../src/models/bench_models";
 import { BENCH_PHOTO, benchPhoto, median } from "./bench_photo";
 
-const ROUNDS = 15;
+const ROUNDS = 21;
 const WARMUP = 3;
 
 await buildBenchPack();
