@@ -1,5 +1,5 @@
 import fp from "fastify-plugin";
-import type { Kysely } from "kysely";
+import { CompiledQuery, type Kysely } from "kysely";
 import type { Database } from "../db/schema";
 
 /** The prediction record as the API shows it. */
@@ -52,7 +52,19 @@ const columns = [
 
 /** Prediction records: creation, the lists the app shows, confirmation and deletion. */
 export class PredictionsRepository {
-  constructor(private readonly db: Kysely<Database>) {}
+  // the map's list is the busiest read: built and compiled once, run with each user's id
+  private readonly mappedByUser: CompiledQuery<PredictionRecord>;
+
+  constructor(private readonly db: Kysely<Database>) {
+    this.mappedByUser = this.select()
+      .where("user_mapped", "=", 0)
+      .where("lat", "is not", null)
+      .where("lng", "is not", null)
+      .orderBy("pred_id")
+      .compile();
+    if (this.mappedByUser.parameters.length !== 1)
+      throw new Error("the mapped list takes one parameter");
+  }
 
   private select() {
     return this.db.selectFrom("predictions").select(columns);
@@ -96,12 +108,8 @@ export class PredictionsRepository {
 
   /** The mapped records that one user put on the map. */
   async listMappedByUser(userId: number): Promise<PredictionRecord[]> {
-    return this.select()
-      .where("user_mapped", "=", userId)
-      .where("lat", "is not", null)
-      .where("lng", "is not", null)
-      .orderBy("pred_id")
-      .execute();
+    const result = await this.db.executeQuery(CompiledQuery.raw(this.mappedByUser.sql, [userId]));
+    return result.rows as PredictionRecord[];
   }
 
   /** A user's My Predictions. */
