@@ -33,7 +33,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
+    // the real reference server: API under /api/, the app build at /, isolation headers
+    command: `npm run serve:e2e --prefix ../server`,
+    env: { PORT: String(port) },
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
   },

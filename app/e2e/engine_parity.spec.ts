@@ -2,10 +2,8 @@
 // (Node runtime and sharp) give the same boxes and label.
 import { readFile } from "node:fs/promises";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
-import { build } from "vite";
 import {
   ASSETS_DIR,
   expectedBoxes,
@@ -21,6 +19,7 @@ import type { SampleRequest } from "../src/platform/image_decoder";
 import { createNodeModelRuntime } from "../src/platform/model_runtime_node";
 import { offlineScan, type ScanResult } from "./engine_page/offline_scan";
 import { expect, test } from "./fixtures";
+import { buildProbeBundle } from "./support/probe_bundle";
 
 declare global {
   // set by the injected probe bundle
@@ -47,22 +46,10 @@ function noise(width: number, height: number): Buffer {
 }
 
 test.beforeAll(async () => {
-  const entry = fileURLToPath(new URL("./engine_page/engine_probe_entry.ts", import.meta.url));
-  const output = await build({
-    configFile: false,
-    logLevel: "silent",
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry, formats: ["iife"], name: "engineProbeBundle" },
-    },
-  });
-  const bundles = Array.isArray(output) ? output : [output];
-  const chunk = bundles
-    .flatMap((b) => ("output" in b ? b.output : []))
-    .find((o) => o.type === "chunk");
-  if (!chunk || chunk.type !== "chunk") throw new Error("engine probe bundle was not built");
-  probe = chunk.code;
+  probe = await buildProbeBundle(
+    new URL("./engine_page/engine_probe_entry.ts", import.meta.url),
+    "engineProbeBundle",
+  );
 
   for (const name of ["yellow_brown_bunch", "two_spots", "leaf_spot", "green_leaf"]) {
     for (const format of ["png", "jpg"] as const) {

@@ -1,7 +1,6 @@
-import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { build } from "vite";
 import { expect, test } from "./fixtures";
+import { buildProbeBundle } from "./support/probe_bundle";
 
 declare global {
   // set by the injected probe bundle
@@ -14,22 +13,10 @@ declare global {
 let probe = "";
 
 test.beforeAll(async () => {
-  const entry = fileURLToPath(new URL("./support/store_probe_entry.ts", import.meta.url));
-  const output = await build({
-    configFile: false,
-    logLevel: "silent",
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry, formats: ["iife"], name: "storeProbeBundle" },
-    },
-  });
-  const bundles = Array.isArray(output) ? output : [output];
-  const chunk = bundles
-    .flatMap((b) => ("output" in b ? b.output : []))
-    .find((o) => o.type === "chunk");
-  if (!chunk || chunk.type !== "chunk") throw new Error("probe bundle was not built");
-  probe = chunk.code;
+  probe = await buildProbeBundle(
+    new URL("./support/store_probe_entry.ts", import.meta.url),
+    "storeProbeBundle",
+  );
 });
 
 async function openWithProbe(page: Page): Promise<void> {
