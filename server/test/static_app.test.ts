@@ -9,11 +9,14 @@ describe("the built app served at /", () => {
   let t: TestApp;
   let build: ReturnType<typeof tempDir>;
   beforeAll(async () => {
+    // the build sits in a folder beside a file that must never be served
     build = tempDir("kalimbo-build-");
-    writeFileSync(join(build.dir, "index.html"), indexHtml);
-    mkdirSync(join(build.dir, "assets"));
-    writeFileSync(join(build.dir, "assets", "main-abc123.js"), "console.log('app')");
-    t = await startTestApp("sqlite", build.dir);
+    const appDir = join(build.dir, "dist");
+    mkdirSync(join(appDir, "assets"), { recursive: true });
+    writeFileSync(join(appDir, "index.html"), indexHtml);
+    writeFileSync(join(appDir, "assets", "main-abc123.js"), "console.log('app')");
+    writeFileSync(join(build.dir, "secret.json"), '{"secret":"TOP-SECRET"}');
+    t = await startTestApp("sqlite", appDir);
   });
   afterAll(async () => {
     await t.close();
@@ -33,6 +36,17 @@ describe("the built app served at /", () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers["content-type"]).toMatch(/javascript/);
     expect(res.body).toBe("console.log('app')");
+  });
+
+  it.each([
+    "/../package.json",
+    "/..%2F..%2Fpackage.json",
+    "/assets/..%2F..%2F..%2Fpackage.json",
+    "/api/static/imgs/../../package.json",
+  ])("GET %s never reaches a file outside the build", async (url) => {
+    const res = await t.app.inject({ method: "GET", url });
+    expect(res.body).not.toContain('"workspaces"');
+    expect(res.body).not.toContain('"private"');
   });
 
   it.each([
