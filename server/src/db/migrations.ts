@@ -148,9 +148,3 @@ export async function migrateToLatest({ db, dialect }: AppDatabase): Promise<voi
     throw new Error(`database migration failed: ${reason}`);
   }
 }
-
-/** Lists the tables migrations created (used by tests to see the schema exists). */
-export async function listTables(db: AnyDb): Promise<string[]> {
-  const tables = await db.introspection.getTables();
-  return tables.map((t) => t.name).sort();
-}
