@@ -1,6 +1,14 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { readFileSync } from "node:fs";
+
+/** The model runtime's version names its cache: its file names stay the same across versions. */
+const liteRtVersion = (
+  JSON.parse(
+    readFileSync(new URL("../node_modules/@litertjs/core/package.json", import.meta.url), "utf8"),
+  ) as { version: string }
+).version;
 
 /** Largest single file the service worker precaches (models and label files included). */
 const MAX_PRECACHE_FILE_BYTES = 32 * 1024 * 1024;
@@ -41,6 +49,22 @@ export default defineConfig({
         // API calls and server pictures always go to the network
         navigateFallbackDenylist: [/^\/api\//],
         cleanupOutdatedCaches: true,
+        // control the first visit too, so what it fetches (the model runtime) is cached
+        clientsClaim: true,
+        skipWaiting: true,
+        // three builds of the runtime (~9 MB each) of which a browser uses one: cached when
+        // first fetched (the app fetches its own at start-up) instead of all precached
+        globIgnores: ["litert-wasm/**"],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.includes("/litert-wasm/"),
+            handler: "CacheFirst",
+            options: {
+              cacheName: `model-runtime-${liteRtVersion}`,
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
       },
     }),
   ],

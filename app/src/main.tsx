@@ -8,6 +8,8 @@ import { MyApp } from "./my_app";
 import { BrowserBackButton } from "./platform/back_button";
 import { deviceLocaleTag } from "./platform/device_locale";
 import { OpfsDocumentsDirectoryProvider } from "./platform/documents_directory";
+import { prefetchModelRuntime } from "./platform/model_runtime_browser";
+import { isInOfflineCache, whenOfflineCacheControls } from "./platform/offline_cache";
 import { BrowserIdentityService } from "./platform/identity_service";
 import { BrowserKeyboard } from "./platform/keyboard";
 import { initUserInformationDatabase } from "./data_source/local/database/user_information";
@@ -89,11 +91,25 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((error: unknown) => {
-  // start-up has no recovery; say why instead of leaving a blank page
-  console.error("Start-up failed:", error);
-  const root = document.getElementById("root");
-  if (root) {
-    root.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
-  }
-});
+/** Puts the on-device model runtime into the offline cache while a network is there. */
+async function cacheModelRuntime(): Promise<void> {
+  if (!(await whenOfflineCacheControls())) return;
+  if (!(await ConnectivityNetworkUtil.checkNetwork())) return;
+  await prefetchModelRuntime(isInOfflineCache);
+}
+
+main()
+  .then(() => {
+    // after start-up, off the critical path: it downloads ~9 MB once
+    cacheModelRuntime().catch((error: unknown) => {
+      console.warn("Could not cache the model runtime for offline scans:", error);
+    });
+  })
+  .catch((error: unknown) => {
+    // start-up has no recovery; say why instead of leaving a blank page
+    console.error("Start-up failed:", error);
+    const root = document.getElementById("root");
+    if (root) {
+      root.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
+    }
+  });

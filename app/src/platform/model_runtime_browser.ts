@@ -40,3 +40,33 @@ export function createBrowserModelRuntime(
   });
   return loading;
 }
+
+/** The runtime's script and wasm files this browser loads: the choice the loader makes. */
+export async function runtimeFilesForThisBrowser(
+  wasmDir: string = defaultWasmDir(),
+): Promise<string[]> {
+  const simd = await supportsFeature("relaxedSimd").catch(() => false);
+  const threads = simd && (await supportsFeature("threads").catch(() => false));
+  const name = !simd
+    ? "litert_wasm_compat_internal"
+    : threads
+      ? "litert_wasm_threaded_internal"
+      : "litert_wasm_internal";
+  return [`${wasmDir}${name}.js`, `${wasmDir}${name}.wasm`];
+}
+
+/**
+ * Fetches the runtime files this browser will use, so the offline cache holds them before
+ * the first scan without a network. Only one of the three builds is fetched: each is ~9 MB.
+ */
+export async function prefetchModelRuntime(
+  isCached: (url: string) => Promise<boolean>,
+  fetcher: typeof fetch = (input, init) => fetch(input, init),
+): Promise<void> {
+  for (const url of await runtimeFilesForThisBrowser()) {
+    if (await isCached(url)) continue;
+    const response = await fetcher(url);
+    if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+    await response.arrayBuffer();
+  }
+}
