@@ -1,24 +1,9 @@
 import fp from "fastify-plugin";
-import type { Kysely } from "kysely";
-import type { Database } from "../db/schema";
+import type { Kysely, Selectable } from "kysely";
+import type { Database, FieldsTable } from "../db/schema";
 
-/** The field record as the API shows it. */
-export interface FieldRecord {
-  country: string;
-  province: string;
-  city: string;
-  name_person: string;
-  area: number;
-  plant_per_hectar: number;
-  created_at: string;
-  plantation: string;
-  farm_name: string;
-  banana_variety: string;
-  subgroup: string;
-  clone: string;
-  created_by: number;
-  id: number;
-}
+/** The field record as the API shows it: every column of the table. */
+export type FieldRecord = Selectable<FieldsTable>;
 
 /** The body that creates or updates a field: every key but "id". */
 export type FieldInput = Omit<FieldRecord, "id">;

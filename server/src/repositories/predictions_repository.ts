@@ -1,23 +1,9 @@
 import fp from "fastify-plugin";
-import { CompiledQuery, type Kysely } from "kysely";
-import type { Database } from "../db/schema";
+import { CompiledQuery, type Kysely, type Selectable } from "kysely";
+import type { Database, PredictionsTable } from "../db/schema";
 
-/** The prediction record as the API shows it. */
-export interface PredictionRecord {
-  pred_id: number;
-  model: string;
-  label: string;
-  score: number | null;
-  lat: number | null;
-  lng: number | null;
-  created_at: string;
-  now: string | null;
-  image_path: string | null;
-  field_id: number | null;
-  user_id: number;
-  user_mapped: number | null;
-  region: string | null;
-}
+/** The prediction record as the API shows it: every column of the table. */
+export type PredictionRecord = Selectable<PredictionsTable>;
 
 /** What an upload or a manual entry gives to create a record. */
 export interface NewPrediction {
