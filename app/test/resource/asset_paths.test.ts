@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { localeTables } from "../../src/resource/languages/locale_tables";
 import { AppAssets } from "../../src/utils/constant_util";
+import { DIAGNOSIS_CODES, PLANT_PART_KEYS } from "../../src/utils/domain_codes";
 
 const APP = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const PUBLIC = join(APP, "public");
@@ -11,22 +12,9 @@ const PUBLIC = join(APP, "public");
 /** Whether an asset path ("assets/...") is served from public/. */
 const exists = (assetPath: string): boolean => existsSync(join(PUBLIC, assetPath));
 
-const PARTS = ["corm", "pseudostem", "bunch", "rachis", "entire_plant", "cut_fruit", "leaves"];
+const PARTS = PLANT_PART_KEYS;
 // every code a scan state can hold: the eleven diseases and "Healthy"
-const CODES = [
-  "Healthy",
-  "BXW",
-  "FWB",
-  "BS",
-  "BBTV",
-  "YS",
-  "BCW",
-  "BBD",
-  "Moko",
-  "LS",
-  "BI",
-  "Erwinia",
-];
+const CODES = DIAGNOSIS_CODES;
 const INDICES = [1, 2, 3];
 
 const FIXED = [

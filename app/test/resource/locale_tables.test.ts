@@ -1,20 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { en_US } from "../../src/resource/languages/en_US";
 import { localeTables } from "../../src/resource/languages/locale_tables";
+import { DISEASE_CODES, REGIONS } from "../../src/utils/domain_codes";
 
-const DISEASE_CODES = [
-  "BXW",
-  "FWB",
-  "BS",
-  "BBTV",
-  "YS",
-  "BCW",
-  "BBD",
-  "Moko",
-  "LS",
-  "BI",
-  "Erwinia",
-] as const;
 const LOCALES = ["en_US", "es_ES", "fr_FR", "ss_ZA", "ta_IN"] as const;
 
 // The keys Spanish users see in English.
@@ -153,7 +141,7 @@ describe("text tables: values", () => {
   // the text of "Moko_name" as the code that picture paths are built from.
   it.each(LOCALES)("%s keeps the region values and the Moko name untranslated", (name) => {
     const t = table(name);
-    for (const region of ["Africa", "AmericaCaribbean", "India", "Australia", "SouthEastAsia"]) {
+    for (const region of REGIONS) {
       if (`REGION_${region}` in t) expect(t[`REGION_${region}`]).toBe(region);
     }
     expect(t["Moko_name"]).toBe("Moko");

@@ -17,16 +17,11 @@ import type { LineDataJson } from "../../../app/src/data_source/schema/response/
 import { ImageDecodeError } from "../../../app/src/platform/image_decoder";
 import { NodeImageDecoder } from "../../../app/src/platform/image_decoder_node";
 import type { ModelRuntime } from "../../../app/src/platform/model_runtime";
+import { REGIONS } from "../../../app/src/utils/domain_codes";
 import { PackAssets } from "./pack_assets";
 
 /** Growing regions a classifier exists for. */
-export const PREDICT_REGIONS = [
-  "Africa",
-  "AmericaCaribbean",
-  "India",
-  "Australia",
-  "SouthEastAsia",
-] as const;
+export const PREDICT_REGIONS = REGIONS;
 
 /** One detection upload: plant part, region and the photo's bytes. */
 export interface PredictRequest {

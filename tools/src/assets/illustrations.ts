@@ -1,34 +1,19 @@
 // Drawn stand-ins for the field photographs the disease screens show: one SVG scene per
 // picture, showing the plant part and the kind of symptom, always marked "ILLUSTRATION".
+import {
+  DIAGNOSIS_CODES,
+  PLANT_PART_KEYS,
+  type DiagnosisCode,
+  type PlantPartKey,
+} from "../../../app/src/utils/domain_codes";
 
 /** The seven plant parts a scan can be about. */
-export const PLANT_PARTS = [
-  "corm",
-  "pseudostem",
-  "bunch",
-  "rachis",
-  "entire_plant",
-  "cut_fruit",
-  "leaves",
-] as const;
-export type PlantPart = (typeof PLANT_PARTS)[number];
+export const PLANT_PARTS = PLANT_PART_KEYS;
+export type PlantPart = PlantPartKey;
 
 /** Folders with example pictures: every disease code and "Healthy". */
-export const DISEASE_FOLDERS = [
-  "Healthy",
-  "BXW",
-  "FWB",
-  "BS",
-  "BBTV",
-  "YS",
-  "BCW",
-  "BBD",
-  "Moko",
-  "LS",
-  "BI",
-  "Erwinia",
-] as const;
-export type DiseaseFolder = (typeof DISEASE_FOLDERS)[number];
+export const DISEASE_FOLDERS = DIAGNOSIS_CODES;
+export type DiseaseFolder = DiagnosisCode;
 
 /** Short English names for the captions (the full names do not fit a picture). */
 const SHORT_NAME: Record<DiseaseFolder, string> = {

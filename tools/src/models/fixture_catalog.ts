@@ -4,50 +4,30 @@
  * sizes and the fixture pictures. Pure data, shared by the pack builder and
  * by the expectations that tests import.
  */
+import { MODEL_FOLDERS } from "../../../app/src/data_source/local/tflite/choose_model_label";
+import {
+  REGIONS,
+  type DiagnosisCode,
+  type PlantPartKey,
+  type RegionKey,
+} from "../../../app/src/utils/domain_codes";
 
-/** Plant-part keys and their model folders. */
-export const PART_FOLDERS = {
-  bunch: "mobilenet-bunch",
-  corm: "mobilenet-corm",
-  cut_fruit: "mobilenet-cut",
-  entire_plant: "mobilenet-entire",
-  leaves: "mobilenet-leaves",
-  pseudostem: "mobilenet-pseudostem",
-  rachis: "mobilenet-rachis",
-} as const;
+/** Plant-part keys and their model folders: the engine's own table. */
+export const PART_FOLDERS = MODEL_FOLDERS;
 
 /** A plant-part key. */
-export type PlantPart = keyof typeof PART_FOLDERS;
+export type PlantPart = PlantPartKey;
 
 /** Every plant part, in table order. */
 export const PLANT_PARTS = Object.keys(PART_FOLDERS) as PlantPart[];
 
-/** Growing regions, as stored by the region screen. */
-export const REGIONS = [
-  "Africa",
-  "AmericaCaribbean",
-  "India",
-  "Australia",
-  "SouthEastAsia",
-] as const;
+export { REGIONS };
 
 /** A growing region. */
-export type Region = (typeof REGIONS)[number];
+export type Region = RegionKey;
 
 /** Disease codes and "Healthy". */
-export type Code =
-  | "Healthy"
-  | "BXW"
-  | "FWB"
-  | "BS"
-  | "BBTV"
-  | "YS"
-  | "BCW"
-  | "BBD"
-  | "Moko"
-  | "LS"
-  | "BI"
-  | "Erwinia";
+export type Code = DiagnosisCode;
 
 /**
  * Labels of each plant part's classifier and detector, class i = line i.

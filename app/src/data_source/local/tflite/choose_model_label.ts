@@ -1,5 +1,7 @@
+import type { PlantPartKey } from "../../../utils/domain_codes";
+
 /** Model folder of each plant-part key. */
-export const MODEL_FOLDERS: Readonly<Record<string, string>> = {
+export const MODEL_FOLDERS: Readonly<Record<PlantPartKey, string>> = {
   bunch: "mobilenet-bunch",
   corm: "mobilenet-corm",
   cut_fruit: "mobilenet-cut",
@@ -31,7 +33,9 @@ export function chooseModelLabel(
   store: RegionSource,
 ): ModelLabelPaths {
   if (plantPart === "") return {};
-  const folder = Object.hasOwn(MODEL_FOLDERS, plantPart) ? MODEL_FOLDERS[plantPart] : undefined;
+  const folder = Object.hasOwn(MODEL_FOLDERS, plantPart)
+    ? MODEL_FOLDERS[plantPart as PlantPartKey]
+    : undefined;
   let model = "";
   let label = "";
   if (folder !== undefined && kind === "detection") {
