@@ -3,40 +3,29 @@ import { HttpError } from "../http_error";
 import type { FieldInput } from "../repositories/fields_repository";
 import { errorReplies, fieldRecord, idParams, listOf, text } from "./schemas";
 
+// every key of a field is required
+const fieldProperties = {
+  country: text(200, 0),
+  province: text(200, 0),
+  city: text(200, 0),
+  name_person: text(200, 0),
+  area: { type: "number", minimum: 0, maximum: 1e9 },
+  plant_per_hectar: { type: "number", minimum: 0, maximum: 1e9 },
+  created_at: text(40),
+  plantation: text(200, 0),
+  farm_name: text(200, 0),
+  banana_variety: text(200, 0),
+  subgroup: text(200, 0),
+  clone: text(200, 0),
+  created_by: { type: "integer", minimum: 1, maximum: 2147483647 },
+} as const;
+
 const fieldBody = {
   type: "object",
-  required: [
-    "country",
-    "province",
-    "city",
-    "name_person",
-    "area",
-    "plant_per_hectar",
-    "created_at",
-    "plantation",
-    "farm_name",
-    "banana_variety",
-    "subgroup",
-    "clone",
-    "created_by",
-  ],
+  required: Object.keys(fieldProperties),
   additionalProperties: false,
-  properties: {
-    country: text(200, 0),
-    province: text(200, 0),
-    city: text(200, 0),
-    name_person: text(200, 0),
-    area: { type: "number", minimum: 0, maximum: 1e9 },
-    plant_per_hectar: { type: "number", minimum: 0, maximum: 1e9 },
-    created_at: text(40),
-    plantation: text(200, 0),
-    farm_name: text(200, 0),
-    banana_variety: text(200, 0),
-    subgroup: text(200, 0),
-    clone: text(200, 0),
-    created_by: { type: "integer", minimum: 1, maximum: 2147483647 },
-  },
-} as const;
+  properties: fieldProperties,
+};
 
 const recordReply = { 200: fieldRecord, ...errorReplies };
 const listReply = { 200: listOf(fieldRecord), ...errorReplies };
