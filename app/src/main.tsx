@@ -15,7 +15,7 @@ import { BrowserKeyboard } from "./platform/keyboard";
 import { initUserInformationDatabase } from "./data_source/local/database/user_information";
 import { SharedPreferencesRepo } from "./data_source/local/shared_preferences_repo";
 import { ApiHelper } from "./data_source/remote/api_helper";
-import { localeTables } from "./resource/languages/locale_tables";
+import { appLocaleTables } from "./resource/languages/locale_tables";
 import { TranslationService } from "./resource/languages/translation_service";
 import { AppPages, INITIAL_ROUTE } from "./routes/app_pages";
 import { ConnectivityNetworkUtil } from "./utils/connectivity_network";
@@ -41,7 +41,7 @@ function registerServices(locator: ServiceLocator): {
   const translation = locator.put(
     TranslationService,
     new TranslationService({
-      keys: localeTables,
+      keys: appLocaleTables,
       deviceLocale: deviceLocaleTag(),
       readLanguageCode: () => {
         const code = prefs.readData<unknown>("language_code");

@@ -1,10 +1,14 @@
 import type { MouseEvent } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import CssBaseline from "@mui/material/CssBaseline";
+import Typography from "@mui/material/Typography";
 import { ThemeProvider } from "@mui/material/styles";
 import { LocatorProvider } from "./core/locator_context";
 import type { AppNavigator } from "./core/navigator";
 import { NavigatorView } from "./core/navigator_view";
 import type { ServiceLocator } from "./core/service_locator";
+import { useTr } from "./resource/languages/translation_service";
 import { ToastHost } from "./core/toast";
 import { ThemeService } from "./data_source/local/theme_service";
 import type { Keyboard } from "./platform/keyboard";
@@ -32,10 +36,29 @@ export function MyApp({ locator, navigator, keyboard }: MyAppProps) {
       <CssBaseline />
       <LocatorProvider locator={locator}>
         <div onClick={closeKeyboardOnOutsideTap} style={{ minHeight: "100dvh" }}>
-          <NavigatorView navigator={navigator} />
+          <NavigatorView
+            navigator={navigator}
+            loadErrorView={(retry) => <ScreenLoadFailed retry={retry} />}
+          />
         </div>
         <ToastHost />
       </LocatorProvider>
     </ThemeProvider>
+  );
+}
+
+/** In place of a screen whose code could not be fetched (first visit of it while offline). */
+function ScreenLoadFailed({ retry }: { retry: () => void }) {
+  const tr = useTr();
+  return (
+    <Box
+      role="alert"
+      sx={{ p: 3, mt: 8, display: "flex", flexDirection: "column", gap: 2, alignItems: "center" }}
+    >
+      <Typography sx={{ textAlign: "center" }}>{tr("SCREEN_LOAD_FAILED")}</Typography>
+      <Button variant="contained" onClick={retry}>
+        {tr("TRY_AGAIN")}
+      </Button>
+    </Box>
   );
 }

@@ -1,5 +1,12 @@
 import type { ReactNode } from "react";
-import { action, computed, makeObservable, observable, type IObservableArray } from "mobx";
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  runInAction,
+  type IObservableArray,
+} from "mobx";
 import type { ServiceKey, ServiceLocator } from "./service_locator";
 
 /** Values handed to the route being opened, read by its controller in `onInit`. */
@@ -10,15 +17,49 @@ export interface Binding {
   dependencies(get: ServiceLocator): void;
 }
 
-/** One entry of the route table. */
-export interface RouteDefinition {
-  /** Route name, beginning with "/". */
-  name: string;
+/** What a screen provides: its page, its binding and the controller the page is bound to. */
+export interface RouteModule {
   /** Builds the page. */
   page: () => ReactNode;
   binding: Binding;
   /** The controller type the page is bound to; looked up as soon as the route opens. */
   controller?: ServiceKey<unknown>;
+}
+
+/** A route whose page, binding and controller are at hand (the first screens, tests). */
+export interface EagerRouteDefinition extends RouteModule {
+  /** Route name, beginning with "/". */
+  name: string;
+  load?: undefined;
+}
+
+/** A route whose screen is fetched as its own chunk the first time it opens. */
+export interface LazyRouteDefinition {
+  /** Route name, beginning with "/". */
+  name: string;
+  /** Fetches the screen's chunk; its default export is the route's module. */
+  load: () => Promise<{ default: RouteModule }>;
+  page?: undefined;
+  binding?: undefined;
+  controller?: undefined;
+}
+
+/** One entry of the route table. */
+export type RouteDefinition = EagerRouteDefinition | LazyRouteDefinition;
+
+/** A route table line for a screen that loads lazily, in its own chunk. */
+export function lazyRoute(
+  name: string,
+  load: () => Promise<{ default: RouteModule }>,
+): LazyRouteDefinition {
+  return { name, load };
+}
+
+/** Where a screen's chunk stands; observable, so the page appears when it arrives. */
+export interface PageLoadState {
+  module: RouteModule | undefined;
+  /** The chunk could not be fetched (offline on a first visit, say). */
+  failed: boolean;
 }
 
 /** A screen in the history. */
@@ -28,6 +69,8 @@ export interface PageEntry {
   name: string;
   arguments: RouteArguments | undefined;
   definition: RouteDefinition;
+  /** The screen's module once its chunk is there; the page is built only then. */
+  load: PageLoadState;
 }
 
 /** How a dialog in the history behaves. */
@@ -70,6 +113,8 @@ export class AppNavigator {
   /** Bottom first; the last entry is what the user sees. */
   readonly history: IObservableArray<HistoryEntry> = observable.array([], { deep: false });
   private readonly table = new Map<string, RouteDefinition>();
+  /** Modules of lazy routes whose chunk has arrived, by route name. */
+  private readonly loaded = new Map<string, RouteModule>();
   private nextId = 1;
 
   constructor(
@@ -86,6 +131,7 @@ export class AppNavigator {
       back: action,
       showDialog: action,
       openEntry: action,
+      retryLoad: action,
     });
   }
 
@@ -171,27 +217,71 @@ export class AppNavigator {
     return undefined;
   }
 
+  /** Fetches a screen's chunk again after a failed first fetch (the page offers it). */
+  retryLoad(entry: PageEntry): void {
+    if (entry.load.module || !this.history.includes(entry)) return;
+    entry.load.failed = false;
+    this.fetchModule(entry);
+  }
+
+  private moduleOf(definition: RouteDefinition): RouteModule | undefined {
+    return definition.load ? this.loaded.get(definition.name) : definition;
+  }
+
   private openEntry(
     definition: RouteDefinition,
     args: RouteArguments | undefined,
     options: OpenOptions | undefined,
     removeFrom: number,
   ): void {
-    if (options?.fresh && definition.controller) this.locator.delete(definition.controller);
+    const module = this.moduleOf(definition);
     const entry: PageEntry = {
       kind: "page",
       id: `route-${this.nextId++}`,
       name: definition.name,
       arguments: args,
       definition,
+      load: observable.object<PageLoadState>({ module, failed: false }, {}, { deep: false }),
     };
-    this.locator.withOwner(entry.id, () => definition.binding.dependencies(this.locator));
+    if (module) {
+      if (options?.fresh && module.controller) this.locator.delete(module.controller);
+      this.locator.withOwner(entry.id, () => module.binding.dependencies(this.locator));
+    }
     const removed = this.history.splice(removeFrom, this.history.length - removeFrom, entry);
     // objects of the routes that left go first, so the new route's lookups build fresh ones
     for (const old of removed) {
       if (old.kind === "page") this.locator.disposeOwner(old.id);
       else old.resolve(undefined);
     }
-    if (definition.controller) this.locator.find(definition.controller);
+    if (module) {
+      if (module.controller) this.locator.find(module.controller);
+      return;
+    }
+    // the move is already in the history; the binding runs once the chunk is here
+    this.fetchModule(entry, options?.fresh ?? false);
+  }
+
+  private fetchModule(entry: PageEntry, fresh = false): void {
+    const definition = entry.definition;
+    if (!definition.load) return;
+    definition.load().then(
+      ({ default: module }) => {
+        this.loaded.set(definition.name, module);
+        // a screen left before its chunk arrived registers nothing
+        if (!this.history.includes(entry)) return;
+        runInAction(() => {
+          if (fresh && module.controller) this.locator.delete(module.controller);
+          this.locator.withOwner(entry.id, () => module.binding.dependencies(this.locator));
+          if (module.controller) this.locator.find(module.controller);
+          entry.load.module = module;
+        });
+      },
+      (error: unknown) => {
+        console.warn(`Could not load the screen ${definition.name}:`, error);
+        runInAction(() => {
+          entry.load.failed = true;
+        });
+      },
+    );
   }
 }

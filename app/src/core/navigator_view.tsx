@@ -1,13 +1,19 @@
 import { Observer, observer } from "mobx-react-lite";
 import Dialog from "@mui/material/Dialog";
 import Box from "@mui/material/Box";
+import type { ReactNode } from "react";
 import type { AppNavigator, DialogEntry, PageEntry } from "./navigator";
+
+/** Shown in place of a screen whose chunk could not be fetched; `retry` fetches it again. */
+export type LoadErrorView = (retry: () => void) => ReactNode;
 
 /** Shows the history: the top screen, the screens under it kept but hidden, and open dialogs. */
 export const NavigatorView = observer(function NavigatorView({
   navigator,
+  loadErrorView,
 }: {
   navigator: AppNavigator;
+  loadErrorView?: LoadErrorView;
 }) {
   const entries = navigator.history;
   let topPageIndex = -1;
@@ -18,7 +24,13 @@ export const NavigatorView = observer(function NavigatorView({
     <>
       {entries.map((entry, index) =>
         entry.kind === "page" ? (
-          <PageSlot key={entry.id} entry={entry} visible={index === topPageIndex} />
+          <PageSlot
+            key={entry.id}
+            entry={entry}
+            visible={index === topPageIndex}
+            retry={() => navigator.retryLoad(entry)}
+            loadErrorView={loadErrorView}
+          />
         ) : (
           <DialogSlot key={entry.id} entry={entry} navigator={navigator} />
         ),
@@ -27,7 +39,22 @@ export const NavigatorView = observer(function NavigatorView({
   );
 });
 
-function PageSlot({ entry, visible }: { entry: PageEntry; visible: boolean }) {
+const PageSlot = observer(function PageSlot({
+  entry,
+  visible,
+  retry,
+  loadErrorView,
+}: {
+  entry: PageEntry;
+  visible: boolean;
+  retry: () => void;
+  loadErrorView: LoadErrorView | undefined;
+}) {
+  const { module, failed } = entry.load;
+  // while a chunk is on its way the slot stays empty (the screen's own loader follows at once)
+  let content: ReactNode = null;
+  if (module) content = module.page();
+  else if (failed) content = loadErrorView?.(retry) ?? null;
   return (
     <Box
       data-route={entry.name}
@@ -35,10 +62,10 @@ function PageSlot({ entry, visible }: { entry: PageEntry; visible: boolean }) {
       inert={!visible}
       sx={{ display: visible ? "flex" : "none", flexDirection: "column", minHeight: "100dvh" }}
     >
-      {entry.definition.page()}
+      {content}
     </Box>
   );
-}
+});
 
 function DialogSlot({ entry, navigator }: { entry: DialogEntry; navigator: AppNavigator }) {
   return (

@@ -10,8 +10,9 @@ import { WelcomePage } from "../features/welcome/welcome_page";
 export const INITIAL_ROUTE = "/welcome_page";
 
 /**
- * The named routes of the app: page, binding and the page's controller. Each screen's
- * issue adds its entry here, in the table's order.
+ * The named routes of the app. Splash and Home are at hand for the first paint; every
+ * other screen is its own chunk, fetched when first opened: its folder's `<feature>_route.tsx`
+ * default-exports `{ page, binding, controller }` and gets one `lazyRoute` line here.
  */
 export class AppPages {
   static readonly routes: readonly RouteDefinition[] = [
@@ -27,5 +28,7 @@ export class AppPages {
       binding: new WelcomeBinding(),
       controller: WelcomeController,
     },
+    // screens fetched on first use, one chunk each:
+    // lazyRoute("/scan_plant_page", () => import("../features/scan_plant/scan_plant_route")),
   ];
 }

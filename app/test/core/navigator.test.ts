@@ -1,6 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Controller } from "../../src/core/controller";
-import { AppNavigator, UnknownRouteError, type RouteDefinition } from "../../src/core/navigator";
+import {
+  AppNavigator,
+  UnknownRouteError,
+  lazyRoute,
+  type PageEntry,
+  type RouteDefinition,
+  type RouteModule,
+} from "../../src/core/navigator";
 import { ServiceLocator } from "../../src/core/service_locator";
 
 /** Journal of every lifecycle event, across controllers. */
@@ -222,5 +229,129 @@ describe("navigator", () => {
       expect(navigator.back()).toBe(false);
       expect(names()).toEqual(["/a_page"]);
     });
+  });
+});
+
+describe("lazy routes", () => {
+  /** A chunk whose arrival (or failure) the test decides. */
+  function deferredChunk() {
+    let resolve!: (m: { default: RouteModule }) => void;
+    let reject!: (error: unknown) => void;
+    let calls = 0;
+    const load = () => {
+      calls += 1;
+      return new Promise<{ default: RouteModule }>((res, rej) => {
+        resolve = res;
+        reject = rej;
+      });
+    };
+    return {
+      load,
+      calls: () => calls,
+      arrive: (m: RouteModule) => resolve({ default: m }),
+      fail: (error: unknown) => reject(error),
+    };
+  }
+
+  function lazySetup() {
+    journal = [];
+    built = 0;
+    const locator = new ServiceLocator(() => {});
+    const nav = (): AppNavigator => navigator;
+    const chunk = deferredChunk();
+    const module: RouteModule = {
+      page: () => null,
+      controller: BController,
+      binding: { dependencies: (get) => get.lazyPut(BController, () => new BController("B", nav)) },
+    };
+    const routes: RouteDefinition[] = [
+      {
+        name: "/a_page",
+        page: () => null,
+        controller: AController,
+        binding: {
+          dependencies: (get) => get.lazyPut(AController, () => new AController("A", nav)),
+        },
+      },
+      lazyRoute("/b_page", chunk.load),
+    ];
+    const navigator = new AppNavigator(routes, locator);
+    const top = () => navigator.history.at(-1) as PageEntry;
+    return { locator, navigator, chunk, module, top };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const silenced = <T>(run: () => Promise<T>) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    return run().finally(() => warn.mockRestore());
+  };
+
+  it("moves at once; the binding runs and the controller starts when the chunk arrives", async () => {
+    const { locator, navigator, chunk, module, top } = lazySetup();
+    navigator.replace("/a_page");
+    navigator.replace("/b_page", { k: 1 });
+    expect(navigator.currentRoute).toBe("/b_page");
+    expect(journal).toEqual(["A#1.init", "A#1.close"]);
+    expect(locator.isRegistered(BController)).toBe(false);
+    expect(top().load.module).toBeUndefined();
+
+    chunk.arrive(module);
+    await settle();
+    expect(top().load.module).toBe(module);
+    expect(journal).toEqual(["A#1.init", "A#1.close", "B#2.init"]);
+    expect(locator.find(BController).argsSeen).toEqual({ k: 1 });
+  });
+
+  it("a second visit uses the chunk already fetched, synchronously", async () => {
+    const { locator, navigator, chunk, module } = lazySetup();
+    navigator.replace("/b_page");
+    chunk.arrive(module);
+    await settle();
+    navigator.replace("/a_page");
+    navigator.replace("/b_page");
+    expect(chunk.calls()).toBe(1);
+    expect(locator.find(BController).serial).toBe(3);
+  });
+
+  it("a screen left before its chunk arrived registers nothing", async () => {
+    const { locator, navigator, chunk, module } = lazySetup();
+    navigator.replace("/b_page");
+    navigator.replace("/a_page");
+    chunk.arrive(module);
+    await settle();
+    expect(locator.isRegistered(BController)).toBe(false);
+    expect(journal).toEqual(["A#1.init"]);
+  });
+
+  it("a failed fetch marks the screen failed; retry fetches again and opens it", async () => {
+    const { locator, navigator, chunk, module, top } = lazySetup();
+    navigator.replace("/b_page");
+    await silenced(async () => {
+      chunk.fail(new TypeError("Failed to fetch dynamically imported module"));
+      await settle();
+    });
+    expect(top().load.failed).toBe(true);
+    navigator.retryLoad(top());
+    expect(top().load.failed).toBe(false);
+    chunk.arrive(module);
+    await settle();
+    expect(chunk.calls()).toBe(2);
+    expect(locator.isCreated(BController)).toBe(true);
+  });
+
+  it("fresh deletes a controller another live screen registered, once the chunk is there", async () => {
+    const { locator, navigator, chunk, module } = lazySetup();
+    const nav = () => navigator;
+    navigator.replace("/a_page");
+    // an earlier screen still in the history registered B's controller
+    locator.withOwner("route-1", () =>
+      locator.lazyPut(BController, () => new BController("B", nav)),
+    );
+    const stale = locator.find(BController);
+    navigator.push("/b_page", undefined, { fresh: true });
+    chunk.arrive(module);
+    await settle();
+    expect(stale.isClosed).toBe(true);
+    expect(locator.find(BController)).not.toBe(stale);
   });
 });

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { en_US } from "../../src/resource/languages/en_US";
-import { localeTables } from "../../src/resource/languages/locale_tables";
+import {
+  appLocaleTables,
+  appTextTables,
+  localeTables,
+} from "../../src/resource/languages/locale_tables";
 import { DISEASE_CODES, REGIONS } from "../../src/utils/domain_codes";
 
 const LOCALES = ["en_US", "es_ES", "fr_FR", "ss_ZA", "ta_IN"] as const;
@@ -265,5 +269,22 @@ describe("text tables: keys built at run time", () => {
     ]);
     const results = enKeys.filter((k) => k.includes("_DETECTION_RESULT"));
     expect(results.sort()).toEqual([...known].sort());
+  });
+});
+
+describe("the app's own texts", () => {
+  const added = Object.keys(appTextTables["en_US"] ?? {});
+
+  it.each(LOCALES)("%s holds every added key, none empty, none shadowing a fixed key", (name) => {
+    const own = appTextTables[name] ?? {};
+    expect(Object.keys(own).sort()).toEqual([...added].sort());
+    expect(Object.values(own).every((text) => text.trim().length > 0)).toBe(true);
+    for (const key of added) expect(en_US).not.toHaveProperty(key);
+  });
+
+  it("are looked up beside the fixed texts in every locale", () => {
+    for (const name of LOCALES) {
+      expect(appLocaleTables[name]).toMatchObject({ ...table(name), ...appTextTables[name] });
+    }
   });
 });

@@ -1,4 +1,9 @@
-import { AppNavigator, type Binding, type RouteDefinition } from "../../src/core/navigator";
+import {
+  AppNavigator,
+  type Binding,
+  type EagerRouteDefinition,
+  type RouteDefinition,
+} from "../../src/core/navigator";
 import type { ServerActionFeedback } from "../../src/core/server_action";
 import { ServiceLocator } from "../../src/core/service_locator";
 import { Toast, type ToastKind } from "../../src/core/toast";
@@ -27,7 +32,7 @@ export interface ShownToast {
 export function stubRoute(
   name: string,
   binding: Binding = { dependencies: () => {} },
-): RouteDefinition {
+): EagerRouteDefinition {
   return { name, page: () => null, binding };
 }
 

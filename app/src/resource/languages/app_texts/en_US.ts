@@ -1,0 +1,8 @@
+/**
+ * English texts the app shows beyond the fixed tables (device features, loading states).
+ * Every key here is in all five of these tables and in none of the fixed ones.
+ */
+export const app_en_US: Readonly<Record<string, string>> = {
+  SCREEN_LOAD_FAILED: "This screen could not be loaded. Check the connection and try again.",
+  TRY_AGAIN: "Try again",
+};

@@ -1,0 +1,6 @@
+/** Spanish texts the app shows beyond the fixed tables. */
+export const app_es_ES: Readonly<Record<string, string>> = {
+  SCREEN_LOAD_FAILED:
+    "No se pudo cargar esta pantalla. Compruebe la conexión e inténtelo de nuevo.",
+  TRY_AGAIN: "Reintentar",
+};

@@ -1,0 +1,5 @@
+/** Swahili texts the app shows beyond the fixed tables. */
+export const app_ss_ZA: Readonly<Record<string, string>> = {
+  SCREEN_LOAD_FAILED: "Skrini hii haikuweza kupakiwa. Angalia muunganisho kisha ujaribu tena.",
+  TRY_AGAIN: "Jaribu tena",
+};
