@@ -17,6 +17,10 @@ import { FormFieldResponse } from "../../src/data_source/schema/response/form_fi
 import { LineData } from "../../src/data_source/schema/response/image_viewer/line_data";
 import { LoginResponse } from "../../src/data_source/schema/response/login/login_response";
 import { SignUpResponse } from "../../src/data_source/schema/response/sign_up/sign_up_response";
+import { UserResponse } from "../../src/data_source/schema/response/login/user_response";
+import { NotificationResponse } from "../../src/data_source/schema/response/notification/notification_response";
+import { PartnerResponse } from "../../src/data_source/schema/response/partner/partner_response";
+import { RetailerResponse } from "../../src/data_source/schema/response/retailer_list/retailer_list_response";
 import { buildField, buildPrediction, buildUser } from "./factories";
 import { startRecordingServer, type RecordingServer } from "./recording_server";
 
@@ -183,20 +187,26 @@ const cases: Array<[string, (r: Repos) => Promise<unknown>, unknown, string, unk
     "POST register",
     new SignUpResponse(new BaseResponse({ message: "Registered", statusCode: 200 })),
   ],
-  ["SignUp.getUser", (r) => r.signUp.getUser(), [user.toJson()], "GET users", [user.toJson()]],
+  ["SignUp.getUser", (r) => r.signUp.getUser(), [user.toJson()], "GET users", [user]],
   [
     "Partner.setPartner",
     (r) => r.partner.setPartner({ user_id: "5", partner_id: "8", accepted: 0 }),
     { id: 10, partner_id: 8 },
     "POST partner/setPartner",
-    { id: 10, partner_id: 8 },
+    new PartnerResponse({ id: 10, partnerId: 8 }),
   ],
   [
     "Partner.getPartnerByUser",
     (r) => r.partner.getPartnerByUser("5"),
-    [{ id: 10, partner_id: 8 }],
+    [{ id: 10, partner_id: 8, user_partner_info: { name: "Ben" } }],
     "GET partner/getPartnerByUser/5",
-    [{ id: 10, partner_id: 8 }],
+    [
+      new PartnerResponse({
+        id: 10,
+        partnerId: 8,
+        userPartnerInfo: new UserResponse({ name: "Ben" }),
+      }),
+    ],
   ],
   [
     "Partner.getAllPartnerByUser",
@@ -229,16 +239,16 @@ const cases: Array<[string, (r: Repos) => Promise<unknown>, unknown, string, unk
   [
     "Notification.getNewNotificationByUser",
     (r) => r.notification.getNewNotificationByUser("5"),
-    [{ id: 3 }],
+    [{ id: 3, type_noti: 1 }],
     "GET notification/getNewNotificationByUser/5",
-    [{ id: 3 }],
+    [new NotificationResponse({ id: 3, typeNoti: "1" })],
   ],
   [
     "Notification.updateReadNotiByUser",
     (r) => r.notification.updateReadNotiByUser("5"),
-    [{ id: 3 }],
+    [{ id: 3, noti: "<b>hi</b>", type_noti: "2" }],
     "PUT notification/updateReadNotiByUser/5",
-    [{ id: 3 }],
+    [new NotificationResponse({ id: 3, noti: "<b>hi</b>", typeNoti: "2" })],
   ],
   [
     "Notification.deleteNotification",
@@ -252,7 +262,7 @@ const cases: Array<[string, (r: Repos) => Promise<unknown>, unknown, string, unk
     (r) => r.retailer.getAllRetailerList(),
     [{ id: 1, name: "Agro" }],
     "GET retailers",
-    [{ id: 1, name: "Agro" }],
+    [new RetailerResponse({ id: 1, name: "Agro" })],
   ],
 ];
 
@@ -290,6 +300,12 @@ const wrongShapes: Array<[string, (r: Repos) => Promise<unknown>, string]> = [
   ["a text answer where a list belongs", (r) => r.signUp.getUser(), '"users"'],
   ["a map where the partner list belongs", (r) => r.partner.getPartnerByUser("1"), "{}"],
   ["a list where the notification answer belongs", (r) => r.notification.setNotification({}), "[]"],
+  [
+    "a notification kind that is a list",
+    (r) => r.notification.updateReadNotiByUser("1"),
+    '[{"id":1,"type_noti":[1]}]',
+  ],
+  ["a partner row with a text id", (r) => r.partner.getAllPartnerByUser("1"), '[{"id":"4"}]'],
 ];
 
 describe("wrong answer shapes", () => {

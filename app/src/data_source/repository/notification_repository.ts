@@ -1,17 +1,17 @@
 import type { ApiHelper } from "../remote/api_helper";
 import { AppResponse } from "../schema/app_response";
-import { asJsonList } from "../schema/json_read";
 import { BaseResponse } from "../schema/response/base_response";
 import { FormFieldResponse } from "../schema/response/form_field/form_field_response";
+import { NotificationResponse } from "../schema/response/notification/notification_response";
 
 /** Notifications between users. */
 export interface INotificationRepository {
   /** Sends a form-encoded notification; the answer is read with the field reader (callers ignore it). */
   setNotification(map: Record<string, unknown>): Promise<FormFieldResponse>;
   /** The user's unread notifications. */
-  getNewNotificationByUser(uid: string): Promise<unknown[]>;
+  getNewNotificationByUser(uid: string): Promise<NotificationResponse[]>;
   /** The user's notifications, marking them read. */
-  updateReadNotiByUser(uid: string): Promise<unknown[]>;
+  updateReadNotiByUser(uid: string): Promise<NotificationResponse[]>;
   /** Deletes one notification; returns the answer's "detail". */
   deleteNotification(nid: string): Promise<BaseResponse>;
 }
@@ -26,14 +26,14 @@ export class NotificationRepositoryImpl implements INotificationRepository {
     );
   }
 
-  async getNewNotificationByUser(uid: string): Promise<unknown[]> {
+  async getNewNotificationByUser(uid: string): Promise<NotificationResponse[]> {
     const body = AppResponse.getResponse(await this.apiHelper.getNewNotificationByUser(uid));
-    return asJsonList(body, "notifications");
+    return NotificationResponse.fromJsonList(body);
   }
 
-  async updateReadNotiByUser(uid: string): Promise<unknown[]> {
+  async updateReadNotiByUser(uid: string): Promise<NotificationResponse[]> {
     const body = AppResponse.getResponse(await this.apiHelper.updateReadNotiByUser(uid));
-    return asJsonList(body, "notifications");
+    return NotificationResponse.fromJsonList(body);
   }
 
   async deleteNotification(nid: string): Promise<BaseResponse> {

@@ -1,21 +1,20 @@
 import type { ApiHelper } from "../remote/api_helper";
 import { AppResponse } from "../schema/app_response";
-import { asJsonList } from "../schema/json_read";
+import { RetailerResponse } from "../schema/response/retailer_list/retailer_list_response";
 
 /** The retailer list. */
 export interface IRetailerListRepository {
-  /** Every retailer (retailer objects). */
-  getAllRetailerList(): Promise<unknown[]>;
+  /** Every retailer, in the server's order. */
+  getAllRetailerList(): Promise<RetailerResponse[]>;
 }
 
 /** `IRetailerListRepository` over `ApiHelper`. */
 export class RetailerListImpl implements IRetailerListRepository {
   constructor(private readonly apiHelper: ApiHelper) {}
 
-  async getAllRetailerList(): Promise<unknown[]> {
-    return asJsonList(
+  async getAllRetailerList(): Promise<RetailerResponse[]> {
+    return RetailerResponse.fromJsonList(
       AppResponse.getResponse(await this.apiHelper.getAllRetailerList()),
-      "retailers",
     );
   }
 }

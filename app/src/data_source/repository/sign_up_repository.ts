@@ -1,14 +1,14 @@
 import type { ApiHelper } from "../remote/api_helper";
 import { AppResponse } from "../schema/app_response";
-import { asJsonList } from "../schema/json_read";
+import { UserResponse } from "../schema/response/login/user_response";
 import { SignUpResponse } from "../schema/response/sign_up/sign_up_response";
 
 /** Account requests and the user list. */
 export interface ISignUpRepository {
   /** Sends the sign-up request (status 1); returns the server's "detail". */
   signUpWithId(map: Record<string, unknown>): Promise<SignUpResponse>;
-  /** Every user (user objects). */
-  getUser(): Promise<unknown[]>;
+  /** Every user the server lists (for the partner search: id, e-mail, name). */
+  getUser(): Promise<UserResponse[]>;
 }
 
 /** `ISignUpRepository` over `ApiHelper`. */
@@ -19,7 +19,7 @@ export class SignUpRepositoryImpl implements ISignUpRepository {
     return SignUpResponse.fromJson(AppResponse.getResponse(await this.apiHelper.signUpWithId(map)));
   }
 
-  async getUser(): Promise<unknown[]> {
-    return asJsonList(AppResponse.getResponse(await this.apiHelper.getUser()), "users");
+  async getUser(): Promise<UserResponse[]> {
+    return UserResponse.fromJsonList(AppResponse.getResponse(await this.apiHelper.getUser()));
   }
 }

@@ -1,0 +1,40 @@
+import { asJsonList, asJsonMap, optInt, optMap } from "../../json_read";
+import { UserResponse } from "../login/user_response";
+
+/**
+ * One partner row. A request is kept as two rows with consecutive ids; the request's
+ * notification names the first, the request's answer is the second.
+ */
+export class PartnerResponse {
+  id: number | null = null;
+  userId: number | null = null;
+  /** The other user's id. */
+  partnerId: number | null = null;
+  /** 0 while the request waits, 1 once the requested user accepted it. */
+  accepted: number | null = null;
+  /** The other user's record, in the accepted-partner list only. */
+  userPartnerInfo: UserResponse | null = null;
+
+  constructor(fields: Partial<Omit<PartnerResponse, "toJson">> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** Reads a partner row; missing keys stay absent, a mistyped value is an error. */
+  static fromJson(json: unknown): PartnerResponse {
+    const what = "partner";
+    const map = asJsonMap(json, what);
+    const info = optMap(map, "user_partner_info", what);
+    return new PartnerResponse({
+      id: optInt(map, "id", what),
+      userId: optInt(map, "user_id", what),
+      partnerId: optInt(map, "partner_id", what),
+      accepted: optInt(map, "accepted", what),
+      userPartnerInfo: info === null ? null : UserResponse.fromJson(info),
+    });
+  }
+
+  /** Reads a list of partner rows, order kept. */
+  static fromJsonList(list: unknown): PartnerResponse[] {
+    return asJsonList(list, "partners").map((item) => PartnerResponse.fromJson(item));
+  }
+}
