@@ -11,12 +11,12 @@ import {
   picturePath,
   type PlantPart,
   type Region,
-} from "../../tools/src/models/fixture_expectations";
-import { SharedPhotoDecoder } from "../src/data_source/local/tflite/shared_photo_decoder";
-import type { AssetLoader } from "../src/data_source/local/tflite/tflite_model";
-import { NodeImageDecoder } from "../src/platform/image_decoder_node";
-import type { SampleRequest } from "../src/platform/image_decoder";
-import { createNodeModelRuntime } from "../src/platform/model_runtime_node";
+} from "tools/fixture_expectations";
+import { SharedPhotoDecoder } from "@kalimbo/engine/shared_photo_decoder";
+import type { AssetLoader } from "@kalimbo/engine/tflite_model";
+import { NodeImageDecoder } from "@kalimbo/engine/image_decoder_node";
+import type { SampleRequest } from "@kalimbo/engine/image_decoder";
+import { createNodeModelRuntime } from "@kalimbo/engine/model_runtime_node";
 import { offlineScan, type ScanResult } from "./engine_page/offline_scan";
 import { expect, test } from "./fixtures";
 import { buildProbeBundle } from "./support/probe_bundle";

@@ -8,7 +8,7 @@ import { MyApp } from "./my_app";
 import { BrowserBackButton } from "./platform/back_button";
 import { deviceLocaleTag } from "./platform/device_locale";
 import { OpfsDocumentsDirectoryProvider } from "./platform/documents_directory";
-import { prefetchModelRuntime } from "./platform/model_runtime_browser";
+import { prefetchModelRuntime } from "@kalimbo/engine/model_runtime_browser";
 import { isInOfflineCache, whenOfflineCacheControls } from "./platform/offline_cache";
 import { BrowserIdentityService } from "./platform/identity_service";
 import { BrowserKeyboard } from "./platform/keyboard";

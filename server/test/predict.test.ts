@@ -10,7 +10,7 @@ import {
   picturePath,
   type PlantPart,
   type Region,
-} from "../../tools/src/models/fixture_expectations";
+} from "tools/fixture_expectations";
 import { call, multipart, startTestApp, tempDir, type TestApp } from "./helpers";
 
 function upload(fields: Record<string, string | undefined>, bytes: Buffer) {

@@ -4,14 +4,14 @@
 // Node runtime, single thread, as on the server; the model code is the app's own.
 import { readFile } from "node:fs/promises";
 import path from "node:path";
-import { ClassifierModel } from "../../app/src/data_source/local/tflite/classify_model";
-import { DetectionModel } from "../../app/src/data_source/local/tflite/detection_model";
-import { centreCropPlan } from "../../app/src/data_source/local/tflite/image_processor";
-import { SharedPhotoDecoder } from "../../app/src/data_source/local/tflite/shared_photo_decoder";
-import type { TfliteDeps } from "../../app/src/data_source/local/tflite/tflite_model";
-import { sampleNearest } from "../../app/src/platform/image_decoder";
-import { NodeImageDecoder } from "../../app/src/platform/image_decoder_node";
-import { createNodeModelRuntime } from "../../app/src/platform/model_runtime_node";
+import { ClassifierModel } from "@kalimbo/engine/classify_model";
+import { DetectionModel } from "@kalimbo/engine/detection_model";
+import { centreCropPlan } from "@kalimbo/engine/image_processor";
+import { SharedPhotoDecoder } from "@kalimbo/engine/shared_photo_decoder";
+import type { TfliteDeps } from "@kalimbo/engine/tflite_model";
+import { sampleNearest } from "@kalimbo/engine/image_decoder";
+import { NodeImageDecoder } from "@kalimbo/engine/image_decoder_node";
+import { createNodeModelRuntime } from "@kalimbo/engine/model_runtime_node";
 import { BENCH_ASSETS_DIR, BENCH_FILES, buildBenchPack } from "../src/models/bench_models";
 import { BENCH_PHOTO, benchPhoto, median } from "./bench_photo";
 

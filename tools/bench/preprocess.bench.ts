@@ -9,9 +9,9 @@ import { chromium } from "@playwright/test";
 import sharp from "sharp";
 import { build } from "vite";
 import { findChromium } from "../../app/e2e/chromium_path";
-import { centreCropPlan } from "../../app/src/data_source/local/tflite/image_processor";
-import { nearestSourceIndex } from "../../app/src/platform/image_decoder";
-import { NodeImageDecoder } from "../../app/src/platform/image_decoder_node";
+import { centreCropPlan } from "@kalimbo/engine/image_processor";
+import { nearestSourceIndex } from "@kalimbo/engine/image_decoder";
+import { NodeImageDecoder } from "@kalimbo/engine/image_decoder_node";
 import { REPO_ROOT } from "../src/models/fixture_expectations";
 import { benchPhoto, median } from "./bench_photo";
 
@@ -19,12 +19,11 @@ const ROUNDS = 9;
 const WARMUP = 2;
 const INPUT = 300;
 
-const app = (p: string) => JSON.stringify(path.join(REPO_ROOT, "app/src", p));
 // Both paths end in the same Float32 tensor, (v − 128) / 128, as the detector wants.
 const PROBE = `
-import { BrowserImageDecoder } from ${app("platform/image_decoder_browser.ts")};
-import { centreCropPlan } from ${app("data_source/local/tflite/image_processor.ts")};
-import { nearestSourceIndex } from ${app("platform/image_decoder.ts")};
+import { BrowserImageDecoder } from "@kalimbo/engine/image_decoder_browser";
+import { centreCropPlan } from "@kalimbo/engine/image_processor";
+import { nearestSourceIndex } from "@kalimbo/engine/image_decoder";
 const decoder = new BrowserImageDecoder();
 function normalise(rgb, step) {
   const out = new Float32Array((rgb.length / step) * 3);

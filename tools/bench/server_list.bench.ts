@@ -10,8 +10,8 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
 import BetterSqlite3 from "better-sqlite3";
-import { openDatabase, sqliteFileName } from "../../server/src/db/database";
-import { migrateToLatest } from "../../server/src/db/migrations";
+import { openDatabase, sqliteFileName } from "server/database";
+import { migrateToLatest } from "server/migrations";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(here, "..", "..");

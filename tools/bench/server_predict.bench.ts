@@ -6,9 +6,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import autocannon from "autocannon";
-import { buildApp } from "../../server/src/app";
-import { PredictEngine } from "../../server/src/predict/predict_engine";
-import { loadPredictSettings } from "../../server/src/predict/predict_settings";
+import { buildApp } from "server/app";
+import { PredictEngine } from "server/predict_engine";
+import { loadPredictSettings } from "server/predict_settings";
 import {
   BENCH_ASSETS_DIR,
   BENCH_PART,

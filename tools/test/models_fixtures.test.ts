@@ -1,7 +1,7 @@
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
-import type { CompiledModel } from "../../app/src/platform/model_runtime";
+import type { CompiledModel } from "@kalimbo/engine/model_runtime";
 import { CLASSIFIER_INPUT, DETECTOR_INPUT, pictureSize } from "../src/models/fixture_catalog";
 import {
   ASSETS_DIR,

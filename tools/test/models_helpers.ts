@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import sharp from "sharp";
-import type { CompiledModel, ModelRuntime } from "../../app/src/platform/model_runtime";
-import { createNodeModelRuntime } from "../../app/src/platform/model_runtime_node";
+import type { CompiledModel, ModelRuntime } from "@kalimbo/engine/model_runtime";
+import { createNodeModelRuntime } from "@kalimbo/engine/model_runtime_node";
 
 /** Decoded RGB pixels of a picture file. */
 export async function decodeRgb(

@@ -1,6 +1,6 @@
 import { toObject } from "flatbuffers/mjs/flexbuffers.js";
 import { describe, expect, it } from "vitest";
-import { createNodeModelRuntime } from "../../app/src/platform/model_runtime_node";
+import { createNodeModelRuntime } from "@kalimbo/engine/model_runtime_node";
 import {
   addPostProcess,
   buildFixtureDetector,

@@ -1,14 +1,11 @@
 // Bundled by engine_parity.spec.ts and loaded into a blank page of the app's origin, so the
 // browser test drives the real engine, decoder and runtime in Chromium.
-import { SharedPhotoDecoder } from "../../src/data_source/local/tflite/shared_photo_decoder";
-import {
-  fetchAssetLoader,
-  type PhotoReader,
-} from "../../src/data_source/local/tflite/tflite_model";
-import { sampleNearest, type SampleRequest } from "../../src/platform/image_decoder";
-import { BrowserImageDecoder } from "../../src/platform/image_decoder_browser";
-import { createBrowserModelRuntime } from "../../src/platform/model_runtime_browser";
-import { LineData } from "../../src/data_source/schema/response/image_viewer/line_data";
+import { SharedPhotoDecoder } from "@kalimbo/engine/shared_photo_decoder";
+import { fetchAssetLoader, type PhotoReader } from "@kalimbo/engine/tflite_model";
+import { sampleNearest, type SampleRequest } from "@kalimbo/engine/image_decoder";
+import { BrowserImageDecoder } from "@kalimbo/engine/image_decoder_browser";
+import { createBrowserModelRuntime } from "@kalimbo/engine/model_runtime_browser";
+import { LineData } from "@kalimbo/engine/line_data";
 import { SquarePainter } from "../../src/features/image_viewer/square_painter";
 import { offlineScan } from "./offline_scan";
 

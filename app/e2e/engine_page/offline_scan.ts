@@ -1,10 +1,10 @@
 // The offline scan of the image viewer, reduced to the engine: choose both models, load them,
 // detect, then let the classifier name every box. Run unchanged in Chromium and in Node.
-import { chooseModelLabel } from "../../src/data_source/local/tflite/choose_model_label";
-import { ClassifierModel } from "../../src/data_source/local/tflite/classify_model";
-import { DetectionModel } from "../../src/data_source/local/tflite/detection_model";
-import type { TfliteDeps } from "../../src/data_source/local/tflite/tflite_model";
-import type { LineDataJson } from "../../src/data_source/schema/response/image_viewer/line_data";
+import { chooseModelLabel } from "@kalimbo/engine/choose_model_label";
+import { ClassifierModel } from "@kalimbo/engine/classify_model";
+import { DetectionModel } from "@kalimbo/engine/detection_model";
+import type { TfliteDeps } from "@kalimbo/engine/tflite_model";
+import type { LineDataJson } from "@kalimbo/engine/line_data";
 
 /** What one scan gives: the labelled boxes, the detector's own boxes and the toasts shown. */
 export interface ScanResult {

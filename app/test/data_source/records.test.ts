@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { RecordFormatError } from "../../src/data_source/schema/app_errors";
-import { LineData } from "../../src/data_source/schema/response/image_viewer/line_data";
 import { UserResponse } from "../../src/data_source/schema/response/login/user_response";
 import { BaseResponse } from "../../src/data_source/schema/response/base_response";
 import { FormFieldResponse } from "../../src/data_source/schema/response/form_field/form_field_response";
@@ -9,42 +8,6 @@ import { PreviousDetectionResponse } from "../../src/data_source/schema/response
 import { RetailerResponse } from "../../src/data_source/schema/response/retailer_list/retailer_list_response";
 import { SignUpResponse } from "../../src/data_source/schema/response/sign_up/sign_up_response";
 import { buildField, buildPrediction, buildRetailer, buildUser } from "./factories";
-
-const box = { x1: 100, y1: 100, x2: 300, y2: 200, label: "BXW", score: 0.87 };
-
-describe("LineData", () => {
-  it("reads and writes the six keys in order", () => {
-    const line = LineData.fromJson(box);
-    expect(line).toEqual(new LineData(100, 100, 300, 200, "BXW", 0.87));
-    expect(Object.keys(line.toJson())).toEqual(["x1", "y1", "x2", "y2", "label", "score"]);
-    expect(LineData.fromJson(line.toJson())).toEqual(line);
-  });
-
-  it("accepts an integral score", () => {
-    expect(LineData.fromJson({ ...box, score: 1 }).score).toBe(1);
-  });
-
-  it("reads a list in order", async () => {
-    const list = await LineData.fromJsonList([box, { ...box, label: "BS" }]);
-    expect(list.map((l) => l.label)).toEqual(["BXW", "BS"]);
-  });
-
-  it.each([
-    ["a missing key", { x1: 1, y1: 1, x2: 2, y2: 2, label: "BS" }, /"score" is missing/],
-    ["a real coordinate", { ...box, x1: 1.5 }, /"x1" should be an integer/],
-    ["a coordinate as text", { ...box, y2: "200" }, /"y2" should be an integer/],
-    ["a numeric label", { ...box, label: 3 }, /"label" should be a text/],
-    ["a null score", { ...box, score: null }, /"score" is missing/],
-    ["a list instead of a box", [box], /expected an object/],
-  ])("%s is a RecordFormatError", (_case, json, message) => {
-    expect(() => LineData.fromJson(json)).toThrow(RecordFormatError);
-    expect(() => LineData.fromJson(json)).toThrow(message);
-  });
-
-  it("a map where the list belongs is a RecordFormatError", async () => {
-    await expect(LineData.fromJsonList(box)).rejects.toBeInstanceOf(RecordFormatError);
-  });
-});
 
 describe("UserResponse", () => {
   it("an object with only id and email still writes all eight keys", () => {

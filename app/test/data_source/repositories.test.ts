@@ -14,7 +14,7 @@ import { SignUpRepositoryImpl } from "../../src/data_source/repository/sign_up_r
 import { RecordFormatError } from "../../src/data_source/schema/app_errors";
 import { BaseResponse } from "../../src/data_source/schema/response/base_response";
 import { FormFieldResponse } from "../../src/data_source/schema/response/form_field/form_field_response";
-import { LineData } from "../../src/data_source/schema/response/image_viewer/line_data";
+import { LineData } from "@kalimbo/engine/line_data";
 import { LoginResponse } from "../../src/data_source/schema/response/login/login_response";
 import { SignUpResponse } from "../../src/data_source/schema/response/sign_up/sign_up_response";
 import { UserResponse } from "../../src/data_source/schema/response/login/user_response";

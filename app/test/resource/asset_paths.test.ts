@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { localeTables } from "../../src/resource/languages/locale_tables";
 import { AppAssets } from "../../src/utils/constant_util";
-import { DIAGNOSIS_CODES, PLANT_PART_KEYS } from "../../src/utils/domain_codes";
+import { DIAGNOSIS_CODES, PLANT_PART_KEYS } from "@kalimbo/engine/domain_codes";
 
 const APP = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const PUBLIC = join(APP, "public");

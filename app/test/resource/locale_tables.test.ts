@@ -5,7 +5,7 @@ import {
   appTextTables,
   localeTables,
 } from "../../src/resource/languages/locale_tables";
-import { DISEASE_CODES, REGIONS } from "../../src/utils/domain_codes";
+import { DISEASE_CODES, REGIONS } from "@kalimbo/engine/domain_codes";
 
 const LOCALES = ["en_US", "es_ES", "fr_FR", "ss_ZA", "ta_IN"] as const;
 

@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { relative, resolve, sep } from "node:path";
-import type { AssetLoader } from "../../../app/src/data_source/local/tflite/tflite_model";
+import type { AssetLoader } from "@kalimbo/engine/tflite_model";
 
 /**
  * The engine's assets ("assets/…" paths) read from the installed model pack. Paths are

@@ -1,7 +1,7 @@
 // Worker thread entry: one PredictionRunner, one request at a time (the pool sends the next
 // only after the answer). Wasm threads are not used in Node; the pool scales with workers.
 import { parentPort, workerData } from "node:worker_threads";
-import { createNodeModelRuntime } from "../../../app/src/platform/model_runtime_node";
+import { createNodeModelRuntime } from "@kalimbo/engine/model_runtime_node";
 import { PredictionRunner, type PredictOutcome, type PredictRequest } from "./prediction_runner";
 
 /** What the pool sends. */

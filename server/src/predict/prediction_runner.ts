@@ -1,23 +1,16 @@
 // One worker's share of the detection engine: the app's own classifier and detector code over
 // the Node runtime, each model loaded once and reused for every request the worker serves.
 import { existsSync } from "node:fs";
-import {
-  MODEL_FOLDERS,
-  chooseModelLabel,
-} from "../../../app/src/data_source/local/tflite/choose_model_label";
-import { ClassifierModel } from "../../../app/src/data_source/local/tflite/classify_model";
-import { DetectionModel } from "../../../app/src/data_source/local/tflite/detection_model";
-import { SharedPhotoDecoder } from "../../../app/src/data_source/local/tflite/shared_photo_decoder";
-import type {
-  EngineNotifier,
-  PhotoReader,
-  TfliteDeps,
-} from "../../../app/src/data_source/local/tflite/tflite_model";
-import type { LineDataJson } from "../../../app/src/data_source/schema/response/image_viewer/line_data";
-import { ImageDecodeError } from "../../../app/src/platform/image_decoder";
-import { NodeImageDecoder } from "../../../app/src/platform/image_decoder_node";
-import type { ModelRuntime } from "../../../app/src/platform/model_runtime";
-import { REGIONS } from "../../../app/src/utils/domain_codes";
+import { MODEL_FOLDERS, chooseModelLabel } from "@kalimbo/engine/choose_model_label";
+import { ClassifierModel } from "@kalimbo/engine/classify_model";
+import { DetectionModel } from "@kalimbo/engine/detection_model";
+import { SharedPhotoDecoder } from "@kalimbo/engine/shared_photo_decoder";
+import type { EngineNotifier, PhotoReader, TfliteDeps } from "@kalimbo/engine/tflite_model";
+import type { LineDataJson } from "@kalimbo/engine/line_data";
+import { ImageDecodeError } from "@kalimbo/engine/image_decoder";
+import { NodeImageDecoder } from "@kalimbo/engine/image_decoder_node";
+import type { ModelRuntime } from "@kalimbo/engine/model_runtime";
+import { REGIONS } from "@kalimbo/engine/domain_codes";
 import { PackAssets } from "./pack_assets";
 
 /** Growing regions a classifier exists for. */

@@ -5,7 +5,7 @@ import {
   PLANT_PART_KEYS,
   type DiagnosisCode,
   type PlantPartKey,
-} from "../../../app/src/utils/domain_codes";
+} from "@kalimbo/engine/domain_codes";
 
 /** The seven plant parts a scan can be about. */
 export const PLANT_PARTS = PLANT_PART_KEYS;

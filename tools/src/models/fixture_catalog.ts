@@ -4,13 +4,13 @@
  * sizes and the fixture pictures. Pure data, shared by the pack builder and
  * by the expectations that tests import.
  */
-import { MODEL_FOLDERS } from "../../../app/src/data_source/local/tflite/choose_model_label";
+import { MODEL_FOLDERS } from "@kalimbo/engine/choose_model_label";
 import {
   REGIONS,
   type DiagnosisCode,
   type PlantPartKey,
   type RegionKey,
-} from "../../../app/src/utils/domain_codes";
+} from "@kalimbo/engine/domain_codes";
 
 /** Plant-part keys and their model folders: the engine's own table. */
 export const PART_FOLDERS = MODEL_FOLDERS;

@@ -3,7 +3,7 @@ import { copyFile, mkdir, readdir, readFile, rename, stat } from "node:fs/promis
 import { writeFileAtomic } from "./atomic_write";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { liteRtWasmDir } from "../../../app/src/platform/model_runtime_node";
+import { liteRtWasmDir } from "@kalimbo/engine/model_runtime_node";
 import {
   PART_LABELS,
   PICTURES,

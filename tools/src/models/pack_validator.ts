@@ -1,11 +1,7 @@
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
-import type {
-  CompiledModel,
-  ModelRuntime,
-  TensorInfo,
-} from "../../../app/src/platform/model_runtime";
-import { createNodeModelRuntime } from "../../../app/src/platform/model_runtime_node";
+import type { CompiledModel, ModelRuntime, TensorInfo } from "@kalimbo/engine/model_runtime";
+import { createNodeModelRuntime } from "@kalimbo/engine/model_runtime_node";
 import { CODE_COLOURS, PART_LABELS, PLANT_PARTS, REGIONS, type PlantPart } from "./fixture_catalog";
 import { classifierAssets, detectorAssets } from "./fixture_expectations";
 

@@ -1,9 +1,10 @@
+import { LineData, LineDataFormatError } from "@kalimbo/engine/line_data";
 import type { ApiHelper } from "../remote/api_helper";
 import type { MultipartForm } from "../remote/multipart_form";
+import { RecordFormatError } from "../schema/app_errors";
 import { AppResponse } from "../schema/app_response";
 import { asJsonList } from "../schema/json_read";
 import { BaseResponse } from "../schema/response/base_response";
-import { LineData } from "../schema/response/image_viewer/line_data";
 
 /** Detection uploads and prediction records. */
 export interface IImageViewerRepository {
@@ -22,7 +23,14 @@ export class ImageViewerRepositoryImpl implements IImageViewerRepository {
   constructor(private readonly apiHelper: ApiHelper) {}
 
   async postPredict(form: MultipartForm): Promise<LineData[]> {
-    return LineData.fromJsonList(AppResponse.getResponse(await this.apiHelper.postPredict(form)));
+    const body = AppResponse.getResponse(await this.apiHelper.postPredict(form));
+    try {
+      return await LineData.fromJsonList(body);
+    } catch (error) {
+      // the engine's record names its own error; the app reports every malformed body alike
+      if (error instanceof LineDataFormatError) throw new RecordFormatError(error.message);
+      throw error;
+    }
   }
 
   async postLogPredict(form: MultipartForm): Promise<unknown> {

@@ -1,4 +1,4 @@
-import type { LineData } from "../../data_source/schema/response/image_viewer/line_data";
+import type { LineData } from "@kalimbo/engine/line_data";
 
 /** Outline colour of a box: opaque yellow. */
 export const BOX_COLOR = "rgb(255, 235, 59)";

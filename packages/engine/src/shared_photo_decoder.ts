@@ -4,7 +4,7 @@ import type {
   OpenedImage,
   SampleRequest,
   SampledImage,
-} from "../../../platform/image_decoder";
+} from "./image_decoder";
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a === b) return true;

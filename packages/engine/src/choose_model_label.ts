@@ -1,4 +1,4 @@
-import type { PlantPartKey } from "../../../utils/domain_codes";
+import type { PlantPartKey } from "./domain_codes";
 
 /** Model folder of each plant-part key. */
 export const MODEL_FOLDERS: Readonly<Record<PlantPartKey, string>> = {

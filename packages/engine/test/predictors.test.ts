@@ -2,12 +2,12 @@
 // decoder, with a scripted runtime giving exact output tensors.
 import sharp from "sharp";
 import { beforeAll, describe, expect, it } from "vitest";
-import { ClassifierModel } from "../../src/data_source/local/tflite/classify_model";
-import { DetectionModel } from "../../src/data_source/local/tflite/detection_model";
-import type { TfliteDeps } from "../../src/data_source/local/tflite/tflite_model";
-import { NodeImageDecoder } from "../../src/platform/image_decoder_node";
-import { nearestSourceIndex } from "../../src/platform/image_decoder";
-import type { TensorData } from "../../src/platform/model_runtime";
+import { ClassifierModel } from "../src/classify_model";
+import { DetectionModel } from "../src/detection_model";
+import type { TfliteDeps } from "../src/tflite_model";
+import { NodeImageDecoder } from "../src/node/image_decoder_node";
+import { nearestSourceIndex } from "../src/image_decoder";
+import type { TensorData } from "../src/model_runtime";
 import {
   MemoryAssets,
   MemoryPhotos,

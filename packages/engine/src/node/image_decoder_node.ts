@@ -8,7 +8,7 @@ import {
   type OpenedImage,
   type SampleRequest,
   type SampledImage,
-} from "./image_decoder";
+} from "../image_decoder";
 
 // sharp's own resize is not used for the model input: its nearest kernel picks other pixels
 // than the browser's canvas (ours), and JPEG shrink-on-load averages 8 × 8 blocks, so neither

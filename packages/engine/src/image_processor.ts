@@ -1,4 +1,4 @@
-import type { SampleRequest } from "../../../platform/image_decoder";
+import type { SampleRequest } from "./image_decoder";
 
 /** A point in pixels. */
 export interface Point {

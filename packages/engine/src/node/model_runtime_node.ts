@@ -4,8 +4,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import vm from "node:vm";
 import { loadLiteRt } from "@litertjs/core";
-import type { ModelRuntime } from "./model_runtime";
-import { liteRtRuntime } from "./model_runtime_litert";
+import type { ModelRuntime } from "../model_runtime";
+import { liteRtRuntime } from "../model_runtime_litert";
 
 const nodeRequire = createRequire(import.meta.url);
 

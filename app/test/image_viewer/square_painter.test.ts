@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LineData } from "../../src/data_source/schema/response/image_viewer/line_data";
+import { LineData } from "@kalimbo/engine/line_data";
 import {
   SquarePainter,
   layoutBoxes,

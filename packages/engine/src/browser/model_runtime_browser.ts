@@ -1,13 +1,14 @@
 import { loadLiteRt, supportsFeature } from "@litertjs/core";
-import type { ModelRuntime } from "./model_runtime";
-import { liteRtRuntime } from "./model_runtime_litert";
+import type { ModelRuntime } from "../model_runtime";
+import { liteRtRuntime } from "../model_runtime_litert";
 
 /** Thread count used when the page may run wasm threads. */
 export const BROWSER_THREADS = 5;
 
 /** Where the build serves the runtime's wasm files (copied from the package, same origin). */
 export function defaultWasmDir(): string {
-  const base = (import.meta.env?.BASE_URL as string | undefined) ?? "/";
+  // the app's bundler fills in import.meta.env (written inline so it finds it); elsewhere "/"
+  const base = (import.meta as ImportMeta & { env?: { BASE_URL?: string } }).env?.BASE_URL ?? "/";
   return `${base.endsWith("/") ? base : base + "/"}litert-wasm/`;
 }
 

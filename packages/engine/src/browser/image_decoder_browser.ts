@@ -6,7 +6,7 @@ import {
   type OpenedImage,
   type SampleRequest,
   type SampledImage,
-} from "./image_decoder";
+} from "../image_decoder";
 
 // Browser defaults on purpose: the photo is converted to sRGB from an embedded profile, as
 // sharp does on the server, and "none" for colour conversion or premultiplication costs a

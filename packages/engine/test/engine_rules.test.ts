@@ -1,16 +1,9 @@
 import { describe, expect, it } from "vitest";
-import {
-  chooseModelLabel,
-  MODEL_FOLDERS,
-} from "../../src/data_source/local/tflite/choose_model_label";
-import { getTopProbability } from "../../src/data_source/local/tflite/classify_model";
-import { limitBox } from "../../src/data_source/local/tflite/detection_model";
-import {
-  ImageProcessor,
-  NormalizeOp,
-  centreCropPlan,
-} from "../../src/data_source/local/tflite/image_processor";
-import { parseLabels, reduceToTwoDecimals } from "../../src/data_source/local/tflite/tflite_model";
+import { chooseModelLabel, MODEL_FOLDERS } from "../src/choose_model_label";
+import { getTopProbability } from "../src/classify_model";
+import { limitBox } from "../src/detection_model";
+import { ImageProcessor, NormalizeOp, centreCropPlan } from "../src/image_processor";
+import { parseLabels, reduceToTwoDecimals } from "../src/tflite_model";
 
 const region = (value: string | null) => ({ getSelectRegion: () => value });
 

@@ -1,11 +1,7 @@
 import sharp, { type Sharp } from "sharp";
 import { describe, expect, it } from "vitest";
-import {
-  ImageDecodeError,
-  nearestSourceIndex,
-  sampleNearest,
-} from "../../src/platform/image_decoder";
-import { NodeImageDecoder } from "../../src/platform/image_decoder_node";
+import { ImageDecodeError, nearestSourceIndex, sampleNearest } from "../src/image_decoder";
+import { NodeImageDecoder } from "../src/node/image_decoder_node";
 
 function noise(width: number, height: number, seed = 7): Buffer {
   const raw = Buffer.alloc(width * height * 3);

@@ -14,19 +14,15 @@ import {
   picturePath,
   type PlantPart,
   type Region,
-} from "../../../tools/src/models/fixture_expectations";
-import { chooseModelLabel } from "../../src/data_source/local/tflite/choose_model_label";
-import { ClassifierModel } from "../../src/data_source/local/tflite/classify_model";
-import { DetectionModel } from "../../src/data_source/local/tflite/detection_model";
-import { SharedPhotoDecoder } from "../../src/data_source/local/tflite/shared_photo_decoder";
-import type {
-  AssetLoader,
-  PhotoReader,
-  TfliteDeps,
-} from "../../src/data_source/local/tflite/tflite_model";
-import { NodeImageDecoder } from "../../src/platform/image_decoder_node";
-import type { ModelRuntime } from "../../src/platform/model_runtime";
-import { createNodeModelRuntime } from "../../src/platform/model_runtime_node";
+} from "tools/fixture_expectations";
+import { chooseModelLabel } from "../src/choose_model_label";
+import { ClassifierModel } from "../src/classify_model";
+import { DetectionModel } from "../src/detection_model";
+import { SharedPhotoDecoder } from "../src/shared_photo_decoder";
+import type { AssetLoader, PhotoReader, TfliteDeps } from "../src/tflite_model";
+import { NodeImageDecoder } from "../src/node/image_decoder_node";
+import type { ModelRuntime } from "../src/model_runtime";
+import { createNodeModelRuntime } from "../src/node/model_runtime_node";
 import { FolderAssets, MemoryAssets, RecordingNotifier } from "./engine_doubles";
 
 const diskPhotos: PhotoReader = { readBytes: async (p) => new Uint8Array(await readFile(p)) };

@@ -2,17 +2,8 @@
 // a notifier that records, and a runtime whose model answers with given tensors.
 import { readFile } from "node:fs/promises";
 import path from "node:path";
-import type {
-  CompiledModel,
-  ModelRuntime,
-  TensorData,
-  TensorInfo,
-} from "../../src/platform/model_runtime";
-import type {
-  AssetLoader,
-  EngineNotifier,
-  PhotoReader,
-} from "../../src/data_source/local/tflite/tflite_model";
+import type { CompiledModel, ModelRuntime, TensorData, TensorInfo } from "../src/model_runtime";
+import type { AssetLoader, EngineNotifier, PhotoReader } from "../src/tflite_model";
 
 /** Records toasts and log lines in order. */
 export class RecordingNotifier implements EngineNotifier {

@@ -1,12 +1,7 @@
 // Common base of the on-device classifier and detector. Plain TypeScript over injected ports,
 // so the same code runs in the browser (the app) and in Node (the reference server).
-import type { ImageDecoder, SampledImage } from "../../../platform/image_decoder";
-import type {
-  CompiledModel,
-  ModelRuntime,
-  TensorData,
-  TensorElementType,
-} from "../../../platform/model_runtime";
+import type { ImageDecoder, SampledImage } from "./image_decoder";
+import type { CompiledModel, ModelRuntime, TensorData, TensorElementType } from "./model_runtime";
 import { ImageProcessor, NormalizeOp, centreCropPlan } from "./image_processor";
 
 /** Reads packaged assets by their asset path (e.g. "assets/mobilenet-leaves/detector.tflite"). */

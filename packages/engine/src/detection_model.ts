@@ -1,4 +1,4 @@
-import { LineData } from "../../schema/response/image_viewer/line_data";
+import { LineData } from "./line_data";
 import type { RectF } from "./image_processor";
 import {
   TfliteModel,
