@@ -1,4 +1,44 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import {
+  test as base,
+  expect,
+  type APIRequest,
+  type APIRequestContext,
+  type Page,
+} from "@playwright/test";
+import { buildProbeBundle } from "./support/probe_bundle";
+
+/** An account of the browser-test server (see server/src/e2e_server.ts). */
+export interface E2eAccount {
+  email: string;
+  password: string;
+}
+
+/** The two approved accounts the browser-test server creates (same settings as the server). */
+export const E2E_ACCOUNTS = {
+  tester: {
+    email: process.env.E2E_EMAIL ?? "e2e.tester@kalimbo.example",
+    password: process.env.E2E_PASSWORD ?? "e2e-secret-1",
+  },
+  partner: {
+    email: process.env.E2E_PARTNER_EMAIL ?? "e2e.partner@kalimbo.example",
+    password: process.env.E2E_PARTNER_PASSWORD ?? "e2e-secret-2",
+  },
+} satisfies Record<string, E2eAccount>;
+
+/** The shared API token the app build and the test server use. */
+export const E2E_API_TOKEN = process.env.API_TOKEN || "Zelkrop";
+
+/** A user signed in through the API, for direct calls as that user. */
+export interface ApiSession {
+  /** The "user" record of the sign-in answer. */
+  user: { id: number; email: string; name: string; position: string | null; status: number };
+  /** The session ("access_token") the server issued. */
+  sessionToken: string;
+  /** The headers the app sends: the API token and the session. */
+  headers: Record<string, string>;
+  /** A request context under "/api/" that sends those headers (`api.get("users")`). */
+  api: APIRequestContext;
+}
 
 /** Helpers every browser test gets next to `page`. */
 export interface AppFixtures {
@@ -12,7 +52,21 @@ export interface AppFixtures {
   seedStore: (values: Record<string, unknown>) => Promise<void>;
   /** Uncaught page errors and console warnings/errors seen so far (assert on them at the end). */
   pageProblems: string[];
+  /**
+   * Signs an account in through the API (the tester by default) and gives a request context
+   * that calls the API as that user; for making records, partners or notifications directly.
+   */
+  signInApi: (account?: E2eAccount) => Promise<ApiSession>;
+  /**
+   * Signs an account in through the API and stores the login in this page's app as the
+   * sign-in screen does (e-mail, user record, position and the session in secret storage),
+   * so the next `openHome()` starts signed in. Gives the same session as `signInApi`.
+   */
+  signInApp: (account?: E2eAccount) => Promise<ApiSession>;
 }
+
+/** Bundled once per worker: the app's own store code, injected to write a login. */
+let storeProbe: Promise<string> | undefined;
 
 /** The text the home screen shows once the splash is gone. */
 export const HOME_TEXT =
@@ -48,6 +102,46 @@ async function clearOriginStorage(page: Page): Promise<void> {
  * off unless a test turns them on with `test.use({ serviceWorkers: "allow" })`.
  */
 export const test = base.extend<AppFixtures>({
+  signInApi: async ({ playwright, baseURL }, provide) => {
+    const contexts: APIRequestContext[] = [];
+    await provide(async (account = E2E_ACCOUNTS.tester) => {
+      const session = await apiSignIn(playwright.request, baseURL ?? "", account);
+      contexts.push(session.api);
+      return session;
+    });
+    await Promise.all(contexts.map((c) => c.dispose()));
+  },
+  signInApp: async ({ page, signInApi }, provide) => {
+    await provide(async (account) => {
+      const session = await signInApi(account);
+      storeProbe ??= buildProbeBundle(
+        new URL("./support/store_probe_entry.ts", import.meta.url),
+        "storeProbeBundle",
+      );
+      const probe = await storeProbe;
+      await page.goto("/");
+      await page.addScriptTag({ content: probe });
+      await page.evaluate(
+        async ({ user, token }) => {
+          const { SharedPreferencesRepo, UserResponse } = (
+            globalThis as unknown as {
+              storeProbe: {
+                SharedPreferencesRepo: typeof import("../src/data_source/local/shared_preferences_repo").SharedPreferencesRepo;
+                UserResponse: typeof import("../src/data_source/schema/response/login/user_response").UserResponse;
+              };
+            }
+          ).storeProbe;
+          const prefs = new SharedPreferencesRepo();
+          await prefs.saveEmail(user.email);
+          await prefs.saveToken(token);
+          await prefs.saveUserInfo(UserResponse.fromJson(user));
+          await prefs.saveUserPosition(user.position ?? "");
+        },
+        { user: session.user, token: session.sessionToken },
+      );
+      return session;
+    });
+  },
   openHome: async ({ page }, provide) => {
     await provide(async () => {
       await page.goto("/");
@@ -82,5 +176,35 @@ export const test = base.extend<AppFixtures>({
     });
   },
 });
+
+async function apiSignIn(
+  request: APIRequest,
+  baseURL: string,
+  account: E2eAccount,
+): Promise<ApiSession> {
+  const auth = {
+    authorization: `Bearer ${E2E_API_TOKEN}`,
+    accept: "application/json; charset=utf-8",
+  };
+  const anonymous = await request.newContext({
+    baseURL: `${baseURL}/api/`,
+    extraHTTPHeaders: auth,
+  });
+  const answer = await anonymous.post("token", { data: account });
+  const body = (await answer.json()) as {
+    detail?: { statusCode?: number; message?: string };
+    access_token?: string;
+    user?: ApiSession["user"];
+  };
+  await anonymous.dispose();
+  if (!answer.ok() || body.detail?.statusCode !== 200 || !body.access_token || !body.user) {
+    throw new Error(
+      `sign-in of ${account.email} failed: ${answer.status()} ${JSON.stringify(body)}`,
+    );
+  }
+  const headers = { ...auth, "x-session-token": body.access_token };
+  const api = await request.newContext({ baseURL: `${baseURL}/api/`, extraHTTPHeaders: headers });
+  return { user: body.user, sessionToken: body.access_token, headers, api };
+}
 
 export { expect };
