@@ -11,6 +11,7 @@ import { OpfsDocumentsDirectoryProvider } from "./platform/documents_directory";
 import { prefetchModelRuntime } from "@kalimbo/engine/model_runtime_browser";
 import { isInOfflineCache, whenOfflineCacheControls } from "./platform/offline_cache";
 import { BrowserIdentityService } from "./platform/identity_service";
+import { BrowserImageDownloader } from "./platform/image_download";
 import { BrowserKeyboard } from "./platform/keyboard";
 import { initUserInformationDatabase } from "./data_source/local/database/user_information";
 import { SharedPreferencesRepo } from "./data_source/local/shared_preferences_repo";
@@ -21,7 +22,11 @@ import { AppPages, INITIAL_ROUTE } from "./routes/app_pages";
 import { ConnectivityNetworkUtil } from "./utils/connectivity_network";
 import { GetBaseUrlUtil } from "./utils/get_base_url";
 import { gLanguageUser } from "./utils/global";
-import { KeyboardToken, ServerActionFeedbackToken } from "./utils/service_tokens";
+import {
+  ImageDownloaderToken,
+  KeyboardToken,
+  ServerActionFeedbackToken,
+} from "./utils/service_tokens";
 import { appServerFeedback, ToastMessage } from "./utils/toast_message";
 
 /** 1. The UI engine: the root element and MobX's strict mode (state changes only in actions). */
@@ -56,6 +61,7 @@ function registerServices(locator: ServiceLocator): {
   ConnectivityNetworkUtil.configure({ showErrorToast: (key) => toastMessage.showErrorKey(key) });
   locator.put(ServerActionFeedbackToken, appServerFeedback(toastMessage));
   const keyboard = locator.put(KeyboardToken, new BrowserKeyboard()) as BrowserKeyboard;
+  locator.put(ImageDownloaderToken, new BrowserImageDownloader());
   const navigator = locator.put(AppNavigator, new AppNavigator(AppPages.routes, locator));
   return { navigator, keyboard };
 }

@@ -1,4 +1,4 @@
-import type { RouteDefinition } from "../core/navigator";
+import { lazyRoute, type RouteDefinition } from "../core/navigator";
 import { HomeBinding } from "../features/home/home_binding";
 import { HomeController } from "../features/home/home_controller";
 import { HomePage } from "../features/home/home_page";
@@ -28,7 +28,10 @@ export class AppPages {
       binding: new WelcomeBinding(),
       controller: WelcomeController,
     },
-    // screens fetched on first use, one chunk each:
-    // lazyRoute("/scan_plant_page", () => import("../features/scan_plant/scan_plant_route")),
+    // screens fetched on first use, one chunk each
+    lazyRoute("/retailer_list_page", () => import("../features/retailer_list/retailer_list_route")),
+    lazyRoute("/partner_add", () => import("../features/partner/partner_add_route")),
+    lazyRoute("/partner_list", () => import("../features/partner/partner_list_route")),
+    lazyRoute("/notification_page", () => import("../features/notification/notification_route")),
   ];
 }

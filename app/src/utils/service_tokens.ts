@@ -12,10 +12,14 @@ import type { IPredictManualRepository } from "../data_source/repository/predict
 import type { IPreviousDetectionList } from "../data_source/repository/previous_detection_repository";
 import type { IRetailerListRepository } from "../data_source/repository/retailer_list_repository";
 import type { ISignUpRepository } from "../data_source/repository/sign_up_repository";
+import type { ImageDownloader } from "../platform/image_download";
 import type { Keyboard } from "../platform/keyboard";
 
 /** The on-screen keyboard adapter (registered at start-up; tests register the fake). */
 export const KeyboardToken = new ServiceToken<Keyboard>("Keyboard");
+
+/** Picture downloads with progress (registered at start-up; tests register the fake). */
+export const ImageDownloaderToken = new ServiceToken<ImageDownloader>("ImageDownloader");
 
 /** Network check and toasts of server actions (registered at start-up). */
 export const ServerActionFeedbackToken = new ServiceToken<ServerActionFeedback>(

@@ -1,0 +1,122 @@
+import { observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Link from "@mui/material/Link";
+import Paper from "@mui/material/Paper";
+import Typography from "@mui/material/Typography";
+import CancelIcon from "@mui/icons-material/Cancel";
+import CheckIcon from "@mui/icons-material/Check";
+import CloseIcon from "@mui/icons-material/Close";
+import { useFind } from "../../core/locator_context";
+import { AppNavigator } from "../../core/navigator";
+import { useFlagDialog } from "../../core/use_flag_dialog";
+import type { PartnerResponse } from "../../data_source/schema/response/partner/partner_response";
+import { useTr } from "../../resource/languages/translation_service";
+import { LoadingActivity } from "../loading_activity/loading_activity";
+import { CusBackButton } from "../widget/cus_back_button";
+import { CusScaffold } from "../widget/cus_scaffold";
+import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
+import { PartnerController } from "./partner_controller";
+
+/** The user's partners; a card opens that partner's map. */
+export const PartnerListPage = observer(function PartnerListPage() {
+  const controller = useFind(PartnerController);
+  const navigator = useFind(AppNavigator);
+  const tr = useTr();
+
+  useFlagDialog(controller.isDeleteAsked, () => {
+    void navigator.showDialog(
+      () => (
+        <CusDialogAlertFunc
+          title={tr("CONFIRM_DELETE_PARTNER_TITLE_1")}
+          content={<Typography>{tr("CONFIRM_DELETE_PARTNER_CONTENT_1")}</Typography>}
+          buttons={{
+            yes: { onPressed: () => void controller.clickYes(), icon: <CheckIcon /> },
+            no: { onPressed: () => controller.clickNo(), icon: <CloseIcon /> },
+          }}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  });
+
+  return (
+    <LoadingActivity isLoading={controller.isLoading}>
+      <CusScaffold
+        currentIndex={4}
+        leading={<CusBackButton onPressed={() => controller.clickReturnList()} />}
+        body={
+          controller.partners.length === 0 ? null : (
+            <Box sx={{ px: 2, pt: 3 }}>
+              <Typography variant="h2" sx={{ textAlign: "center", mb: 2 }}>
+                {tr("MY_PARTNER_TEXT")}
+              </Typography>
+              <Box
+                component="ul"
+                sx={{
+                  listStyle: "none",
+                  m: 0,
+                  p: 0,
+                  maxHeight: "calc(100dvh - 250px)",
+                  overflowY: "auto",
+                  display: "flex",
+                  flexDirection: "column",
+                  gap: 1.5,
+                }}
+              >
+                {controller.partners.map((row, index) => (
+                  <PartnerCard key={row.id ?? index} index={index} row={row} />
+                ))}
+              </Box>
+            </Box>
+          )
+        }
+      />
+    </LoadingActivity>
+  );
+});
+
+const PartnerCard = observer(function PartnerCard({
+  index,
+  row,
+}: {
+  index: number;
+  row: PartnerResponse;
+}) {
+  const controller = useFind(PartnerController);
+  const tr = useTr();
+  return (
+    <Paper component="li" elevation={2} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+      <ButtonBase
+        onClick={() => controller.clickPartner(row)}
+        sx={{ flex: 1, minWidth: 0, justifyContent: "flex-start", textAlign: "left", p: 2 }}
+      >
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>Partner #{index + 1}</Typography>
+          <Typography sx={{ overflowWrap: "anywhere" }}>
+            Partner {row.userPartnerInfo?.name ?? ""}
+          </Typography>
+        </Box>
+      </ButtonBase>
+      <Link
+        component="button"
+        type="button"
+        underline="hover"
+        onClick={() => controller.showDeletePartner(row.partnerId)}
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: 0.5,
+          pr: 2,
+          color: "text.primary",
+          flexShrink: 0,
+          maxWidth: "45%",
+          textAlign: "right",
+        }}
+      >
+        {tr("REMOVE_PARTNER_TEXT")}
+        <CancelIcon sx={{ color: "error.main" }} fontSize="small" />
+      </Link>
+    </Paper>
+  );
+});
