@@ -4,6 +4,7 @@ import { runServerAction } from "../../src/core/server_action";
 import { ApiHelper } from "../../src/data_source/remote/api_helper";
 import { RetailerListImpl } from "../../src/data_source/repository/retailer_list_repository";
 import { NotFoundError } from "../../src/data_source/schema/app_errors";
+import { RetailerResponse } from "../../src/data_source/schema/response/retailer_list/retailer_list_response";
 import { startRecordingServer, type RecordingServer } from "../data_source/recording_server";
 import { buildShell } from "../shell/shell_harness";
 
@@ -97,7 +98,7 @@ describe("server action shape", () => {
       },
     );
     expect(result.status).toBe("done");
-    expect(received).toEqual([{ name: "Agro" }]);
+    expect(received).toEqual([new RetailerResponse({ name: "Agro" })]);
     expect(shell.toasts).toEqual([{ kind: "success", text: "Get data successfully" }]);
     expect(state.isLoading).toBe(false);
   });
