@@ -1,7 +1,47 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
-import { readFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const OUT_DIR = process.env.APP_OUT ?? "dist";
+
+/**
+ * Writes the modules of every built chunk to <outDir>/.vite/chunks.json (a dot folder: neither
+ * served nor precached), so a test can check what the app ships and what each chunk pulls in.
+ */
+function chunkList(): Plugin {
+  let outDir = OUT_DIR;
+  return {
+    name: "kalimbo-chunk-list",
+    apply: "build",
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    writeBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((item) =>
+        item.type === "chunk"
+          ? [
+              {
+                file: item.fileName,
+                isEntry: item.isEntry,
+                isDynamicEntry: item.isDynamicEntry,
+                imports: item.imports,
+                dynamicImports: item.dynamicImports,
+                modules: item.moduleIds.map((id) =>
+                  path.isAbsolute(id) ? path.relative(REPO_ROOT, id) : id,
+                ),
+              },
+            ]
+          : [],
+      );
+      mkdirSync(path.join(outDir, ".vite"), { recursive: true });
+      writeFileSync(path.join(outDir, ".vite", "chunks.json"), JSON.stringify(chunks, null, 1));
+    },
+  };
+}
 
 /** The model runtime's version names its cache: its file names stay the same across versions. */
 const liteRtVersion = (
@@ -16,6 +56,7 @@ const MAX_PRECACHE_FILE_BYTES = 32 * 1024 * 1024;
 export default defineConfig({
   plugins: [
     react(),
+    chunkList(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
@@ -71,5 +112,5 @@ export default defineConfig({
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1" },
   // APP_OUT lets parallel test runs build into separate folders
-  build: { outDir: process.env.APP_OUT ?? "dist", emptyOutDir: true },
+  build: { outDir: OUT_DIR, emptyOutDir: true },
 });

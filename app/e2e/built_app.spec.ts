@@ -1,0 +1,44 @@
+// What the production build ships: read from the chunk list the build writes beside it, so a
+// Node-only module that slips into the browser side fails here rather than on a phone.
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { expect, test } from "./fixtures";
+
+interface BuiltChunk {
+  file: string;
+  isEntry: boolean;
+  isDynamicEntry: boolean;
+  modules: string[];
+}
+
+const APP_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const OUT_DIR = path.resolve(APP_DIR, process.env.APP_OUT ?? "dist");
+
+function builtChunks(): BuiltChunk[] {
+  return JSON.parse(readFileSync(path.join(OUT_DIR, ".vite", "chunks.json"), "utf8"));
+}
+
+test.describe("the app's production build", () => {
+  test("holds the engine's browser side and nothing of its Node side", () => {
+    const modules = builtChunks().flatMap((c) => c.modules);
+    // the list is the real one: the browser runtime adapter is in it
+    expect(modules).toContain("packages/engine/src/browser/model_runtime_browser.ts");
+    const nodeOnly = modules.filter(
+      (id) =>
+        id.startsWith("packages/engine/src/node/") ||
+        /(^|\/)node_modules\/(sharp|@img)\//.test(id) ||
+        id.includes("node:") ||
+        id.includes("__vite-browser-external"),
+    );
+    expect(nodeOnly).toEqual([]);
+  });
+
+  test("no chunk imports a node: module", () => {
+    const offenders = builtChunks().filter((chunk) => {
+      const code = readFileSync(path.join(OUT_DIR, chunk.file), "utf8");
+      return /(\bfrom\s*|\bimport\s*\(\s*|\brequire\s*\(\s*)["']node:/.test(code);
+    });
+    expect(offenders.map((c) => c.file)).toEqual([]);
+  });
+});
