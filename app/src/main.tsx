@@ -7,7 +7,13 @@ import { Toast } from "./core/toast";
 import { MyApp } from "./my_app";
 import { BrowserBackButton } from "./platform/back_button";
 import { deviceLocaleTag } from "./platform/device_locale";
+import { BrowserCamera } from "./platform/camera";
 import { OpfsDocumentsDirectoryProvider } from "./platform/documents_directory";
+import { BrowserImagePicker } from "./platform/image_picker";
+import { FetchPackagedAssets } from "./platform/packaged_assets";
+import { openPhotoFileStore, type PhotoFileStore } from "./platform/photo_file_store";
+import { BrowserPictureProbe } from "./platform/picture_probe";
+import { BrowserScreenOrientation } from "./platform/screen_orientation";
 import { prefetchModelRuntime } from "@kalimbo/engine/model_runtime_browser";
 import { isInOfflineCache, whenOfflineCacheControls } from "./platform/offline_cache";
 import { BrowserIdentityService } from "./platform/identity_service";
@@ -23,8 +29,14 @@ import { ConnectivityNetworkUtil } from "./utils/connectivity_network";
 import { GetBaseUrlUtil } from "./utils/get_base_url";
 import { gLanguageUser } from "./utils/global";
 import {
+  CameraToken,
   ImageDownloaderToken,
+  ImagePickerToken,
   KeyboardToken,
+  PackagedAssetsToken,
+  PhotoFileStoreToken,
+  PictureProbeToken,
+  ScreenOrientationToken,
   ServerActionFeedbackToken,
 } from "./utils/service_tokens";
 import { appServerFeedback, ToastMessage } from "./utils/toast_message";
@@ -38,7 +50,10 @@ function ensureEngine(): HTMLElement {
 }
 
 /** The app-wide services every binding and controller can look up. */
-function registerServices(locator: ServiceLocator): {
+function registerServices(
+  locator: ServiceLocator,
+  files: PhotoFileStore,
+): {
   navigator: AppNavigator;
   keyboard: BrowserKeyboard;
 } {
@@ -62,6 +77,12 @@ function registerServices(locator: ServiceLocator): {
   locator.put(ServerActionFeedbackToken, appServerFeedback(toastMessage));
   const keyboard = locator.put(KeyboardToken, new BrowserKeyboard()) as BrowserKeyboard;
   locator.put(ImageDownloaderToken, new BrowserImageDownloader());
+  locator.put(PhotoFileStoreToken, files);
+  locator.put(CameraToken, new BrowserCamera());
+  locator.put(ImagePickerToken, new BrowserImagePicker());
+  locator.put(PictureProbeToken, new BrowserPictureProbe());
+  locator.put(PackagedAssetsToken, new FetchPackagedAssets(import.meta.env.BASE_URL));
+  locator.put(ScreenOrientationToken, new BrowserScreenOrientation());
   const navigator = locator.put(AppNavigator, new AppNavigator(AppPages.routes, locator));
   return { navigator, keyboard };
 }
@@ -73,13 +94,14 @@ async function main(): Promise<void> {
   const documents = await new OpfsDocumentsDirectoryProvider().getApplicationDocumentsDirectory();
   // steps 4 and 5: the object database in that directory, with the UserInformation adapter (type id 0)
   initUserInformationDatabase(documents.path);
+  const files = await openPhotoFileStore();
   ApiHelper.configureDefaults({
     baseUrl: () => GetBaseUrlUtil.baseUrl,
     locale: () => gLanguageUser().get(),
   });
 
   const locator = new ServiceLocator();
-  const { navigator, keyboard } = registerServices(locator);
+  const { navigator, keyboard } = registerServices(locator, files);
   navigator.replace(INITIAL_ROUTE);
 
   const backButton = new BrowserBackButton();

@@ -13,13 +13,36 @@ import type { IPreviousDetectionList } from "../data_source/repository/previous_
 import type { IRetailerListRepository } from "../data_source/repository/retailer_list_repository";
 import type { ISignUpRepository } from "../data_source/repository/sign_up_repository";
 import type { ImageDownloader } from "../platform/image_download";
+import type { Camera } from "../platform/camera";
+import type { ImagePicker } from "../platform/image_picker";
 import type { Keyboard } from "../platform/keyboard";
+import type { PackagedAssets } from "../platform/packaged_assets";
+import type { PhotoFileStore } from "../platform/photo_file_store";
+import type { PictureProbe } from "../platform/picture_probe";
+import type { ScreenOrientationLock } from "../platform/screen_orientation";
 
 /** The on-screen keyboard adapter (registered at start-up; tests register the fake). */
 export const KeyboardToken = new ServiceToken<Keyboard>("Keyboard");
 
 /** Picture downloads with progress (registered at start-up; tests register the fake). */
 export const ImageDownloaderToken = new ServiceToken<ImageDownloader>("ImageDownloader");
+/** The app's photo and asset files (registered at start-up; tests register the memory store). */
+export const PhotoFileStoreToken = new ServiceToken<PhotoFileStore>("PhotoFileStore");
+
+/** The device's cameras (registered at start-up; tests register the fake). */
+export const CameraToken = new ServiceToken<Camera>("Camera");
+
+/** The gallery picker (registered at start-up; tests register the fake). */
+export const ImagePickerToken = new ServiceToken<ImagePicker>("ImagePicker");
+
+/** Tells whether a picked file is a picture (registered at start-up; tests register the fake). */
+export const PictureProbeToken = new ServiceToken<PictureProbe>("PictureProbe");
+
+/** Files packaged with the app (registered at start-up; tests register the memory one). */
+export const PackagedAssetsToken = new ServiceToken<PackagedAssets>("PackagedAssets");
+
+/** The screen's orientation lock (registered at start-up; tests register the fake). */
+export const ScreenOrientationToken = new ServiceToken<ScreenOrientationLock>("ScreenOrientation");
 
 /** Network check and toasts of server actions (registered at start-up). */
 export const ServerActionFeedbackToken = new ServiceToken<ServerActionFeedback>(
