@@ -1,0 +1,49 @@
+import { action, makeObservable, observable } from "mobx";
+import { AppNavigator } from "../../core/navigator";
+import type { ServiceLocator } from "../../core/service_locator";
+import { TranslationService } from "../../resource/languages/translation_service";
+import { ToastMessage } from "../../utils/toast_message";
+import { DiseaseSearchController } from "./disease_search_controller";
+import { LibraryScreenReturn, LibraryTypeScreen } from "./library_arguments";
+
+/** The search screen of the disease library ("/find_disease_page"). */
+export class FindDiseaseController extends DiseaseSearchController {
+  isLoading = false;
+  private readonly navigator: AppNavigator;
+
+  constructor(get: ServiceLocator) {
+    const translation = get.find(TranslationService);
+    super((key) => translation.tr(key), get.find(ToastMessage));
+    this.navigator = get.find(AppNavigator);
+    makeObservable(this, { isLoading: observable, onInit: action });
+  }
+
+  override onInit(): void {
+    this.isLoading = true;
+    super.onInit();
+    this.isLoading = false;
+  }
+
+  /**
+   * Opens the disease screen on the code found, with a fresh `LibraryController`; no match
+   * leaves the screen as it is.
+   */
+  clickSearchDisease(): void {
+    const code = this.searchedCode();
+    if (code === null) return;
+    this.navigator.replace(
+      "/library_page",
+      {
+        typeScreen: LibraryTypeScreen.infoDisease,
+        screenReturn: LibraryScreenReturn.findDisease,
+        code,
+      },
+      { fresh: true },
+    );
+  }
+
+  /** The back arrow. */
+  clickGoToReturn(): void {
+    this.navigator.replace("/home_page");
+  }
+}

@@ -1,0 +1,48 @@
+import { observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import SearchIcon from "@mui/icons-material/Search";
+import { useFind } from "../../core/locator_context";
+import { useTr } from "../../resource/languages/translation_service";
+import { LoadingActivity } from "../loading_activity/loading_activity";
+import { CusButtonDefault } from "../widget/button/cus_button_default";
+import { CusScaffold } from "../widget/cus_scaffold";
+import { DiseaseSearchField } from "./disease_search_field";
+import { FindDiseaseController } from "./find_disease_controller";
+
+/** The disease search screen. */
+export const FindDiseasePage = observer(function FindDiseasePage() {
+  const controller = useFind(FindDiseaseController);
+  const tr = useTr();
+  return (
+    <LoadingActivity isLoading={controller.isLoading}>
+      <CusScaffold
+        currentIndex={1}
+        leading={
+          <IconButton aria-label="Back" color="inherit" onClick={() => controller.clickGoToReturn()}>
+            <ArrowBackIcon />
+          </IconButton>
+        }
+        body={
+          <Box sx={{ px: 2.5, pt: 3, display: "flex", flexDirection: "column", gap: 2.5 }}>
+            <Typography component="h1" sx={{ fontSize: 24, textAlign: "center" }}>
+              {tr("FIND_SEARCH_TITLE")}
+            </Typography>
+            <DiseaseSearchField
+              controller={controller}
+              labelKey="FIND_SEARCH_INPUT_1"
+              variant="outlined"
+            />
+            <CusButtonDefault
+              text={tr("SEARCH")}
+              prefixIcon={<SearchIcon />}
+              onPressed={() => controller.submitSearch()}
+            />
+          </Box>
+        }
+      />
+    </LoadingActivity>
+  );
+});

@@ -1,0 +1,344 @@
+import { action, makeObservable, observable, observableRef } from "mobx";
+import { AppNavigator, type RouteArguments } from "../../core/navigator";
+import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
+import type { ServiceLocator } from "../../core/service_locator";
+import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
+import type { IImageViewerRepository } from "../../data_source/repository/image_viewer_repository";
+import type { INotificationRepository } from "../../data_source/repository/notification_repository";
+import type { IPartnerRepository } from "../../data_source/repository/partner_repository";
+import type { JsonMap } from "../../data_source/schema/json_read";
+import type { UserResponse } from "../../data_source/schema/response/login/user_response";
+import { TranslationService } from "../../resource/languages/translation_service";
+import {
+  IImageViewerRepositoryToken,
+  INotificationRepositoryToken,
+  IPartnerRepositoryToken,
+  ServerActionFeedbackToken,
+} from "../../utils/service_tokens";
+import { ToastMessage } from "../../utils/toast_message";
+import { isFarmerPosition } from "../../utils/user_position";
+import { DISEASE_IMAGES } from "./disease_options";
+import { DiseaseSearchController } from "./disease_search_controller";
+import {
+  LibraryScreenReturn,
+  LibraryTypeScreen,
+  MapScreenReturn,
+  PredictManualBefore,
+} from "./library_arguments";
+import {
+  deleteReplacedPrediction,
+  formatLocalDateTime,
+  notifyPartnersOfMapping,
+  parseDecimal,
+  photoFileName,
+  ScanKeys,
+  uploadPrediction,
+  UploadInputError,
+  type LogPredictUpload,
+  type UploadPhoto,
+} from "./prediction_upload";
+import { PhotoReaderToken } from "./photo_reader";
+
+/** Which of the two uploads an action sends. */
+type UploadAction = "save" | "map";
+
+/**
+ * The disease screen ("/library_page"): a disease's texts and pictures, and in
+ * "preDiseaseResult" mode the diagnosis's save and map actions.
+ */
+export class LibraryController extends DiseaseSearchController {
+  readonly prefs = new SharedPreferencesRepo();
+  isLoading = true;
+  /** The code is one the library knows. */
+  isFound = false;
+  /** The disease shown. */
+  code = "";
+  /** The route arguments received. */
+  arguments: RouteArguments = {};
+  /** The stored scan state (the diagnosis), as read on opening and updated by the actions. */
+  scanPlant: JsonMap = {};
+  userPosition: string | null = null;
+  userInfo: UserResponse | null = null;
+  /** The user may put the diagnosis on the map (not a farmer). */
+  canMap = false;
+  /** The plant mapping dialog is due (the page opens it on the next frame). */
+  showMappingDialog = false;
+  /** The pictures of `code`. */
+  images: readonly string[] = [];
+  readonly diseaseImages = DISEASE_IMAGES;
+  private readonly imageViewerRepository: IImageViewerRepository;
+  private readonly partnerRepository: IPartnerRepository;
+  private readonly notificationRepository: INotificationRepository;
+  private readonly navigator: AppNavigator;
+  private readonly translation: TranslationService;
+  private readonly feedback: ServerActionFeedback;
+  private readonly locator: ServiceLocator;
+
+  constructor(get: ServiceLocator) {
+    const translation = get.find(TranslationService);
+    super((key) => translation.tr(key), get.find(ToastMessage));
+    this.translation = translation;
+    this.navigator = get.find(AppNavigator);
+    this.feedback = get.find(ServerActionFeedbackToken);
+    this.imageViewerRepository = get.find(IImageViewerRepositoryToken);
+    this.partnerRepository = get.find(IPartnerRepositoryToken);
+    this.notificationRepository = get.find(INotificationRepositoryToken);
+    this.locator = get;
+    makeObservable(this, {
+      isLoading: observable,
+      isFound: observable,
+      code: observable,
+      arguments: observableRef,
+      scanPlant: observableRef,
+      canMap: observable,
+      showMappingDialog: observable,
+      clickMapPlant: action,
+      mappingDialogShown: action,
+      images: observableRef,
+      onInit: action,
+      showFindResult: action,
+      onSearch: action,
+    });
+  }
+
+  /** "typeScreen" of the route arguments, as text ("" when absent). */
+  get typeScreen(): string {
+    const value = this.arguments["typeScreen"];
+    return value === undefined || value === null ? "" : String(value);
+  }
+
+  /** Whether the screen shows the diagnosis with its actions. */
+  get isDiagnosis(): boolean {
+    return this.typeScreen === LibraryTypeScreen.preDiseaseResult;
+  }
+
+  /** Whether the screen shows a disease to read about, with its search field. */
+  get isInfo(): boolean {
+    return this.typeScreen === LibraryTypeScreen.infoDisease;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.isLoading = true;
+    this.armLoadWatchdog(
+      () => this.isLoading,
+      () => {
+        action("library#watchdog", () => {
+          this.isLoading = false;
+        })();
+        this.toastMessage.showErrorKey("ERR_LOAD_DATA");
+        this.navigator.replace("/home_page");
+      },
+    );
+    this.scanPlant = { ...(this.prefs.getScanPlant() ?? {}) };
+    const args = this.navigator.arguments;
+    const fromArgs = args?.["code"];
+    const scanCode = this.scanPlant[ScanKeys.code];
+    const code = fromArgs !== undefined && fromArgs !== null ? fromArgs : scanCode;
+    this.code = typeof code === "string" ? code : "";
+    if (args) this.arguments = args;
+    this.showFindResult();
+    this.images = this.diseaseImages[this.code] ?? [];
+    this.isLoading = false;
+    this.userPosition = this.prefs.getUserPosition();
+    this.userInfo = this.prefs.getUserInfo();
+    if (this.userInfo === null) return;
+    this.canMap = !isFarmerPosition(this.userPosition);
+  }
+
+  /** Marks the code as known when a library entry contains it; else "No result is found". */
+  showFindResult(): void {
+    // an empty code would be "contained" in every entry
+    const known =
+      this.code !== "" && Object.keys(this.diseaseImages).some((key) => key.includes(this.code));
+    if (known) this.isFound = true;
+    else this.toastMessage.showErrorKey("FIND_SEARCH_TOAST_1");
+  }
+
+  /** Shows the searched disease in place of the current one; the mode stays. */
+  clickSearchDisease(): void {
+    const code = this.searchedCode();
+    if (code !== null) this.onSearch(code);
+  }
+
+  /** Shows disease `key` with its pictures. */
+  onSearch(key: string): void {
+    this.code = key;
+    this.images = this.diseaseImages[key] ?? [];
+  }
+
+  /** The back arrow. */
+  clickGoToReturn(): void {
+    if (this.typeScreen.includes(LibraryTypeScreen.preDiseaseResult) && this.prefs.getFieldID() !== null) {
+      this.navigator.replace("/select_plant_info_page");
+      return;
+    }
+    if (this.typeScreen.includes(LibraryTypeScreen.infoDisease)) {
+      const back = this.arguments["screenReturn"];
+      if (back === LibraryScreenReturn.findDisease) {
+        this.navigator.replace("/find_disease_page");
+      } else if (back === LibraryScreenReturn.detectionList) {
+        this.navigator.replace(
+          "/detection_list_page",
+          { listData: this.arguments["listData"], imageBytes: this.arguments["imageBytes"] },
+          { fresh: true },
+        );
+      }
+      return;
+    }
+    this.navigator.replace("/home_page");
+  }
+
+  /** "Save to My Predictions": once per diagnosis. */
+  async postData(): Promise<void> {
+    if (this.scanPlant[ScanKeys.isSave] === true) {
+      this.toastMessage.showSuccessKey("DETECT_SAVE_TOAST_1");
+      return;
+    }
+    await runServerAction(this, this.feedback, () => this.upload("save"), {
+      onSuccess: () => this.toastMessage.showSuccessKey("DETECT_SAVE_TOAST_2"),
+    });
+  }
+
+  /** Whether the mapping choices may go on; otherwise the reason has been shown. */
+  private mayMap(): boolean {
+    if (isFarmerPosition(this.userPosition)) {
+      this.toastMessage.showErrorKey("ERR_UNAUTHORIZED");
+      return false;
+    }
+    if (this.scanPlant[ScanKeys.isMap] === true) {
+      this.toastMessage.showSuccessKey("DETECT_SAVE_TOAST_3");
+      return false;
+    }
+    return true;
+  }
+
+  /** "Automatic Mapping": the diagnosis at the photo's position, then the map. */
+  async clickAutomaticMapping(): Promise<void> {
+    if (!this.mayMap()) return;
+    if (this.navigator.isDialogOpen) this.navigator.back();
+    // no network check: without one the upload fails with the connection error
+    await runServerAction(this, this.feedback, () => this.upload("map"), {
+      skipNetworkCheck: true,
+      onSuccess: async () => {
+        try {
+          await this.setNoti();
+        } catch (error) {
+          // the point is on the map already; a partner not told must not hide it
+          this.feedback.showError(error);
+        }
+        action("library#mapped", () => {
+          this.isLoading = false;
+        })();
+        this.navigator.replace("/google_map_page", {
+          plantMapped: true,
+          screenReturn: MapScreenReturn.libraryResult,
+          model: this.scanPlant[ScanKeys.model],
+          lat: parseDecimal(this.scanPlant[ScanKeys.lat], "lat"),
+          lng: parseDecimal(this.scanPlant[ScanKeys.lng], "lng"),
+        });
+      },
+    });
+  }
+
+  /** "Map GPS location of infected plant": asks how to map. */
+  clickMapPlant(): void {
+    this.showMappingDialog = true;
+  }
+
+  /** The page has opened the plant mapping dialog. */
+  mappingDialogShown(): void {
+    this.showMappingDialog = false;
+  }
+
+  /** "Manual Mapping": the manual prediction screen above this one, for the typed position. */
+  clickManualMapping(): void {
+    if (!this.mayMap()) return;
+    if (this.navigator.isDialogOpen) this.navigator.back();
+    this.navigator.push(
+      "/predict_manual_page",
+      { beforeScreen: PredictManualBefore.library },
+      { fresh: true },
+    );
+  }
+
+  /** Notifies every partner of the user that a point was added to the map. */
+  async setNoti(): Promise<void> {
+    if (this.userInfo === null) return;
+    await notifyPartnersOfMapping(
+      this.partnerRepository,
+      this.notificationRepository,
+      this.userInfo,
+      this.translation.tr("SEND_NOTI_DETECT"),
+    );
+  }
+
+  /** Deletes a prediction record. */
+  async deletePrediction(id: number): Promise<void> {
+    await this.imageViewerRepository.deletePredictions(id);
+  }
+
+  /**
+   * Sends the save or the map upload and records it in the scan state. When the other
+   * action was done before, the new record carries both and the earlier one is deleted.
+   * A failure leaves the scan state as it was.
+   */
+  private async upload(kind: UploadAction): Promise<void> {
+    const scan = this.scanPlant;
+    const saved = scan[ScanKeys.isSave] === true;
+    const mapped = scan[ScanKeys.isMap] === true;
+    const user = this.prefs.getUserInfo();
+    if (user?.id === null || user?.id === undefined) {
+      throw new UploadInputError(this.translation.tr("ERR_UNAUTHORIZED"));
+    }
+    const withPosition = kind === "map" || mapped;
+    const upload: LogPredictUpload = {
+      model: String(scan[ScanKeys.model] ?? ""),
+      lat: withPosition ? parseDecimal(scan[ScanKeys.lat], "lat") : null,
+      lng: withPosition ? parseDecimal(scan[ScanKeys.lng], "lng") : null,
+      now: formatLocalDateTime(new Date()),
+      userId: kind === "save" || saved ? user.id : 0,
+      region: this.prefs.getSelectRegion(),
+      label: this.diseaseLabel(),
+      score: this.fractionScore(),
+      userMapped: withPosition ? user.id : null,
+      fieldId: this.prefs.getFieldID(),
+      photo: await this.photo(),
+    };
+    const previous = scan[ScanKeys.predId];
+    const predId = await uploadPrediction(this.imageViewerRepository, upload);
+    const replacesEarlier = kind === "save" ? mapped : saved;
+    if (replacesEarlier) deleteReplacedPrediction(this.imageViewerRepository, previous);
+    const next: JsonMap = {
+      ...scan,
+      [kind === "save" ? ScanKeys.isSave : ScanKeys.isMap]: true,
+      // the record that now stands for the diagnosis, whichever action made it
+      [ScanKeys.predId]: predId,
+    };
+    action("library#uploaded", () => {
+      this.scanPlant = next;
+    })();
+    await this.prefs.saveScanPlant(next);
+  }
+
+  /** The upload's "label": the disease name in the current language, in upper case. */
+  private diseaseLabel(): string {
+    return this.translation.tr(`${String(this.scanPlant[ScanKeys.code] ?? "")}_name`).toUpperCase();
+  }
+
+  /** The scan state's score (percent) as a fraction. */
+  private fractionScore(): number | null {
+    const percent = parseDecimal(this.scanPlant[ScanKeys.score], "score");
+    return percent === null ? null : percent / 100;
+  }
+
+  private async photo(): Promise<UploadPhoto> {
+    const path = this.scanPlant[ScanKeys.imagePath];
+    if (typeof path !== "string" || path === "") {
+      throw new UploadInputError(this.translation.tr("ERR_FILE_PATH"));
+    }
+    // looked up when needed: reading the texts needs no file store
+    const readPhoto = this.locator.find(PhotoReaderToken);
+    return { filename: photoFileName(path), bytes: await readPhoto(path) };
+  }
+}
