@@ -1,13 +1,12 @@
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import SearchIcon from "@mui/icons-material/Search";
 import { useFind } from "../../core/locator_context";
 import { useTr } from "../../resource/languages/translation_service";
 import { LoadingActivity } from "../loading_activity/loading_activity";
 import { CusButtonDefault } from "../widget/button/cus_button_default";
+import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { DiseaseSearchField } from "./disease_search_field";
 import { FindDiseaseController } from "./find_disease_controller";
@@ -20,11 +19,7 @@ export const FindDiseasePage = observer(function FindDiseasePage() {
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
         currentIndex={1}
-        leading={
-          <IconButton aria-label="Back" color="inherit" onClick={() => controller.clickGoToReturn()}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
+        leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
         body={
           <Box sx={{ px: 2.5, pt: 3, display: "flex", flexDirection: "column", gap: 2.5 }}>
             <Typography component="h1" sx={{ fontSize: 24, textAlign: "center" }}>

@@ -18,9 +18,17 @@ export class LibraryBinding implements Binding {
   dependencies(get: ServiceLocator): void {
     lazyPutSecureStorage(get);
     lazyPutApiHelper(get);
-    lazyPutRepository(get, IImageViewerRepositoryToken, (api) => new ImageViewerRepositoryImpl(api));
+    lazyPutRepository(
+      get,
+      IImageViewerRepositoryToken,
+      (api) => new ImageViewerRepositoryImpl(api),
+    );
     get.lazyPut(LibraryController, () => new LibraryController(get));
     lazyPutRepository(get, IPartnerRepositoryToken, (api) => new PartnerRepositoryImpl(api));
-    lazyPutRepository(get, INotificationRepositoryToken, (api) => new NotificationRepositoryImpl(api));
+    lazyPutRepository(
+      get,
+      INotificationRepositoryToken,
+      (api) => new NotificationRepositoryImpl(api),
+    );
   }
 }

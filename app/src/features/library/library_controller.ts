@@ -169,7 +169,10 @@ export class LibraryController extends DiseaseSearchController {
 
   /** The back arrow. */
   clickGoToReturn(): void {
-    if (this.typeScreen.includes(LibraryTypeScreen.preDiseaseResult) && this.prefs.getFieldID() !== null) {
+    if (
+      this.typeScreen.includes(LibraryTypeScreen.preDiseaseResult) &&
+      this.prefs.getFieldID() !== null
+    ) {
       this.navigator.replace("/select_plant_info_page");
       return;
     }

@@ -1,14 +1,13 @@
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { useFind } from "../../core/locator_context";
 import { AppNavigator } from "../../core/navigator";
 import { useFlagDialog } from "../../core/use_flag_dialog";
 import { useTr } from "../../resource/languages/translation_service";
 import { LoadingActivity } from "../loading_activity/loading_activity";
 import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
+import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { DiseaseSearchField } from "./disease_search_field";
 import { LibraryController } from "./library_controller";
@@ -67,11 +66,7 @@ export const LibraryPage = observer(function LibraryPage() {
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
         currentIndex={1}
-        leading={
-          <IconButton aria-label="Back" color="inherit" onClick={() => controller.clickGoToReturn()}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
+        leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
         body={
           controller.isFound ? (
             <Box>
