@@ -18,6 +18,7 @@ import retailersRepository from "./repositories/retailers_repository";
 import usersRepository from "./repositories/users_repository";
 import authRoutes from "./routes/auth";
 import fieldRoutes from "./routes/fields";
+import geocodeRoutes from "./routes/geocode";
 import notificationRoutes from "./routes/notifications";
 import partnerRoutes from "./routes/partners";
 import pictureRoutes from "./routes/pictures";
@@ -62,6 +63,7 @@ async function apiPlugin(api: FastifyInstance, options: AppOptions): Promise<voi
   await api.register(notificationRoutes);
   await api.register(retailerRoutes);
   await api.register(pictureRoutes);
+  await api.register(geocodeRoutes);
 }
 
 /** The whole server as a plugin: storage, the API under /api/ and the built app at /. */
