@@ -35,5 +35,18 @@ export class AppPages {
     lazyRoute("/notification_page", () => import("../features/notification/notification_route")),
     lazyRoute("/library_page", () => import("../features/library/library_route")),
     lazyRoute("/find_disease_page", () => import("../features/library/find_disease_route")),
+    lazyRoute(
+      "/pre_field_list_page",
+      () => import("../features/pre_field_list/pre_field_list_route"),
+    ),
+    lazyRoute(
+      "/my_detection_page",
+      () => import("../features/my_field_plant/my_field_plant_route"),
+    ),
+    lazyRoute(
+      "/select_plant_info_page",
+      () => import("../features/select_plant_info/select_plant_info_route"),
+    ),
+    lazyRoute("/form_field_page", () => import("../features/form_field/form_field_route")),
   ];
 }

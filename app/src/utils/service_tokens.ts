@@ -2,7 +2,7 @@ import type { ServerActionFeedback } from "../core/server_action";
 import { ServiceToken, type ServiceLocator } from "../core/service_locator";
 import { SecureStorage } from "../data_source/local/secure_storage";
 import { ApiHelper } from "../data_source/remote/api_helper";
-import type { IFormFieldRepository } from "../data_source/repository/from_field_repository";
+import type { IFormFieldRepository } from "../data_source/repository/form_field_repository";
 import type { IImageViewerRepository } from "../data_source/repository/image_viewer_repository";
 import type { ILoginRepository } from "../data_source/repository/login_repository";
 import type { IMapRepository } from "../data_source/repository/map_repository";

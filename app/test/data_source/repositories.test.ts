@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ApiHelper } from "../../src/data_source/remote/api_helper";
 import { MultipartForm } from "../../src/data_source/remote/multipart_form";
-import { FormFieldRepositoryImpl } from "../../src/data_source/repository/from_field_repository";
+import { FormFieldRepositoryImpl } from "../../src/data_source/repository/form_field_repository";
 import { ImageViewerRepositoryImpl } from "../../src/data_source/repository/image_viewer_repository";
 import { LoginRepositoryImpl } from "../../src/data_source/repository/login_repository";
 import { MapRepositoryImpl } from "../../src/data_source/repository/map_repository";

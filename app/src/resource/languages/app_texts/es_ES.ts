@@ -3,4 +3,6 @@ export const app_es_ES: Readonly<Record<string, string>> = {
   SCREEN_LOAD_FAILED:
     "No se pudo cargar esta pantalla. Compruebe la conexión e inténtelo de nuevo.",
   TRY_AGAIN: "Reintentar",
+  ERR_NUM_DECIMAL_POINT:
+    "El valor debe ser numérico: escriba los decimales con un punto, como en 12.5",
 };

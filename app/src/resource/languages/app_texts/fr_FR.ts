@@ -2,4 +2,6 @@
 export const app_fr_FR: Readonly<Record<string, string>> = {
   SCREEN_LOAD_FAILED: "Impossible de charger cet écran. Vérifiez la connexion et réessayez.",
   TRY_AGAIN: "Réessayer",
+  ERR_NUM_DECIMAL_POINT:
+    "La valeur doit être numérique : écrivez les décimales avec un point, comme dans 12.5",
 };

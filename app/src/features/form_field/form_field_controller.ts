@@ -1,0 +1,279 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { Controller } from "../../core/controller";
+import { AppNavigator } from "../../core/navigator";
+import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
+import type { ServiceLocator } from "../../core/service_locator";
+import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
+import type { IFormFieldRepository } from "../../data_source/repository/form_field_repository";
+import {
+  FormFieldResponse,
+  type FormFieldResponseJson,
+} from "../../data_source/schema/response/form_field/form_field_response";
+import type { Keyboard } from "../../platform/keyboard";
+import { TranslationService } from "../../resource/languages/translation_service";
+import {
+  IFormFieldRepositoryToken,
+  KeyboardToken,
+  ServerActionFeedbackToken,
+} from "../../utils/service_tokens";
+import { ToastMessage } from "../../utils/toast_message";
+import { TextFieldController } from "../widget/text_field_controller";
+import {
+  FORM_INPUTS,
+  formatCreatedAt,
+  numberToInputText,
+  parseRealNumber,
+  validateInput,
+  type FormInputKey,
+} from "./form_field_inputs";
+
+/** How the form was opened (route argument "typeForm"). */
+export const FormType = {
+  /** a new field, from the scan choice's "Complete Field" */
+  newField: 1,
+  /** an existing field, editable, from its field menu */
+  editField: 2,
+  /** an existing field, read-only, from a map point */
+  viewField: 3,
+} as const;
+
+/** One of the `FormType` values. */
+export type FormTypeValue = (typeof FormType)[keyof typeof FormType];
+
+/** The request body of a create or update: every record key but "id", in the record's order. */
+export type FormFieldRequest = Omit<FormFieldResponseJson, "id">;
+
+function isFormType(value: unknown): value is FormTypeValue {
+  return Object.values(FormType).includes(value as FormTypeValue);
+}
+
+function intArgument(value: unknown): number | null {
+  return typeof value === "number" && Number.isInteger(value) ? value : null;
+}
+
+/** The field form: creates a field, edits one, or shows one read-only. */
+export class FormFieldController extends Controller {
+  readonly countryController = new TextFieldController();
+  readonly provinceController = new TextFieldController();
+  readonly cityController = new TextFieldController();
+  readonly namePersonController = new TextFieldController();
+  readonly areaController = new TextFieldController();
+  readonly plantPerHectarController = new TextFieldController();
+  readonly plantationController = new TextFieldController();
+  readonly farmNameController = new TextFieldController();
+  readonly bananaVarietyController = new TextFieldController();
+  readonly subgroupController = new TextFieldController();
+  readonly cloneController = new TextFieldController();
+
+  isLoading = false;
+  typeForm: FormTypeValue = FormType.newField;
+  readonly prefs = new SharedPreferencesRepo();
+  /** The field's server id, from the route arguments. */
+  fieldId: number | null = null;
+  readonly repository: IFormFieldRepository;
+  /** Message keys under the inputs, set when the button is pressed. */
+  errors: Partial<Record<FormInputKey, string>> = {};
+
+  private readonly inputs: Readonly<Record<FormInputKey, TextFieldController>>;
+  private readonly navigator: AppNavigator;
+  private readonly toastMessage: ToastMessage;
+  private readonly translation: TranslationService;
+  private readonly feedback: ServerActionFeedback;
+  private readonly keyboard: Keyboard;
+
+  constructor(
+    get: ServiceLocator,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+    this.repository = get.find(IFormFieldRepositoryToken);
+    this.navigator = get.find(AppNavigator);
+    this.toastMessage = get.find(ToastMessage);
+    this.translation = get.find(TranslationService);
+    this.feedback = get.find(ServerActionFeedbackToken);
+    this.keyboard = get.find(KeyboardToken);
+    this.inputs = {
+      country: this.countryController,
+      province: this.provinceController,
+      city: this.cityController,
+      name_person: this.namePersonController,
+      area: this.areaController,
+      plant_per_hectar: this.plantPerHectarController,
+      plantation: this.plantationController,
+      farm_name: this.farmNameController,
+      banana_variety: this.bananaVarietyController,
+      subgroup: this.subgroupController,
+      clone: this.cloneController,
+    };
+    makeObservable(this, {
+      isLoading: observable,
+      typeForm: observable,
+      fieldId: observable,
+      errors: observableRef,
+      isReadOnly: computed,
+      buttonTextKey: computed,
+      onInit: action,
+      validate: action,
+    });
+  }
+
+  /** The input controller of a record key. */
+  input(key: FormInputKey): TextFieldController {
+    return this.inputs[key];
+  }
+
+  /** Opened from a map point: the values are shown, nothing can be changed or sent. */
+  get isReadOnly(): boolean {
+    return this.typeForm === FormType.viewField;
+  }
+
+  /** Text key of the button; null when the form has none. */
+  get buttonTextKey(): string | null {
+    if (this.isReadOnly) return null;
+    return this.typeForm === FormType.newField ? "CONTINUE" : "SAVE";
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.isLoading = true;
+    const args = this.navigator.arguments;
+    this.fieldId = intArgument(args?.fieldId);
+    const typeForm = args?.typeForm;
+    this.typeForm = isFormType(typeForm) ? typeForm : FormType.newField;
+    this.armLoadWatchdog(
+      () => this.isLoading,
+      () => {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+        this.toastMessage.showErrorKey("ERR_LOAD_DATA");
+        this.navigator.replace("/select_plant_info_page", { fieldId: this.fieldId });
+      },
+    );
+    if (this.typeForm !== FormType.newField) void this.getByIdField();
+    this.isLoading = false;
+  }
+
+  /** Loads the field and fills the inputs; an unknown id leaves them empty. */
+  async getByIdField(): Promise<void> {
+    if (this.fieldId === null) {
+      this.toastMessage.showErrorKey("ERR_LOAD_DATA");
+      return;
+    }
+    try {
+      const [record] = await this.repository.getByIdField(this.fieldId);
+      if (this.isClosed) return;
+      if (!record) {
+        this.toastMessage.showErrorKey("ERR_GET_DATA");
+        return;
+      }
+      runInAction(() => this.fill(record));
+    } catch (error) {
+      if (!this.isClosed) this.toastMessage.showErrorOf(error);
+    }
+  }
+
+  /** Checks every input; the failing ones get their message. True when all pass. */
+  validate(): boolean {
+    const errors: Partial<Record<FormInputKey, string>> = {};
+    for (const spec of FORM_INPUTS) {
+      const message = validateInput(spec, this.inputs[spec.key].text);
+      if (message !== null) errors[spec.key] = message;
+    }
+    this.errors = errors;
+    return Object.keys(errors).length === 0;
+  }
+
+  /** The button: closes the keyboard, checks the inputs, and saves when all pass. */
+  async btnSubmit(): Promise<void> {
+    this.keyboard.dismiss();
+    if (this.isReadOnly || !this.validate()) return;
+    await this.postFields();
+  }
+
+  /** Sends the field (create or update) and opens its field menu; on failure the inputs stay. */
+  async postFields(): Promise<void> {
+    if (this.isReadOnly) return;
+    const userId = this.prefs.getUserInfo()?.id ?? null;
+    if (userId === null) {
+      this.toastMessage.showErrorKey("ERR_UNAUTHORIZED");
+      return;
+    }
+    const fieldId = this.fieldId;
+    if (this.typeForm === FormType.editField && fieldId === null) {
+      this.toastMessage.showErrorKey("ERR_UPDATE");
+      return;
+    }
+    const creating = this.typeForm === FormType.newField;
+    await runServerAction(
+      this,
+      this.feedback,
+      () => {
+        const map = this.requestMap(userId);
+        return fieldId === null || creating
+          ? this.repository.postFields(map)
+          : this.repository.putFields(fieldId, map);
+      },
+      {
+        successText: this.translation.tr(creating ? "SUC_ADD" : "SUC_UPDATE"),
+        onSuccess: (record) => {
+          this.navigator.replace("/select_plant_info_page", { fieldId: record.id });
+        },
+      },
+    );
+  }
+
+  /** The back arrow: where the form was opened from. */
+  clickGoToReturn(): void {
+    switch (this.typeForm) {
+      case FormType.newField:
+        this.navigator.replace("/scan_plant_page");
+        return;
+      case FormType.editField:
+        this.navigator.replace("/select_plant_info_page", { fieldId: this.fieldId });
+        return;
+      case FormType.viewField:
+        // opened above the map; with nothing beneath, home is the way out
+        if (!this.navigator.back()) this.navigator.replace("/home_page");
+        return;
+    }
+  }
+
+  /** The request body, keys in the record's order; the inputs have passed `validate`. */
+  requestMap(userId: number): FormFieldRequest {
+    const text = (key: FormInputKey) => this.inputs[key].text;
+    const number = (key: FormInputKey) => parseRealNumber(text(key));
+    return {
+      country: text("country"),
+      province: text("province"),
+      city: text("city"),
+      name_person: text("name_person"),
+      area: number("area"),
+      plant_per_hectar: number("plant_per_hectar"),
+      created_at: formatCreatedAt(this.now()),
+      plantation: text("plantation"),
+      farm_name: text("farm_name"),
+      banana_variety: text("banana_variety"),
+      subgroup: text("subgroup"),
+      clone: text("clone"),
+      created_by: userId,
+    };
+  }
+
+  private fill(record: FormFieldResponse): void {
+    const values: Record<FormInputKey, string> = {
+      country: record.country ?? "",
+      province: record.province ?? "",
+      city: record.city ?? "",
+      name_person: record.namePerson ?? "",
+      area: numberToInputText(record.area),
+      plant_per_hectar: numberToInputText(record.plantPerHectar),
+      plantation: record.plantation ?? "",
+      farm_name: record.farmName ?? "",
+      banana_variety: record.bananaVariety ?? "",
+      subgroup: record.subgroup ?? "",
+      clone: record.clone ?? "",
+    };
+    for (const spec of FORM_INPUTS) this.inputs[spec.key].setText(values[spec.key]);
+  }
+}

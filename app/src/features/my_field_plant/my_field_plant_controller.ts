@@ -1,0 +1,43 @@
+import { Controller } from "../../core/controller";
+import { AppNavigator } from "../../core/navigator";
+import type { ServiceLocator } from "../../core/service_locator";
+import { ConnectivityNetworkUtil } from "../../utils/connectivity_network";
+
+/** The values the predictions list reads from "isField". */
+export const IsField = {
+  /** the user's individual plants */
+  individualPlants: 1,
+  /** the plants of field "fieldId" */
+  fieldPlants: 2,
+} as const;
+
+/** The predictions menu: the user's fields or their individual plants. */
+export class MyFieldPlantController extends Controller {
+  private readonly navigator: AppNavigator;
+
+  constructor(get: ServiceLocator) {
+    super();
+    this.navigator = get.find(AppNavigator);
+  }
+
+  /** "Fields": the field list, started afresh. */
+  async clickBtnFields(): Promise<void> {
+    if (!(await ConnectivityNetworkUtil.checkConnectNetwork())) return;
+    this.navigator.replace("/pre_field_list_page", undefined, { fresh: true });
+  }
+
+  /** "Individual Plants": the user's own predictions, started afresh. */
+  async clickBtnIndividualPlants(): Promise<void> {
+    if (!(await ConnectivityNetworkUtil.checkConnectNetwork())) return;
+    this.navigator.replace(
+      "/pre_detect_list_page",
+      { isField: IsField.individualPlants },
+      { fresh: true },
+    );
+  }
+
+  /** The back arrow. */
+  clickGoToReturn(): void {
+    this.navigator.replace("/my_profile_page");
+  }
+}

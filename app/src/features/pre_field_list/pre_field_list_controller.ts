@@ -1,0 +1,90 @@
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { Controller } from "../../core/controller";
+import { AppNavigator } from "../../core/navigator";
+import type { ServiceLocator } from "../../core/service_locator";
+import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
+import type { IFormFieldRepository } from "../../data_source/repository/form_field_repository";
+import type { FormFieldResponse } from "../../data_source/schema/response/form_field/form_field_response";
+import { IFormFieldRepositoryToken } from "../../utils/service_tokens";
+import { ToastMessage } from "../../utils/toast_message";
+
+/**
+ * Newest first by the "created_at" text: the app writes it as "yyyy-MM-dd HH:mm:ss.SSS",
+ * so a plain text comparison orders by time. A field without it goes last.
+ */
+export function sortNewestFirst(fields: readonly FormFieldResponse[]): FormFieldResponse[] {
+  const key = (field: FormFieldResponse) => field.createdAt ?? "";
+  return [...fields].sort((a, b) => (key(a) < key(b) ? 1 : key(a) > key(b) ? -1 : 0));
+}
+
+/** The signed-in user's fields. */
+export class PreFieldListController extends Controller {
+  readonly prefs = new SharedPreferencesRepo();
+  /** Newest first. */
+  fields: FormFieldResponse[] = [];
+  isLoading = false;
+  readonly repository: IFormFieldRepository;
+  private readonly navigator: AppNavigator;
+  private readonly toastMessage: ToastMessage;
+
+  constructor(get: ServiceLocator) {
+    super();
+    this.repository = get.find(IFormFieldRepositoryToken);
+    this.navigator = get.find(AppNavigator);
+    this.toastMessage = get.find(ToastMessage);
+    makeObservable(this, {
+      fields: observableRef,
+      isLoading: observable,
+      onInit: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.isLoading = true;
+    this.armLoadWatchdog(
+      () => this.isLoading,
+      () => {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+        this.toastMessage.showErrorKey("ERR_LOAD_DATA");
+        this.navigator.replace("/my_detection_page");
+      },
+    );
+    void this.getFieldsByUserId().finally(() =>
+      runInAction(() => {
+        this.isLoading = false;
+      }),
+    );
+  }
+
+  /** Loads the user's fields; a failure keeps the list as it was. */
+  async getFieldsByUserId(): Promise<void> {
+    const userId = this.prefs.getUserInfo()?.id ?? null;
+    if (userId === null) {
+      this.toastMessage.showErrorKey("ERR_UNAUTHORIZED");
+      return;
+    }
+    try {
+      const list = await this.repository.getFieldsByUserId(userId);
+      if (this.isClosed) return;
+      runInAction(() => {
+        this.fields = sortNewestFirst(list);
+      });
+      if (list.length === 0) this.toastMessage.showErrorKey("ERR_NO_DATA");
+    } catch (error) {
+      if (!this.isClosed) this.toastMessage.showErrorOf(error);
+    }
+  }
+
+  /** A card: the field's menu. */
+  clickGoToSettingField(id: number | null): void {
+    this.navigator.replace("/select_plant_info_page", { fieldId: id });
+  }
+
+  /** The back arrow. */
+  clickGoToReturn(): void {
+    this.navigator.replace("/my_detection_page");
+  }
+}
