@@ -4,9 +4,13 @@ import { VitePWA } from "vite-plugin-pwa";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { defaultApiToken } from "server/config";
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const OUT_DIR = process.env.APP_OUT ?? "dist";
+
+// the app and its reference server share one default for the API token setting
+process.env.VITE_API_TOKEN ||= defaultApiToken;
 
 /**
  * Writes the modules of every built chunk to <outDir>/.vite/chunks.json (a dot folder: neither

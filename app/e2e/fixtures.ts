@@ -5,6 +5,7 @@ import {
   type APIRequestContext,
   type Page,
 } from "@playwright/test";
+import { defaultApiToken } from "server/config";
 import { buildProbeBundle } from "./support/probe_bundle";
 
 /** An account of the browser-test server (see server/src/e2e_server.ts). */
@@ -26,7 +27,7 @@ export const E2E_ACCOUNTS = {
 } satisfies Record<string, E2eAccount>;
 
 /** The shared API token the app build and the test server use. */
-export const E2E_API_TOKEN = process.env.API_TOKEN || "Zelkrop";
+export const E2E_API_TOKEN = process.env.API_TOKEN || defaultApiToken;
 
 /** A user signed in through the API, for direct calls as that user. */
 export interface ApiSession {

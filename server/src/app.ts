@@ -6,10 +6,11 @@ import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from "fastify";
 import fp from "fastify-plugin";
-import type { ServerConfig } from "./config";
+import { defaultPredictSettings, type ServerConfig } from "./config";
 import { detailBody } from "./http_error";
 import { multipartLimits } from "./multipart_form";
 import databasePlugin from "./plugins/database";
+import predictEnginePlugin from "./plugins/predict_engine";
 import fieldsRepository from "./repositories/fields_repository";
 import notificationsRepository from "./repositories/notifications_repository";
 import partnersRepository from "./repositories/partners_repository";
@@ -27,8 +28,9 @@ import predictionRoutes from "./routes/predictions";
 import retailerRoutes from "./routes/retailers";
 import { bodyAjv, describeSchemaError, textAjv } from "./validation";
 
-/** What the app plugin needs from the settings. */
-export type AppOptions = Pick<ServerConfig, "dataDir" | "databaseUrl" | "apiToken" | "appDir">;
+/** What the app plugin needs from the settings; without `predict`, the engine's defaults. */
+export type AppOptions = Pick<ServerConfig, "dataDir" | "databaseUrl" | "apiToken" | "appDir"> &
+  Partial<Pick<ServerConfig, "predict">>;
 
 declare module "fastify" {
   interface FastifyContextConfig {
@@ -95,6 +97,7 @@ export const appPlugin = fp<AppOptions>(
     await app.register(partnersRepository);
     await app.register(notificationsRepository);
     await app.register(retailersRepository);
+    await app.register(predictEnginePlugin, options.predict ?? defaultPredictSettings());
 
     app.setErrorHandler((error: FastifyError, request, reply) => {
       if (error.validation) {

@@ -1,10 +1,11 @@
 import { dirname, isAbsolute, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { loadPredictSettings, type PredictSettings } from "./predict/predict_settings";
 
 /** The repository root; relative DATA_DIR and APP_OUT settings are read against it. */
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
-/** Example token value of the app's configuration; kept as the default of the API_TOKEN setting. */
+/** Default of the API_TOKEN setting (the app's example value); the app build takes it too. */
 export const defaultApiToken = "Zelkrop";
 
 /** Largest picture accepted by an upload. */
@@ -23,6 +24,13 @@ export interface ServerConfig {
   /** Folder of the built app served at "/". */
   appDir: string;
   logLevel: string;
+  /** The detection engine: model pack folder, worker threads, queue limit. */
+  predict: PredictSettings;
+}
+
+/** The engine settings of an empty environment: the app's assets as the pack, default workers. */
+export function defaultPredictSettings(): PredictSettings {
+  return loadPredictSettings({}, repoRoot);
 }
 
 /** Reads the settings from an environment map (process.env by default). */
@@ -41,5 +49,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     apiToken: env.API_TOKEN || defaultApiToken,
     appDir: isAbsolute(appOut) ? appOut : resolve(repoRoot, "app", appOut),
     logLevel: env.LOG_LEVEL ?? "info",
+    predict: loadPredictSettings(env, repoRoot),
   };
 }

@@ -8,6 +8,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fas
 import pg from "pg";
 import sharp from "sharp";
 import { buildApp } from "../src/app";
+import type { PredictSettings } from "../src/predict/predict_settings";
 import { UserStatus, type UserRecord } from "../src/repositories/users_repository";
 
 /** The test API token. */
@@ -80,10 +81,11 @@ export interface TestApp {
   close: () => Promise<void>;
 }
 
-/** Builds the app on fresh storage of that driver. */
+/** Builds the app on fresh storage of that driver; `predict` sets up its detection engine. */
 export async function startTestApp(
   driver: "sqlite" | "postgres",
   appDir = "/nonexistent-app-build",
+  predict?: PredictSettings,
 ): Promise<TestApp> {
   const storage = await testStorage(driver);
   const app = await buildApp({
@@ -92,6 +94,7 @@ export async function startTestApp(
     apiToken: testToken,
     appDir,
     logLevel: "silent",
+    predict,
   });
   return {
     app,

@@ -35,18 +35,9 @@ function offlineAnswer(part: PlantPart, region: Region, name: string) {
   }));
 }
 
-async function withModels<T>(modelsDir: string, start: () => Promise<T>): Promise<T> {
-  const saved = { dir: process.env.MODELS_DIR, workers: process.env.PREDICT_WORKERS };
-  process.env.MODELS_DIR = modelsDir;
-  process.env.PREDICT_WORKERS = "2";
-  try {
-    return await start();
-  } finally {
-    process.env.MODELS_DIR = saved.dir;
-    process.env.PREDICT_WORKERS = saved.workers;
-    if (saved.dir === undefined) delete process.env.MODELS_DIR;
-    if (saved.workers === undefined) delete process.env.PREDICT_WORKERS;
-  }
+/** A server whose engine reads the pack in `modelsDir`, on two workers. */
+function startWithModels(modelsDir: string): Promise<TestApp> {
+  return startTestApp("sqlite", undefined, { modelsDir, workers: 2, queueLimit: 64 });
 }
 
 describe("kalimbo/predict with the fixture pack", () => {
@@ -55,7 +46,7 @@ describe("kalimbo/predict with the fixture pack", () => {
     if (!existsSync(join(ASSETS_DIR, "models.json"))) {
       throw new Error("No fixture pack: run `npm run models -- build-fixtures` first");
     }
-    t = await withModels(ASSETS_DIR, () => startTestApp("sqlite"));
+    t = await startWithModels(ASSETS_DIR);
   });
   afterAll(async () => {
     await t.close();
@@ -145,7 +136,7 @@ describe("kalimbo/predict with the fixture pack", () => {
 describe("kalimbo/predict without a usable pack", () => {
   it("no pack installed → 503 with a clear detail", async () => {
     const empty = tempDir("kalimbo-no-models-");
-    const t = await withModels(empty.dir, () => startTestApp("sqlite"));
+    const t = await startWithModels(empty.dir);
     try {
       const res = await call(
         t.app,
@@ -175,7 +166,7 @@ describe("kalimbo/predict without a usable pack", () => {
       join(broken.dir, "Africa/mobilenet-leaves/labelmap-classifier.txt"),
       "Healthy\nBXW\n",
     );
-    const t = await withModels(broken.dir, () => startTestApp("sqlite"));
+    const t = await startWithModels(broken.dir);
     try {
       const res = await call(
         t.app,

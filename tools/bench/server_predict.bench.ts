@@ -8,7 +8,7 @@ import { join } from "node:path";
 import autocannon from "autocannon";
 import { buildApp } from "server/app";
 import { PredictEngine } from "server/predict_engine";
-import { loadPredictSettings } from "server/predict_settings";
+import { loadConfig } from "server/config";
 import {
   BENCH_ASSETS_DIR,
   BENCH_PART,
@@ -24,8 +24,7 @@ const TOKEN = "bench-token";
 
 await buildBenchPack();
 const photo = await benchPhoto();
-process.env.MODELS_DIR = BENCH_ASSETS_DIR;
-const settings = loadPredictSettings();
+const settings = loadConfig({ ...process.env, MODELS_DIR: BENCH_ASSETS_DIR }).predict;
 const concurrency = settings.workers * 2;
 console.log(
   `${settings.workers} workers, ${concurrency} requests in flight, ${SECONDS} s per round`,
@@ -88,6 +87,7 @@ const app = await buildApp({
   apiToken: TOKEN,
   appDir: "/nonexistent",
   logLevel: "silent",
+  predict: settings,
 });
 await app.listen({ host: "127.0.0.1", port: PORT });
 const engine = new PredictEngine(settings);

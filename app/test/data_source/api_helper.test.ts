@@ -1,9 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  ApiHelper,
-  DEFAULT_API_TOKEN,
-  apiTokenSetting,
-} from "../../src/data_source/remote/api_helper";
+import { ApiHelper, apiTokenSetting } from "../../src/data_source/remote/api_helper";
 import { MultipartForm } from "../../src/data_source/remote/multipart_form";
 import { parseMultipart, startRecordingServer, type RecordingServer } from "./recording_server";
 
@@ -280,10 +276,15 @@ describe("ApiHelper endpoints", () => {
     expect(server.requests[0]!.path).toBe("partner/getPartnerByUser/3%2F..%2F..%2Fusers%3Fx%3D1");
   });
 
-  it("uses the API token setting by default", async () => {
-    expect(apiTokenSetting()).toBe(DEFAULT_API_TOKEN);
-    await new ApiHelper({ baseUrl: () => server.baseUrl }).getUser();
-    expect(server.requests[0]!.headers["authorization"]).toBe(`Bearer ${DEFAULT_API_TOKEN}`);
+  it("uses the API token setting of the build by default", async () => {
+    vi.stubEnv("VITE_API_TOKEN", "token-of-the-build");
+    try {
+      expect(apiTokenSetting()).toBe("token-of-the-build");
+      await new ApiHelper({ baseUrl: () => server.baseUrl }).getUser();
+      expect(server.requests[0]!.headers["authorization"]).toBe("Bearer token-of-the-build");
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it("decodes a JSON answer and keeps a non-JSON answer as text", async () => {

@@ -1,8 +1,7 @@
 import { availableParallelism } from "node:os";
 import { isAbsolute, resolve } from "node:path";
-import { repoRoot } from "../config";
 
-/** Settings of the detection engine, read from the environment. */
+/** Settings of the detection engine (part of the server settings, see `loadConfig`). */
 export interface PredictSettings {
   /** The installed model pack: the folder the app serves as "assets/" (MODELS_DIR). */
   modelsDir: string;
@@ -20,11 +19,14 @@ function positiveInt(name: string, value: string | undefined, fallback: number):
   return n;
 }
 
-/** Reads the engine settings; the default pack is the app's own assets folder. */
-export function loadPredictSettings(env: NodeJS.ProcessEnv = process.env): PredictSettings {
+/**
+ * Reads the engine settings from an environment map; a relative MODELS_DIR is read against
+ * `root`, and the default pack is the app's own assets folder.
+ */
+export function loadPredictSettings(env: NodeJS.ProcessEnv, root: string): PredictSettings {
   const dir = env.MODELS_DIR || "app/public/assets";
   return {
-    modelsDir: isAbsolute(dir) ? dir : resolve(repoRoot, dir),
+    modelsDir: isAbsolute(dir) ? dir : resolve(root, dir),
     // one core stays free for the HTTP side
     workers: positiveInt(
       "PREDICT_WORKERS",

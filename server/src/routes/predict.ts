@@ -4,8 +4,6 @@ import type { FastifyInstance } from "fastify";
 import { detailBody, HttpError } from "../http_error";
 import { readMultipartForm } from "../multipart_form";
 import { compileFormCheck } from "../validation";
-import { PredictEngine } from "../predict/predict_engine";
-import { loadPredictSettings } from "../predict/predict_settings";
 import { errorReplies, text } from "./schemas";
 
 /** The text fields of a detection upload. */
@@ -39,11 +37,10 @@ const lineData = {
  * POST kalimbo/predict: multipart "model", optional "region" and the photo "image". Answers
  * the boxes as the offline scan finds them ([] when nothing is found); 422 for an unknown
  * plant part, a missing or unknown region (it chooses the classifier) or a picture that
- * cannot be decoded; 503 while no model pack is installed (MODELS_DIR) or all workers are busy.
+ * cannot be decoded; 503 while no model pack is installed or all workers are busy.
  */
 export default async function predictRoutes(app: FastifyInstance): Promise<void> {
-  const engine = new PredictEngine(loadPredictSettings());
-  app.addHook("onClose", () => engine.close());
+  const engine = app.predictEngine;
   app.post(
     "/kalimbo/predict",
     { schema: { response: { 200: { type: "array", items: lineData }, ...errorReplies } } },

@@ -4,13 +4,13 @@ import { gLanguageUser } from "../../utils/global";
 import type { ApiResponse } from "./api_response";
 import { MultipartForm } from "./multipart_form";
 
-/** The shared API token's default; the deployed value comes from VITE_API_TOKEN. */
-export const DEFAULT_API_TOKEN = "Zelkrop";
-
-/** The API token setting: the build's VITE_API_TOKEN, else the default. */
+/**
+ * The API token setting: the build's VITE_API_TOKEN. The build fills in the server's default
+ * (`defaultApiToken`, server/src/config.ts) when none is given, so the value is written once.
+ */
 export function apiTokenSetting(): string {
   const fromBuild: unknown = import.meta.env?.VITE_API_TOKEN;
-  return typeof fromBuild === "string" && fromBuild !== "" ? fromBuild : DEFAULT_API_TOKEN;
+  return typeof fromBuild === "string" ? fromBuild : "";
 }
 
 /** Content type of JSON and raw-text bodies and of the "Accept" header. */
