@@ -24,6 +24,18 @@ export const E2E_ACCOUNTS = {
     email: process.env.E2E_PARTNER_EMAIL ?? "e2e.partner@kalimbo.example",
     password: process.env.E2E_PARTNER_PASSWORD ?? "e2e-secret-2",
   },
+  /** Saves, maps and partners of its own (the library and manual prediction tests). */
+  mapper: { email: "e2e.mapper@kalimbo.example", password: "e2e.mapper@kalimbo.example" },
+  mapperPartner1: {
+    email: "e2e.mapper.partner1@kalimbo.example",
+    password: "e2e.mapper.partner1@kalimbo.example",
+  },
+  mapperPartner2: {
+    email: "e2e.mapper.partner2@kalimbo.example",
+    password: "e2e.mapper.partner2@kalimbo.example",
+  },
+  /** Position "Farmer". */
+  farmer: { email: "e2e.farmer@kalimbo.example", password: "e2e.farmer@kalimbo.example" },
 } satisfies Record<string, E2eAccount>;
 
 /** The shared API token the app build and the test server use. */

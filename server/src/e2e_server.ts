@@ -15,6 +15,17 @@ export const e2eAccounts = {
   partnerPassword: process.env.E2E_PARTNER_PASSWORD ?? "e2e-secret-2",
 };
 
+/**
+ * Further approved accounts, each used by one group of browser tests so that what one group
+ * counts (records, partners, notifications) no other group touches. Password: their e-mail.
+ */
+export const e2eExtraAccounts = [
+  { email: "e2e.mapper@kalimbo.example", name: "E2E Mapper", position: "Research" },
+  { email: "e2e.mapper.partner1@kalimbo.example", name: "E2E Mapper Partner 1", position: "NPPO" },
+  { email: "e2e.mapper.partner2@kalimbo.example", name: "E2E Mapper Partner 2", position: "NPPO" },
+  { email: "e2e.farmer@kalimbo.example", name: "E2E Farmer", position: "Farmer" },
+] as const;
+
 const dataDir = mkdtempSync(join(tmpdir(), "kalimbo-e2e-"));
 const config = loadConfig({ ...process.env, PORT: process.env.PORT ?? "4173", DATA_DIR: dataDir });
 const app = await buildApp({ ...config, logLevel: process.env.LOG_LEVEL ?? "warn" });
@@ -38,6 +49,16 @@ await app.usersRepository.create({
   gender: "Other",
   status: UserStatus.approved,
 });
+for (const account of e2eExtraAccounts) {
+  await app.usersRepository.create({
+    ...account,
+    password: account.email,
+    institution: "Test Institute",
+    country: "Uganda",
+    gender: "Other",
+    status: UserStatus.approved,
+  });
+}
 await app.listen({ host: config.host, port: config.port });
 console.log(
   `e2e server on http://${config.host}:${config.port} serving ${config.appDir}, data in ${dataDir}`,

@@ -48,5 +48,13 @@ export class AppPages {
       () => import("../features/select_plant_info/select_plant_info_route"),
     ),
     lazyRoute("/form_field_page", () => import("../features/form_field/form_field_route")),
+    lazyRoute(
+      "/predict_manual_page",
+      () => import("../features/predict_manual/predict_manual_route"),
+    ),
+    lazyRoute(
+      "/pre_detect_list_page",
+      () => import("../features/previous_plant/pre_detect_list_route"),
+    ),
   ];
 }

@@ -5,4 +5,5 @@ export const app_es_ES: Readonly<Record<string, string>> = {
   TRY_AGAIN: "Reintentar",
   ERR_NUM_DECIMAL_POINT:
     "El valor debe ser numérico: escriba los decimales con un punto, como en 12.5",
+  PREDICT_LONGITUDE_ERR_1: "Introduzca un valor entre -180 y 180",
 };

@@ -1,0 +1,296 @@
+import { action, makeObservable, observable, observableRef } from "mobx";
+import { Controller } from "../../core/controller";
+import { AppNavigator } from "../../core/navigator";
+import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
+import type { ServiceLocator } from "../../core/service_locator";
+import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
+import type { IImageViewerRepository } from "../../data_source/repository/image_viewer_repository";
+import type { INotificationRepository } from "../../data_source/repository/notification_repository";
+import type { IPartnerRepository } from "../../data_source/repository/partner_repository";
+import type { IPredictManualRepository } from "../../data_source/repository/predict_manual_repository";
+import type { JsonMap } from "../../data_source/schema/json_read";
+import type { UserResponse } from "../../data_source/schema/response/login/user_response";
+import type { Keyboard } from "../../platform/keyboard";
+import { TranslationService } from "../../resource/languages/translation_service";
+import {
+  IImageViewerRepositoryToken,
+  INotificationRepositoryToken,
+  IPartnerRepositoryToken,
+  IPredictManualRepositoryToken,
+  KeyboardToken,
+  ServerActionFeedbackToken,
+} from "../../utils/service_tokens";
+import { ToastMessage } from "../../utils/toast_message";
+import { MapScreenReturn, PredictManualBefore } from "../library/library_arguments";
+import { PhotoReaderToken } from "../library/photo_reader";
+import {
+  deleteReplacedPrediction,
+  notifyPartnersOfMapping,
+  parseDecimal,
+  photoFileName,
+  ScanKeys,
+  uploadPrediction,
+  UploadInputError,
+} from "../library/prediction_upload";
+import { TextFieldController } from "../widget/text_field_controller";
+import {
+  MANUAL_DISEASES,
+  midnightText,
+  readDecimal,
+  validateDate,
+  validateDisease,
+  validateLatitude,
+  validateLongitude,
+  isDateValid,
+} from "./predict_manual_validators";
+
+/** The form's fields, each with its validator message (a text key) after "UPLOAD". */
+export interface PredictManualErrors {
+  lat: string | null;
+  lng: string | null;
+  disease: string | null;
+  date: string | null;
+}
+
+const NO_ERRORS: PredictManualErrors = { lat: null, lng: null, disease: null, date: null };
+
+/**
+ * The manual prediction screen ("/predict_manual_page"): a plant put on the map by its typed
+ * position, or the manual mapping of the diagnosis on the disease screen below.
+ */
+export class PredictManualController extends Controller {
+  isLoading = false;
+  readonly prefs = new SharedPreferencesRepo();
+  /** Opened by the disease screen's manual mapping ("beforeScreen" 1). */
+  fromLibrary = false;
+  readonly dateController = new TextFieldController();
+  readonly latController = new TextFieldController();
+  readonly lngController = new TextFieldController();
+  /** The stored scan state (the diagnosis being mapped). */
+  scanPlant: JsonMap = {};
+  selectedDisease = "";
+  userInfo: UserResponse | null = null;
+  readonly diseases: readonly string[] = MANUAL_DISEASES;
+  /** The validator messages shown since the last "UPLOAD". */
+  errors: PredictManualErrors = NO_ERRORS;
+  private readonly predictManualRepository: IPredictManualRepository;
+  private readonly imageViewerRepository: IImageViewerRepository;
+  private readonly partnerRepository: IPartnerRepository;
+  private readonly notificationRepository: INotificationRepository;
+  private readonly navigator: AppNavigator;
+  private readonly translation: TranslationService;
+  private readonly toastMessage: ToastMessage;
+  private readonly feedback: ServerActionFeedback;
+  private readonly keyboard: Keyboard;
+  private readonly locator: ServiceLocator;
+
+  constructor(get: ServiceLocator) {
+    super();
+    this.locator = get;
+    this.predictManualRepository = get.find(IPredictManualRepositoryToken);
+    this.imageViewerRepository = get.find(IImageViewerRepositoryToken);
+    this.partnerRepository = get.find(IPartnerRepositoryToken);
+    this.notificationRepository = get.find(INotificationRepositoryToken);
+    this.navigator = get.find(AppNavigator);
+    this.translation = get.find(TranslationService);
+    this.toastMessage = get.find(ToastMessage);
+    this.feedback = get.find(ServerActionFeedbackToken);
+    this.keyboard = get.find(KeyboardToken);
+    makeObservable(this, {
+      isLoading: observable,
+      fromLibrary: observable,
+      scanPlant: observableRef,
+      selectedDisease: observable,
+      errors: observableRef,
+      onInit: action,
+      updateSelectedValue: action,
+      clickUpload: action,
+      setPickedDate: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.isLoading = true;
+    this.fromLibrary = this.navigator.arguments?.["beforeScreen"] === PredictManualBefore.library;
+    this.scanPlant = { ...(this.prefs.getScanPlant() ?? {}) };
+    this.userInfo = this.prefs.getUserInfo();
+    this.isLoading = false;
+  }
+
+  /** Whether `text` is a date of the form YYYY-MM-DD that is a day of the calendar. */
+  isDateValid(text: string): boolean {
+    return isDateValid(text);
+  }
+
+  /** The disease drop-down's choice. */
+  updateSelectedValue(text: string): void {
+    this.selectedDisease = text;
+  }
+
+  /** A day picked in the date picker, as "YYYY-MM-DD". */
+  setPickedDate(date: string): void {
+    this.dateController.setText(date.slice(0, 10));
+  }
+
+  /** "UPLOAD": checks every field; when all are valid, hides the keyboard and sends. */
+  async clickUpload(): Promise<void> {
+    this.errors = {
+      lat: validateLatitude(this.latController.text),
+      lng: validateLongitude(this.lngController.text),
+      disease: validateDisease(this.selectedDisease),
+      date: validateDate(this.dateController.text),
+    };
+    if (Object.values(this.errors).some((error) => error !== null)) return;
+    this.keyboard.dismiss();
+    await this.postData();
+  }
+
+  /** Sends the manual prediction or the manual mapping, notifies the partners, opens the map. */
+  async postData(): Promise<void> {
+    const lat = readDecimal(this.latController.text);
+    const lng = readDecimal(this.lngController.text);
+    const now = midnightText(this.dateController.text);
+    if (this.fromLibrary) {
+      await runServerAction(this, this.feedback, () => this.uploadDiagnosis(lat, lng, now), {
+        onSuccess: async () => {
+          await this.notifyPartners();
+          this.setLoading(false);
+          this.navigator.replace("/google_map_page", {
+            plantMapped: true,
+            screenReturn: MapScreenReturn.libraryResult,
+            model: this.scanPlant[ScanKeys.model],
+            lat,
+            lng,
+          });
+        },
+      });
+      return;
+    }
+    const userId = this.prefs.getUserInfo()?.id ?? null;
+    await runServerAction(
+      this,
+      this.feedback,
+      () =>
+        this.predictManualRepository.predictManual({
+          user_mapped: userId,
+          model: "manual",
+          lat: this.latController.text,
+          lng: this.lngController.text,
+          label: this.selectedDisease,
+          now,
+        }),
+      {
+        onSuccess: async () => {
+          this.toastMessage.showSuccessKey("SUC_ADD");
+          await this.notifyPartners();
+          this.setLoading(false);
+          this.btnShowDialogPlantMapped(lat, lng);
+        },
+      },
+    );
+  }
+
+  /** Opens the map on the new point (a fresh map), then empties the form. */
+  btnShowDialogPlantMapped(lat: number | null, lng: number | null): void {
+    this.navigator.replace(
+      "/google_map_page",
+      { plantMapped: true, screenReturn: MapScreenReturn.home, lat, lng, model: "manual" },
+      { fresh: true },
+    );
+    action("manual#clear", () => {
+      this.latController.clear();
+      this.lngController.clear();
+      this.dateController.clear();
+      this.selectedDisease = "";
+      this.errors = NO_ERRORS;
+    })();
+  }
+
+  /** Notifies every partner of the user that a point was added to the map. */
+  async setNoti(): Promise<void> {
+    const user = this.prefs.getUserInfo();
+    if (user === null) return;
+    await notifyPartnersOfMapping(
+      this.partnerRepository,
+      this.notificationRepository,
+      user,
+      this.translation.tr("SEND_NOTI_DETECT"),
+    );
+  }
+
+  /** Deletes a prediction record. */
+  async deletePrediction(id: number): Promise<void> {
+    await this.imageViewerRepository.deletePredictions(id);
+  }
+
+  /** Dragging the form hides the keyboard. */
+  hideKeyboard(): void {
+    if (this.keyboard.isOpen()) this.keyboard.dismiss();
+  }
+
+  /** The back arrow: down to the disease screen, or home. */
+  btnBack(): void {
+    if (this.fromLibrary) this.navigator.back();
+    else this.navigator.replace("/home_page");
+  }
+
+  /** The point is on the map already; a partner not told must not keep the map closed. */
+  private async notifyPartners(): Promise<void> {
+    try {
+      await this.setNoti();
+    } catch (error) {
+      this.feedback.showError(error);
+    }
+  }
+
+  /**
+   * Uploads the diagnosis at the typed position and records it in the scan state. A saved
+   * record is replaced: the new one carries both, and the saved one is deleted once the new
+   * one exists (deleting first would lose it when the upload fails).
+   */
+  private async uploadDiagnosis(lat: number | null, lng: number | null, now: string) {
+    const user = this.prefs.getUserInfo();
+    if (user?.id === null || user?.id === undefined) {
+      throw new UploadInputError(this.translation.tr("ERR_UNAUTHORIZED"));
+    }
+    const scan = this.scanPlant;
+    const saved = scan[ScanKeys.isSave] === true;
+    const path = scan[ScanKeys.imagePath];
+    if (typeof path !== "string" || path === "") {
+      throw new UploadInputError(this.translation.tr("ERR_FILE_PATH"));
+    }
+    const percent = parseDecimal(scan[ScanKeys.score], "score");
+    const readPhoto = this.locator.find(PhotoReaderToken);
+    const predId = await uploadPrediction(this.imageViewerRepository, {
+      model: saved ? "manual" : String(scan[ScanKeys.model] ?? ""),
+      lat,
+      lng,
+      now,
+      userId: saved ? user.id : 0,
+      region: this.prefs.getSelectRegion(),
+      label: this.translation.tr(`${String(scan[ScanKeys.code] ?? "")}_name`).toUpperCase(),
+      score: percent === null ? null : percent / 100,
+      userMapped: user.id,
+      fieldId: this.prefs.getFieldID(),
+      photo: { filename: photoFileName(path), bytes: await readPhoto(path) },
+    });
+    if (saved) deleteReplacedPrediction(this.imageViewerRepository, scan[ScanKeys.predId]);
+    const next: JsonMap = {
+      ...scan,
+      [ScanKeys.lat]: this.latController.text,
+      [ScanKeys.lng]: this.lngController.text,
+      [ScanKeys.label]: this.selectedDisease,
+      [ScanKeys.isMap]: true,
+      [ScanKeys.predId]: predId,
+    };
+    action("manual#mapped", () => {
+      this.scanPlant = next;
+    })();
+    await this.prefs.saveScanPlant(next);
+  }
+
+  private setLoading(value: boolean): void {
+    action("manual#loading", () => (this.isLoading = value))();
+  }
+}

@@ -1,0 +1,197 @@
+import { action, makeObservable, observable, observableRef } from "mobx";
+import { Controller } from "../../core/controller";
+import { AppNavigator, type RouteArguments } from "../../core/navigator";
+import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
+import type { ServiceLocator } from "../../core/service_locator";
+import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
+import type { IPreviousDetectionList } from "../../data_source/repository/previous_detection_repository";
+import { asJsonMap } from "../../data_source/schema/json_read";
+import { PreviousDetectionResponse } from "../../data_source/schema/response/previous_detection/previous_detection_response";
+import { TranslationService } from "../../resource/languages/translation_service";
+import { FormatDateUtil } from "../../utils/format_date_util";
+import { GetBaseUrlUtil } from "../../utils/get_base_url";
+import { IPreviousDetectionListToken, ServerActionFeedbackToken } from "../../utils/service_tokens";
+import { ToastMessage } from "../../utils/toast_message";
+
+/** Which list the screen shows ("isField" of "/pre_detect_list_page"). */
+export const PreDetectListKind = {
+  /** The signed-in user's My Predictions. */
+  myPredictions: 1,
+  /** The records of field "fieldId". */
+  field: 2,
+} as const;
+
+/** Status code of a delete answer that reports success. */
+const DELETED_STATUS = 200;
+
+/** The list of earlier predictions: a user's My Predictions or one field's plants. */
+export class PreDetectListController extends Controller {
+  readonly prefs = new SharedPreferencesRepo();
+  /** The records shown, newest (highest "pred_id") first. */
+  predictions: PreviousDetectionResponse[] = [];
+  isField: number = PreDetectListKind.myPredictions;
+  /** The delete dialog is due (the page opens it on the next frame). */
+  showDelete = false;
+  isLoading = false;
+  /** The record the delete dialog asks about. */
+  deleteId = 0;
+  private args: RouteArguments = {};
+  private readonly repository: IPreviousDetectionList;
+  private readonly navigator: AppNavigator;
+  private readonly translation: TranslationService;
+  private readonly toastMessage: ToastMessage;
+  private readonly feedback: ServerActionFeedback;
+
+  constructor(get: ServiceLocator) {
+    super();
+    this.repository = get.find(IPreviousDetectionListToken);
+    this.navigator = get.find(AppNavigator);
+    this.translation = get.find(TranslationService);
+    this.toastMessage = get.find(ToastMessage);
+    this.feedback = get.find(ServerActionFeedbackToken);
+    makeObservable(this, {
+      predictions: observableRef,
+      isField: observable,
+      showDelete: observable,
+      isLoading: observable,
+      deleteId: observable,
+      onInit: action,
+      showDeletePlant: action,
+      clickNo: action,
+    });
+  }
+
+  /** Whether the list is a field's, whose entries can be deleted. */
+  get isFieldList(): boolean {
+    return this.isField !== PreDetectListKind.myPredictions;
+  }
+
+  override onInit(): void {
+    this.isLoading = true;
+    super.onInit();
+    this.args = this.navigator.arguments ?? {};
+    const kind = this.args["isField"];
+    if (typeof kind === "number") this.isField = kind;
+    this.armLoadWatchdog(
+      () => this.isLoading,
+      () => {
+        this.setLoading(false);
+        this.toastMessage.showErrorKey("ERR_LOAD_DATA");
+        this.clickGoToReturn();
+      },
+    );
+    const load = this.isFieldList ? this.getPredictByField() : this.getPredictByUserId();
+    void load.finally(() => this.setLoading(false));
+  }
+
+  /** Loads the signed-in user's My Predictions. */
+  async getPredictByUserId(): Promise<void> {
+    const id = this.prefs.getUserInfo()?.id;
+    if (id === null || id === undefined) {
+      this.toastMessage.showErrorKey("ERR_LOAD_DATA");
+      return;
+    }
+    await this.load(() => this.repository.getPredictByUserId(id));
+  }
+
+  /** Loads the records of the field named by the route arguments. */
+  async getPredictByField(): Promise<void> {
+    const fieldId = this.fieldId();
+    if (fieldId === null) {
+      this.toastMessage.showErrorKey("ERR_LOAD_DATA");
+      return;
+    }
+    await this.load(() => this.repository.getPredictByField(fieldId), true);
+  }
+
+  private async load(request: () => Promise<unknown[]>, replace = false): Promise<void> {
+    const result = await runServerAction(this, this.feedback, request, {
+      skipNetworkCheck: true,
+      onSuccess: (list) => {
+        if (replace) action("predictions#clear", () => (this.predictions = []))();
+        if (list.length === 0) this.toastMessage.showErrorKey("ERR_NO_DATA");
+        else this.handlerData(list);
+      },
+    });
+    if (result.status === "failed") this.clickGoToReturn();
+  }
+
+  /**
+   * Adds the records as the list shows them: the label translated where it is a text key,
+   * the picture's full address, the date as "yyyy/MM/dd"; then sorts newest first.
+   */
+  handlerData(list: readonly unknown[]): void {
+    const base = GetBaseUrlUtil.baseUrl;
+    const read = list.map((item) => {
+      const map = asJsonMap(item, "prediction");
+      // the date is shown as the formatter reads it, whatever its type
+      const record = PreviousDetectionResponse.fromJson({ ...map, created_at: null });
+      record.createdAt = FormatDateUtil.toStringFromDate(map["created_at"]);
+      if (record.label !== null) record.label = this.translation.tr(record.label);
+      record.imagePath = record.imagePath ? `${base}static/imgs/${record.imagePath}` : null;
+      return record;
+    });
+    action("predictions#add", () => {
+      this.predictions = [...this.predictions, ...read].sort(
+        (a, b) => (b.predId ?? Number.MIN_SAFE_INTEGER) - (a.predId ?? Number.MIN_SAFE_INTEGER),
+      );
+    })();
+  }
+
+  /** A delete mark: asks whether to delete record `predId`. */
+  showDeletePlant(predId: number): void {
+    if (!this.isFieldList) return;
+    this.deleteId = predId;
+    this.showDelete = true;
+  }
+
+  /** The page has opened the delete dialog. */
+  deleteDialogShown(): void {
+    action("predictions#dialogShown", () => (this.showDelete = false))();
+  }
+
+  /** "NO": keeps the record. */
+  clickNo(): void {
+    this.showDelete = false;
+    if (this.navigator.isDialogOpen) this.navigator.back();
+  }
+
+  /** "YES": deletes the record, then loads the field's list again. */
+  async clickYes(): Promise<void> {
+    action("predictions#yes", () => (this.showDelete = false))();
+    if (this.navigator.isDialogOpen) this.navigator.back();
+    await runServerAction(
+      this,
+      this.feedback,
+      () => this.repository.deletePredictByField(this.deleteId),
+      {
+        onSuccess: async (answer) => {
+          if (answer.statusCode === DELETED_STATUS) {
+            this.toastMessage.showErrorKey("CONFIRM_DELETE_PLANT_SUC_1");
+          } else {
+            this.toastMessage.showErrorText(answer.message ?? "");
+          }
+          await this.getPredictByField();
+        },
+      },
+    );
+  }
+
+  /** The back arrow. */
+  clickGoToReturn(): void {
+    if (this.isFieldList) {
+      this.navigator.replace("/select_plant_info_page", { fieldId: this.fieldId() });
+    } else {
+      this.navigator.replace("/my_detection_page");
+    }
+  }
+
+  private fieldId(): number | null {
+    const value = this.args["fieldId"];
+    return typeof value === "number" && Number.isInteger(value) ? value : null;
+  }
+
+  private setLoading(value: boolean): void {
+    action("predictions#loading", () => (this.isLoading = value))();
+  }
+}
