@@ -13,6 +13,7 @@ import {
   IImageViewerRepositoryToken,
   INotificationRepositoryToken,
   IPartnerRepositoryToken,
+  PhotoFileStoreToken,
   ServerActionFeedbackToken,
 } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
@@ -30,14 +31,13 @@ import {
   formatLocalDateTime,
   notifyPartnersOfMapping,
   parseDecimal,
-  photoFileName,
+  readUploadPhoto,
   ScanKeys,
   uploadPrediction,
   UploadInputError,
   type LogPredictUpload,
   type UploadPhoto,
 } from "./prediction_upload";
-import { PhotoReaderToken } from "./photo_reader";
 
 /** Which of the two uploads an action sends. */
 type UploadAction = "save" | "map";
@@ -335,13 +335,12 @@ export class LibraryController extends DiseaseSearchController {
     return percent === null ? null : percent / 100;
   }
 
-  private async photo(): Promise<UploadPhoto> {
-    const path = this.scanPlant[ScanKeys.imagePath];
-    if (typeof path !== "string" || path === "") {
-      throw new UploadInputError(this.translation.tr("ERR_FILE_PATH"));
-    }
+  private photo(): Promise<UploadPhoto> {
     // looked up when needed: reading the texts needs no file store
-    const readPhoto = this.locator.find(PhotoReaderToken);
-    return { filename: photoFileName(path), bytes: await readPhoto(path) };
+    return readUploadPhoto(
+      this.locator.find(PhotoFileStoreToken),
+      this.scanPlant[ScanKeys.imagePath],
+      this.translation.tr("ERR_FILE_PATH"),
+    );
   }
 }

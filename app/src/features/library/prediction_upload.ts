@@ -5,6 +5,11 @@ import type { IPartnerRepository } from "../../data_source/repository/partner_re
 import { AppErrors, RecordFormatError } from "../../data_source/schema/app_errors";
 import { isJsonMap, type JsonMap } from "../../data_source/schema/json_read";
 import type { UserResponse } from "../../data_source/schema/response/login/user_response";
+import {
+  FileNotFoundError,
+  InvalidFilePathError,
+  type PhotoFileStore,
+} from "../../platform/photo_file_store";
 
 /** Notification kind of "a point was added to the map". */
 export const TYPE_NOTI_MAPPED = "2";
@@ -61,6 +66,26 @@ export function parseDecimal(value: unknown, what: string): number | null {
 export interface UploadPhoto {
   filename: string;
   bytes: Uint8Array<ArrayBuffer> | Blob;
+}
+
+/**
+ * The stored photo at `path` as an upload's file part; a photo that is gone (the store keeps
+ * the latest ones only) is reported with `missingText`.
+ */
+export async function readUploadPhoto(
+  files: PhotoFileStore,
+  path: unknown,
+  missingText: string,
+): Promise<UploadPhoto> {
+  if (typeof path !== "string" || path === "") throw new UploadInputError(missingText);
+  try {
+    return { filename: photoFileName(path), bytes: await files.readBlob(path) };
+  } catch (error) {
+    if (error instanceof FileNotFoundError || error instanceof InvalidFilePathError) {
+      throw new UploadInputError(missingText);
+    }
+    throw error;
+  }
 }
 
 /** The file name sent with a photo: the last "/"-separated segment of its path. */

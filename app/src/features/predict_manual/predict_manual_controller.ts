@@ -18,16 +18,16 @@ import {
   IPartnerRepositoryToken,
   IPredictManualRepositoryToken,
   KeyboardToken,
+  PhotoFileStoreToken,
   ServerActionFeedbackToken,
 } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
 import { MapScreenReturn, PredictManualBefore } from "../library/library_arguments";
-import { PhotoReaderToken } from "../library/photo_reader";
 import {
   deleteReplacedPrediction,
   notifyPartnersOfMapping,
   parseDecimal,
-  photoFileName,
+  readUploadPhoto,
   ScanKeys,
   uploadPrediction,
   UploadInputError,
@@ -256,12 +256,12 @@ export class PredictManualController extends Controller {
     }
     const scan = this.scanPlant;
     const saved = scan[ScanKeys.isSave] === true;
-    const path = scan[ScanKeys.imagePath];
-    if (typeof path !== "string" || path === "") {
-      throw new UploadInputError(this.translation.tr("ERR_FILE_PATH"));
-    }
     const percent = parseDecimal(scan[ScanKeys.score], "score");
-    const readPhoto = this.locator.find(PhotoReaderToken);
+    const photo = await readUploadPhoto(
+      this.locator.find(PhotoFileStoreToken),
+      scan[ScanKeys.imagePath],
+      this.translation.tr("ERR_FILE_PATH"),
+    );
     const predId = await uploadPrediction(this.imageViewerRepository, {
       model: saved ? "manual" : String(scan[ScanKeys.model] ?? ""),
       lat,
@@ -273,7 +273,7 @@ export class PredictManualController extends Controller {
       score: percent === null ? null : percent / 100,
       userMapped: user.id,
       fieldId: this.prefs.getFieldID(),
-      photo: { filename: photoFileName(path), bytes: await readPhoto(path) },
+      photo,
     });
     if (saved) deleteReplacedPrediction(this.imageViewerRepository, scan[ScanKeys.predId]);
     const next: JsonMap = {
