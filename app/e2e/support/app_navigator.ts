@@ -88,3 +88,59 @@ export async function standInRoute(page: Page, name: string): Promise<void> {
     navigator.table.set(name, { name, page: () => null, binding: { dependencies: () => {} } });
   }, name);
 }
+
+/**
+ * Writes a value into the running app's own local store (its in-memory copy and the
+ * device), as a screen of the app would; a store value seeded before start-up could be
+ * removed by the home screen, which forgets the scan state on every visit.
+ */
+export async function writeAppStore(page: Page, key: string, value: unknown): Promise<void> {
+  await page.waitForFunction(() => globalThis.e2eNavigator !== undefined);
+  await page.evaluate(
+    async ({ key, value }) => {
+      const box = findAppBox();
+      await box.write(key, value);
+
+      function findAppBox(): { write(key: string, value: unknown): Promise<void> } {
+        const locator = (
+          globalThis.e2eNavigator as unknown as {
+            locator: { registry: Map<unknown, { instance?: { prefs?: { box?: unknown } } }> };
+          }
+        ).locator;
+        for (const registration of locator.registry.values()) {
+          const box = registration.instance?.prefs?.box;
+          if (box) return box as { write(key: string, value: unknown): Promise<void> };
+        }
+        throw new Error("no screen with a local store is open");
+      }
+    },
+    { key, value },
+  );
+}
+
+/** Reads a value of the app's local store as the device holds it (the box writes through). */
+export async function readAppStore(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((key) => {
+    const text = localStorage.getItem(key);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  }, key);
+}
+
+/** Puts a photo into the app's private file store at `path` ("/documents/photos/x.jpg"). */
+export async function writeAppPhoto(page: Page, path: string, bytes: Buffer): Promise<void> {
+  await page.evaluate(
+    async ({ path, base64 }) => {
+      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      let folder = await navigator.storage.getDirectory();
+      const segments = path.split("/").filter((s) => s !== "");
+      for (const name of segments.slice(0, -1)) {
+        folder = await folder.getDirectoryHandle(name, { create: true });
+      }
+      const file = await folder.getFileHandle(segments.at(-1)!, { create: true });
+      const writable = await file.createWritable();
+      await writable.write(data);
+      await writable.close();
+    },
+    { path, base64: bytes.toString("base64") },
+  );
+}
