@@ -56,5 +56,9 @@ export class AppPages {
       "/pre_detect_list_page",
       () => import("../features/previous_plant/pre_detect_list_route"),
     ),
+    lazyRoute(
+      "/detection_list_page",
+      () => import("../features/detections_list/detections_list_route"),
+    ),
   ];
 }

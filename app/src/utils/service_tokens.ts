@@ -15,6 +15,7 @@ import type { ISignUpRepository } from "../data_source/repository/sign_up_reposi
 import type { ImageDownloader } from "../platform/image_download";
 import type { Camera } from "../platform/camera";
 import type { ImagePicker } from "../platform/image_picker";
+import type { ImageCropper } from "../platform/image_cropper";
 import type { Keyboard } from "../platform/keyboard";
 import type { PackagedAssets } from "../platform/packaged_assets";
 import type { PhotoFileStore } from "../platform/photo_file_store";
@@ -43,6 +44,8 @@ export const PackagedAssetsToken = new ServiceToken<PackagedAssets>("PackagedAss
 
 /** The screen's orientation lock (registered at start-up; tests register the fake). */
 export const ScreenOrientationToken = new ServiceToken<ScreenOrientationLock>("ScreenOrientation");
+/** Cuts detected boxes out of a photo for display (the diagnosis list registers the browser one). */
+export const ImageCropperToken = new ServiceToken<ImageCropper>("ImageCropper");
 
 /** Network check and toasts of server actions (registered at start-up). */
 export const ServerActionFeedbackToken = new ServiceToken<ServerActionFeedback>(
