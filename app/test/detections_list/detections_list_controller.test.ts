@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { DialogEntry, EagerRouteDefinition, RouteArguments } from "../../src/core/navigator";
 import { SharedPreferencesRepo } from "../../src/data_source/local/shared_preferences_repo";
-import { LineData } from "../../src/data_source/schema/response/image_viewer/line_data";
+import { LineData } from "@kalimbo/engine/line_data";
 import { DetectionsListBinding } from "../../src/features/detections_list/detections_list_binding";
 import {
   DetectionsListController,
@@ -10,7 +10,8 @@ import {
 } from "../../src/features/detections_list/detections_list_controller";
 import { WiltStage } from "../../src/features/detections_list/diagnosis_rules";
 import { FakeImageCropper, type CropSource } from "../../src/platform/image_cropper";
-import { ImageCropperToken } from "../../src/utils/service_tokens";
+import { MemoryPhotoFileStore } from "../../src/platform/photo_file_store";
+import { ImageCropperToken, PhotoFileStoreToken } from "../../src/utils/service_tokens";
 import { buildShell, stubRoute, type Shell } from "../shell/shell_harness";
 import { buildScanState, type FactsSpec } from "./diagnosis_factories";
 
@@ -30,6 +31,7 @@ interface Opened {
   shell: Shell;
   controller: DetectionsListController;
   cropper: FakeImageCropper;
+  files: MemoryPhotoFileStore;
 }
 
 /** Opens the list as the image viewer does, with `spec` as the stored scan and context. */
@@ -38,6 +40,7 @@ async function openList(
   args: RouteArguments = { listData: BOXES, imageBytes: PHOTO },
   cropper = new FakeImageCropper(),
   scanExtra: Record<string, unknown> = {},
+  files = new MemoryPhotoFileStore(),
 ): Promise<Opened> {
   const stored: Record<string, string> = {
     scan_plant: JSON.stringify({ ...buildScanState(spec), ...scanExtra }),
@@ -50,11 +53,12 @@ async function openList(
     stored,
   });
   shell.locator.put(ImageCropperToken, cropper);
+  shell.locator.put(PhotoFileStoreToken, files);
   shell.navigator.replace("/detection_list_page", args);
   const controller = shell.locator.find(DetectionsListController);
   await vi.waitFor(() => expect(controller.isLoading).toBe(false));
   presentDialogs(shell, controller);
-  return { shell, controller, cropper };
+  return { shell, controller, cropper, files };
 }
 
 /** What the page does: opens the dialogs the controller asked for, in order. */
@@ -165,6 +169,15 @@ describe("DetectionsListController: opening", () => {
     expect(storedScan(shell)["longitudinal_split"]).toBe("true");
     fire(shell, controller, "confirm");
     expect(storedScan(shell)["longitudinal_split"]).toBe("");
+  });
+
+  it("the final dialog's photo is the file at the scan's path, else the bytes given", async () => {
+    const files = new MemoryPhotoFileStore();
+    await files.writeFile("/documents/photos/scan.jpg", new Blob([new Uint8Array(10)]));
+    const withFile = await openList({}, undefined, undefined, {}, files);
+    expect(withFile.controller.photoUrl).toMatch(/^photo:10:/);
+    const withoutFile = await openList();
+    expect(withoutFile.controller.photoUrl).toMatch(/^photo:4:/);
   });
 
   it("leaving the screen releases every picture it made", async () => {
@@ -345,7 +358,7 @@ describe("DetectionsListController: the event table", () => {
     stored?: Record<string, unknown> | null;
     diseasePredict?: string;
   }
-  const photoPath = "/photos/scan.jpg";
+  const photoPath = "/documents/photos/scan.jpg";
   const nextScan = (title: string, model: string) => ({
     title,
     model,

@@ -25,7 +25,7 @@ export function buildScanState(overrides: FactsSpec = {}): Record<string, unknow
     model,
     lat: "0.0",
     lng: "0.0",
-    imagePath: "/photos/scan.jpg",
+    imagePath: "/documents/photos/scan.jpg",
     isSave: false,
     isMap: false,
     codeDisBefore: overrides.codeDisBefore ?? "",

@@ -3,9 +3,10 @@ import { Controller } from "../../core/controller";
 import { AppNavigator, type RouteArguments } from "../../core/navigator";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
-import { LineData } from "../../data_source/schema/response/image_viewer/line_data";
+import { LineData } from "@kalimbo/engine/line_data";
 import type { CropSource, ImageCropper, PictureRef } from "../../platform/image_cropper";
-import { ImageCropperToken } from "../../utils/service_tokens";
+import type { PhotoFileStore } from "../../platform/photo_file_store";
+import { ImageCropperToken, PhotoFileStoreToken } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
 import {
   confidenceValueText,
@@ -139,12 +140,14 @@ export class DetectionsListController extends Controller {
   private readonly navigator: AppNavigator;
   private readonly toastMessage: ToastMessage;
   private readonly cropper: ImageCropper;
+  private readonly files: PhotoFileStore;
 
   constructor(get: ServiceLocator) {
     super();
     this.navigator = get.find(AppNavigator);
     this.toastMessage = get.find(ToastMessage);
     this.cropper = get.find(ImageCropperToken);
+    this.files = get.find(PhotoFileStoreToken);
     makeObservable<DetectionsListController, "requestDialog" | "requestConfirm" | "closeDialog">(
       this,
       {
@@ -214,17 +217,20 @@ export class DetectionsListController extends Controller {
         if (!this.isClosed) this.toastMessage.showErrorKey("ERR_LOAD_IMG");
       }
     }
-    const images = await Promise.all(
-      boxes.map(async (box) => (source ? this._cropImageRect(source, box) : null)),
-    );
+    const [photoUrl, ...images] = await Promise.all([
+      boxes.length > 0 ? this.loadPhoto(bytes) : null,
+      ...boxes.map(async (box) => (source ? this._cropImageRect(source, box) : null)),
+    ]);
     source?.close();
     if (this.isClosed) {
-      for (const image of images) if (image) this.cropper.release(image.url);
+      for (const url of [photoUrl, ...images.map((image) => image?.url)]) {
+        if (url) this.cropper.release(url);
+      }
       return;
     }
     action("detectionsList#loaded", () => {
       this.listItems = boxes.map((box, i) => new ListItem(images[i] ?? null, box.label));
-      if (bytes && boxes.length > 0) this.photoUrl = this.cropper.pictureUrl(bytes);
+      this.photoUrl = photoUrl ?? null;
       const confirmScan = this.arguments["isConfirmScan"];
       if (confirmScan !== undefined && confirmScan !== null) this.isConfirmScan = true;
       this.isLoading = false;
@@ -233,6 +239,22 @@ export class DetectionsListController extends Controller {
       if (this.isConfirmScan) this.requestConfirm();
       if (this.showResult) this.requestDialog(DiagnosisDialog.result);
     })();
+  }
+
+  /**
+   * The scanned photo for the final dialog: the file at the scan state's "imagePath", or,
+   * when that file is gone (old photos are pruned), the bytes this screen was given.
+   */
+  private async loadPhoto(bytes: Uint8Array | null): Promise<string | null> {
+    const path = this.scanPlant["imagePath"];
+    if (typeof path === "string" && path !== "") {
+      try {
+        return this.cropper.pictureUrl(await this.files.readBytes(path));
+      } catch (error) {
+        console.warn(`Could not read the photo ${path}:`, error);
+      }
+    }
+    return bytes ? this.cropper.pictureUrl(bytes) : null;
   }
 
   /** The photo cut to one box; null (and a log line) when the box cannot be cut. */

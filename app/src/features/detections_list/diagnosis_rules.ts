@@ -2,6 +2,8 @@
 // values, so that every rule can be read (and tested) as a table. The controller gathers
 // the facts and acts on the answers.
 
+import { isFarmerPosition } from "../../utils/user_position";
+
 /** The scan state as stored under "scan_plant": text keys, values as the screens wrote them. */
 export type ScanState = Readonly<Record<string, unknown>>;
 
@@ -16,9 +18,6 @@ export interface DiagnosisFacts {
   /** The stored "select_region". */
   region: string | null;
 }
-
-/** The stored position of a farmer (compared as stored, never as a translated text). */
-export const FARMER_POSITION = "Farmer";
 
 /** Regions the rules name. */
 export const Region = {
@@ -86,9 +85,9 @@ const BACTERIAL_WILTS = ["BXW", "BI", "Moko"];
 /** Codes that a leaves or whole-plant result asks to confirm on another part. */
 const CONFIRM_ON_ANOTHER_PART = ["FWB", "BXW", "BI", "Moko", "BBD"];
 
-/** The user is a farmer. */
+/** The user is a farmer (the stored position, never a translated text). */
 export function isFarmer(facts: DiagnosisFacts): boolean {
-  return facts.userPosition === FARMER_POSITION;
+  return isFarmerPosition(facts.userPosition);
 }
 
 /** A farmer scanning a bunch outside Africa: the next-part dialog is skipped. */
