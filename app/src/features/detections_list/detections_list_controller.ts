@@ -8,6 +8,7 @@ import type { CropSource, ImageCropper, PictureRef } from "../../platform/image_
 import type { PhotoFileStore } from "../../platform/photo_file_store";
 import { ImageCropperToken, PhotoFileStoreToken } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
+import { LibraryScreenReturn, LibraryTypeScreen } from "../library/library_arguments";
 import {
   confidenceValueText,
   finalContent,
@@ -52,17 +53,6 @@ export const DiagnosisDialog = {
 
 /** One of the diagnosis dialogs. */
 export type DiagnosisDialogKind = (typeof DiagnosisDialog)[keyof typeof DiagnosisDialog];
-
-/** What "typeScreen" asks the library screen to show. */
-export const LibraryScreenType = {
-  /** The diagnosis held in the stored scan state. */
-  preDiseaseResult: "preDiseaseResult",
-  /** The disease named by "code". */
-  infoDisease: "infoDisease",
-} as const;
-
-/** The library's "screenReturn" that leads back to this list. */
-export const RETURN_TO_DETECTION_LIST = 2;
 
 /** The parts of the plant this screen sends the user to photograph next. */
 export const NextScanPart = {
@@ -473,7 +463,7 @@ export class DetectionsListController extends Controller {
     }
     this.navigator.replace(
       "/library_page",
-      { typeScreen: LibraryScreenType.preDiseaseResult },
+      { typeScreen: LibraryTypeScreen.preDiseaseResult },
       { fresh: true },
     );
   }
@@ -539,8 +529,8 @@ export class DetectionsListController extends Controller {
     this.navigator.replace(
       "/library_page",
       {
-        typeScreen: LibraryScreenType.infoDisease,
-        screenReturn: RETURN_TO_DETECTION_LIST,
+        typeScreen: LibraryTypeScreen.infoDisease,
+        screenReturn: LibraryScreenReturn.detectionList,
         code,
         listData: this.arguments["listData"],
         imageBytes: this.arguments["imageBytes"],

@@ -35,7 +35,13 @@ export const DetectionsListPage = observer(function DetectionsListPage() {
             <Box sx={{ px: 2, py: 3, overflowY: "auto" }}>
               <Typography
                 component="h1"
-                sx={{ fontSize: 25, textAlign: "center", mb: 2, overflowWrap: "anywhere" }}
+                sx={{
+                  fontSize: 25,
+                  lineHeight: 1.3,
+                  textAlign: "center",
+                  mb: 2,
+                  overflowWrap: "anywhere",
+                }}
               >
                 {typeof title === "string" ? title : ""}
               </Typography>
