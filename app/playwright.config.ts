@@ -1,7 +1,11 @@
 import { defineConfig } from "@playwright/test";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { findChromium } from "./e2e/chromium_path";
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+// the browser-test server's data folder, known to the tests so they can approve accounts
+process.env.E2E_DATA_DIR ??= join(tmpdir(), `kalimbo-e2e-${port}`);
 
 export default defineConfig({
   testDir: "e2e",
@@ -35,7 +39,7 @@ export default defineConfig({
   webServer: {
     // the real reference server: API under /api/, the app build at /, isolation headers
     command: `npm run serve:e2e --prefix ../server`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), E2E_DATA_DIR: process.env.E2E_DATA_DIR },
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
   },

@@ -5,8 +5,13 @@ import {
   type APIRequestContext,
   type Page,
 } from "@playwright/test";
+import { execFile } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
 import { defaultApiToken } from "server/config";
 import { buildProbeBundle } from "./support/probe_bundle";
+
+const execFileAsync = promisify(execFile);
 
 /** An account of the browser-test server (see server/src/e2e_server.ts). */
 export interface E2eAccount {
@@ -75,7 +80,18 @@ export interface AppFixtures {
    * sign-in screen does (e-mail, user record, position and the session in secret storage),
    * so the next `openHome()` starts signed in. Gives the same session as `signInApi`.
    */
-  signInApp: (account?: E2eAccount) => Promise<ApiSession>;
+  signInApp: (account?: E2eAccount, onPage?: Page) => Promise<ApiSession>;
+  /**
+   * A fresh approved account of its own (registered through the API, approved with the
+   * admin CLI on the test server's database), so tests that change partners or records
+   * do not meet each other's data.
+   */
+  newAccount: (profile?: { name?: string; position?: string }) => Promise<FreshAccount>;
+}
+
+/** An account made for one test. */
+export interface FreshAccount extends E2eAccount {
+  name: string;
 }
 
 /** Bundled once per worker: the app's own store code, injected to write a login. */
@@ -115,6 +131,20 @@ async function clearOriginStorage(page: Page): Promise<void> {
  * off unless a test turns them on with `test.use({ serviceWorkers: "allow" })`.
  */
 export const test = base.extend<AppFixtures>({
+  newAccount: async ({ playwright, baseURL }, provide, testInfo) => {
+    let made = 0;
+    await provide(async (profile = {}) => {
+      made += 1;
+      const tag = `${testInfo.workerIndex}-${Date.now().toString(36)}-${made}`;
+      const account: FreshAccount = {
+        email: `user.${tag}@kalimbo.example`,
+        password: `pw-${tag}`,
+        name: profile.name ?? `User ${tag}`,
+      };
+      await registerAndApprove(playwright.request, baseURL ?? "", account, profile.position);
+      return account;
+    });
+  },
   signInApi: async ({ playwright, baseURL }, provide) => {
     const contexts: APIRequestContext[] = [];
     await provide(async (account = E2E_ACCOUNTS.tester) => {
@@ -125,16 +155,16 @@ export const test = base.extend<AppFixtures>({
     await Promise.all(contexts.map((c) => c.dispose()));
   },
   signInApp: async ({ page, signInApi }, provide) => {
-    await provide(async (account) => {
+    await provide(async (account, onPage = page) => {
       const session = await signInApi(account);
       storeProbe ??= buildProbeBundle(
         new URL("./support/store_probe_entry.ts", import.meta.url),
         "storeProbeBundle",
       );
       const probe = await storeProbe;
-      await page.goto("/");
-      await page.addScriptTag({ content: probe });
-      await page.evaluate(
+      await onPage.goto("/");
+      await onPage.addScriptTag({ content: probe });
+      await onPage.evaluate(
         async ({ user, token }) => {
           const { SharedPreferencesRepo, UserResponse } = (
             globalThis as unknown as {
@@ -203,7 +233,9 @@ async function apiSignIn(
     baseURL: `${baseURL}/api/`,
     extraHTTPHeaders: auth,
   });
-  const answer = await anonymous.post("token", { data: account });
+  const answer = await anonymous.post("token", {
+    data: { email: account.email, password: account.password },
+  });
   const body = (await answer.json()) as {
     detail?: { statusCode?: number; message?: string };
     access_token?: string;
@@ -221,3 +253,44 @@ async function apiSignIn(
 }
 
 export { expect };
+
+/** Signs an account up through the API, then approves it as an administrator would. */
+async function registerAndApprove(
+  request: APIRequest,
+  baseURL: string,
+  account: FreshAccount,
+  position = "Research",
+): Promise<void> {
+  const api = await request.newContext({
+    baseURL: `${baseURL}/api/`,
+    extraHTTPHeaders: { authorization: `Bearer ${E2E_API_TOKEN}` },
+  });
+  const answer = await api.post("register", {
+    data: {
+      name: account.name,
+      email: account.email,
+      password: account.password,
+      institution: "Test Institute",
+      position,
+      country: "Uganda",
+      gender: "Other",
+      status: 1,
+    },
+  });
+  await api.dispose();
+  if (!answer.ok()) throw new Error(`sign-up of ${account.email} answered ${answer.status()}`);
+  await runAdmin(["user:approve", account.email]);
+}
+
+/** Runs the admin CLI on the browser-test server's database. */
+export async function runAdmin(args: string[]): Promise<string> {
+  const dataDir = process.env.E2E_DATA_DIR;
+  if (!dataDir) throw new Error("E2E_DATA_DIR is not set (see playwright.config.ts)");
+  const root = fileURLToPath(new URL("../..", import.meta.url));
+  const { stdout } = await execFileAsync(
+    process.execPath,
+    ["--import", "tsx", "server/src/admin_cli.ts", ...args],
+    { cwd: root, env: { ...process.env, DATA_DIR: dataDir } },
+  );
+  return stdout;
+}

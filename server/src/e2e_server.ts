@@ -1,6 +1,6 @@
 // The server the browser tests run against: a fresh temporary data folder, known approved
 // accounts, the app build named by APP_OUT. Started by `npm run serve:e2e -w server`.
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildApp } from "./app";
@@ -26,7 +26,16 @@ export const e2eExtraAccounts = [
   { email: "e2e.farmer@kalimbo.example", name: "E2E Farmer", position: "Farmer" },
 ] as const;
 
-const dataDir = mkdtempSync(join(tmpdir(), "kalimbo-e2e-"));
+// E2E_DATA_DIR lets the tests run the admin CLI on the same database (approving accounts)
+const dataDir = process.env.E2E_DATA_DIR
+  ? freshDir(process.env.E2E_DATA_DIR)
+  : mkdtempSync(join(tmpdir(), "kalimbo-e2e-"));
+
+function freshDir(dir: string): string {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
 const config = loadConfig({ ...process.env, PORT: process.env.PORT ?? "4173", DATA_DIR: dataDir });
 const app = await buildApp({ ...config, logLevel: process.env.LOG_LEVEL ?? "warn" });
 await app.usersRepository.create({

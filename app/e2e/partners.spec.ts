@@ -1,0 +1,179 @@
+import type { Browser, Page } from "@playwright/test";
+import { expect, test, type ApiSession, type FreshAccount } from "./fixtures";
+import { currentRoute, exposeNavigator, openRoute, standInRoute } from "./support/app_navigator";
+
+/** A second phone, signed in as `account`, with the app's navigator reachable. */
+async function phone(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 393, height: 851 },
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  await exposeNavigator(page);
+  return page;
+}
+
+/** Signs `account` in on `page` as the sign-in screen would, then opens the app. */
+async function signIn(
+  page: Page,
+  signInApp: (a: FreshAccount, onPage: Page) => Promise<ApiSession>,
+  account: FreshAccount,
+) {
+  const session = await signInApp(account, page);
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Scan a Plant" })).toBeVisible({ timeout: 10_000 });
+  return session;
+}
+
+test.describe("partners between two users", () => {
+  test("a request, its notification, accepting it, both lists, removing the partner", async ({
+    page,
+    browser,
+    baseURL,
+    newAccount,
+    signInApp,
+    pageProblems,
+  }) => {
+    const ana = await newAccount({ name: "Ana Moreau" });
+    const ben = await newAccount({ name: "Ben <b>Okello</b>" });
+    await exposeNavigator(page);
+    const anaSession = await signIn(page, signInApp, ana);
+    const benPage = await phone(browser, baseURL);
+    const benSession = await signIn(benPage, signInApp, ben);
+
+    // Ana finds Ben by a part of his e-mail, picks him and sends the request
+    await openRoute(page, "/partner_add", { typeScreen: "add" });
+    const input = page.getByLabel("Partners Username/Email");
+    await input.fill(ben.email.slice(0, 12).toUpperCase());
+    const suggestion = page.getByRole("option", { name: ben.email });
+    await expect(suggestion).toBeVisible();
+    await expect(page.getByRole("option", { name: ana.email })).toHaveCount(0);
+    await suggestion.click();
+    await expect(input).toHaveValue(ben.email);
+    await page.getByRole("button", { name: "Send Request" }).click();
+    const sent = page.getByRole("dialog");
+    await expect(sent.getByRole("heading", { name: "Request sent" })).toBeVisible();
+    await expect(sent).toContainText(
+      "Once the request has been accepted, you will be able to view each others predictions",
+    );
+    await sent.getByRole("button", { name: "OK" }).click();
+    await expect(input).toHaveValue("");
+
+    // a second request to Ben is refused
+    await input.fill(ben.email);
+    await page.getByRole("option", { name: ben.email }).click();
+    await page.getByRole("button", { name: "Send Request" }).click();
+    await expect(page.getByText("Request has already been sent to this user")).toBeVisible();
+
+    // Ben has one new notification; opening the list marks it read
+    const unread = async () =>
+      (await (
+        await benSession.api.get(`notification/getNewNotificationByUser/${benSession.user.id}`)
+      ).json()) as unknown[];
+    expect(await unread()).toHaveLength(1);
+    await openRoute(benPage, "/notification_page");
+    const card = benPage.getByRole("main").getByRole("listitem");
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText("Notification #1");
+    await expect(card).toContainText(`Ana Moreau /${ana.email} wants to become a partner with you`);
+    expect(await unread()).toHaveLength(0);
+
+    // accepting: the last card leaves the screen for the profile menu
+    await standInRoute(benPage, "/my_profile_page");
+    await card.getByRole("button", { name: "Accept" }).click();
+    await expect(benPage.getByText("Accepted successfully")).toBeVisible();
+    await expect.poll(async () => (await currentRoute(benPage)).name).toBe("/my_profile_page");
+
+    // both see each other; the other user's name is shown as text
+    await openRoute(page, "/partner_list", { typeScreen: "list" });
+    await expect(page.getByRole("main").getByRole("listitem")).toContainText([
+      "Partner #1Partner Ben <b>Okello</b>",
+    ]);
+    await openRoute(benPage, "/partner_list", { typeScreen: "list" });
+    await expect(benPage.getByRole("main").getByRole("listitem")).toContainText([
+      "Partner Ana Moreau",
+    ]);
+
+    // a card opens that partner's map
+    await standInRoute(page, "/google_map_page");
+    await page.getByRole("button", { name: /Partner #1/ }).click();
+    expect(await currentRoute(page)).toEqual({
+      name: "/google_map_page",
+      arguments: { screenReturn: 6, idPartner: benSession.user.id },
+    });
+
+    // Ana removes Ben: gone for both
+    await openRoute(page, "/partner_list", { typeScreen: "list" });
+    await page.getByRole("button", { name: "Remove Partner" }).click();
+    const ask = page.getByRole("dialog");
+    await expect(ask.getByRole("heading", { name: "Confirm Delete Partner" })).toBeVisible();
+    await ask.getByRole("button", { name: "Yes" }).click();
+    await expect(page.getByText("Deleted successfully")).toBeVisible();
+    await expect(page.getByRole("main").getByRole("listitem")).toHaveCount(0);
+    await expect(page.getByText("Error! no data.")).toBeVisible();
+    const benPartners = await benSession.api.get(`partner/getPartnerByUser/${benSession.user.id}`);
+    expect(await benPartners.json()).toEqual([]);
+    expect(anaSession.user.id).not.toBe(benSession.user.id);
+    expect(pageProblems).toEqual([]);
+    await benPage.context().close();
+  });
+
+  test("an unknown e-mail is refused; an empty input shows the validator", async ({
+    page,
+    newAccount,
+    signInApp,
+  }) => {
+    const ana = await newAccount();
+    await exposeNavigator(page);
+    await signIn(page, signInApp, ana);
+    await openRoute(page, "/partner_add", { typeScreen: "add" });
+    await page.getByRole("button", { name: "Send Request" }).click();
+    await expect(page.getByText("Please enter your partner name")).toBeVisible();
+    await page.getByLabel("Partners Username/Email").fill("nobody@nowhere.example");
+    await page.getByRole("button", { name: "Send Request" }).click();
+    await expect(page.getByText("No username/email is found")).toBeVisible();
+    await expect(page.getByLabel("Partners Username/Email")).toHaveValue("");
+  });
+});
+
+test.describe("notifications", () => {
+  test("newest first, numbered from 1; a map notification has no buttons; markup stays text", async ({
+    page,
+    newAccount,
+    signInApi,
+    signInApp,
+    pageProblems,
+  }) => {
+    const ana = await newAccount();
+    const ben = await newAccount();
+    const benSession = await signInApi(ben);
+    await exposeNavigator(page);
+    const anaSession = await signIn(page, signInApp, ana);
+    const hostile = "<img src=x onerror=alert(1)> just added a point to their map at 2026-01-01";
+    for (const noti of ["first", hostile]) {
+      const sent = await benSession.api.post("notification/setNotification", {
+        form: { user_id: String(anaSession.user.id), noti, type_noti: "2", partner_id: "0" },
+      });
+      expect(sent.ok()).toBe(true);
+    }
+    let alerted = false;
+    page.on("dialog", (dialog) => {
+      alerted = true;
+      void dialog.dismiss();
+    });
+    await openRoute(page, "/notification_page");
+    const cards = page.getByRole("main").getByRole("listitem");
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0)).toContainText("Notification #1");
+    await expect(cards.nth(0)).toContainText(hostile);
+    await expect(cards.nth(1)).toContainText("Notification #2first");
+    await expect(page.getByRole("button", { name: "Accept" })).toHaveCount(0);
+    await expect(page.locator("main img[src='x']")).toHaveCount(0);
+    expect(alerted).toBe(false);
+    expect(pageProblems).toEqual([]);
+  });
+});
