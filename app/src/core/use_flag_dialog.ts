@@ -25,3 +25,21 @@ export function useFlagDialog(flag: boolean, open: () => void): void {
     return nextFrame(() => openRef.current());
   }, [flag]);
 }
+
+/**
+ * Opens a dialog from an observable value: after a render in which `value` changed to one
+ * that `isDue` accepts, `open` runs on the next frame. Setting the value it already has
+ * opens nothing; changing it from one due value to another opens the dialog again.
+ */
+export function useValueDialog<T>(value: T, isDue: (value: T) => boolean, open: () => void): void {
+  const openRef = useRef(open);
+  const dueRef = useRef(isDue);
+  useEffect(() => {
+    openRef.current = open;
+    dueRef.current = isDue;
+  });
+  useEffect(() => {
+    if (!dueRef.current(value)) return undefined;
+    return nextFrame(() => openRef.current());
+  }, [value]);
+}

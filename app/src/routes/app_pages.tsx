@@ -60,5 +60,13 @@ export class AppPages {
       "/detection_list_page",
       () => import("../features/detections_list/detections_list_route"),
     ),
+    lazyRoute("/part_of_plant_page", () => import("../features/part_of_plant/part_of_plant_route")),
+    lazyRoute(
+      "/part_of_plant_camera_page",
+      () => import("../features/part_of_plant/part_of_plant_camera_route"),
+    ),
+    lazyRoute("/camera_page", () => import("../features/camera_plant/camera_plant_route")),
+    lazyRoute("/scan_plant_page", () => import("../features/scan_plant/scan_plant_route")),
+    lazyRoute("/select_region_page", () => import("../features/select_region/select_region_route")),
   ];
 }

@@ -162,6 +162,16 @@ export class SharedPreferencesRepo extends BaseSharedPreferencesRepo {
     return this.box.remove(PrefKeys.diseasePredict);
   }
 
+  /** Whether the plant-part screen's welcome dialog was turned off; absent reads as null. */
+  getDialogWelcome(): boolean | null {
+    const value = this.readData<unknown>(PrefKeys.dialogWelcome);
+    return typeof value === "boolean" ? value : null;
+  }
+
+  saveDialogWelcome(value: boolean): Promise<void> {
+    return this.saveData(PrefKeys.dialogWelcome, value);
+  }
+
   /**
    * Sign-out: removes the twelve keys together and completes when all are done. One
    * failing removal does not stop the others; its error is raised afterwards.

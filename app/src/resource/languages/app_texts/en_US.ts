@@ -7,4 +7,13 @@ export const app_en_US: Readonly<Record<string, string>> = {
   TRY_AGAIN: "Try again",
   ERR_NUM_DECIMAL_POINT: "Value must be numeric: write decimals with a point, as in 12.5",
   PREDICT_LONGITUDE_ERR_1: "Please enter a value between -180 and 180",
+  ERR_NOT_A_PICTURE:
+    "This file is not a picture that can be opened. Choose a photo (JPEG, PNG or WebP).",
+  PHOTO_SAVE_FAILED: "The photo could not be saved on this device. Free some space and try again.",
+  CAMERA_DENIED:
+    "Camera access was refused. Allow the camera for this app in the browser settings, or upload a photo from the gallery.",
+  CAMERA_UNAVAILABLE:
+    "No camera could be opened on this device. You can still upload a photo from the gallery.",
+  CAMERA_BUSY:
+    "The camera is in use by another app. Close it and come back, or upload a photo from the gallery.",
 };

@@ -6,4 +6,14 @@ export const app_es_ES: Readonly<Record<string, string>> = {
   ERR_NUM_DECIMAL_POINT:
     "El valor debe ser numérico: escriba los decimales con un punto, como en 12.5",
   PREDICT_LONGITUDE_ERR_1: "Introduzca un valor entre -180 y 180",
+  ERR_NOT_A_PICTURE:
+    "Este archivo no es una imagen que se pueda abrir. Elija una foto (JPEG, PNG o WebP).",
+  PHOTO_SAVE_FAILED:
+    "No se pudo guardar la foto en este dispositivo. Libere espacio e inténtelo de nuevo.",
+  CAMERA_DENIED:
+    "Se denegó el acceso a la cámara. Permita la cámara para esta aplicación en los ajustes del navegador o suba una foto de la galería.",
+  CAMERA_UNAVAILABLE:
+    "No se pudo abrir ninguna cámara en este dispositivo. Aún puede subir una foto de la galería.",
+  CAMERA_BUSY:
+    "Otra aplicación está usando la cámara. Ciérrela y vuelva, o suba una foto de la galería.",
 };

@@ -5,4 +5,14 @@ export const app_fr_FR: Readonly<Record<string, string>> = {
   ERR_NUM_DECIMAL_POINT:
     "La valeur doit être numérique : écrivez les décimales avec un point, comme dans 12.5",
   PREDICT_LONGITUDE_ERR_1: "Veuillez saisir une valeur entre -180 et 180",
+  ERR_NOT_A_PICTURE:
+    "Ce fichier n'est pas une image lisible. Choisissez une photo (JPEG, PNG ou WebP).",
+  PHOTO_SAVE_FAILED:
+    "La photo n'a pas pu être enregistrée sur cet appareil. Libérez de l'espace et réessayez.",
+  CAMERA_DENIED:
+    "L'accès à l'appareil photo a été refusé. Autorisez l'appareil photo pour cette application dans les réglages du navigateur, ou importez une photo de la galerie.",
+  CAMERA_UNAVAILABLE:
+    "Aucun appareil photo n'a pu être ouvert sur cet appareil. Vous pouvez toujours importer une photo de la galerie.",
+  CAMERA_BUSY:
+    "L'appareil photo est utilisé par une autre application. Fermez-la et revenez, ou importez une photo de la galerie.",
 };

@@ -4,4 +4,13 @@ export const app_ss_ZA: Readonly<Record<string, string>> = {
   TRY_AGAIN: "Jaribu tena",
   ERR_NUM_DECIMAL_POINT: "Thamani lazima iwe nambari: andika desimali kwa nukta, kama 12.5",
   PREDICT_LONGITUDE_ERR_1: "Tafadhali weka thamani kati ya -180 na 180",
+  ERR_NOT_A_PICTURE: "Faili hili si picha inayoweza kufunguliwa. Chagua picha (JPEG, PNG au WebP).",
+  PHOTO_SAVE_FAILED:
+    "Picha haikuweza kuhifadhiwa kwenye kifaa hiki. Ondoa baadhi ya vitu ili kupata nafasi kisha ujaribu tena.",
+  CAMERA_DENIED:
+    "Ruhusa ya kamera imekataliwa. Ruhusu kamera kwa programu hii katika mipangilio ya kivinjari, au pakia picha kutoka kwenye matunzio.",
+  CAMERA_UNAVAILABLE:
+    "Hakuna kamera iliyoweza kufunguliwa kwenye kifaa hiki. Bado unaweza kupakia picha kutoka kwenye matunzio.",
+  CAMERA_BUSY:
+    "Kamera inatumiwa na programu nyingine. Ifunge kisha urudi, au pakia picha kutoka kwenye matunzio.",
 };

@@ -1,0 +1,121 @@
+import { useEffect } from "react";
+import { observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import Stack from "@mui/material/Stack";
+import Typography from "@mui/material/Typography";
+import { useFind } from "../../core/locator_context";
+import { AppNavigator } from "../../core/navigator";
+import { useFlagDialog, useValueDialog } from "../../core/use_flag_dialog";
+import { useTr } from "../../resource/languages/translation_service";
+import { LoadingActivity } from "../loading_activity/loading_activity";
+import { CusBackButton } from "../widget/cus_back_button";
+import { CusScaffold } from "../widget/cus_scaffold";
+import {
+  CutFruitDialog,
+  FixedResultDialog,
+  NextPartDialog,
+  PhotoSourceDialog,
+  RetakeDialog,
+  RottenDialog,
+  WelcomeDialog,
+} from "./part_of_plant_dialogs";
+import {
+  LEFT_COLUMN_CARDS,
+  NextPart,
+  PLANT_PARTS,
+  PartOfPlantController,
+  type PlantPart,
+} from "./part_of_plant_controller";
+import { PlantCard } from "./plant_card";
+
+/** Props of `PartOfPlantPage`. */
+export interface PartOfPlantPageProps {
+  /** True on "/part_of_plant_camera_page": pictures come from the camera. */
+  isCamera: boolean;
+}
+
+const isQuestion = (nextPart: number) =>
+  nextPart === NextPart.pseudostemTools || nextPart === NextPart.bunchPresent;
+
+/** The plant-part screen: seven cards and the dialogs that guide the scan. */
+export const PartOfPlantPage = observer(function PartOfPlantPage({
+  isCamera,
+}: PartOfPlantPageProps) {
+  const controller = useFind(PartOfPlantController);
+  const navigator = useFind(AppNavigator);
+  const tr = useTr();
+
+  useEffect(() => controller.setCameraFlag(isCamera), [controller, isCamera]);
+
+  // in this order, when more than one is due after the same render
+  useFlagDialog(!controller.dialogWelcome, () => {
+    void navigator.showDialog(() => <WelcomeDialog controller={controller} />);
+  });
+  useFlagDialog(controller.isRetakeImage, () => {
+    void navigator.showDialog(() => <RetakeDialog controller={controller} />, {
+      barrierDismissible: false,
+    });
+  });
+  useValueDialog(controller.nextPart, isQuestion, () => {
+    void navigator.showDialog(() => <NextPartDialog controller={controller} />, {
+      barrierDismissible: false,
+    });
+  });
+  useFlagDialog(controller.isShowCutFruit, () => {
+    void navigator.showDialog(() => <CutFruitDialog controller={controller} />, {
+      barrierDismissible: false,
+    });
+  });
+  useFlagDialog(controller.isChooseSource, () => {
+    controller.dialogScheduled("isChooseSource");
+    void navigator.showDialog(() => <PhotoSourceDialog controller={controller} />);
+  });
+  useFlagDialog(controller.isShowRotten, () => {
+    controller.dialogScheduled("isShowRotten");
+    void navigator.showDialog(() => <RottenDialog controller={controller} />, {
+      barrierDismissible: false,
+    });
+  });
+  useFlagDialog(controller.isShowFixedResult, () => {
+    controller.dialogScheduled("isShowFixedResult");
+    void navigator.showDialog(() => <FixedResultDialog controller={controller} />, {
+      barrierDismissible: false,
+    });
+  });
+
+  const column = (parts: readonly PlantPart[]) => (
+    <Stack spacing={2} sx={{ flex: 1, minWidth: 0 }}>
+      {parts.map((part) => (
+        <PlantCard
+          key={part.partKey}
+          picture={part.picture}
+          title={tr(part.titleKey)}
+          onTap={() => controller.choseShowDialog(part.partKey, part.titleKey, part.partKey)}
+        />
+      ))}
+    </Stack>
+  );
+
+  return (
+    <LoadingActivity isLoading={controller.isLoading}>
+      <CusScaffold
+        currentIndex={2}
+        leading={<CusBackButton onPressed={() => controller.clickReturn()} />}
+        body={
+          <Box sx={{ px: 2, pt: 2, pb: 2 }}>
+            <Typography
+              component="h1"
+              sx={{ fontSize: 18, fontWeight: 600, textAlign: "center", mb: 2 }}
+            >
+              {tr("SELECT_PART_TEXT")}
+            </Typography>
+            <Box sx={{ display: "flex", gap: 2, alignItems: "flex-start" }}>
+              {column(PLANT_PARTS.slice(0, LEFT_COLUMN_CARDS))}
+              {column(PLANT_PARTS.slice(LEFT_COLUMN_CARDS))}
+            </Box>
+          </Box>
+        }
+      />
+    </LoadingActivity>
+  );
+});

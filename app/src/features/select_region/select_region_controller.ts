@@ -1,0 +1,96 @@
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { Controller } from "../../core/controller";
+import { AppNavigator } from "../../core/navigator";
+import type { ServiceLocator } from "../../core/service_locator";
+import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
+import { Regions } from "../../utils/regions";
+import { TypeScan } from "../../utils/type_scan";
+
+/** The region buttons in screen order: text key, internal key, stored value. */
+export const REGION_BUTTONS = [
+  { textKey: "SELECT_REGION_BTN_1", key: "AFRICA", value: Regions.africa },
+  { textKey: "SELECT_REGION_BTN_2", key: "USA_CAR", value: Regions.americaCaribbean },
+  { textKey: "SELECT_REGION_BTN_3", key: "IND", value: Regions.india },
+  // South East Asia stands before Australia although its text key has the higher number
+  { textKey: "SELECT_REGION_BTN_5", key: "SEA", value: Regions.southEastAsia },
+  { textKey: "SELECT_REGION_BTN_4", key: "AUSTRALIA", value: Regions.australia },
+] as const;
+
+/** An internal region key. */
+export type RegionButtonKey = (typeof REGION_BUTTONS)[number]["key"];
+
+/** The region screen: stores the growing region, then on to the plant part. */
+export class SelectRegionController extends Controller {
+  /** Internal key → stored value. */
+  readonly regions: Readonly<Record<RegionButtonKey, string>> = Object.fromEntries(
+    REGION_BUTTONS.map((b) => [b.key, b.value]),
+  ) as Record<RegionButtonKey, string>;
+  /** The buttons in screen order. */
+  readonly buttons = REGION_BUTTONS;
+  readonly prefs = new SharedPreferencesRepo();
+  /** "gallery" or "camera": the photo source chosen before. */
+  typeScan: string = TypeScan.gallery;
+  private readonly navigator: AppNavigator;
+
+  constructor(get: ServiceLocator) {
+    super();
+    this.navigator = get.find(AppNavigator);
+    makeObservable(this, { typeScan: observable, onInit: action });
+  }
+
+  override onInit(): void {
+    const stored = this.prefs.getTypeScan();
+    if (stored === null) {
+      this.typeScan = TypeScan.gallery;
+      this.prefs.saveTypeScan(TypeScan.gallery).catch((error: unknown) => {
+        console.warn("Could not store the picture source:", error);
+      });
+    } else {
+      this.typeScan = stored;
+    }
+    super.onInit();
+  }
+
+  clickBtnRegionAfrica(): Promise<void> {
+    return this.selectRegion("AFRICA");
+  }
+
+  clickBtnRegionAmericaCaribbean(): Promise<void> {
+    return this.selectRegion("USA_CAR");
+  }
+
+  clickBtnRegionIndiaAsia(): Promise<void> {
+    return this.selectRegion("IND");
+  }
+
+  clickBtnRegionSEA(): Promise<void> {
+    return this.selectRegion("SEA");
+  }
+
+  clickBtnRegionAustralia(): Promise<void> {
+    return this.selectRegion("AUSTRALIA");
+  }
+
+  /** The back arrow: the scan choice. */
+  clickReturn(): void {
+    this.navigator.replace("/scan_plant_page");
+  }
+
+  private async selectRegion(key: RegionButtonKey): Promise<void> {
+    try {
+      await this.prefs.saveSelectRegion(this.regions[key]);
+    } catch (error) {
+      // this run still reads the new region; only the copy on the device is missing
+      console.warn("Could not store the region:", error);
+    }
+    runInAction(() => {
+      if (this.isClosed) return;
+      // fresh: the plant-part screen starts without the state of an earlier visit
+      if (this.typeScan === TypeScan.gallery) {
+        this.navigator.replace("/part_of_plant_page", undefined, { fresh: true });
+      } else if (this.typeScan === TypeScan.camera) {
+        this.navigator.replace("/part_of_plant_camera_page", undefined, { fresh: true });
+      }
+    });
+  }
+}

@@ -1,0 +1,40 @@
+import type { ServiceLocator } from "../../core/service_locator";
+import type { ImagePicker } from "../../platform/image_picker";
+import type { PhotoFileStore } from "../../platform/photo_file_store";
+import type { PictureProbe } from "../../platform/picture_probe";
+import {
+  ImagePickerToken,
+  PhotoFileStoreToken,
+  PictureProbeToken,
+} from "../../utils/service_tokens";
+
+/**
+ * A photo from the gallery as the scan screens take it: the user picks a file, it is checked
+ * to be a picture the device can decode, and a copy goes into the app's file store, whose
+ * path the scan carries on (the picked file itself may vanish or change later).
+ */
+export class GalleryPhoto {
+  private readonly picker: ImagePicker;
+  private readonly probe: PictureProbe;
+  private readonly files: PhotoFileStore;
+
+  constructor(get: ServiceLocator) {
+    this.picker = get.find(ImagePickerToken);
+    this.probe = get.find(PictureProbeToken);
+    this.files = get.find(PhotoFileStoreToken);
+  }
+
+  /** Opens the picker; the chosen file, or null when the user cancelled. */
+  pickFile(): Promise<File | null> {
+    return this.picker.pickImage();
+  }
+
+  /**
+   * Stores a picked file; rejects with `NotAPictureError` when it does not decode (then
+   * nothing is stored), or with the store's error. Gives the stored photo's path.
+   */
+  async store(file: Blob): Promise<string> {
+    await this.probe.measure(file);
+    return this.files.savePhoto(file);
+  }
+}
