@@ -129,7 +129,10 @@ export const appPlugin = fp<AppOptions>(
     }
     app.setNotFoundHandler((request, reply) => {
       const isPage = request.method === "GET" || request.method === "HEAD";
-      if (request.url.startsWith("/api/") || request.url === "/api" || !isPage) {
+      // files the app fetches by path are never routes of the app: a missing model or label
+      // file must answer 404, not the index page read as its content
+      const isAppFile = /^\/(assets|litert-wasm)\//.test(request.url);
+      if (request.url.startsWith("/api/") || request.url === "/api" || !isPage || isAppFile) {
         return reply
           .code(404)
           .send(detailBody(404, `No route ${request.method} ${request.url.split("?")[0]}.`));

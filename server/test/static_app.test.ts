@@ -53,6 +53,9 @@ describe("the built app served at /", () => {
     ["GET", "/api/no/such/endpoint"],
     ["POST", "/anything"],
     ["GET", "/api"],
+    ["GET", "/assets/Africa/mobilenet-leaves/labelmap-classifier.txt"],
+    ["GET", "/assets/mobilenet-leaves/detector.tflite"],
+    ["GET", "/litert-wasm/litert_wasm_internal.wasm"],
   ])("%s %s is a JSON 404, not the app", async (method, url) => {
     const res = await t.app.inject({ method: method as "GET", url });
     expect(res.statusCode).toBe(404);

@@ -40,18 +40,73 @@ export function consoleNotifier(showErrorKey: (textKey: string) => void): Engine
   return { toastError: (textKey) => showErrorKey(textKey), log: (line) => console.log(line) };
 }
 
-/** Packaged assets fetched from the app's own origin below `base` (the build's base URL). */
-export function fetchAssetLoader(base = "/"): AssetLoader {
+/** How far one asset has been read: bytes so far, and the size when the server said it. */
+export type AssetProgress = (assetPath: string, loaded: number, total: number | null) => void;
+
+/** Options of `fetchAssetLoader`. */
+export interface FetchAssetOptions {
+  /** Called as the bytes of a file arrive (models are several MB on first use). */
+  onProgress?: AssetProgress;
+  /** The fetch to use (tests); the global one by default. */
+  fetcher?: typeof fetch;
+}
+
+/**
+ * Packaged assets fetched from the app's own origin below `base` (the build's base URL). A
+ * missing file must fail as missing: an answer that is not 2xx, or an HTML page where a model
+ * or label file belongs (a server that answers unknown paths with the app's index page), is
+ * refused, so the model reports its load error instead of reading a page as labels.
+ */
+export function fetchAssetLoader(base = "/", options: FetchAssetOptions = {}): AssetLoader {
   const root = base.endsWith("/") ? base : `${base}/`;
+  const fetcher = options.fetcher ?? ((input, init) => fetch(input, init));
   const get = async (assetPath: string): Promise<Response> => {
-    const res = await fetch(root + assetPath);
+    const res = await fetcher(root + assetPath);
     if (!res.ok) throw new Error(`Asset ${assetPath}: HTTP ${res.status}`);
+    const type = res.headers.get("content-type") ?? "";
+    if (/^\s*text\/html\b/i.test(type)) {
+      await res.body?.cancel();
+      throw new Error(`Asset ${assetPath}: the server sent a page instead of the file`);
+    }
     return res;
   };
   return {
-    loadBytes: async (assetPath) => new Uint8Array(await (await get(assetPath)).arrayBuffer()),
+    loadBytes: async (assetPath) => {
+      const res = await get(assetPath);
+      const progress = options.onProgress;
+      if (!progress || !res.body) return new Uint8Array(await res.arrayBuffer());
+      return readWithProgress(res, (loaded, total) => progress(assetPath, loaded, total));
+    },
     loadText: async (assetPath) => (await get(assetPath)).text(),
   };
+}
+
+async function readWithProgress(
+  res: Response,
+  progress: (loaded: number, total: number | null) => void,
+): Promise<Uint8Array> {
+  const header = Number(res.headers.get("content-length"));
+  // a compressed answer gives the compressed length: then the size is unknown
+  const encoded = (res.headers.get("content-encoding") ?? "identity") !== "identity";
+  const total = Number.isFinite(header) && header > 0 && !encoded ? header : null;
+  const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+  const chunks: Uint8Array[] = [];
+  let loaded = 0;
+  progress(0, total);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    loaded += value.length;
+    progress(loaded, total);
+  }
+  const out = new Uint8Array(loaded);
+  let offset = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return out;
 }
 
 /** Interpreter options: the runtime's thread count. */
