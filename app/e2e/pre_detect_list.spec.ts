@@ -36,7 +36,9 @@ test.describe("previous detections", () => {
       ["FUSARIUM WILT", "0.72", false],
       ["MOKO", "0.63", true],
     ] as const) {
-      const position = mapped ? { lat: "0.5", lng: "32.5", user_mapped: String(user.user.id) } : {};
+      const position: Record<string, string> = mapped
+        ? { lat: "0.5", lng: "32.5", user_mapped: String(user.user.id) }
+        : {};
       rows.push(await logPrediction(user, { ...base, label, score, ...position }, PHOTO));
     }
     const [oldest, middle, newest] = rows;
@@ -63,10 +65,7 @@ test.describe("previous detections", () => {
     await expect(cards(page).nth(0)).toContainText("Mapped");
     await expect(cards(page).nth(1)).toContainText("Not Mapped");
     await expect(cards(page).nth(1)).toContainText("Date of detection: Invalid date format");
-    const today = new Date(newest!.created_at as unknown as string)
-      .toISOString()
-      .slice(0, 10)
-      .replaceAll("-", "/");
+    const today = new Date(newest!.created_at).toISOString().slice(0, 10).replaceAll("-", "/");
     await expect(cards(page).nth(0)).toContainText(`Date of detection: ${today}`);
     await expect(cards(page).nth(2)).toContainText("Error! download image.");
     await expect(cards(page).nth(0).locator("img")).toHaveAttribute(

@@ -9,6 +9,7 @@ export interface PredictionRow {
   lat: number | null;
   lng: number | null;
   now: string | null;
+  created_at: string;
   image_path: string | null;
   field_id: number | null;
   user_id: number;
