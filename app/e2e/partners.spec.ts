@@ -1,6 +1,18 @@
 import type { Browser, Page } from "@playwright/test";
 import { expect, test, type ApiSession, type FreshAccount } from "./fixtures";
-import { currentRoute, exposeNavigator, openRoute, standInRoute } from "./support/app_navigator";
+import { readFileSync } from "node:fs";
+import {
+  currentRoute,
+  exposeNavigator,
+  openRoute,
+  standInRoute,
+  writeAppPhoto,
+  writeAppStore,
+} from "./support/app_navigator";
+
+const PHOTO = readFileSync(
+  new URL("../public/assets/images/BXW/entire_plant/1.jpg", import.meta.url),
+);
 
 /** A second phone, signed in as `account`, with the app's navigator reachable. */
 async function phone(browser: Browser, baseURL: string | undefined): Promise<Page> {
@@ -98,8 +110,40 @@ test.describe("partners between two users", () => {
       "Partner Ana Moreau",
     ]);
 
-    // a card opens that partner's map
+    // Ana maps a diagnosis: Ben is told, in a card without buttons
+    const photoPath = "/documents/photos/IMG_partner_e2e.jpg";
+    await writeAppPhoto(page, photoPath, PHOTO);
+    await writeAppStore(page, "scan_plant", {
+      title: "Entire Plant",
+      code: "BXW",
+      score: 91.5,
+      model: "entire_plant",
+      lat: "0.3476",
+      lng: "32.5825",
+      imagePath: photoPath,
+      isSave: false,
+      isMap: false,
+      codeDisBefore: "",
+      codeBefore: "",
+      pred_id: -1,
+    });
     await standInRoute(page, "/google_map_page");
+    await openRoute(page, "/library_page", { typeScreen: "preDiseaseResult" });
+    await page.getByRole("button", { name: "Map GPS location of infected plant" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Automatic Mapping" }).click();
+    await expect.poll(async () => (await currentRoute(page)).name).toBe("/google_map_page");
+    await openRoute(benPage, "/notification_page");
+    const mapped = benPage.getByRole("main").getByRole("listitem");
+    await expect(mapped).toHaveCount(1);
+    await expect(mapped).toContainText(
+      new RegExp(
+        `Ana Moreau /${ana.email.replace(/[.]/g, "\\.")} just added a point to their map at \\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}\\.\\d{3}`,
+      ),
+    );
+    await expect(mapped.getByRole("button")).toHaveCount(0);
+
+    // a card opens that partner's map
+    await openRoute(page, "/partner_list", { typeScreen: "list" });
     await page.getByRole("button", { name: /Partner #1/ }).click();
     expect(await currentRoute(page)).toEqual({
       name: "/google_map_page",
