@@ -1,4 +1,5 @@
 import { toast as sonnerToast, Toaster } from "sonner";
+import { APP_FONT_STACK } from "../resource/fonts";
 
 /** Success or error/warning. */
 export type ToastKind = "success" | "error";
@@ -19,7 +20,13 @@ const screenSink: ToastSink = (kind, text) => {
   sonnerToast(text, {
     duration: TOAST_SHORT_MS,
     className: `app-toast app-toast-${kind}`,
-    style: { background: TOAST_COLORS[kind], color: "#FFFFFF", border: "none" },
+    // the toaster sets its own font stack; ours carries the bundled Tamil glyphs
+    style: {
+      background: TOAST_COLORS[kind],
+      color: "#FFFFFF",
+      border: "none",
+      fontFamily: APP_FONT_STACK,
+    },
   });
 };
 

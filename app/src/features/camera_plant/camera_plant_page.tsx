@@ -35,7 +35,7 @@ function PictureTakenDialog({ path, onOk }: { path: string; onOk: () => void }) 
         <StoredPhoto
           path={path}
           alt={tr("TAKEN_IMAGE_TEXT_2")}
-          style={{ width: "100%", height: "45dvh", objectFit: "contain", background: "#000" }}
+          style={{ width: "100%", maxHeight: "45dvh", objectFit: "contain" }}
         />
       }
       buttons={{ ok: { onPressed: onOk } }}

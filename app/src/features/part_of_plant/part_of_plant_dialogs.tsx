@@ -85,7 +85,8 @@ export const CutFruitDialog = observer(function CutFruitDialog({ controller }: D
           <StoredPhoto
             path={controller.imagePath}
             alt={tr("CROSS_SECTION_FRUIT_TEXT")}
-            style={{ width: "100%", height: "33dvh", objectFit: "cover", borderRadius: 4 }}
+            // whole, not cropped: the example carries its own captions
+            style={{ width: "100%", height: "33dvh", objectFit: "contain" }}
           />
         </Stack>
       }

@@ -1,7 +1,6 @@
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
-import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
 import { useFind } from "../../core/locator_context";
 import { AppNavigator } from "../../core/navigator";
@@ -24,7 +23,6 @@ import {
   NextPart,
   PLANT_PARTS,
   PartOfPlantController,
-  type PlantPart,
 } from "./part_of_plant_controller";
 import { PlantCard } from "./plant_card";
 
@@ -83,19 +81,7 @@ export const PartOfPlantPage = observer(function PartOfPlantPage({
     });
   });
 
-  const column = (parts: readonly PlantPart[]) => (
-    <Stack spacing={2} sx={{ flex: 1, minWidth: 0 }}>
-      {parts.map((part) => (
-        <PlantCard
-          key={part.partKey}
-          picture={part.picture}
-          title={tr(part.titleKey)}
-          onTap={() => controller.choseShowDialog(part.partKey, part.titleKey, part.partKey)}
-        />
-      ))}
-    </Stack>
-  );
-
+  const rows = Math.max(LEFT_COLUMN_CARDS, PLANT_PARTS.length - LEFT_COLUMN_CARDS);
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
@@ -109,9 +95,26 @@ export const PartOfPlantPage = observer(function PartOfPlantPage({
             >
               {tr("SELECT_PART_TEXT")}
             </Typography>
-            <Box sx={{ display: "flex", gap: 2, alignItems: "flex-start" }}>
-              {column(PLANT_PARTS.slice(0, LEFT_COLUMN_CARDS))}
-              {column(PLANT_PARTS.slice(LEFT_COLUMN_CARDS))}
+            {/* filled column by column; cards side by side share their row's height */}
+            <Box
+              sx={{
+                display: "grid",
+                gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+                gridTemplateRows: `repeat(${rows}, auto)`,
+                gridAutoFlow: "column",
+                gap: 2,
+              }}
+            >
+              {PLANT_PARTS.map((part) => (
+                <PlantCard
+                  key={part.partKey}
+                  picture={part.picture}
+                  title={tr(part.titleKey)}
+                  onTap={() =>
+                    controller.choseShowDialog(part.partKey, part.titleKey, part.partKey)
+                  }
+                />
+              ))}
             </Box>
           </Box>
         }

@@ -14,7 +14,10 @@ export interface PlantCardProps {
 /** A tappable card: the plant part's picture above its title. */
 export function PlantCard({ picture, title, onTap }: PlantCardProps) {
   return (
-    <Paper elevation={3} sx={{ borderRadius: "10px", backgroundColor: "#FFFFFF", minHeight: 120 }}>
+    <Paper
+      elevation={3}
+      sx={{ borderRadius: "10px", backgroundColor: "#FFFFFF", minHeight: 120, display: "flex" }}
+    >
       <ButtonBase
         onClick={onTap}
         sx={{
