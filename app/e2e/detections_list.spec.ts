@@ -6,7 +6,7 @@ import sharp from "sharp";
 import { en_US } from "../src/resource/languages/en_US";
 import { ta_IN } from "../src/resource/languages/ta_IN";
 import { expect, test } from "./fixtures";
-import { currentRoute, exposeNavigator, standInRoute } from "./support/app_navigator";
+import { currentRoute, exposeNavigator } from "./support/app_navigator";
 
 const PHOTO_PATH = "/documents/photos/diagnosis_test.png";
 const WIDTH = 400;
@@ -85,7 +85,6 @@ async function openDiagnosis(
     await page.goto("/");
   }
   await page.waitForFunction(() => globalThis.e2eNavigator?.currentRoute === "/welcome_page");
-  await standInRoute(page, "/part_of_plant_page");
   await page.evaluate(
     async ({ stored, boxes, photo, path, extraArgs }) => {
       for (const [key, value] of Object.entries(stored)) {
@@ -134,7 +133,12 @@ async function pictureSample(img: Locator): Promise<{ size: number[]; centre: nu
   });
 }
 
-const RESEARCHER_IN_AFRICA = { user_position: "Research", select_region: "Africa" };
+const RESEARCHER_IN_AFRICA = {
+  user_position: "Research",
+  select_region: "Africa",
+  // the plant-part screen's welcome was dismissed for good
+  dialogWelcome: true,
+};
 
 test.describe("diagnosis list", () => {
   test.afterEach(({ pageProblems }) => {
@@ -239,7 +243,8 @@ test.describe("diagnosis list", () => {
     const next = topDialog(page);
     await expect(next).toContainText(en_US.FWB_DETECTION_RESULT_4_Africa!);
     await button(next, "Scan Next Part").click();
-    await expect(dialogs(page)).toHaveCount(0);
+    // the plant-part screen asks whether the plant has a bunch
+    await expect(topDialog(page)).toContainText(en_US.NEXT_PLANT_PART_CONTENT_2!);
     expect(await currentRoute(page)).toMatchObject({
       name: "/part_of_plant_page",
       arguments: {
@@ -274,6 +279,12 @@ test.describe("diagnosis list", () => {
         typeNextScant: "cutFruit",
       },
     });
+    // the plant-part screen asks for the cut, with the example picture
+    const cut = topDialog(page);
+    await expect(cut).toContainText(en_US.CUT_FRUIT_CONTENT!.trim());
+    const example = cut.getByRole("img", { name: en_US.CROSS_SECTION_FRUIT_TEXT });
+    await expect(example).toHaveJSProperty("complete", true);
+    expect(await example.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(await page.evaluate(() => localStorage.getItem("disease_predict"))).toBe('"BXW"');
 
     // the cut fruit's scan, as the image viewer stores the next scan of the visit
