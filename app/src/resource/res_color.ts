@@ -103,4 +103,6 @@ export const FixedColors = {
   blueGrey: "#607D8B",
   /** Material grey 500 */
   grey: "#9E9E9E",
+  /** Material orange 500 */
+  orange: "#FF9800",
 } as const;

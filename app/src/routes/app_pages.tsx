@@ -56,6 +56,7 @@ export class AppPages {
       "/pre_detect_list_page",
       () => import("../features/previous_plant/pre_detect_list_route"),
     ),
+    lazyRoute("/image_viewer_page", () => import("../features/image_viewer/image_viewer_route")),
     lazyRoute(
       "/detection_list_page",
       () => import("../features/detections_list/detections_list_route"),

@@ -17,6 +17,9 @@ import type { Camera } from "../platform/camera";
 import type { ImagePicker } from "../platform/image_picker";
 import type { ImageCropper } from "../platform/image_cropper";
 import type { Keyboard } from "../platform/keyboard";
+import type { LocationService } from "../platform/location";
+import type { OfflineModels } from "../platform/offline_models";
+import type { PhotoGpsReader } from "../platform/photo_gps";
 import type { PackagedAssets } from "../platform/packaged_assets";
 import type { PhotoFileStore } from "../platform/photo_file_store";
 import type { PictureProbe } from "../platform/picture_probe";
@@ -46,6 +49,13 @@ export const PackagedAssetsToken = new ServiceToken<PackagedAssets>("PackagedAss
 export const ScreenOrientationToken = new ServiceToken<ScreenOrientationLock>("ScreenOrientation");
 /** Cuts detected boxes out of a photo for display (the diagnosis list registers the browser one). */
 export const ImageCropperToken = new ServiceToken<ImageCropper>("ImageCropper");
+
+/** The device's position (the image viewer registers the browser one). */
+export const LocationServiceToken = new ServiceToken<LocationService>("LocationService");
+/** GPS tags of photos (the image viewer registers the EXIF reader). */
+export const PhotoGpsReaderToken = new ServiceToken<PhotoGpsReader>("PhotoGpsReader");
+/** The on-device models' runtime and files (the image viewer registers the browser one). */
+export const OfflineModelsToken = new ServiceToken<OfflineModels>("OfflineModels");
 
 /** Network check and toasts of server actions (registered at start-up). */
 export const ServerActionFeedbackToken = new ServiceToken<ServerActionFeedback>(

@@ -6,13 +6,15 @@ import { AppAssets, assetUrl } from "../../utils/constant_util";
 export interface LoadingActivityProps {
   isLoading: boolean;
   children: ReactNode;
+  /** Shown under the animation while loading (what is loading, how far it is). */
+  progress?: ReactNode;
 }
 
 /**
  * The screen content, with a half-dark layer and the loading animation over it while
  * `isLoading`; the layer swallows every touch so the screen cannot be used meanwhile.
  */
-export function LoadingActivity({ isLoading, children }: LoadingActivityProps) {
+export function LoadingActivity({ isLoading, children, progress }: LoadingActivityProps) {
   return (
     <>
       {children}
@@ -29,12 +31,14 @@ export function LoadingActivity({ isLoading, children }: LoadingActivityProps) {
             zIndex: (theme) => theme.zIndex.modal + 10,
             backgroundColor: "rgba(0, 0, 0, 0.5)",
             display: "flex",
+            flexDirection: "column",
             alignItems: "center",
             justifyContent: "center",
             touchAction: "none",
           }}
         >
           <img src={assetUrl(AppAssets.loading)} width={120} alt="" />
+          {progress}
         </Box>
       )}
     </>

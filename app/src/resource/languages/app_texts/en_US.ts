@@ -16,4 +16,9 @@ export const app_en_US: Readonly<Record<string, string>> = {
     "No camera could be opened on this device. You can still upload a photo from the gallery.",
   CAMERA_BUSY:
     "The camera is in use by another app. Close it and come back, or upload a photo from the gallery.",
+  DEMO_MODELS_NOTICE:
+    "Demonstration models are installed: the results only show how a scan works and are not a diagnosis.",
+  OFFLINE_MODELS_LOADING: "Preparing the detection on this device…",
+  ERR_DETECT_REPLY:
+    "The detection server sent an answer that cannot be read. Please try again later.",
 };

@@ -16,4 +16,9 @@ export const app_es_ES: Readonly<Record<string, string>> = {
     "No se pudo abrir ninguna cámara en este dispositivo. Aún puede subir una foto de la galería.",
   CAMERA_BUSY:
     "Otra aplicación está usando la cámara. Ciérrela y vuelva, o suba una foto de la galería.",
+  DEMO_MODELS_NOTICE:
+    "Hay modelos de demostración instalados: los resultados solo muestran cómo funciona un análisis y no son un diagnóstico.",
+  OFFLINE_MODELS_LOADING: "Preparando la detección en este dispositivo…",
+  ERR_DETECT_REPLY:
+    "El servidor de detección envió una respuesta que no se puede leer. Inténtelo de nuevo más tarde.",
 };

@@ -15,4 +15,9 @@ export const app_fr_FR: Readonly<Record<string, string>> = {
     "Aucun appareil photo n'a pu être ouvert sur cet appareil. Vous pouvez toujours importer une photo de la galerie.",
   CAMERA_BUSY:
     "L'appareil photo est utilisé par une autre application. Fermez-la et revenez, ou importez une photo de la galerie.",
+  DEMO_MODELS_NOTICE:
+    "Des modèles de démonstration sont installés : les résultats montrent seulement le déroulement d'une analyse et ne sont pas un diagnostic.",
+  OFFLINE_MODELS_LOADING: "Préparation de la détection sur cet appareil…",
+  ERR_DETECT_REPLY:
+    "Le serveur de détection a envoyé une réponse illisible. Veuillez réessayer plus tard.",
 };

@@ -13,4 +13,9 @@ export const app_ss_ZA: Readonly<Record<string, string>> = {
     "Hakuna kamera iliyoweza kufunguliwa kwenye kifaa hiki. Bado unaweza kupakia picha kutoka kwenye matunzio.",
   CAMERA_BUSY:
     "Kamera inatumiwa na programu nyingine. Ifunge kisha urudi, au pakia picha kutoka kwenye matunzio.",
+  DEMO_MODELS_NOTICE:
+    "Modeli za maonyesho zimesakinishwa: matokeo yanaonyesha tu jinsi uchunguzi unavyofanya kazi na si utambuzi.",
+  OFFLINE_MODELS_LOADING: "Inaandaa utambuzi kwenye kifaa hiki…",
+  ERR_DETECT_REPLY:
+    "Seva ya utambuzi imetuma jibu lisiloweza kusomeka. Tafadhali jaribu tena baadaye.",
 };
