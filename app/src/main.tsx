@@ -7,13 +7,8 @@ import { Toast } from "./core/toast";
 import { MyApp } from "./my_app";
 import { BrowserBackButton } from "./platform/back_button";
 import { deviceLocaleTag } from "./platform/device_locale";
-import { BrowserCamera } from "./platform/camera";
 import { OpfsDocumentsDirectoryProvider } from "./platform/documents_directory";
-import { BrowserImagePicker } from "./platform/image_picker";
-import { FetchPackagedAssets } from "./platform/packaged_assets";
 import { openPhotoFileStore, type PhotoFileStore } from "./platform/photo_file_store";
-import { BrowserPictureProbe } from "./platform/picture_probe";
-import { BrowserScreenOrientation } from "./platform/screen_orientation";
 import { prefetchModelRuntime } from "@kalimbo/engine/model_runtime_browser";
 import { isInOfflineCache, whenOfflineCacheControls } from "./platform/offline_cache";
 import { BrowserIdentityService } from "./platform/identity_service";
@@ -29,14 +24,9 @@ import { ConnectivityNetworkUtil } from "./utils/connectivity_network";
 import { GetBaseUrlUtil } from "./utils/get_base_url";
 import { gLanguageUser } from "./utils/global";
 import {
-  CameraToken,
   ImageDownloaderToken,
-  ImagePickerToken,
   KeyboardToken,
-  PackagedAssetsToken,
   PhotoFileStoreToken,
-  PictureProbeToken,
-  ScreenOrientationToken,
   ServerActionFeedbackToken,
 } from "./utils/service_tokens";
 import { appServerFeedback, ToastMessage } from "./utils/toast_message";
@@ -78,11 +68,6 @@ function registerServices(
   const keyboard = locator.put(KeyboardToken, new BrowserKeyboard()) as BrowserKeyboard;
   locator.put(ImageDownloaderToken, new BrowserImageDownloader());
   locator.put(PhotoFileStoreToken, files);
-  locator.put(CameraToken, new BrowserCamera());
-  locator.put(ImagePickerToken, new BrowserImagePicker());
-  locator.put(PictureProbeToken, new BrowserPictureProbe());
-  locator.put(PackagedAssetsToken, new FetchPackagedAssets(import.meta.env.BASE_URL));
-  locator.put(ScreenOrientationToken, new BrowserScreenOrientation());
   const navigator = locator.put(AppNavigator, new AppNavigator(AppPages.routes, locator));
   return { navigator, keyboard };
 }

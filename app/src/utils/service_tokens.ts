@@ -33,19 +33,19 @@ export const ImageDownloaderToken = new ServiceToken<ImageDownloader>("ImageDown
 /** The app's photo and asset files (registered at start-up; tests register the memory store). */
 export const PhotoFileStoreToken = new ServiceToken<PhotoFileStore>("PhotoFileStore");
 
-/** The device's cameras (registered at start-up; tests register the fake). */
+/** The device's cameras (registered by the screens that use them; tests register the fake). */
 export const CameraToken = new ServiceToken<Camera>("Camera");
 
-/** The gallery picker (registered at start-up; tests register the fake). */
+/** The gallery picker (registered by the screens that use it; tests register the fake). */
 export const ImagePickerToken = new ServiceToken<ImagePicker>("ImagePicker");
 
-/** Tells whether a picked file is a picture (registered at start-up; tests register the fake). */
+/** Tells whether a picked file is a picture (registered by the screens that pick; tests: the fake). */
 export const PictureProbeToken = new ServiceToken<PictureProbe>("PictureProbe");
 
-/** Files packaged with the app (registered at start-up; tests register the memory one). */
+/** Files packaged with the app (registered by the screens that copy one; tests: the memory one). */
 export const PackagedAssetsToken = new ServiceToken<PackagedAssets>("PackagedAssets");
 
-/** The screen's orientation lock (registered at start-up; tests register the fake). */
+/** The screen's orientation lock (registered by the camera screen; tests register the fake). */
 export const ScreenOrientationToken = new ServiceToken<ScreenOrientationLock>("ScreenOrientation");
 /** Cuts detected boxes out of a photo for display (the diagnosis list registers the browser one). */
 export const ImageCropperToken = new ServiceToken<ImageCropper>("ImageCropper");

@@ -1,12 +1,21 @@
 import type { ServiceLocator } from "../../core/service_locator";
-import type { ImagePicker } from "../../platform/image_picker";
+import { BrowserImagePicker, type ImagePicker } from "../../platform/image_picker";
 import type { PhotoFileStore } from "../../platform/photo_file_store";
-import type { PictureProbe } from "../../platform/picture_probe";
+import { BrowserPictureProbe, type PictureProbe } from "../../platform/picture_probe";
 import {
   ImagePickerToken,
   PhotoFileStoreToken,
   PictureProbeToken,
 } from "../../utils/service_tokens";
+
+/**
+ * Registers the browser's picker and picture check for a screen that takes gallery photos
+ * (a registration already there, such as a test's double, is kept).
+ */
+export function lazyPutGalleryDevices(get: ServiceLocator): void {
+  get.lazyPut(ImagePickerToken, () => new BrowserImagePicker());
+  get.lazyPut(PictureProbeToken, () => new BrowserPictureProbe());
+}
 
 /**
  * A photo from the gallery as the scan screens take it: the user picks a file, it is checked
