@@ -140,6 +140,23 @@ describe("LoadingActivity", () => {
     fireEvent.click(overlay);
     expect(outer).not.toHaveBeenCalled();
   });
+
+  it("makes the content inert and takes the focus while loading, then gives it back", () => {
+    const view = (isLoading: boolean) => (
+      <LoadingActivity isLoading={isLoading}>
+        <button>Save</button>
+      </LoadingActivity>
+    );
+    const { rerender } = render(view(false));
+    const save = screen.getByRole("button", { name: "Save" });
+    save.focus();
+    rerender(view(true));
+    expect(save.closest("[inert]")).not.toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole("progressbar"));
+    rerender(view(false));
+    expect(save.closest("[inert]")).toBeNull();
+    expect(document.activeElement).toBe(save);
+  });
 });
 
 describe("CusScaffold", () => {

@@ -1,5 +1,6 @@
-import type { ReactNode } from "react";
+import type { ReactNode, SyntheticEvent } from "react";
 import Box from "@mui/material/Box";
+import Modal from "@mui/material/Modal";
 import { AppAssets, assetUrl } from "../../utils/constant_util";
 
 /** Props of `LoadingActivity`. */
@@ -10,37 +11,55 @@ export interface LoadingActivityProps {
   progress?: ReactNode;
 }
 
+const swallow = (event: SyntheticEvent) => event.stopPropagation();
+
 /**
  * The screen content, with a half-dark layer and the loading animation over it while
- * `isLoading`; the layer swallows every touch so the screen cannot be used meanwhile.
+ * `isLoading`. The content is inert meanwhile and the layer holds the focus, so neither a
+ * touch nor a key (Enter or Space on the button just pressed, Tab to another one) reaches
+ * the screen below, nor an open dialog: one action runs at a time.
  */
 export function LoadingActivity({ isLoading, children, progress }: LoadingActivityProps) {
   return (
     <>
-      {children}
-      {isLoading && (
+      <Box data-loading-content="" inert={isLoading} sx={{ display: "contents" }}>
+        {children}
+      </Box>
+      {/* a modal of its own: the topmost modal keeps the focus, even above an open dialog */}
+      <Modal
+        open={isLoading}
+        hideBackdrop
+        disableScrollLock
+        sx={{ zIndex: (theme) => theme.zIndex.modal + 10 }}
+      >
         <Box
           role="progressbar"
           aria-label="Loading"
           aria-busy="true"
-          onPointerDown={(event) => event.stopPropagation()}
-          onClick={(event) => event.stopPropagation()}
+          tabIndex={-1}
+          onPointerDown={swallow}
+          onClick={swallow}
+          onKeyDown={(event) => {
+            // keys go nowhere while the action runs
+            event.preventDefault();
+            event.stopPropagation();
+          }}
           sx={{
             position: "fixed",
             inset: 0,
-            zIndex: (theme) => theme.zIndex.modal + 10,
             backgroundColor: "rgba(0, 0, 0, 0.5)",
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
             justifyContent: "center",
             touchAction: "none",
+            outline: "none",
           }}
         >
           <img src={assetUrl(AppAssets.loading)} width={120} alt="" />
           {progress}
         </Box>
-      )}
+      </Modal>
     </>
   );
 }
