@@ -184,7 +184,20 @@ export class AppNavigator {
     if (this.history.length < 2) return false;
     this.history.pop();
     this.locator.disposeOwner(top.id);
+    const uncovered = this.topPage();
+    if (uncovered) this.rebindIfDeleted(uncovered);
     return true;
+  }
+
+  /**
+   * A screen uncovered by Back whose controller a later screen deleted (to open afresh)
+   * gets its binding run again, so its page finds a controller.
+   */
+  private rebindIfDeleted(entry: PageEntry): void {
+    const module = entry.load.module;
+    if (!module?.controller || this.locator.isRegistered(module.controller)) return;
+    this.locator.withOwner(entry.id, () => module.binding.dependencies(this.locator));
+    this.locator.find(module.controller);
   }
 
   /** Opens a dialog as a history entry; resolves with the value passed to `back`. */

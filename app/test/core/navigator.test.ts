@@ -187,6 +187,22 @@ describe("navigator", () => {
     expect(freshB.argsSeen).toEqual({ typeBtnClick: 3 });
   });
 
+  it("back to a screen whose controller a later screen deleted builds that controller again", () => {
+    const { locator, navigator, names } = setup();
+    navigator.replace("/b_page", { from: "settings" });
+    const first = locator.find(BController);
+    navigator.push("/a_page");
+    navigator.push("/b_page", { from: "welcome" }, { fresh: true });
+    navigator.back();
+    navigator.back();
+    expect(names()).toEqual(["/b_page"]);
+    const rebuilt = locator.find(BController);
+    expect(first.isClosed).toBe(true);
+    expect(rebuilt).not.toBe(first);
+    expect(rebuilt.argsSeen).toEqual({ from: "settings" });
+    expect(locator.isCreated(AController)).toBe(false);
+  });
+
   it("raises a clear developer error for a route that is not in the table and changes nothing", () => {
     const { navigator, names } = setup();
     navigator.replace("/a_page");
