@@ -69,5 +69,9 @@ export class AppPages {
     lazyRoute("/camera_page", () => import("../features/camera_plant/camera_plant_route")),
     lazyRoute("/scan_plant_page", () => import("../features/scan_plant/scan_plant_route")),
     lazyRoute("/select_region_page", () => import("../features/select_region/select_region_route")),
+    lazyRoute("/account_info_page", () => import("../features/setting_info/account_info_route")),
+    lazyRoute("/my_profile_page", () => import("../features/my_profile/my_profile_route")),
+    lazyRoute("/login_welcome_page", () => import("../features/login_welcome/login_welcome_route")),
+    lazyRoute("/setting_info_page", () => import("../features/setting_info/setting_info_route")),
   ];
 }

@@ -186,6 +186,27 @@ describe("home screen", () => {
     expect(shell.toasts).toEqual(toast ? [{ kind: "error", text: toast }] : []);
   });
 
+  it("refuses Map a Plant to a farmer whatever language is on screen", () => {
+    const shell = buildShell({
+      routes: [
+        {
+          name: "/home_page",
+          page: () => null,
+          binding: new HomeBinding(),
+          controller: HomeController,
+        },
+        stubRoute("/predict_manual_page"),
+      ],
+      tables: { fr_FR: { POSITION_3: "Agriculteur", ERR_UNAUTHORIZED: "Erreur ! Non autorisé." } },
+      deviceLocale: "fr-FR",
+      stored: { user_email: JSON.stringify("a@b.c"), user_position: JSON.stringify("Farmer") },
+    });
+    shell.navigator.replace("/home_page");
+    shell.locator.find(HomeController).clickBtnMapAPlant();
+    expect(historyNames(shell.navigator)).toEqual(["/home_page"]);
+    expect(shell.toasts).toEqual([{ kind: "error", text: "Erreur ! Non autorisé." }]);
+  });
+
   it("opens the sign-in welcome screen fresh, so it reads the new button number", () => {
     const shell = appShell();
     shell.navigator.replace("/home_page");

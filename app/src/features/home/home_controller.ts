@@ -3,22 +3,21 @@ import { Controller } from "../../core/controller";
 import { AppNavigator } from "../../core/navigator";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
-import { TranslationService } from "../../resource/languages/translation_service";
 import { ToastMessage } from "../../utils/toast_message";
+import { TypeBtnClick } from "../../utils/type_btn_click";
+import { isFarmerPosition } from "../../utils/user_position";
 
 /** The home screen: three entry buttons; every visit starts a new scan. */
 export class HomeController extends Controller {
   /** The signed-in user's position as stored, or null. */
   userPosition: string | null = null;
   private readonly navigator: AppNavigator;
-  private readonly translation: TranslationService;
   private readonly toastMessage: ToastMessage;
   private readonly prefs = new SharedPreferencesRepo();
 
   constructor(get: ServiceLocator) {
     super();
     this.navigator = get.find(AppNavigator);
-    this.translation = get.find(TranslationService);
     this.toastMessage = get.find(ToastMessage);
     makeObservable(this, { userPosition: observable, onInit: action });
   }
@@ -35,7 +34,11 @@ export class HomeController extends Controller {
   /** "Scan a Plant": sign-in first, else the scan choice. */
   clickBtnScanAPlant(): void {
     if (!this.isSignedIn()) {
-      this.navigator.replace("/login_welcome_page", { typeBtnClick: 1 }, { fresh: true });
+      this.navigator.replace(
+        "/login_welcome_page",
+        { typeBtnClick: TypeBtnClick.scanPlant },
+        { fresh: true },
+      );
       return;
     }
     this.navigator.replace("/scan_plant_page");
@@ -44,10 +47,14 @@ export class HomeController extends Controller {
   /** "Map a Plant": sign-in first; farmers may not map by hand. */
   clickBtnMapAPlant(): void {
     if (!this.isSignedIn()) {
-      this.navigator.replace("/login_welcome_page", { typeBtnClick: 2 }, { fresh: true });
+      this.navigator.replace(
+        "/login_welcome_page",
+        { typeBtnClick: TypeBtnClick.mapPlant },
+        { fresh: true },
+      );
       return;
     }
-    if (this.userPosition === this.translation.tr("POSITION_3")) {
+    if (isFarmerPosition(this.userPosition)) {
       this.toastMessage.showErrorKey("ERR_UNAUTHORIZED");
       return;
     }
@@ -57,7 +64,11 @@ export class HomeController extends Controller {
   /** "My Profile": sign-in first, else the profile menu. */
   clickBtnMyProfile(): void {
     if (!this.isSignedIn()) {
-      this.navigator.replace("/login_welcome_page", { typeBtnClick: 3 }, { fresh: true });
+      this.navigator.replace(
+        "/login_welcome_page",
+        { typeBtnClick: TypeBtnClick.myProfile },
+        { fresh: true },
+      );
       return;
     }
     this.navigator.replace("/my_profile_page");

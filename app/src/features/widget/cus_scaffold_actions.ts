@@ -2,6 +2,7 @@ import { AppNavigator } from "../../core/navigator";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import { ConnectivityNetworkUtil } from "../../utils/connectivity_network";
+import { TypeBtnClick } from "../../utils/type_btn_click";
 
 /** Bottom-bar items: 0 Home, 1 Tavrelo, 2 (camera place), 3 Maps, 4 Settings. */
 export type BottomItemIndex = 0 | 1 | 2 | 3 | 4;
@@ -34,7 +35,11 @@ export class CusScaffoldActions {
       case 3:
         if (!(await this.checkConnectNetwork())) return;
         if (this.prefs.getEmail() === null) {
-          this.navigator.replace("/login_welcome_page", { typeBtnClick: 5 }, { fresh: true });
+          this.navigator.replace(
+            "/login_welcome_page",
+            { typeBtnClick: TypeBtnClick.maps },
+            { fresh: true },
+          );
         } else {
           this.navigator.replace("/home_page");
           this.navigator.replace("/my_profile_page", { screenReturn: 2 });
@@ -50,7 +55,11 @@ export class CusScaffoldActions {
   async clickCamera(): Promise<void> {
     await this.forgetField();
     if (this.prefs.getEmail() === null) {
-      this.navigator.replace("/login_welcome_page", { typeBtnClick: 1 }, { fresh: true });
+      this.navigator.replace(
+        "/login_welcome_page",
+        { typeBtnClick: TypeBtnClick.scanPlant },
+        { fresh: true },
+      );
       return;
     }
     try {

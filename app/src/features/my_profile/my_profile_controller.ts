@@ -1,0 +1,171 @@
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { Controller } from "../../core/controller";
+import { AppNavigator } from "../../core/navigator";
+import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
+import type { ServiceLocator } from "../../core/service_locator";
+import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
+import type { INotificationRepository } from "../../data_source/repository/notification_repository";
+import {
+  INotificationRepositoryToken,
+  ServerActionFeedbackToken,
+} from "../../utils/service_tokens";
+import { ToastMessage } from "../../utils/toast_message";
+import { TypeBtnClick } from "../../utils/type_btn_click";
+import { isFarmerPosition } from "../../utils/user_position";
+import { TypeScreen } from "../setting_info/account_form";
+
+/** Modes of the profile menu (the "screenReturn" route argument). */
+export const ProfileMode = {
+  /** Predictions, personal information, partners, notifications with their badge. */
+  personal: 1,
+  /** The menu of the bottom bar's "Maps" item. */
+  maps: 2,
+} as const;
+
+/** Where the map screen's return leads ("screenReturn" of "/google_map_page"). */
+export const MapScreenReturn = {
+  /** to this menu in its map mode, from "General Map" */
+  profileMapsFromGeneralMap: 1,
+  /** to this menu in its personal mode */
+  profilePersonal: 7,
+  /** to this menu in its map mode, from "My Map" */
+  profileMaps: 8,
+} as const;
+
+/** Where a partner list's return leads ("screenReturn" of "/partner_list"): the map mode. */
+const PARTNER_LIST_RETURN_TO_MAPS = 2;
+
+/** The signed-in user's menu: personal, or the maps menu of the bottom bar. */
+export class MyProfileController extends Controller {
+  readonly prefs = new SharedPreferencesRepo();
+  /** The user is no farmer, so the maps are open to them. */
+  canMap = false;
+  /** How many notifications are new (personal mode only). */
+  newNotiCount = 0;
+  isLoading = false;
+  /** The mode, see `ProfileMode`. */
+  screenReturn: number = ProfileMode.personal;
+
+  private readonly navigator: AppNavigator;
+  private readonly toastMessage: ToastMessage;
+  private readonly feedback: ServerActionFeedback;
+  private readonly notificationRepository: INotificationRepository;
+
+  constructor(get: ServiceLocator) {
+    super();
+    this.navigator = get.find(AppNavigator);
+    this.toastMessage = get.find(ToastMessage);
+    this.feedback = get.find(ServerActionFeedbackToken);
+    this.notificationRepository = get.find(INotificationRepositoryToken);
+    makeObservable(this, {
+      canMap: observable,
+      newNotiCount: observable,
+      isLoading: observable,
+      screenReturn: observable,
+      onInit: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.isLoading = true;
+    const args = this.navigator.arguments;
+    if (args) {
+      const mode = args["screenReturn"];
+      this.screenReturn = typeof mode === "number" ? mode : ProfileMode.personal;
+    }
+    this.canMap = !isFarmerPosition(this.prefs.getUserPosition());
+    if (this.screenReturn !== ProfileMode.personal) {
+      this.isLoading = false;
+      return;
+    }
+    this.armLoadWatchdog(
+      () => this.isLoading,
+      () => this.giveUpLoading(),
+    );
+    void this.countNewNotifications();
+  }
+
+  /** Whether the menu shows its personal buttons. */
+  get isPersonal(): boolean {
+    return this.screenReturn === ProfileMode.personal;
+  }
+
+  private async countNewNotifications(): Promise<void> {
+    // signed in without a server account record (the identity-service sign-in): nobody to count for
+    const id = this.prefs.getUserInfo()?.id;
+    if (id !== null && id !== undefined) {
+      await runServerAction(
+        this,
+        this.feedback,
+        () => this.notificationRepository.getNewNotificationByUser(String(id)),
+        {
+          onSuccess: (list) =>
+            runInAction(() => {
+              this.newNotiCount = list.length;
+            }),
+        },
+      );
+    }
+    // also when offline, where the action never started
+    runInAction(() => {
+      this.isLoading = false;
+    });
+  }
+
+  private giveUpLoading(): void {
+    runInAction(() => {
+      this.isLoading = false;
+    });
+    this.toastMessage.showErrorKey("ERR_LOAD_DATA");
+    this.navigator.replace("/home_page");
+  }
+
+  /** "My Predictions". */
+  clickBtnMyDetection(): void {
+    this.navigator.replace("/my_detection_page");
+  }
+
+  /** "My Personal Info": the account view, with a controller that reads these arguments. */
+  clickBtnMyPersonalInfo(): void {
+    this.navigator.replace(
+      "/account_info_page",
+      { typeScreen: TypeScreen.accountView, typeBtnClick: TypeBtnClick.settingInfo },
+      { fresh: true },
+    );
+  }
+
+  /** "My Map": the user's own points; its return comes back to this mode. */
+  clickBtnMyMap(): void {
+    this.navigator.replace("/google_map_page", {
+      screenReturn: this.isPersonal ? MapScreenReturn.profilePersonal : MapScreenReturn.profileMaps,
+    });
+  }
+
+  /** "General Map" (map mode): everybody's points. */
+  clickBtnGeneralMap(): void {
+    this.navigator.replace("/google_map_page", {
+      screenReturn: MapScreenReturn.profileMapsFromGeneralMap,
+    });
+  }
+
+  /** "Add Partner". */
+  clickBtnAddPartner(): void {
+    this.navigator.replace("/partner_add", { typeScreen: "add" });
+  }
+
+  /** "My Partners", or "Partners Map" in map mode. */
+  clickBtnPartners(): void {
+    this.navigator.replace(
+      "/partner_list",
+      this.isPersonal
+        ? { typeScreen: "list" }
+        : { typeScreen: "list", screenReturn: PARTNER_LIST_RETURN_TO_MAPS },
+    );
+  }
+
+  /** "Notification". */
+  clickBtnNotification(): void {
+    this.navigator.replace("/notification_page");
+  }
+}

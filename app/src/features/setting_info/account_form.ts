@@ -1,0 +1,88 @@
+import { UserPositions } from "../../utils/user_position";
+
+/** Modes of the account screen (the "typeScreen" route argument). */
+export const TypeScreen = {
+  signIn: 1,
+  signUp: 2,
+  accountView: 3,
+  /** What the settings screen is opened with after a sign-in it asked for; no form. */
+  afterSettingsLogin: 4,
+} as const;
+
+/** The inputs of the account screen. */
+export type AccountField =
+  "name" | "email" | "password" | "gender" | "institution" | "position" | "country";
+
+/** The inputs each mode shows, in screen order; other modes show none. */
+export const ACCOUNT_FORM_FIELDS: Readonly<Record<number, readonly AccountField[]>> = {
+  [TypeScreen.signIn]: ["email", "password"],
+  [TypeScreen.signUp]: [
+    "name",
+    "email",
+    "password",
+    "gender",
+    "institution",
+    "position",
+    "country",
+  ],
+  [TypeScreen.accountView]: ["name", "email", "gender", "institution", "country"],
+};
+
+/** Label key of each input. */
+export const ACCOUNT_FIELD_LABELS: Readonly<Record<AccountField, string>> = {
+  name: "USERNAME",
+  email: "EMAIL_NAME",
+  password: "PASSWORD_NAME",
+  gender: "GENDER_TITLE",
+  institution: "INSTITUTION_NAME",
+  position: "POSITION_NAME",
+  country: "COUNTRY_NAME",
+};
+
+/** Addresses the server accepts: case-sensitive, a last label of two to four characters. */
+export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
+
+/** Shortest password a form accepts. */
+export const PASSWORD_MIN_LENGTH = 6;
+
+/** Key of the message for an e-mail input, or null when it passes. */
+export function validateEmail(value: string): string | null {
+  if (value === "") return "EMAIL_EMPTY";
+  return EMAIL_PATTERN.test(value) ? null : "EMAIL_INVALID";
+}
+
+/** Key of the message for a password input, or null when it passes. */
+export function validatePassword(value: string): string | null {
+  if (value === "") return "PASSWORD_EMPTY";
+  return value.length < PASSWORD_MIN_LENGTH ? "PASSWORD_MIN_LEN" : null;
+}
+
+const EMPTY_MESSAGES: Readonly<Record<AccountField, string>> = {
+  name: "USERNAME_EMPTY",
+  email: "EMAIL_EMPTY",
+  password: "PASSWORD_EMPTY",
+  gender: "GENDER_EMPTY",
+  institution: "INSTITUTION_EMPTY",
+  position: "POSITION_EMPTY",
+  country: "COUNTRY_EMPTY",
+};
+
+/** Key of the message for `field` holding `value`, or null when it passes. */
+export function validateAccountField(field: AccountField, value: string): string | null {
+  if (field === "email") return validateEmail(value);
+  if (field === "password") return validatePassword(value);
+  return value === "" ? EMPTY_MESSAGES[field] : null;
+}
+
+/** The gender options, as text keys, in drop-down order. */
+export const GENDER_OPTION_KEYS = ["GENDER_TYPE_1", "GENDER_TYPE_2", "GENDER_TYPE_3"] as const;
+
+/**
+ * The position options in drop-down order: the text key shown and the fixed value sent,
+ * so the stored position means the same whatever language the user signed up in.
+ */
+export const POSITION_OPTIONS = [
+  { key: "POSITION_1", value: UserPositions.nppo },
+  { key: "POSITION_2", value: UserPositions.research },
+  { key: "POSITION_3", value: UserPositions.farmer },
+] as const;

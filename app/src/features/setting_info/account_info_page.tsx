@@ -1,0 +1,211 @@
+import type { KeyboardEvent } from "react";
+import { observer } from "mobx-react-lite";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import Link from "@mui/material/Link";
+import MenuItem from "@mui/material/MenuItem";
+import Stack from "@mui/material/Stack";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
+import VisibilityIcon from "@mui/icons-material/Visibility";
+import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
+import { useFind } from "../../core/locator_context";
+import { AppNavigator } from "../../core/navigator";
+import { useFlagDialog } from "../../core/use_flag_dialog";
+import { useTr } from "../../resource/languages/translation_service";
+import { LoadingActivity } from "../loading_activity/loading_activity";
+import { CusButtonDefault } from "../widget/button/cus_button_default";
+import { CusBackButton } from "../widget/cus_back_button";
+import { CusScaffold } from "../widget/cus_scaffold";
+import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
+import {
+  ACCOUNT_FIELD_LABELS,
+  ACCOUNT_FORM_FIELDS,
+  TypeScreen,
+  type AccountField,
+} from "./account_form";
+import { SettingInfoController } from "./setting_info_controller";
+
+const TITLES: Readonly<Record<number, string>> = {
+  [TypeScreen.signIn]: "LOGIN",
+  [TypeScreen.signUp]: "REGISTER",
+  [TypeScreen.accountView]: "ACCOUNT_INFO_TITLE",
+};
+
+/** The account screen: the sign-in form, the sign-up form or the stored account, read-only. */
+export const AccountInfoPage = observer(function AccountInfoPage() {
+  const controller = useFind(SettingInfoController);
+  const navigator = useFind(AppNavigator);
+  const tr = useTr();
+  const typeScreen = controller.typeScreen;
+
+  useFlagDialog(controller.isAccountCreated, () => {
+    controller.accountCreatedShown();
+    void navigator.showDialog(
+      () => (
+        <CusDialogAlertFunc
+          title={tr("LOGIN_INFO_1")}
+          content={<Typography sx={{ textAlign: "center" }}>{tr("LOGIN_INFO_2")}</Typography>}
+          buttons={{ ok: { onPressed: () => navigator.replace("/home_page") } }}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  });
+
+  const submit =
+    typeScreen === TypeScreen.signIn
+      ? () => void controller.submitSignIn()
+      : typeScreen === TypeScreen.signUp
+        ? () => void controller.submitSignUp()
+        : undefined;
+  const title = TITLES[typeScreen];
+
+  return (
+    <LoadingActivity isLoading={controller.isLoading}>
+      <CusScaffold
+        currentIndex={4}
+        resizeToAvoidBottomInset
+        leading={<CusBackButton onPressed={() => controller.clickGoToReturnAcc()} />}
+        body={
+          <Stack spacing={2} sx={{ px: 3, py: 3 }}>
+            {title && (
+              <Typography variant="h1" component="h1" sx={{ textAlign: "center" }}>
+                {tr(title)}
+              </Typography>
+            )}
+            {(ACCOUNT_FORM_FIELDS[typeScreen] ?? []).map((field) => (
+              <CusInputText key={field} controller={controller} field={field} submit={submit} />
+            ))}
+            {typeScreen === TypeScreen.signIn && (
+              <>
+                <CusButtonDefault
+                  text={tr("SIGN_IN")}
+                  suffixIcon={<ArrowForwardIcon />}
+                  onPressed={submit}
+                />
+                <Link
+                  component="button"
+                  type="button"
+                  underline="always"
+                  onClick={() => controller.showSignUpForm()}
+                  sx={{ color: "text.primary", alignSelf: "center", textAlign: "center" }}
+                >
+                  {tr("LOGIN_WELCOME_BTN_1")}
+                </Link>
+              </>
+            )}
+            {typeScreen === TypeScreen.signUp && (
+              <CusButtonDefault text={tr("CREATE_ACCOUNT")} onPressed={submit} />
+            )}
+          </Stack>
+        }
+      />
+    </LoadingActivity>
+  );
+});
+
+/** One input of the account form: outlined, its message under it, read-only in the account view. */
+const CusInputText = observer(function CusInputText({
+  controller,
+  field,
+  submit,
+}: {
+  controller: SettingInfoController;
+  field: AccountField;
+  /** What Enter in the input does (the form's button); absent in the account view. */
+  submit: (() => void) | undefined;
+}) {
+  const tr = useTr();
+  const readOnly = controller.typeScreen === TypeScreen.accountView;
+  const input = controller.inputOf(field);
+  const errorKey = controller.formErrors[field];
+  const common = {
+    label: tr(ACCOUNT_FIELD_LABELS[field]),
+    fullWidth: true,
+    error: errorKey !== undefined,
+    helperText: errorKey !== undefined ? tr(errorKey) : undefined,
+  };
+  const dropDownOptions =
+    readOnly || (field !== "gender" && field !== "position")
+      ? null
+      : field === "gender"
+        ? controller.genderOptions
+        : controller.positionOptions;
+
+  if (dropDownOptions) {
+    // a text from another language is no option: show nothing chosen rather than a stale value
+    const value = dropDownOptions.includes(input.text) ? input.text : "";
+    return (
+      <TextField
+        {...common}
+        select
+        value={value}
+        onChange={(event) =>
+          field === "gender"
+            ? controller.updateSelectedGender(event.target.value)
+            : controller.updateSelectedPostition(event.target.value)
+        }
+      >
+        {dropDownOptions.map((option) => (
+          <MenuItem key={option} value={option}>
+            {option}
+          </MenuItem>
+        ))}
+      </TextField>
+    );
+  }
+
+  const isPassword = field === "password";
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === "Enter" && submit) {
+      event.preventDefault();
+      submit();
+    }
+  };
+  return (
+    <TextField
+      {...common}
+      value={input.text}
+      type={isPassword && controller.isPasswordHidden ? "password" : "text"}
+      autoComplete={autoCompleteOf(field, controller.typeScreen)}
+      onChange={(event) => controller.setFieldText(field, event.target.value)}
+      onKeyDown={onKeyDown}
+      slotProps={{
+        input: {
+          readOnly,
+          endAdornment: isPassword ? (
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={controller.isPasswordHidden ? "Show password" : "Hide password"}
+                onClick={() => controller.togglePasswordHidden()}
+                edge="end"
+              >
+                {controller.isPasswordHidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+              </IconButton>
+            </InputAdornment>
+          ) : undefined,
+        },
+        htmlInput: readOnly ? { style: { textAlign: "center" } } : undefined,
+      }}
+    />
+  );
+});
+
+function autoCompleteOf(field: AccountField, typeScreen: number): string {
+  switch (field) {
+    case "email":
+      return "email";
+    case "password":
+      return typeScreen === TypeScreen.signUp ? "new-password" : "current-password";
+    case "name":
+      return "name";
+    case "country":
+      return "country-name";
+    case "institution":
+      return "organization";
+    default:
+      return "off";
+  }
+}

@@ -1,0 +1,407 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { Controller } from "../../core/controller";
+import { AppNavigator } from "../../core/navigator";
+import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
+import type { ServiceLocator } from "../../core/service_locator";
+import { SecureStorage } from "../../data_source/local/secure_storage";
+import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
+import type { ILoginRepository } from "../../data_source/repository/login_repository";
+import type { ISignUpRepository } from "../../data_source/repository/sign_up_repository";
+import type { BaseResponse } from "../../data_source/schema/response/base_response";
+import type { LoginResponse } from "../../data_source/schema/response/login/login_response";
+import { TranslationService, type AppLocale } from "../../resource/languages/translation_service";
+import {
+  ILoginRepositoryToken,
+  ISignUpRepositoryToken,
+  ServerActionFeedbackToken,
+} from "../../utils/service_tokens";
+import { ToastMessage } from "../../utils/toast_message";
+import { TypeBtnClick } from "../../utils/type_btn_click";
+import { isFarmerPosition } from "../../utils/user_position";
+import { TextFieldController } from "../widget/text_field_controller";
+import {
+  ACCOUNT_FORM_FIELDS,
+  GENDER_OPTION_KEYS,
+  POSITION_OPTIONS,
+  TypeScreen,
+  validateAccountField,
+  type AccountField,
+} from "./account_form";
+
+/** Account "status" values as the server sends them. */
+export const AccountStatus = { pending: 1, approved: 2, locked: 3 } as const;
+
+/** A sign-up always asks for an account that waits for approval. */
+const SIGN_UP_STATUS = AccountStatus.pending;
+
+/** What the server's "detail" says about a request; a missing one ends the action quietly. */
+type Verdict = "accepted" | "refused" | "unreadable";
+
+/**
+ * The account side against the server, shared by the settings screen and the account
+ * screen: sign-in, sign-up, the stored account, sign-out and the language choice.
+ */
+export class SettingInfoController extends Controller {
+  readonly prefs: SharedPreferencesRepo;
+  readonly nameController = new TextFieldController();
+  readonly emailController = new TextFieldController();
+  readonly institutionController = new TextFieldController();
+  readonly countryController = new TextFieldController();
+  readonly passwordController = new TextFieldController();
+  readonly positionController = new TextFieldController();
+  readonly genderController = new TextFieldController();
+  isPasswordHidden = true;
+  /** Mode of the account screen, see `TypeScreen`. */
+  typeScreen: number = TypeScreen.afterSettingsLogin;
+  isLoading = false;
+  /** The language picked in the language dialog, applied on OK. */
+  selectedLocale: AppLocale | null;
+  /** Caption of the login/logout button: a text key, or the signed-in e-mail. */
+  loginLabel = "LOGIN";
+  isLoggedIn = false;
+  /** Sign-up succeeded; the account screen shows its dialog once and resets this. */
+  isAccountCreated = false;
+  /** Where a successful sign-in goes, see `TypeBtnClick`. */
+  typeBtnClick: number = TypeBtnClick.settingInfo;
+  /** Message keys of the inputs that failed the last check, by input. */
+  formErrors: Partial<Record<AccountField, string>> = {};
+
+  private readonly navigator: AppNavigator;
+  private readonly translation: TranslationService;
+  private readonly toastMessage: ToastMessage;
+  private readonly feedback: ServerActionFeedback;
+
+  constructor(private readonly get: ServiceLocator) {
+    super();
+    this.navigator = get.find(AppNavigator);
+    this.translation = get.find(TranslationService);
+    this.toastMessage = get.find(ToastMessage);
+    this.feedback = get.find(ServerActionFeedbackToken);
+    // the token goes to the encrypted storage the route registered
+    this.prefs = new SharedPreferencesRepo(
+      undefined,
+      get.isRegistered(SecureStorage) ? get.find(SecureStorage) : undefined,
+    );
+    this.selectedLocale = this.translation.locale;
+    makeObservable<SettingInfoController, "applyStoredLogin">(this, {
+      isPasswordHidden: observable,
+      typeScreen: observable,
+      isLoading: observable,
+      selectedLocale: observableRef,
+      loginLabel: observable,
+      isLoggedIn: observable,
+      isAccountCreated: observable,
+      typeBtnClick: observable,
+      formErrors: observableRef,
+      genderOptions: computed,
+      positionOptions: computed,
+      onInit: action,
+      getApiDataUser: action,
+      selectChange: action,
+      resetSelectedLocale: action,
+      togglePasswordHidden: action,
+      showSignUpForm: action,
+      updateSelectedGender: action,
+      updateSelectedPostition: action,
+      setFieldText: action,
+      validateForm: action,
+      accountCreatedShown: action,
+      applyStoredLogin: action,
+    });
+  }
+
+  // looked up on first use: some bindings register this controller without the repositories
+  private get loginRepository(): ILoginRepository {
+    return this.get.find(ILoginRepositoryToken);
+  }
+
+  private get signUpRepository(): ISignUpRepository {
+    return this.get.find(ISignUpRepositoryToken);
+  }
+
+  /** "Male", "Female", "Other" in the current language. */
+  get genderOptions(): string[] {
+    return GENDER_OPTION_KEYS.map((key) => this.translation.tr(key));
+  }
+
+  /** "NPPO", "Research", "Farmer" in the current language. */
+  get positionOptions(): string[] {
+    return POSITION_OPTIONS.map((option) => this.translation.tr(option.key));
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.isLoading = true;
+    this.applyStoredLogin();
+    const args = this.navigator.arguments;
+    if (args) {
+      const typeScreen = args["typeScreen"];
+      const typeBtnClick = args["typeBtnClick"];
+      if (typeof typeScreen === "number") this.typeScreen = typeScreen;
+      if (typeof typeBtnClick === "number") this.typeBtnClick = typeBtnClick;
+      if (this.typeScreen === TypeScreen.accountView) this.getApiDataUser();
+    }
+    this.isLoading = false;
+  }
+
+  private applyStoredLogin(): void {
+    const email = this.prefs.getEmail();
+    if (email === null) return;
+    this.loginLabel = email;
+    this.isLoggedIn = true;
+  }
+
+  /** Fills the account view from the stored user record; without one, says so. */
+  getApiDataUser(): void {
+    this.isLoading = true;
+    const user = this.prefs.getUserInfo();
+    if (user === null) {
+      this.toastMessage.showErrorKey("LOGIN_ERR_5");
+    } else {
+      this.nameController.setText(user.name ?? "");
+      this.institutionController.setText(user.institution ?? "");
+      this.positionController.setText(user.position ?? "");
+      this.countryController.setText(user.country ?? "");
+      this.genderController.setText(user.gender ?? "");
+      this.emailController.setText(user.email ?? "");
+    }
+    this.isLoading = false;
+  }
+
+  /** The input of `field`. */
+  inputOf(field: AccountField): TextFieldController {
+    switch (field) {
+      case "name":
+        return this.nameController;
+      case "email":
+        return this.emailController;
+      case "password":
+        return this.passwordController;
+      case "gender":
+        return this.genderController;
+      case "institution":
+        return this.institutionController;
+      case "position":
+        return this.positionController;
+      case "country":
+        return this.countryController;
+    }
+  }
+
+  /** Typing into an input; its old message goes, the next check decides again. */
+  setFieldText(field: AccountField, text: string): void {
+    this.inputOf(field).setText(text);
+    if (this.formErrors[field] !== undefined) {
+      const { [field]: _gone, ...rest } = this.formErrors;
+      this.formErrors = rest;
+    }
+  }
+
+  /** Checks every input of the current mode; true when all pass. */
+  validateForm(): boolean {
+    const errors: Partial<Record<AccountField, string>> = {};
+    for (const field of ACCOUNT_FORM_FIELDS[this.typeScreen] ?? []) {
+      const message = validateAccountField(field, this.inputOf(field).text);
+      if (message !== null) errors[field] = message;
+    }
+    this.formErrors = errors;
+    return Object.keys(errors).length === 0;
+  }
+
+  /** The sign-in button: nothing is sent unless every input passes. */
+  async submitSignIn(): Promise<void> {
+    if (this.validateForm()) await this.signInWithApi();
+  }
+
+  /** The create-account button: nothing is sent unless every input passes. */
+  async submitSignUp(): Promise<void> {
+    if (this.validateForm()) await this.signUpWithApi();
+  }
+
+  togglePasswordHidden(): void {
+    this.isPasswordHidden = !this.isPasswordHidden;
+  }
+
+  /** The register link under the sign-in form turns the screen into the sign-up form. */
+  showSignUpForm(): void {
+    this.typeScreen = TypeScreen.signUp;
+    this.formErrors = {};
+  }
+
+  updateSelectedGender(text: string): void {
+    this.setFieldText("gender", text);
+  }
+
+  updateSelectedPostition(text: string): void {
+    this.setFieldText("position", text);
+  }
+
+  /** Signs in with the typed e-mail and password; an approved account's login is stored. */
+  async signInWithApi(): Promise<void> {
+    const email = this.emailController.text;
+    const body = { email, password: this.passwordController.text };
+    await runServerAction(this, this.feedback, () => this.loginRepository.login(body), {
+      onSuccess: (reply) => this.afterSignIn(email, reply),
+    });
+  }
+
+  private async afterSignIn(email: string, reply: LoginResponse): Promise<void> {
+    if (this.verdictOf(reply.detail) !== "accepted") return;
+    const user = reply.user;
+    switch (user?.status) {
+      case AccountStatus.pending:
+        this.toastMessage.showErrorKey("LOGIN_ERR_1");
+        return;
+      case AccountStatus.locked:
+        this.toastMessage.showErrorKey("LOGIN_ERR_2");
+        return;
+      case AccountStatus.approved:
+        break;
+      default:
+        return;
+    }
+    await this.prefs.saveEmail(email);
+    await this.prefs.saveToken(reply.accessToken ?? "");
+    await this.prefs.saveUserInfo(user);
+    // an absent position must not leave the previous user's in place
+    await this.prefs.saveUserPosition(user.position ?? "");
+    runInAction(() => {
+      this.loginLabel = email;
+      this.isLoggedIn = true;
+      this.emailController.clear();
+      this.passwordController.clear();
+    });
+    this.toastMessage.showSuccessKey("LOGIN_SUC_1");
+    this.goAfterSignIn(user.position);
+  }
+
+  private goAfterSignIn(position: string | null): void {
+    switch (this.typeBtnClick) {
+      case TypeBtnClick.scanPlant:
+        this.navigator.replace("/scan_plant_page");
+        return;
+      case TypeBtnClick.mapPlant:
+        this.navigator.replace("/predict_manual_page", { beforeScreen: 0 });
+        return;
+      case TypeBtnClick.myProfile:
+        this.navigator.replace("/my_profile_page", undefined, { fresh: true });
+        return;
+      case TypeBtnClick.settingInfo:
+        this.navigator.replace("/setting_info_page", { typeScreen: TypeScreen.afterSettingsLogin });
+        return;
+      case TypeBtnClick.maps:
+        if (isFarmerPosition(position)) this.navigator.replace("/home_page");
+        else this.navigator.replace("/google_map_page", { screenReturn: 1 });
+        return;
+      default:
+        this.navigator.replace("/home_page");
+    }
+  }
+
+  /** Sends the sign-up request; the account then waits for an administrator's approval. */
+  async signUpWithApi(): Promise<void> {
+    const position = POSITION_OPTIONS.find(
+      (option) => this.translation.tr(option.key) === this.positionController.text,
+    );
+    const body = {
+      name: this.nameController.text,
+      email: this.emailController.text,
+      password: this.passwordController.text,
+      institution: this.institutionController.text,
+      position: position?.value ?? this.positionController.text,
+      country: this.countryController.text,
+      gender: this.genderController.text,
+      status: SIGN_UP_STATUS,
+    };
+    await runServerAction(this, this.feedback, () => this.signUpRepository.signUpWithId(body), {
+      onSuccess: (reply) => {
+        if (this.verdictOf(reply.detail) !== "accepted") return;
+        this.toastMessage.showSuccessKey("REGISTER_SUC_1");
+        runInAction(() => {
+          this.isAccountCreated = true;
+        });
+      },
+    });
+  }
+
+  /**
+   * Reads the server's "detail": a refusal (a "statusCode" other than 200) is shown with
+   * its message; an answer without one ends the action without a message.
+   */
+  private verdictOf(detail: BaseResponse | null): Verdict {
+    if (detail === null) return "unreadable";
+    if (detail.statusCode === 200) return "accepted";
+    this.toastMessage.showErrorText(detail.message ?? this.translation.tr("ERR_UNKNOWN"));
+    return "refused";
+  }
+
+  /** The page showed the account-created dialog. */
+  accountCreatedShown(): void {
+    this.isAccountCreated = false;
+  }
+
+  /** OK in the logout dialog: forgets the stored login and opens the settings screen afresh. */
+  async signOutWithApi(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    let cleared = false;
+    try {
+      await this.prefs.clearData();
+      cleared = true;
+    } catch (error) {
+      this.toastMessage.showErrorOf(error);
+    } finally {
+      runInAction(() => {
+        if (cleared) {
+          this.isLoggedIn = false;
+          this.loginLabel = "LOGIN";
+        }
+        this.isLoading = false;
+      });
+    }
+    this.closeDialog();
+    if (!cleared) return;
+    this.navigator.replace("/home_page");
+    this.navigator.replace("/setting_info_page");
+  }
+
+  /** Sets the language dialog's choice back to the language on screen (on opening it). */
+  resetSelectedLocale(): void {
+    this.selectedLocale = this.translation.locale;
+  }
+
+  /** A row of the language dialog was chosen. */
+  selectChange(locale: AppLocale): void {
+    this.selectedLocale = locale;
+  }
+
+  /** OK in the language dialog: every visible text switches at once; nothing is stored. */
+  changeLocale(): void {
+    if (this.selectedLocale) this.translation.changeLocale(this.selectedLocale);
+    this.closeDialog();
+  }
+
+  /** The settings screen's login button: the welcome screen, afresh, to come back here. */
+  clickBtnLogin(): void {
+    this.navigator.push(
+      "/login_welcome_page",
+      { typeBtnClick: TypeBtnClick.settingInfo },
+      { fresh: true },
+    );
+  }
+
+  /** The account screen's back arrow. */
+  clickGoToReturnAcc(): void {
+    if (this.typeScreen === TypeScreen.accountView) {
+      this.navigator.push("/my_profile_page", undefined, { fresh: true });
+    } else {
+      this.clickBtnLogin();
+    }
+  }
+
+  /** Closes the open dialog, if one is open. */
+  closeDialog(): void {
+    if (this.navigator.isDialogOpen) this.navigator.back();
+  }
+}

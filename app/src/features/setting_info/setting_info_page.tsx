@@ -1,0 +1,138 @@
+import { observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import Radio from "@mui/material/Radio";
+import RadioGroup from "@mui/material/RadioGroup";
+import Stack from "@mui/material/Stack";
+import Typography from "@mui/material/Typography";
+import LanguageIcon from "@mui/icons-material/Language";
+import LogoutIcon from "@mui/icons-material/Logout";
+import PersonIcon from "@mui/icons-material/Person";
+import { useFind } from "../../core/locator_context";
+import { AppNavigator } from "../../core/navigator";
+import {
+  TranslationService,
+  localeName,
+  useTr,
+} from "../../resource/languages/translation_service";
+import { FixedColors } from "../../resource/res_color";
+import { LoadingActivity } from "../loading_activity/loading_activity";
+import { CusButtonDefault } from "../widget/button/cus_button_default";
+import { CusBackButton } from "../widget/cus_back_button";
+import { CusScaffold } from "../widget/cus_scaffold";
+import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
+import { SettingInfoController } from "./setting_info_controller";
+
+/** The settings screen: the login or logout button and the language choice. */
+export const SettingInfoPage = observer(function SettingInfoPage() {
+  const controller = useFind(SettingInfoController);
+  const navigator = useFind(AppNavigator);
+  const tr = useTr();
+
+  const showLanguageDialog = () => {
+    controller.resetSelectedLocale();
+    void navigator.showDialog(() => <LanguageDialog controller={controller} />);
+  };
+
+  const showLogoutDialog = () => {
+    void navigator.showDialog(() => (
+      <CusDialogAlertFunc
+        title={tr("LOGOUT")}
+        content={<Typography sx={{ textAlign: "center" }}>{tr("LOGOUT_TEXT_1")}</Typography>}
+        buttons={{
+          ok: { onPressed: () => void controller.signOutWithApi() },
+          cancel: { onPressed: () => controller.closeDialog() },
+        }}
+      />
+    ));
+  };
+
+  return (
+    <LoadingActivity isLoading={controller.isLoading}>
+      <CusScaffold
+        currentIndex={4}
+        leading={<CusBackButton onPressed={() => navigator.replace("/home_page")} />}
+        body={
+          <Stack spacing={2} sx={{ px: 3, pt: 3 }}>
+            <Typography variant="h1" component="h1" sx={{ textAlign: "center" }}>
+              {tr("SETTING")}
+            </Typography>
+            <CusButtonDefault
+              // the label is a text key, or the signed-in e-mail (which no table holds)
+              text={tr(controller.loginLabel)}
+              prefixIcon={controller.isLoggedIn ? <LogoutIcon /> : <PersonIcon />}
+              onPressed={() =>
+                controller.isLoggedIn ? showLogoutDialog() : controller.clickBtnLogin()
+              }
+            />
+            <CusButtonDefault
+              text={tr("LANGUAGE")}
+              prefixIcon={<LanguageIcon />}
+              onPressed={showLanguageDialog}
+            />
+          </Stack>
+        }
+      />
+    </LoadingActivity>
+  );
+});
+
+/** The language dialog: one radio row per interface language, then Cancel and OK. */
+const LanguageDialog = observer(function LanguageDialog({
+  controller,
+}: {
+  controller: SettingInfoController;
+}) {
+  const translation = useFind(TranslationService);
+  const tr = useTr();
+  const selected = controller.selectedLocale ? localeName(controller.selectedLocale) : "";
+  return (
+    <CusDialogAlertFunc
+      title={tr("SELECT_LANGUAGE_TITLE")}
+      content={
+        <Box>
+          <RadioGroup
+            aria-label={tr("SELECT_LANGUAGE_TITLE")}
+            value={selected}
+            onChange={(_, name) => {
+              const locale = translation.supportLocale.find((l) => localeName(l) === name);
+              if (locale) controller.selectChange(locale);
+            }}
+          >
+            {translation.supportLocale.map((locale) => (
+              <FormControlLabel
+                key={localeName(locale)}
+                value={localeName(locale)}
+                control={<Radio />}
+                label={translation.getLanguageName(locale.languageCode)}
+              />
+            ))}
+          </RadioGroup>
+          <Box sx={{ display: "flex", justifyContent: "center", gap: 1, mt: 1 }}>
+            <DialogTextButton text={tr("CANCEL")} onPressed={() => controller.closeDialog()} />
+            <DialogTextButton text={tr("OK_TEXT")} onPressed={() => controller.changeLocale()} />
+          </Box>
+        </Box>
+      }
+    />
+  );
+});
+
+function DialogTextButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      onClick={onPressed}
+      sx={{
+        borderRadius: "10px",
+        textTransform: "none",
+        backgroundColor: FixedColors.black87,
+        color: "#FFFFFF",
+        "&:hover": { backgroundColor: FixedColors.black87 },
+      }}
+    >
+      {text}
+    </Button>
+  );
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import {
+  validateAccountField,
+  validateEmail,
+  validatePassword,
+} from "../../src/features/setting_info/account_form";
+
+describe("e-mail validator", () => {
+  it.each([
+    ["", "EMAIL_EMPTY"],
+    ["ana@example.org", null],
+    ["Ana.Maria-Lopez@mail.example.org", null],
+    ["a_b@sub-domain.example.co", null],
+    ["ana@example.info", null],
+    ["ana@example.museum", "EMAIL_INVALID"],
+    ["ana@example.c", "EMAIL_INVALID"],
+    ["ana@localhost", "EMAIL_INVALID"],
+    ["ana example@x.org", "EMAIL_INVALID"],
+    ["ana+tag@example.org", "EMAIL_INVALID"],
+    ["@example.org", "EMAIL_INVALID"],
+    ["ana@exa_mple.org", null],
+  ])("%j → %s", (value, expected) => {
+    expect(validateEmail(value)).toBe(expected);
+  });
+});
+
+describe("password validator", () => {
+  it.each([
+    ["", "PASSWORD_EMPTY"],
+    ["12345", "PASSWORD_MIN_LEN"],
+    ["123456", null],
+    ["      ", null],
+  ])("%j → %s", (value, expected) => {
+    expect(validatePassword(value)).toBe(expected);
+  });
+});
+
+describe("the other inputs", () => {
+  it.each([
+    ["name", "USERNAME_EMPTY"],
+    ["gender", "GENDER_EMPTY"],
+    ["institution", "INSTITUTION_EMPTY"],
+    ["position", "POSITION_EMPTY"],
+    ["country", "COUNTRY_EMPTY"],
+  ] as const)("an empty %s gives %s; any text passes", (field, message) => {
+    expect(validateAccountField(field, "")).toBe(message);
+    expect(validateAccountField(field, "x")).toBeNull();
+  });
+});

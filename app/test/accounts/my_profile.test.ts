@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ServerError } from "../../src/data_source/schema/app_errors";
+import { MyProfileController } from "../../src/features/my_profile/my_profile_controller";
+import { LOAD_WATCHDOG_MS } from "../../src/core/load_watchdog";
+import { buildUser } from "../data_source/factories";
+import { historyNames } from "../shell/shell_harness";
+import { accountsApp, settle } from "./accounts_harness";
+
+const ana = buildUser({ id: 41, email: "ana@example.org" });
+
+function profile(options: {
+  position?: string;
+  args?: Record<string, unknown>;
+  locale?: string;
+  newNotifications?: number | Error;
+  withRecord?: boolean;
+}) {
+  const app = accountsApp({
+    locale: options.locale,
+    stored: {
+      user_email: ana.email,
+      ...(options.withRecord === false ? {} : { user_info: ana.toJson() }),
+      ...(options.position ? { user_position: options.position } : {}),
+    },
+  });
+  app.server.newNotifications = options.newNotifications ?? 0;
+  app.navigator.replace("/my_profile_page", options.args);
+  return { app, controller: app.locator.find(MyProfileController) };
+}
+
+describe("profile menu modes", () => {
+  it.each([
+    [undefined, 1],
+    [{}, 1],
+    [{ screenReturn: 2 }, 2],
+  ])("opened with %j is in mode %i", (args, mode) => {
+    expect(profile({ args }).controller.screenReturn).toBe(mode);
+  });
+
+  it.each([
+    ["Research", "en-US", true],
+    ["NPPO", "en-US", true],
+    ["Farmer", "en-US", false],
+    ["Farmer", "fr-FR", false],
+    ["Farmer", "ta-IN", false],
+  ])("a %s in %s may see the maps: %s", (position, locale, canMap) => {
+    expect(profile({ position, locale }).controller.canMap).toBe(canMap);
+  });
+
+  it("counts the new notifications in the personal mode only", async () => {
+    const personal = profile({ newNotifications: 12 });
+    expect(personal.controller.isLoading).toBe(true);
+    await settle();
+    expect(personal.controller.newNotiCount).toBe(12);
+    expect(personal.controller.isLoading).toBe(false);
+    expect(personal.app.server.calls).toEqual([["getNewNotificationByUser", "41"]]);
+
+    const maps = profile({ args: { screenReturn: 2 }, newNotifications: 12 });
+    await settle();
+    expect(maps.controller.newNotiCount).toBe(0);
+    expect(maps.controller.isLoading).toBe(false);
+    expect(maps.app.server.calls).toEqual([]);
+  });
+
+  it.each([
+    ["a failed count", { newNotifications: new ServerError("Error server.") }, "Error server."],
+    ["offline", { offline: true }, "Error! No connection."],
+  ])("%s: no badge, the overlay goes, the reason is shown", async (_name, setup, text) => {
+    const app = accountsApp({ stored: { user_email: ana.email, user_info: ana.toJson() } });
+    if ("offline" in setup) app.connectivity.type = "none";
+    if ("newNotifications" in setup) app.server.newNotifications = setup.newNotifications;
+    app.navigator.replace("/my_profile_page");
+    const controller = app.locator.find(MyProfileController);
+    await settle();
+    expect(controller.newNotiCount).toBe(0);
+    expect(controller.isLoading).toBe(false);
+    expect(app.toasts).toEqual([{ kind: "error", text }]);
+  });
+
+  it("a login without a stored user record counts nothing and does not stay loading", async () => {
+    const { app, controller } = profile({ withRecord: false });
+    await settle();
+    expect(controller.isLoading).toBe(false);
+    expect(app.server.calls).toEqual([]);
+  });
+
+  describe("load watchdog", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it("gives up a count that never answers: overlay off, the error, back to Home", async () => {
+      const app = accountsApp({ stored: { user_email: ana.email, user_info: ana.toJson() } });
+      app.server.hold();
+      app.navigator.replace("/my_profile_page");
+      const controller = app.locator.find(MyProfileController);
+      await vi.advanceTimersByTimeAsync(LOAD_WATCHDOG_MS);
+      expect(controller.isLoading).toBe(false);
+      expect(app.toasts).toEqual([{ kind: "error", text: "Error! download data." }]);
+      expect(historyNames(app.navigator)).toEqual(["/home_page"]);
+    });
+  });
+});
+
+describe("profile menu buttons", () => {
+  type Click =
+    | "clickBtnMyDetection"
+    | "clickBtnMyPersonalInfo"
+    | "clickBtnMyMap"
+    | "clickBtnGeneralMap"
+    | "clickBtnAddPartner"
+    | "clickBtnPartners"
+    | "clickBtnNotification";
+  const cases: Array<[Click, number, string, object | undefined]> = [
+    ["clickBtnMyDetection", 1, "/my_detection_page", undefined],
+    ["clickBtnMyPersonalInfo", 1, "/account_info_page", { typeScreen: 3, typeBtnClick: 4 }],
+    ["clickBtnMyMap", 1, "/google_map_page", { screenReturn: 7 }],
+    ["clickBtnMyMap", 2, "/google_map_page", { screenReturn: 8 }],
+    ["clickBtnGeneralMap", 2, "/google_map_page", { screenReturn: 1 }],
+    ["clickBtnAddPartner", 1, "/partner_add", { typeScreen: "add" }],
+    ["clickBtnPartners", 1, "/partner_list", { typeScreen: "list" }],
+    ["clickBtnPartners", 2, "/partner_list", { typeScreen: "list", screenReturn: 2 }],
+    ["clickBtnNotification", 1, "/notification_page", undefined],
+  ];
+
+  it.each(cases)("%s in mode %i replaces the menu by %s", (click, mode, route, args) => {
+    const { app, controller } = profile({ args: { screenReturn: mode } });
+    controller[click]();
+    expect(historyNames(app.navigator)).toEqual([route]);
+    expect(app.navigator.arguments).toEqual(args);
+  });
+});
