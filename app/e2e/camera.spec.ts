@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { findChromium } from "./chromium_path";
 import { expect, test } from "./fixtures";
-import { currentRoute, exposeNavigator, standInRoute } from "./support/app_navigator";
+import { currentRoute, exposeNavigator } from "./support/app_navigator";
 
 test.use({
   launchOptions: {
@@ -45,12 +45,11 @@ test.afterEach(({ pageProblems }) => {
   expect(pageProblems).toEqual([]);
 });
 
-test("shutter → Picture Taken → OK: the image viewer gets the full-size photo's path", async ({
+test("shutter → Picture Taken → OK: the image viewer shows the full-size photo from the file store", async ({
   page,
   openHome,
 }) => {
   await openHome();
-  await standInRoute(page, "/image_viewer_page");
   await page.evaluate(() => localStorage.setItem("dialogWelcome", "true"));
   await page.getByRole("button", { name: "Camera", exact: true }).click();
   await page.getByRole("button", { name: "Quick Scan" }).click();
@@ -93,7 +92,14 @@ test("shutter → Picture Taken → OK: the image viewer gets the full-size phot
     return { head, size: [bitmap.width, bitmap.height] };
   }, args?.imagePath as string);
   expect(stored).toEqual({ head: [0xff, 0xd8, 0xff], size: preview.frame });
-  // the camera is off once the screen is left
+  // the image viewer shows that photo, and the camera is off once its screen is left
+  await expect(page.getByRole("heading", { name: "Leaf or Leaves" })).toBeVisible();
+  const viewed = page.locator('[data-route="/image_viewer_page"] img[src^="blob:"]');
+  await expect(viewed).toHaveJSProperty("complete", true);
+  expect(
+    await viewed.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+  ).toEqual(preview.frame);
+  await expect(page.getByRole("button", { name: "Scan" })).toBeVisible();
   await expect(page.getByLabel("Camera preview")).toHaveCount(0);
 });
 

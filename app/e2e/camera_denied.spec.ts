@@ -3,7 +3,7 @@
 import { picturePath } from "tools/fixture_expectations";
 import { findChromium } from "./chromium_path";
 import { expect, test } from "./fixtures";
-import { currentRoute, exposeNavigator, openRoute, standInRoute } from "./support/app_navigator";
+import { currentRoute, exposeNavigator, openRoute } from "./support/app_navigator";
 
 test.use({
   launchOptions: {
@@ -19,7 +19,6 @@ test("refused camera access: the screen says how to allow it, the shutter says i
   await exposeNavigator(page);
   await signInApp();
   await page.goto("/");
-  await standInRoute(page, "/image_viewer_page");
   await openRoute(page, "/camera_page", { title: "PSEUDOSTEM_TEXT", model: "pseudostem" });
   const refused =
     "Camera access was refused. Allow the camera for this app in the browser settings, or upload a photo from the gallery.";

@@ -4,7 +4,7 @@ import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { picturePath } from "tools/fixture_expectations";
 import { expect, test } from "./fixtures";
-import { currentRoute, exposeNavigator, openRoute, standInRoute } from "./support/app_navigator";
+import { currentRoute, exposeNavigator, openRoute } from "./support/app_navigator";
 
 const EXAMPLE_ASSET = "assets/images/BBD/istockphoto.jpg";
 const PLANT_PART_HEADING = "Select the plant part you want to scan";
@@ -166,12 +166,11 @@ test.describe("scan entry", () => {
     await expect(dialog(page)).toContainText("Scan a plant part");
   });
 
-  test("a photo from the gallery is copied into the file store and handed to the image viewer", async ({
+  test("a photo from the gallery is copied into the file store and shown by the image viewer", async ({
     page,
     openHome,
   }) => {
     await openHome();
-    await standInRoute(page, "/image_viewer_page");
     await toPlantParts(page, "Africa");
     await page.getByRole("button", { name: "Underground Corm" }).click();
     const chooser = page.waitForEvent("filechooser");
@@ -194,6 +193,12 @@ test.describe("scan entry", () => {
       [...fixture],
     );
     expect(size).toEqual(expected);
+    await expect(page.getByRole("heading", { name: "Underground Corm" })).toBeVisible();
+    const viewed = page.locator('[data-route="/image_viewer_page"] img[src^="blob:"]');
+    await expect(viewed).toHaveJSProperty("complete", true);
+    expect(
+      await viewed.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+    ).toEqual(expected);
   });
 
   test("a text file picked as a photo gets the orange toast and nothing else changes", async ({
@@ -265,7 +270,6 @@ test.describe("scan entry without a camera", () => {
     openHome,
   }) => {
     await openHome();
-    await standInRoute(page, "/image_viewer_page");
     await page.getByRole("button", { name: "Camera", exact: true }).click();
     await page.getByRole("button", { name: "Quick Scan" }).click();
     await page.getByRole("button", { name: "India" }).click();

@@ -5,6 +5,7 @@ import { BrowserImageCropper } from "../../platform/image_cropper_browser";
 import { BrowserLocationService } from "../../platform/location";
 import { BrowserOfflineModels } from "../../platform/offline_models";
 import { ExifrGpsReader } from "../../platform/photo_gps";
+import { BrowserPictureProbe } from "../../platform/picture_probe";
 import {
   IImageViewerRepositoryToken,
   ImageCropperToken,
@@ -12,6 +13,7 @@ import {
   OfflineModelsToken,
   PhotoFileStoreToken,
   PhotoGpsReaderToken,
+  PictureProbeToken,
   lazyPutApiHelper,
   lazyPutRepository,
   lazyPutSecureStorage,
@@ -38,6 +40,7 @@ export class ImageViewerBinding implements Binding {
       () => new BrowserOfflineModels(get.find(PhotoFileStoreToken), import.meta.env.BASE_URL),
     );
     get.lazyPut(ImageCropperToken, () => new BrowserImageCropper());
+    get.lazyPut(PictureProbeToken, () => new BrowserPictureProbe());
     get.lazyPut(ImageViewerController, () => new ImageViewerController(get));
   }
 }
