@@ -98,6 +98,7 @@ const PhotoSquare = observer(function PhotoSquare({
 }: {
   controller: ImageViewerController;
 }) {
+  const tr = useTr();
   const { photoUrl, listData, imageWidth, imageHeight } = controller;
   return (
     <Box
@@ -111,7 +112,7 @@ const PhotoSquare = observer(function PhotoSquare({
       {photoUrl && (
         <img
           src={photoUrl}
-          alt=""
+          alt={tr(controller.title)}
           style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
         />
       )}
