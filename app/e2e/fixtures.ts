@@ -41,6 +41,13 @@ export const E2E_ACCOUNTS = {
   },
   /** Position "Farmer". */
   farmer: { email: "e2e.farmer@kalimbo.example", password: "e2e.farmer@kalimbo.example" },
+  /** Records of its own for the map tests (which run one after another). */
+  maps: { email: "e2e.maps@kalimbo.example", password: "e2e.maps@kalimbo.example" },
+  /** A partner of `maps` whose map the map tests open. */
+  mapsPartner: {
+    email: "e2e.maps.partner@kalimbo.example",
+    password: "e2e.maps.partner@kalimbo.example",
+  },
 } satisfies Record<string, E2eAccount>;
 
 /** The shared API token the app build and the test server use. */

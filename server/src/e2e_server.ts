@@ -24,6 +24,8 @@ export const e2eExtraAccounts = [
   { email: "e2e.mapper.partner1@kalimbo.example", name: "E2E Mapper Partner 1", position: "NPPO" },
   { email: "e2e.mapper.partner2@kalimbo.example", name: "E2E Mapper Partner 2", position: "NPPO" },
   { email: "e2e.farmer@kalimbo.example", name: "E2E Farmer", position: "Farmer" },
+  { email: "e2e.maps@kalimbo.example", name: "E2E Maps", position: "Research" },
+  { email: "e2e.maps.partner@kalimbo.example", name: "E2E Maps Partner", position: "NPPO" },
 ] as const;
 
 // E2E_DATA_DIR lets the tests run the admin CLI on the same database (approving accounts)

@@ -257,6 +257,7 @@ describe.each(drivers)("API on %s", (driver) => {
       expect(res.json()).toMatchObject({
         model: "manual",
         label: "Bacterial Infection",
+        score: 1,
         lat: 90,
         lng: -180,
         user_id: 0,

@@ -33,6 +33,7 @@ export class AppPages {
     lazyRoute("/partner_add", () => import("../features/partner/partner_add_route")),
     lazyRoute("/partner_list", () => import("../features/partner/partner_list_route")),
     lazyRoute("/notification_page", () => import("../features/notification/notification_route")),
+    lazyRoute("/google_map_page", () => import("../features/google_map/google_maps_route")),
     lazyRoute("/library_page", () => import("../features/library/library_route")),
     lazyRoute("/find_disease_page", () => import("../features/library/find_disease_route")),
     lazyRoute(

@@ -16,10 +16,13 @@ import type { ImageDownloader } from "../platform/image_download";
 import type { Camera } from "../platform/camera";
 import type { ImagePicker } from "../platform/image_picker";
 import type { ImageCropper } from "../platform/image_cropper";
+import type { Geocoder } from "../platform/geocoder";
 import type { Keyboard } from "../platform/keyboard";
 import type { LocationService } from "../platform/location";
 import type { OfflineModels } from "../platform/offline_models";
 import type { PhotoGpsReader } from "../platform/photo_gps";
+import type { MapViewComponent } from "../platform/map/map_view";
+import type { MarkerBitmapPainter } from "../platform/marker_bitmap";
 import type { PackagedAssets } from "../platform/packaged_assets";
 import type { PhotoFileStore } from "../platform/photo_file_store";
 import type { PictureProbe } from "../platform/picture_probe";
@@ -27,6 +30,17 @@ import type { ScreenOrientationLock } from "../platform/screen_orientation";
 
 /** The on-screen keyboard adapter (registered at start-up; tests register the fake). */
 export const KeyboardToken = new ServiceToken<Keyboard>("Keyboard");
+
+/** The map view component (the map screen's binding registers the browser's). */
+export const MapViewToken = new ServiceToken<MapViewComponent>("MapView");
+
+/** The place-name search of the map screen. */
+export const GeocoderToken = new ServiceToken<Geocoder>("Geocoder");
+
+/** The painter of the map's marker pictures. */
+export const MarkerBitmapPainterToken = new ServiceToken<MarkerBitmapPainter>(
+  "MarkerBitmapPainter",
+);
 
 /** Picture downloads with progress (registered at start-up; tests register the fake). */
 export const ImageDownloaderToken = new ServiceToken<ImageDownloader>("ImageDownloader");

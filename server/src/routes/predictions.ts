@@ -86,6 +86,12 @@ function checkPosition(lat: number | undefined, lng: number | undefined): void {
   }
 }
 
+/**
+ * Confidence of a diagnosis entered by hand: the map reads a score on every record, and a
+ * record without one would keep the user's whole map from loading.
+ */
+const MANUAL_SCORE = 1;
+
 const listReply = { 200: listOf(predictionRecord), ...errorReplies };
 const recordReply = { 200: predictionRecord, ...errorReplies };
 
@@ -151,6 +157,7 @@ export default async function predictionRoutes(app: FastifyInstance): Promise<vo
       return predictions.create({
         model: body.model,
         label: body.label,
+        score: MANUAL_SCORE,
         lat,
         lng,
         now: body.now,

@@ -286,4 +286,9 @@ export class ApiHelper {
   getAllRetailerList(): Promise<ApiResponse> {
     return this.send("get", "retailers");
   }
+
+  /** GET "geocode?q={text}": places whose name begins with the text (the reference server's gazetteer). */
+  geocode(text: string): Promise<ApiResponse> {
+    return this.send("get", `geocode?q=${seg(text)}`);
+  }
 }

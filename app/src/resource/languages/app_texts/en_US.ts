@@ -21,4 +21,9 @@ export const app_en_US: Readonly<Record<string, string>> = {
   OFFLINE_MODELS_LOADING: "Preparing the detection on this device…",
   ERR_DETECT_REPLY:
     "The detection server sent an answer that cannot be read. Please try again later.",
+  MAP_MARKER_GROUP: "Group of points",
+  MAP_SEARCH_BUTTON: "Search",
+  MAP_FILTER_YEAR: "Year",
+  MAP_FILTER_MONTH: "Month",
+  MAP_FILTER_LABEL: "Disease",
 };

@@ -21,4 +21,9 @@ export const app_es_ES: Readonly<Record<string, string>> = {
   OFFLINE_MODELS_LOADING: "Preparando la detección en este dispositivo…",
   ERR_DETECT_REPLY:
     "El servidor de detección envió una respuesta que no se puede leer. Inténtelo de nuevo más tarde.",
+  MAP_MARKER_GROUP: "Grupo de puntos",
+  MAP_SEARCH_BUTTON: "Buscar",
+  MAP_FILTER_YEAR: "Año",
+  MAP_FILTER_MONTH: "Mes",
+  MAP_FILTER_LABEL: "Enfermedad",
 };

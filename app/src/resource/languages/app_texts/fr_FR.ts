@@ -20,4 +20,9 @@ export const app_fr_FR: Readonly<Record<string, string>> = {
   OFFLINE_MODELS_LOADING: "Préparation de la détection sur cet appareil…",
   ERR_DETECT_REPLY:
     "Le serveur de détection a envoyé une réponse illisible. Veuillez réessayer plus tard.",
+  MAP_MARKER_GROUP: "Groupe de points",
+  MAP_SEARCH_BUTTON: "Rechercher",
+  MAP_FILTER_YEAR: "Année",
+  MAP_FILTER_MONTH: "Mois",
+  MAP_FILTER_LABEL: "Maladie",
 };

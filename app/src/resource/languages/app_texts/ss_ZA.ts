@@ -18,4 +18,9 @@ export const app_ss_ZA: Readonly<Record<string, string>> = {
   OFFLINE_MODELS_LOADING: "Inaandaa utambuzi kwenye kifaa hiki…",
   ERR_DETECT_REPLY:
     "Seva ya utambuzi imetuma jibu lisiloweza kusomeka. Tafadhali jaribu tena baadaye.",
+  MAP_MARKER_GROUP: "Kundi la alama",
+  MAP_SEARCH_BUTTON: "Tafuta",
+  MAP_FILTER_YEAR: "Mwaka",
+  MAP_FILTER_MONTH: "Mwezi",
+  MAP_FILTER_LABEL: "Ugonjwa",
 };

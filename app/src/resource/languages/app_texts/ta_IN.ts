@@ -18,4 +18,9 @@ export const app_ta_IN: Readonly<Record<string, string>> = {
     "செயல்விளக்க மாதிரிகள் நிறுவப்பட்டுள்ளன: முடிவுகள் ஸ்கேன் எவ்வாறு செயல்படுகிறது என்பதை மட்டுமே காட்டுகின்றன, இவை நோயறிதல் அல்ல.",
   OFFLINE_MODELS_LOADING: "இந்தச் சாதனத்தில் கண்டறிதலைத் தயார் செய்கிறது…",
   ERR_DETECT_REPLY: "கண்டறிதல் சேவையகம் படிக்க முடியாத பதிலை அனுப்பியது. பின்னர் மீண்டும் முயற்சிக்கவும்.",
+  MAP_MARKER_GROUP: "புள்ளிகளின் குழு",
+  MAP_SEARCH_BUTTON: "தேடு",
+  MAP_FILTER_YEAR: "ஆண்டு",
+  MAP_FILTER_MONTH: "மாதம்",
+  MAP_FILTER_LABEL: "நோய்",
 };

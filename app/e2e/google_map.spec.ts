@@ -1,0 +1,454 @@
+import { readFileSync } from "node:fs";
+import type { Locator, Page } from "@playwright/test";
+import { E2E_ACCOUNTS, expect, test, type ApiSession } from "./fixtures";
+import { currentRoute, exposeNavigator, openRoute, standInRoute } from "./support/app_navigator";
+import { ensurePartners, type PredictionRow } from "./support/prediction_api";
+
+// the map tests share one account's records and count them: one after another
+test.describe.configure({ mode: "serial" });
+test.use({ viewport: { width: 393, height: 851 } });
+
+const SHOTS = "test-results/map-shots";
+const YEAR = String(new Date().getFullYear());
+const PHOTO = readFileSync(
+  new URL("../public/assets/images/BXW/entire_plant/1.jpg", import.meta.url),
+);
+
+/** A label no other record has, so a filter by it shows this test's records only. */
+function uniqueLabel(name: string): string {
+  return `E2E ${name} ${Date.now().toString(36).toUpperCase()}`;
+}
+
+async function ok<T>(answer: { ok(): boolean; status(): number; json(): Promise<unknown> }) {
+  if (!answer.ok()) throw new Error(`API answered ${answer.status()}`);
+  return (await answer.json()) as T;
+}
+
+/** Puts a record on the map as the manual prediction does. */
+async function mapRecord(
+  session: ApiSession,
+  record: { lat: number; lng: number; label: string; model?: string },
+): Promise<PredictionRow> {
+  return ok<PredictionRow>(
+    await session.api.post("kalimbo/predict-manual", {
+      form: {
+        user_mapped: session.user.id,
+        model: record.model ?? "manual",
+        lat: record.lat,
+        lng: record.lng,
+        label: record.label,
+      },
+    }),
+  );
+}
+
+/** Puts a record with a photo and a score on the map, as the disease screen's mapping does. */
+async function mapPhotoRecord(
+  session: ApiSession,
+  record: { lat: number; lng: number; label: string; score: number; fieldId: number },
+): Promise<PredictionRow> {
+  return ok<PredictionRow>(
+    await session.api.post("kalimbo/logPredict", {
+      multipart: {
+        model: "entire_plant",
+        label: record.label,
+        user_id: String(session.user.id),
+        lat: String(record.lat),
+        lng: String(record.lng),
+        score: String(record.score),
+        user_mapped: String(session.user.id),
+        region: "Africa",
+        field_id: String(record.fieldId),
+        image: { name: "plant.jpg", mimeType: "image/jpeg", buffer: PHOTO },
+      },
+    }),
+  );
+}
+
+async function mappedRecords(session: ApiSession, userId = session.user.id) {
+  return ok<PredictionRow[]>(await session.api.get(`kalimbo/predictionsByUserMapped/${userId}`));
+}
+
+/** Removes every record `session`'s user has on the map, so each test starts from none. */
+async function clearMap(session: ApiSession): Promise<void> {
+  for (const row of await mappedRecords(session)) {
+    await ok(await session.api.delete(`kalimbo/predictionById/${row.pred_id}`));
+  }
+}
+
+/** Opens the map screen signed in as `session`'s app user, and waits for the map. */
+async function openMap(page: Page, args: Record<string, unknown>): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Scan a Plant" })).toBeVisible();
+  for (const name of ["/my_profile_page", "/form_field_page"]) await standInRoute(page, name);
+  await openRoute(page, "/google_map_page", args);
+  await expect(page.getByTestId("map-view")).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+}
+
+const markers = (page: Page) => page.locator("img.leaflet-marker-icon");
+const marker = (page: Page, title: string) =>
+  page.getByRole("button", { name: title, exact: true });
+
+/** Chooses `value` in the filter drop-down named `name`. */
+async function choose(page: Page, name: string, value: string): Promise<void> {
+  await page.getByRole("combobox", { name }).click();
+  await page.getByRole("option", { name: value, exact: true }).click();
+  await expect(page.getByRole("combobox", { name })).toHaveText(value);
+}
+
+/** What a marker's picture shows: ring and disc colours, and how much white text is inside. */
+async function readMarker(icon: Locator) {
+  return icon.evaluate(async (element) => {
+    const img = element as HTMLImageElement;
+    await img.decode();
+    const size = img.naturalWidth;
+    const canvas = document.createElement("canvas");
+    canvas.width = size;
+    canvas.height = size;
+    const context = canvas.getContext("2d")!;
+    context.drawImage(img, 0, 0);
+    const rgb = (x: number, y: number) => {
+      const [r, g, b] = context.getImageData(Math.round(x), Math.round(y), 1, 1).data;
+      return `rgb(${r}, ${g}, ${b})`;
+    };
+    const c = size / 2;
+    let white = 0;
+    const text = context.getImageData(c - size / 6, c - size / 6, size / 3, size / 3).data;
+    for (let i = 0; i < text.length; i += 4) {
+      if (text[i]! > 230 && text[i + 1]! > 230 && text[i + 2]! > 230) white += 1;
+    }
+    return {
+      size,
+      ring: rgb(c, c - size * 0.48),
+      gap: rgb(c, c - size * 0.4),
+      disc: rgb(c, c + size * 0.3),
+      whiteInCentre: white,
+    };
+  });
+}
+
+const BLUE = "rgb(68, 138, 255)";
+const YELLOW = "rgb(255, 235, 59)";
+const GREEN = "rgb(76, 175, 80)";
+const RED = "rgb(244, 67, 54)";
+const WHITE = "rgb(255, 255, 255)";
+
+test.describe("map screen", () => {
+  let me: ApiSession;
+
+  test.beforeEach(async ({ page, signInApp }) => {
+    await exposeNavigator(page);
+    me = await signInApp(E2E_ACCOUNTS.maps);
+    await clearMap(me);
+  });
+
+  test.afterEach(({ pageProblems }) => {
+    expect(pageProblems).toEqual([]);
+  });
+
+  test("with no records: the initial camera, the search field and the current year", async ({
+    page,
+  }) => {
+    await openMap(page, { screenReturn: 7 });
+    await expect(markers(page)).toHaveCount(0);
+    await expect(page.getByRole("textbox", { name: "Enter point name" })).toBeVisible();
+    await expect(page.getByRole("combobox", { name: "Year" })).toHaveText(YEAR);
+    await expect(page.getByRole("combobox", { name: "Month" })).toHaveText("All");
+    await expect(page.getByRole("combobox", { name: "Disease" })).toHaveText("All");
+    await page.screenshot({ path: `${SHOTS}/map_0_points.png` });
+  });
+
+  test("after a mapping: the plant mapped dialog; View Map selects the record's label and year", async ({
+    page,
+  }) => {
+    const label = uniqueLabel("MAPPED");
+    await mapRecord(me, { lat: -3.38, lng: 36.68, label: uniqueLabel("OTHER") });
+    const mapped = await mapRecord(me, { lat: -1.2921, lng: 36.8219, label });
+    await openMap(page, {
+      plantMapped: true,
+      screenReturn: 2,
+      model: "manual",
+      lat: mapped.lat,
+      lng: mapped.lng,
+    });
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByRole("heading", { name: "Plant Successfully Mapped!" })).toBeVisible();
+    await expect(dialog.getByText("You can now view your Plant in the Banana Map.")).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/plant_mapped_dialog.png` });
+    await dialog.getByRole("button", { name: "View Map" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole("combobox", { name: "Disease" })).toHaveText(label);
+    await expect(page.getByRole("combobox", { name: "Year" })).toHaveText(YEAR);
+    await expect(markers(page)).toHaveCount(1);
+    await expect(marker(page, label)).toBeVisible();
+  });
+
+  test("confirm, healthy and delete change the server's records and reload the map", async ({
+    page,
+  }) => {
+    const labels = {
+      confirm: uniqueLabel("CONFIRM"),
+      healthy: uniqueLabel("HEALTHY"),
+      del: uniqueLabel("DELETE"),
+    };
+    const rows = {
+      confirm: await mapRecord(me, { lat: 10.5, lng: 20.5, label: labels.confirm }),
+      healthy: await mapRecord(me, { lat: 12.5, lng: 24.5, label: labels.healthy }),
+      del: await mapRecord(me, { lat: 14.5, lng: 28.5, label: labels.del }),
+    };
+    await openMap(page, { screenReturn: 7 });
+    const act = async (label: string, button: string, toast: string) => {
+      await choose(page, "Disease", label);
+      await marker(page, label).click();
+      const dialog = page.getByRole("dialog");
+      await expect(dialog.getByRole("heading", { name: "Point Info" })).toBeVisible();
+      await expect(dialog.getByRole("button")).toHaveText([
+        "Confirm",
+        "Healthy",
+        "Delete",
+        "Cancel",
+      ]);
+      await dialog.getByRole("button", { name: button, exact: true }).click();
+      await expect(page.locator(".app-toast-success").last()).toHaveText(toast);
+      // the map was built afresh: every label again
+      await expect(page.getByRole("combobox", { name: "Disease" })).toHaveText("All");
+      expect((await currentRoute(page)).arguments).toEqual({ screenReturn: 7 });
+    };
+    await act(labels.confirm, "Confirm", "Updated successfully");
+    await act(labels.healthy, "Healthy", "Updated successfully");
+    await act(labels.del, "Delete", "Deleted successfully");
+
+    const byId = new Map((await mappedRecords(me)).map((row) => [row.pred_id, row]));
+    expect(byId.get(rows.confirm.pred_id)).toMatchObject({
+      model: "Initial",
+      label: labels.confirm,
+    });
+    expect(byId.get(rows.healthy.pred_id)).toMatchObject({ model: "Initial", label: "HEALTHY" });
+    expect(byId.has(rows.del.pred_id)).toBe(false);
+    await expect(page.getByRole("combobox", { name: "Disease" })).toContainText("All");
+    await page.getByRole("combobox", { name: "Disease" }).click();
+    await expect(page.getByRole("option")).toHaveText(["All", labels.confirm, "HEALTHY"]);
+  });
+
+  test("marker pictures: cluster blue with its count, unconfirmed yellow, healthy green, disease red", async ({
+    page,
+  }) => {
+    // far apart, so that each stands alone at the zoom that shows them all
+    const unconfirmed = await mapRecord(me, { lat: 35, lng: -15, label: uniqueLabel("WAITING") });
+    const healthy = await mapRecord(me, { lat: -25, lng: -10, label: uniqueLabel("TO HEALTHY") });
+    const disease = await mapRecord(me, { lat: 30, lng: 35, label: uniqueLabel("DISEASE") });
+    const pile = uniqueLabel("PILE");
+    for (let i = 0; i < 3; i += 1) await mapRecord(me, { lat: -20.5, lng: 35.5, label: pile });
+    for (const id of [healthy.pred_id, disease.pred_id]) {
+      await ok(await me.api.put(`kalimbo/updateModel/${id}?model=Initial`));
+    }
+    await ok(await me.api.put(`kalimbo/updateLabel/${healthy.pred_id}?label=HEALTHY`));
+
+    await openMap(page, { screenReturn: 7 });
+    await expect(markers(page)).toHaveCount(4);
+    const expected: Array<[string, string, number]> = [
+      [unconfirmed.label, YELLOW, 75],
+      ["HEALTHY", GREEN, 75],
+      [disease.label, RED, 75],
+      ["Group of points: 3", BLUE, 125],
+    ];
+    for (const [title, colour, size] of expected) {
+      const seen = await readMarker(marker(page, title));
+      expect(seen, title).toMatchObject({ size, ring: colour, gap: WHITE, disc: colour });
+      if (size === 125) expect(seen.whiteInCentre, "the count").toBeGreaterThan(60);
+      else expect(seen.whiteInCentre, "no text").toBe(0);
+    }
+    await page.screenshot({ path: `${SHOTS}/markers.png` });
+
+    // a pile of equal positions lists its points instead of zooming
+    await marker(page, "Group of points: 3").click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByRole("heading", { name: "List Point" })).toBeVisible();
+    await expect(dialog.getByText(`Prediction: ${pile}`)).toHaveCount(3);
+    await expect(dialog.getByText("Score: 1.0")).toHaveCount(3);
+    await page.screenshot({ path: `${SHOTS}/list_point_dialog.png` });
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test("a point with a picture and a field: picture dialog, and the field opens above the map", async ({
+    page,
+  }) => {
+    const label = uniqueLabel("PHOTO");
+    const field = await ok<{ id: number }>(
+      await me.api.post("fields/addFields", {
+        data: {
+          country: "Uganda",
+          province: "Central",
+          city: "Mukono",
+          name_person: "Nakato",
+          area: 2.5,
+          plant_per_hectar: 1200,
+          created_at: "2023-05-07 10:00:00.000",
+          plantation: "3 x 3 m",
+          farm_name: "Map Farm",
+          banana_variety: "Matooke",
+          subgroup: "Mutika",
+          clone: "Mbwazirume",
+          created_by: me.user.id,
+        },
+      }),
+    );
+    const row = await mapPhotoRecord(me, {
+      lat: 0.3476,
+      lng: 32.5825,
+      label,
+      score: 0.875,
+      fieldId: field.id,
+    });
+    await openMap(page, { screenReturn: 8 });
+    await marker(page, label).click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByText(`Prediction: ${label}`)).toBeVisible();
+    await expect(dialog.getByText("Lat: 0.3476")).toBeVisible();
+    await expect(dialog.getByText("Lng: 32.5825")).toBeVisible();
+    const picture = dialog.getByRole("img", { name: label });
+    await expect(picture).toBeVisible();
+    expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(
+      0,
+    );
+    await page.screenshot({ path: `${SHOTS}/point_dialog.png` });
+    await dialog.getByRole("button", { name: label }).click();
+    // the picture dialog on top hides the point dialog from assistive technology
+    await expect(page.getByRole("heading", { name: "Point Info" })).toHaveCount(0);
+    await expect(page.getByRole("dialog").getByRole("img", { name: label })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/picture_dialog.png` });
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("heading", { name: "Point Info" })).toBeVisible();
+    expect(row.image_path).toBeTruthy();
+
+    await dialog.getByRole("button", { name: "View Field Info" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByLabel("Farm Name", { exact: true })).toHaveValue("Map Farm");
+    expect(await currentRoute(page)).toEqual({
+      name: "/form_field_page",
+      arguments: { typeForm: 3, fieldId: field.id },
+    });
+    await page.getByRole("button", { name: "Back" }).click();
+    expect((await currentRoute(page)).name).toBe("/google_map_page");
+    await expect(marker(page, label)).toBeVisible();
+  });
+
+  test("the general map and a partner's map offer only Cancel", async ({ page, signInApi }) => {
+    const partner = await signInApi(E2E_ACCOUNTS.mapsPartner);
+    await ensurePartners(me, [partner]);
+    await clearMap(partner);
+    const partnerLabel = uniqueLabel("PARTNER");
+    await mapRecord(partner, { lat: 5.5, lng: -5.5, label: partnerLabel });
+    const ownLabel = uniqueLabel("GENERAL");
+    await mapRecord(me, { lat: 6.5, lng: -6.5, label: ownLabel });
+
+    for (const { args, label } of [
+      { args: { screenReturn: 6, idPartner: partner.user.id }, label: partnerLabel },
+      { args: { screenReturn: 1 }, label: ownLabel },
+    ]) {
+      await openMap(page, args);
+      await choose(page, "Disease", label);
+      await marker(page, label).click();
+      const dialog = page.getByRole("dialog");
+      await expect(dialog.getByRole("heading", { name: "Point Info" })).toBeVisible();
+      await expect(dialog.getByRole("button")).toHaveText(["Cancel"]);
+      await dialog.getByRole("button", { name: "Cancel" }).click();
+      await expect(dialog).toHaveCount(0);
+    }
+    await clearMap(partner);
+  });
+
+  test("place search: a known place moves the camera, an unknown text leaves it with a message", async ({
+    page,
+  }) => {
+    await mapRecord(me, { lat: -1.0, lng: 33.0, label: uniqueLabel("LAKE") });
+    await mapRecord(me, { lat: 1.0, lng: 31.0, label: uniqueLabel("LAKE") });
+    await openMap(page, { screenReturn: 7 });
+    const search = page.getByRole("textbox", { name: "Enter point name" });
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/api/geocode")) asked.push(new URL(request.url()).search);
+    });
+    await page.getByRole("button", { name: "Search" }).click();
+    expect(asked).toEqual([]);
+    await search.fill("zzzz");
+    await search.press("Enter");
+    await expect(page.locator(".app-toast-error")).toHaveText("No result is found");
+    await search.fill("kampala");
+    await page.getByRole("button", { name: "Search" }).click();
+    await expect.poll(() => asked).toEqual(["?q=zzzz", "?q=kampala"]);
+    // the camera ends centred on the place: its name's dot sits in the middle of the map
+    const map = (await page.getByTestId("map-view").boundingBox())!;
+    const kampala = page.locator(".map-place-name", { hasText: /^Kampala$/ });
+    await expect
+      .poll(async () => {
+        const box = await kampala.boundingBox();
+        if (!box) return Infinity;
+        return Math.hypot(box.x - (map.x + map.width / 2), box.y + 6 - (map.y + map.height / 2));
+      })
+      .toBeLessThan(8);
+  });
+
+  test("offline with no tiles: the outline is drawn and the points still show", async ({
+    page,
+    setOffline,
+  }) => {
+    for (let i = 0; i < 10; i += 1) {
+      await mapRecord(me, {
+        lat: -5 + i * 1.7,
+        lng: 25 + (i % 4) * 3.1,
+        label: uniqueLabel(`TEN ${i}`),
+      });
+    }
+    await openMap(page, { screenReturn: 7 });
+    await expect(page.locator(".map-place-name").first()).toBeVisible();
+    const shown = await markers(page).count();
+    expect(shown).toBeGreaterThan(0);
+    await page.screenshot({ path: `${SHOTS}/map_10_points.png` });
+    await setOffline(true);
+    await page.getByRole("button", { name: "Zoom in" }).click();
+    await expect(page.locator(".map-place-name").first()).toBeVisible();
+    await expect(markers(page).first()).toBeVisible();
+    const outline = await page.locator(".leaflet-outline-pane canvas").evaluate((canvas) => {
+      const c = canvas as HTMLCanvasElement;
+      const data = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+      let land = 0;
+      let lines = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3] === 0) continue;
+        if (data[i] === 242 && data[i + 1] === 239 && data[i + 2] === 233) land += 1;
+        else lines += 1;
+      }
+      return { land, lines };
+    });
+    expect(outline.land).toBeGreaterThan(1000);
+    expect(outline.lines).toBeGreaterThan(100);
+    await page.screenshot({ path: `${SHOTS}/map_offline.png` });
+    await setOffline(false);
+  });
+
+  test("a record the map cannot read: no points, the overlay cleared", async ({
+    page,
+    pageProblems,
+  }) => {
+    await mapRecord(me, { lat: 2, lng: 2, label: uniqueLabel("FINE") });
+    await page.route("**/api/kalimbo/predictionsByUserMapped/**", async (route) => {
+      const answer = await route.fetch();
+      const rows = (await answer.json()) as Array<Record<string, unknown>>;
+      rows.push({ ...rows[0], pred_id: 999999, created_at: undefined });
+      await route.fulfill({ response: answer, json: rows });
+    });
+    await openMap(page, { screenReturn: 7 });
+    await expect(page.locator(".app-toast-error")).toHaveText("Error! download data.");
+    await expect(markers(page)).toHaveCount(0);
+    await expect(page.getByRole("combobox")).toHaveCount(0);
+    // the warning names the fault for the developer
+    expect(pageProblems.splice(0)).toEqual([
+      expect.stringContaining(
+        'The map records could not be read: map record: "created_at" is missing',
+      ),
+    ]);
+  });
+});

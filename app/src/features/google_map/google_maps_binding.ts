@@ -1,0 +1,40 @@
+import type { Binding } from "../../core/navigator";
+import type { ServiceLocator } from "../../core/service_locator";
+import { FormFieldRepositoryImpl } from "../../data_source/repository/form_field_repository";
+import { ApiGeocoder } from "../../data_source/repository/geocoder_repository";
+import { MapRepositoryImpl } from "../../data_source/repository/map_repository";
+import { PreviousDetectionListImpl } from "../../data_source/repository/previous_detection_repository";
+import { ApiHelper } from "../../data_source/remote/api_helper";
+import { LeafletMapView } from "../../platform/map/leaflet_map_view";
+import { CanvasMarkerPainter } from "../../platform/marker_bitmap";
+import {
+  GeocoderToken,
+  IFormFieldRepositoryToken,
+  IMapRepositoryToken,
+  IPreviousDetectionListToken,
+  lazyPutApiHelper,
+  lazyPutRepository,
+  lazyPutSecureStorage,
+  MapViewToken,
+  MarkerBitmapPainterToken,
+} from "../../utils/service_tokens";
+import { GoogleMapsController } from "./google_maps_controller";
+
+/** Registers what the map screen needs, the browser's map view, geocoder and painter with it. */
+export class GoogleMapsBinding implements Binding {
+  dependencies(get: ServiceLocator): void {
+    lazyPutSecureStorage(get);
+    lazyPutApiHelper(get);
+    lazyPutRepository(get, IMapRepositoryToken, (api) => new MapRepositoryImpl(api));
+    get.lazyPut(GoogleMapsController, () => new GoogleMapsController(get));
+    lazyPutRepository(get, IFormFieldRepositoryToken, (api) => new FormFieldRepositoryImpl(api));
+    lazyPutRepository(
+      get,
+      IPreviousDetectionListToken,
+      (api) => new PreviousDetectionListImpl(api),
+    );
+    get.lazyPut(GeocoderToken, () => new ApiGeocoder(get.find(ApiHelper)));
+    get.lazyPut(MarkerBitmapPainterToken, () => new CanvasMarkerPainter());
+    get.lazyPut(MapViewToken, () => LeafletMapView);
+  }
+}

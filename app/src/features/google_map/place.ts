@@ -1,0 +1,120 @@
+import {
+  asJsonMap,
+  isJsonMap,
+  optInt,
+  optString,
+  reqInt,
+  reqNumber,
+  reqString,
+} from "../../data_source/schema/json_read";
+import type { LatLng } from "../../platform/map/map_view";
+
+/** A latitude held inside -90..90. */
+export function clampLatitude(lat: number): number {
+  return Math.min(90, Math.max(-90, lat));
+}
+
+/** A longitude wrapped into -180 (inclusive) to 180 (exclusive). */
+export function wrapLongitude(lng: number): number {
+  if (lng >= -180 && lng < 180) return lng;
+  return ((((lng + 180) % 360) + 360) % 360) - 180;
+}
+
+/** The fields of a `Place`. */
+export interface PlaceFields {
+  model: string;
+  label: string;
+  score: number;
+  lat: number;
+  lng: number;
+  predId: number;
+  createdAt: string;
+  imagePath: string | null;
+  fieldId: number | null;
+}
+
+/** One prediction record on the map (the item the clusterer groups). */
+export class Place {
+  readonly model: string;
+  readonly label: string;
+  readonly score: number;
+  readonly lat: number;
+  readonly lng: number;
+  readonly predId: number;
+  /** "created_at" as the server wrote it; empty when absent. */
+  readonly createdAt: string;
+  readonly imagePath: string | null;
+  readonly fieldId: number | null;
+  private position: LatLng | undefined;
+
+  constructor(fields: PlaceFields) {
+    this.model = fields.model;
+    this.label = fields.label;
+    this.score = fields.score;
+    this.lat = fields.lat;
+    this.lng = fields.lng;
+    this.predId = fields.predId;
+    this.createdAt = fields.createdAt;
+    this.imagePath = fields.imagePath;
+    this.fieldId = fields.fieldId;
+  }
+
+  /** Where the clusterer puts the place: latitude clamped, longitude wrapped (computed once). */
+  get latLng(): LatLng {
+    this.position ??= { lat: clampLatitude(this.lat), lng: wrapLongitude(this.lng) };
+    return this.position;
+  }
+
+  /**
+   * Reads a prediction record the way the map needs it: "model" and "label" texts, "score",
+   * "lat" and "lng" numbers and "pred_id" an integer on every record, else a
+   * `RecordFormatError`; "created_at", "image_path" and "field_id" may be absent.
+   */
+  static fromJson(json: unknown): Place {
+    // a map loads up to some 100 000 records: the common, well-formed one is read directly;
+    // anything else goes through the checked readers, which name the fault
+    if (isJsonMap(json)) {
+      const { model, label, score, lat, lng, pred_id, created_at, image_path, field_id } = json;
+      if (
+        typeof model === "string" &&
+        typeof label === "string" &&
+        isFiniteNumber(score) &&
+        isFiniteNumber(lat) &&
+        isFiniteNumber(lng) &&
+        Number.isInteger(pred_id) &&
+        typeof created_at === "string" &&
+        (image_path === null || image_path === undefined || typeof image_path === "string") &&
+        (field_id === null || field_id === undefined || Number.isInteger(field_id))
+      ) {
+        return new Place({
+          model,
+          label,
+          score,
+          lat,
+          lng,
+          predId: pred_id as number,
+          createdAt: created_at,
+          imagePath: image_path ?? null,
+          fieldId: (field_id as number | null | undefined) ?? null,
+        });
+      }
+    }
+    const what = "map record";
+    const map = asJsonMap(json, what);
+    return new Place({
+      model: reqString(map, "model", what),
+      label: reqString(map, "label", what),
+      score: reqNumber(map, "score", what),
+      lat: reqNumber(map, "lat", what),
+      lng: reqNumber(map, "lng", what),
+      predId: reqInt(map, "pred_id", what),
+      createdAt: optString(map, "created_at", what) ?? "",
+      imagePath: optString(map, "image_path", what),
+      fieldId: optInt(map, "field_id", what),
+    });
+  }
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
+}

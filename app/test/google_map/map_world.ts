@@ -1,0 +1,169 @@
+import type { IMapRepository } from "../../src/data_source/repository/map_repository";
+import type { IPreviousDetectionList } from "../../src/data_source/repository/previous_detection_repository";
+import { BaseResponse } from "../../src/data_source/schema/response/base_response";
+import { GoogleMapsController } from "../../src/features/google_map/google_maps_controller";
+import { FakeGeocoder } from "../../src/platform/geocoder";
+import { FakeMapHandle } from "../../src/platform/map/fake_map_view";
+import { FakeMarkerPainter } from "../../src/platform/marker_bitmap";
+import {
+  GeocoderToken,
+  IMapRepositoryToken,
+  IPreviousDetectionListToken,
+  MarkerBitmapPainterToken,
+} from "../../src/utils/service_tokens";
+import { buildUser } from "../data_source/factories";
+import { buildShell, stubRoute } from "../shell/shell_harness";
+
+/** The year the tests' clock shows. */
+export const NOW_YEAR = "2024";
+
+let nextId = 1;
+
+/** A prediction record as the server lists it; overrides for what a test cares about. */
+export function mapRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  const id = nextId++;
+  return {
+    model: "leaves",
+    label: "BLACK SIGATOKA",
+    score: 0.87,
+    lat: -1.29 + id / 100,
+    lng: 36.82 + id / 100,
+    created_at: `${NOW_YEAR}-03-05 14:07:09.123456`,
+    image_path: `pic${id}.jpg`,
+    field_id: null,
+    pred_id: id,
+    user_id: 3,
+    region: "Africa",
+    ...overrides,
+  };
+}
+
+/** An in-memory server for the map: records by list, every request recorded. */
+export class MapServer implements IMapRepository, IPreviousDetectionList {
+  general: unknown = [];
+  byUser = new Map<number, unknown>();
+  failure: Error | null = null;
+  readonly calls: string[] = [];
+
+  async getLocation(): Promise<unknown[]> {
+    this.calls.push("getLocation");
+    if (this.failure) throw this.failure;
+    return this.general as unknown[];
+  }
+
+  async getPredictionsByUserMapped(id: number): Promise<unknown[]> {
+    this.calls.push(`byUserMapped ${id}`);
+    if (this.failure) throw this.failure;
+    return (this.byUser.get(id) ?? []) as unknown[];
+  }
+
+  async updateLabel(id: number): Promise<unknown> {
+    this.calls.push(`updateLabel ${id}`);
+    if (this.failure) throw this.failure;
+    return {};
+  }
+
+  async updateModel(id: number): Promise<unknown> {
+    this.calls.push(`updateModel ${id}`);
+    if (this.failure) throw this.failure;
+    return {};
+  }
+
+  async getPredictByUserId(): Promise<unknown[]> {
+    throw new Error("not used by the map");
+  }
+
+  async getPredictByField(): Promise<unknown[]> {
+    throw new Error("not used by the map");
+  }
+
+  async deletePredictByField(id: number): Promise<BaseResponse> {
+    this.calls.push(`delete ${id}`);
+    if (this.failure) throw this.failure;
+    return new BaseResponse({ message: "Deleted successfully", statusCode: 200 });
+  }
+}
+
+/** Texts the map screen shows in these tests. */
+export const MAP_TEXTS = {
+  ERR_NO_CONNECTION: "Error! No connection.",
+  ERR_LOAD_DATA: "Error! download data.",
+  ERR_UNKNOWN: "Error! something unknown.",
+  GOOGLE_MAP_ERR_NET: "Network error, please try again",
+  UPDATE_POINT: "Updated successfully",
+  DELETE_POINT: "Deleted successfully",
+  FIND_SEARCH_TOAST_1: "No result is found",
+  MAP_MARKER_GROUP: "Group of points",
+};
+
+/** Screens the map leads to, standing in for their own. */
+const NEIGHBOURS = [
+  "/my_profile_page",
+  "/library_page",
+  "/home_page",
+  "/partner_list",
+  "/form_field_page",
+];
+
+/** The app with the map screen over `MapServer`, a fake geocoder, painter and map view. */
+export function mapWorld(options: { signedInId?: number | null } = {}) {
+  const server = new MapServer();
+  const geocoder = new FakeGeocoder();
+  const painter = new FakeMarkerPainter();
+  const signedInId = options.signedInId === undefined ? 3 : options.signedInId;
+  const stored: Record<string, string> =
+    signedInId === null
+      ? {}
+      : {
+          user_email: JSON.stringify("amina@example.org"),
+          user_info: JSON.stringify(buildUser({ id: signedInId }).toJson()),
+        };
+  const shell = buildShell({
+    tables: { en_US: MAP_TEXTS },
+    stored,
+    routes: [
+      {
+        name: "/google_map_page",
+        page: () => null,
+        controller: GoogleMapsController,
+        binding: {
+          dependencies: (get) => {
+            get.lazyPut(IMapRepositoryToken, () => server);
+            get.lazyPut(IPreviousDetectionListToken, () => server);
+            get.lazyPut(GeocoderToken, () => geocoder);
+            get.lazyPut(MarkerBitmapPainterToken, () => painter);
+            get.lazyPut(
+              GoogleMapsController,
+              () => new GoogleMapsController(get, () => new Date(`${NOW_YEAR}-06-15T12:00:00`)),
+            );
+          },
+        },
+      },
+      ...NEIGHBOURS.map((name) => stubRoute(name)),
+    ],
+  });
+  return { shell, server, geocoder, painter };
+}
+
+/** Lets every pending promise and timer-free step run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Opens the map with `args` and waits until it has loaded; `handle` stands for the map view. */
+export async function openMap(
+  world: ReturnType<typeof mapWorld>,
+  args?: Record<string, unknown>,
+  handle: FakeMapHandle | null = new FakeMapHandle(),
+) {
+  world.shell.navigator.replace("/google_map_page", args);
+  const controller = world.shell.locator.find(GoogleMapsController);
+  await settle();
+  // the page builds the map view once loading has ended; the view hands its handle over
+  if (handle) {
+    handle.zoom = controller.cameraPosition.zoom;
+    controller.onMapCreated(handle);
+    await settle();
+  }
+  return { controller, handle };
+}
