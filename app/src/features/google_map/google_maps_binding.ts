@@ -18,6 +18,7 @@ import {
   MapViewToken,
   MarkerBitmapPainterToken,
 } from "../../utils/service_tokens";
+import { lazyPutSettingInfoController } from "../setting_info/setting_info_binding";
 import { GoogleMapsController } from "./google_maps_controller";
 
 /** Registers what the map screen needs, the browser's map view, geocoder and painter with it. */
@@ -27,6 +28,7 @@ export class GoogleMapsBinding implements Binding {
     lazyPutApiHelper(get);
     lazyPutRepository(get, IMapRepositoryToken, (api) => new MapRepositoryImpl(api));
     get.lazyPut(GoogleMapsController, () => new GoogleMapsController(get));
+    lazyPutSettingInfoController(get);
     lazyPutRepository(get, IFormFieldRepositoryToken, (api) => new FormFieldRepositoryImpl(api));
     lazyPutRepository(
       get,
