@@ -12,6 +12,7 @@ import { FixedColors } from "../../resource/res_color";
 import { LoadingActivity } from "../loading_activity/loading_activity";
 import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
+import { CusTitledList } from "../widget/cus_titled_list";
 import { NotificationController } from "./notification_controller";
 
 /** The user's notifications, numbered from the newest. */
@@ -25,32 +26,15 @@ export const NotificationPage = observer(function NotificationPage() {
         leading={<CusBackButton onPressed={() => controller.clickReturn()} />}
         body={
           controller.notifications.length === 0 ? null : (
-            <Box sx={{ px: 2, pt: 3 }}>
-              <Typography variant="h2" sx={{ textAlign: "center", mb: 2 }}>
-                {tr("NOTIFICATION_TEXT")}
-              </Typography>
-              <Box
-                component="ul"
-                sx={{
-                  listStyle: "none",
-                  m: 0,
-                  p: 0,
-                  maxHeight: "calc(100dvh - 250px)",
-                  overflowY: "auto",
-                  display: "flex",
-                  flexDirection: "column",
-                  gap: 1.5,
-                }}
-              >
-                {controller.notifications.map((notification, index) => (
-                  <NotificationCard
-                    key={notification.id ?? index}
-                    index={index}
-                    notification={notification}
-                  />
-                ))}
-              </Box>
-            </Box>
+            <CusTitledList title={tr("NOTIFICATION_TEXT")}>
+              {controller.notifications.map((notification, index) => (
+                <NotificationCard
+                  key={notification.id ?? index}
+                  index={index}
+                  notification={notification}
+                />
+              ))}
+            </CusTitledList>
           )
         }
       />

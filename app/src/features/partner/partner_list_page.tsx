@@ -15,6 +15,7 @@ import { useTr } from "../../resource/languages/translation_service";
 import { LoadingActivity } from "../loading_activity/loading_activity";
 import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
+import { CusTitledList } from "../widget/cus_titled_list";
 import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
 import { PartnerController } from "./partner_controller";
 
@@ -47,28 +48,11 @@ export const PartnerListPage = observer(function PartnerListPage() {
         leading={<CusBackButton onPressed={() => controller.clickReturnList()} />}
         body={
           controller.partners.length === 0 ? null : (
-            <Box sx={{ px: 2, pt: 3 }}>
-              <Typography variant="h2" sx={{ textAlign: "center", mb: 2 }}>
-                {tr("MY_PARTNER_TEXT")}
-              </Typography>
-              <Box
-                component="ul"
-                sx={{
-                  listStyle: "none",
-                  m: 0,
-                  p: 0,
-                  maxHeight: "calc(100dvh - 250px)",
-                  overflowY: "auto",
-                  display: "flex",
-                  flexDirection: "column",
-                  gap: 1.5,
-                }}
-              >
-                {controller.partners.map((row, index) => (
-                  <PartnerCard key={row.id ?? index} index={index} row={row} />
-                ))}
-              </Box>
-            </Box>
+            <CusTitledList title={tr("MY_PARTNER_TEXT")}>
+              {controller.partners.map((row, index) => (
+                <PartnerCard key={row.id ?? index} index={index} row={row} />
+              ))}
+            </CusTitledList>
           )
         }
       />

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
 import { useFind } from "../../core/locator_context";
 import type { FormFieldResponse } from "../../data_source/schema/response/form_field/form_field_response";
@@ -10,6 +9,7 @@ import { FormatDateUtil } from "../../utils/format_date_util";
 import { LoadingActivity } from "../loading_activity/loading_activity";
 import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
+import { CusTitledList } from "../widget/cus_titled_list";
 import { PreFieldListController } from "./pre_field_list_controller";
 
 /** The field list: one card per field, newest first; empty while there is none. */
@@ -23,29 +23,17 @@ export const PreFieldListPage = observer(function PreFieldListPage() {
         leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
         body={
           controller.fields.length === 0 ? null : (
-            <Box sx={{ px: 2.5, pt: 2 }}>
-              <Typography
-                component="h1"
-                sx={{ fontSize: 24, fontWeight: 600, textAlign: "center", mb: 2 }}
-              >
-                {tr("PREVIOUS_FIELD_TITLE")}
-              </Typography>
-              <Stack
-                component="ul"
-                spacing={1.5}
-                sx={{ height: "calc(100dvh - 250px)", overflowY: "auto", m: 0, p: 0.5 }}
-              >
-                {controller.fields.map((field, index) => (
-                  <Box component="li" key={field.id ?? `index-${index}`} sx={{ listStyle: "none" }}>
-                    <FieldCard
-                      field={field}
-                      dateLabel={tr("DATE_CREATED")}
-                      onTap={() => controller.clickGoToSettingField(field.id)}
-                    />
-                  </Box>
-                ))}
-              </Stack>
-            </Box>
+            <CusTitledList title={tr("PREVIOUS_FIELD_TITLE")}>
+              {controller.fields.map((field, index) => (
+                <Box component="li" key={field.id ?? `index-${index}`}>
+                  <FieldCard
+                    field={field}
+                    dateLabel={tr("DATE_CREATED")}
+                    onTap={() => controller.clickGoToSettingField(field.id)}
+                  />
+                </Box>
+              ))}
+            </CusTitledList>
           )
         }
       />

@@ -16,6 +16,7 @@ import { useTr } from "../../resource/languages/translation_service";
 import { LoadingActivity } from "../loading_activity/loading_activity";
 import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
+import { CusTitledList } from "../widget/cus_titled_list";
 import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
 import { PreDetectListController } from "./pre_detect_list_controller";
 
@@ -143,41 +144,21 @@ export const PreDetectListPage = observer(function PreDetectListPage() {
         leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
         body={
           controller.predictions.length === 0 ? null : (
-            <Box sx={{ px: 2, pt: 3 }}>
-              <Typography component="h1" sx={{ fontSize: 24, textAlign: "center", mb: 2 }}>
-                {tr(
-                  controller.isFieldList
-                    ? "PREVIOUS_DETECTION_TITLE_2"
-                    : "PREVIOUS_DETECTION_TITLE_1",
-                )}
-              </Typography>
-              <Box
-                component="ul"
-                aria-label={tr(
-                  controller.isFieldList
-                    ? "PREVIOUS_DETECTION_TITLE_2"
-                    : "PREVIOUS_DETECTION_TITLE_1",
-                )}
-                sx={{
-                  listStyle: "none",
-                  m: 0,
-                  p: 0.5,
-                  height: "calc(100dvh - 250px)",
-                  overflowY: "auto",
-                  display: "flex",
-                  flexDirection: "column",
-                  gap: 1.5,
-                }}
-              >
-                {controller.predictions.map((record, index) => (
-                  <PredictionCard
-                    key={record.predId ?? `i${index}`}
-                    record={record}
-                    controller={controller}
-                  />
-                ))}
-              </Box>
-            </Box>
+            <CusTitledList
+              title={tr(
+                controller.isFieldList
+                  ? "PREVIOUS_DETECTION_TITLE_2"
+                  : "PREVIOUS_DETECTION_TITLE_1",
+              )}
+            >
+              {controller.predictions.map((record, index) => (
+                <PredictionCard
+                  key={record.predId ?? `i${index}`}
+                  record={record}
+                  controller={controller}
+                />
+              ))}
+            </CusTitledList>
           )
         }
       />

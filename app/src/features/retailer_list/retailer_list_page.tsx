@@ -9,6 +9,7 @@ import { LoadingActivity } from "../loading_activity/loading_activity";
 import { CusBackButton } from "../widget/cus_back_button";
 import { CusNetworkImage } from "../widget/cus_network_image";
 import { CusScaffold } from "../widget/cus_scaffold";
+import { CusTitledList } from "../widget/cus_titled_list";
 import { RetailerListController } from "./retailer_list_controller";
 
 /** The agricultural retailers with picture, phone, e-mail and address. */
@@ -22,28 +23,11 @@ export const RetailerListPage = observer(function RetailerListPage() {
         leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
         body={
           controller.retailers.length === 0 ? null : (
-            <Box sx={{ px: 2, pt: 3 }}>
-              <Typography variant="h2" sx={{ textAlign: "center", mb: 2 }}>
-                {tr("RETAILERS_TITLE")}
-              </Typography>
-              <Box
-                component="ul"
-                sx={{
-                  listStyle: "none",
-                  m: 0,
-                  p: 0,
-                  maxHeight: "calc(100dvh - 250px)",
-                  overflowY: "auto",
-                  display: "flex",
-                  flexDirection: "column",
-                  gap: 1.5,
-                }}
-              >
-                {controller.retailers.map((retailer, index) => (
-                  <RetailerCard key={retailer.id ?? index} retailer={retailer} />
-                ))}
-              </Box>
-            </Box>
+            <CusTitledList title={tr("RETAILERS_TITLE")}>
+              {controller.retailers.map((retailer, index) => (
+                <RetailerCard key={retailer.id ?? index} retailer={retailer} />
+              ))}
+            </CusTitledList>
           )
         }
       />
