@@ -34,6 +34,25 @@ test.describe("the app's production build", () => {
     expect(nodeOnly).toEqual([]);
   });
 
+  test("Home's first load holds neither the model runtime, the EXIF reader nor the image viewer", () => {
+    const chunks = builtChunks();
+    const entry = chunks.filter((c) => c.isEntry).flatMap((c) => c.modules);
+    const heavy = (id: string) =>
+      /node_modules\/(@litertjs|exifr)\//.test(id) ||
+      id.startsWith("packages/engine/src/browser/") ||
+      id.startsWith("app/src/features/image_viewer/");
+    expect(entry.filter(heavy)).toEqual([]);
+    // they are in the build, fetched when first needed
+    const lazy = chunks.filter((c) => !c.isEntry).flatMap((c) => c.modules);
+    expect(lazy).toEqual(
+      expect.arrayContaining([
+        "app/src/features/image_viewer/image_viewer_page.tsx",
+        "packages/engine/src/browser/model_runtime_browser.ts",
+        "node_modules/exifr/dist/full.esm.mjs",
+      ]),
+    );
+  });
+
   test("no chunk imports a node: module", () => {
     const offenders = builtChunks().filter((chunk) => {
       const code = readFileSync(path.join(OUT_DIR, chunk.file), "utf8");

@@ -9,7 +9,6 @@ import { BrowserBackButton } from "./platform/back_button";
 import { deviceLocaleTag } from "./platform/device_locale";
 import { OpfsDocumentsDirectoryProvider } from "./platform/documents_directory";
 import { openPhotoFileStore, type PhotoFileStore } from "./platform/photo_file_store";
-import { prefetchModelRuntime } from "@kalimbo/engine/model_runtime_browser";
 import { isInOfflineCache, whenOfflineCacheControls } from "./platform/offline_cache";
 import { BrowserIdentityService } from "./platform/identity_service";
 import { BrowserImageDownloader } from "./platform/image_download";
@@ -108,6 +107,8 @@ async function main(): Promise<void> {
 async function cacheModelRuntime(): Promise<void> {
   if (!(await whenOfflineCacheControls())) return;
   if (!(await ConnectivityNetworkUtil.checkNetwork())) return;
+  // the runtime's loader comes in its own chunk (shared with the image viewer), not Home's
+  const { prefetchModelRuntime } = await import("@kalimbo/engine/model_runtime_browser");
   await prefetchModelRuntime(isInOfflineCache);
 }
 
