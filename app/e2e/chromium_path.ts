@@ -16,5 +16,7 @@ export function findChromium(): string {
       // not on PATH, try the next name
     }
   }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH");
+  throw new Error(
+    "No Chromium found for the browser tests. Install Debian's with: sudo apt-get install -y chromium (or set CHROME_PATH)",
+  );
 }
