@@ -2,8 +2,17 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { APIRequestContext, Page } from "@playwright/test";
-import { E2E_ACCOUNTS, expect, test } from "./fixtures";
-import { currentRoute, exposeNavigator, openRoute, standInRoute } from "./support/app_navigator";
+import { expect, test } from "./fixtures";
+import {
+  currentRoute,
+  exposeNavigator,
+  openRoute,
+  readAppStore,
+  standInRoute,
+  writeAppPhoto,
+  writeAppStore,
+} from "./support/app_navigator";
+import { predictionsOf } from "./support/prediction_api";
 
 /** What a user types into the eleven inputs, by label. */
 const typed: ReadonlyArray<[label: string, text: string]> = [
@@ -72,6 +81,46 @@ function countFieldRequests(page: Page): () => number {
 
 const toast = (page: Page, kind: "success" | "error") => page.locator(`.app-toast-${kind}`);
 
+const PHOTO = readFileSync(
+  new URL("../public/assets/images/BXW/entire_plant/1.jpg", import.meta.url),
+);
+const PHOTO_PATH = "/documents/photos/IMG_20240305_140709_123_fields.jpg";
+
+/** The region screen's "Africa", then past the plant-part screen's welcome dialog. */
+async function chooseRegion(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Africa", exact: true }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("Welcome to Kalimbo Disease Detection!");
+  await dialog.getByRole("button", { name: "Agree" }).click();
+  await expect(
+    page.getByRole("heading", { name: "Select the plant part you want to scan" }),
+  ).toBeVisible();
+}
+
+/**
+ * A photo and its diagnosis as the scan screens leave them (the photo in the app's files,
+ * the scan state in its store), then "Save to My Predictions" on the disease screen.
+ */
+async function saveDiagnosis(page: Page, score: number): Promise<void> {
+  await writeAppPhoto(page, PHOTO_PATH, PHOTO);
+  await writeAppStore(page, "scan_plant", {
+    title: "Entire Plant",
+    code: "BXW",
+    score,
+    model: "entire_plant",
+    lat: "0.41",
+    lng: "32.41",
+    imagePath: PHOTO_PATH,
+    isSave: false,
+    isMap: false,
+    codeDisBefore: "",
+    codeBefore: "",
+    pred_id: -1,
+  });
+  await openRoute(page, "/library_page", { typeScreen: "preDiseaseResult" });
+  await page.getByRole("button", { name: "Save to My Predictions" }).click();
+}
+
 test.describe("field screens", () => {
   test.beforeEach(async ({ page }) => {
     await exposeNavigator(page);
@@ -84,10 +133,14 @@ test.describe("field screens", () => {
   test("a new field is created, opens its menu, and is edited from there", async ({
     page,
     signInApp,
+    openHome,
   }) => {
     const { api, user } = await signInApp();
-    await openRoute(page, "/form_field_page", { typeForm: 1 });
+    await openHome();
+    await page.getByRole("button", { name: "Scan a Plant" }).click();
+    await page.getByRole("button", { name: "Complete Field" }).click();
     await expect(page.getByRole("heading", { name: "Field Information" })).toBeVisible();
+    expect(await currentRoute(page)).toMatchObject({ arguments: { typeForm: 1 } });
     await fill(page);
     await page.getByRole("button", { name: "Continue" }).click();
 
@@ -221,33 +274,30 @@ test.describe("field screens", () => {
   test("the field list shows the user's fields newest first and opens a field's menu", async ({
     page,
     signInApp,
+    newAccount,
   }) => {
-    const { api, user } = await signInApp();
-    // the test server's data outlives one test: names of this run only
-    const run = test.info().testId + test.info().repeatEachIndex;
+    const { api, user } = await signInApp(await newAccount());
     const may = await createField(
       api,
-      fieldBody(user.id, { farm_name: `May ${run}`, created_at: "2023-05-07 18:30:00.000" }),
+      fieldBody(user.id, { farm_name: "May field", created_at: "2023-05-07 18:30:00.000" }),
     );
     const january = await createField(
       api,
-      fieldBody(user.id, { farm_name: `January ${run}`, created_at: "2024-01-02 08:00:00.000" }),
+      fieldBody(user.id, { farm_name: "January field", created_at: "2024-01-02 08:00:00.000" }),
     );
     await openRoute(page, "/my_detection_page");
     await page.getByRole("button", { name: "Fields" }).click();
     await expect(page.getByRole("heading", { name: "Previous Fields" })).toBeVisible();
 
     const cards = page.getByRole("listitem");
-    const januaryCard = cards.filter({ hasText: `January ${run}` });
-    const mayCard = cards.filter({ hasText: `May ${run}` });
+    const januaryCard = cards.filter({ hasText: "January field" });
+    const mayCard = cards.filter({ hasText: "May field" });
     await expect(januaryCard).toContainText("Date created: 2024/01/02");
     await expect(mayCard).toContainText("Date created: 2023/05/07");
-    const texts = await cards.allTextContents();
-    const dates = texts.map((text) => /Date created: (\S+)/.exec(text)?.[1] ?? "");
-    expect(dates).toEqual([...dates].sort().reverse());
-    expect(texts.findIndex((t) => t.includes(`January ${run}`))).toBeLessThan(
-      texts.findIndex((t) => t.includes(`May ${run}`)),
-    );
+    await expect(cards).toHaveText([
+      "January fieldDate created: 2024/01/02",
+      "May fieldDate created: 2023/05/07",
+    ]);
 
     await mayCard.click();
     await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
@@ -261,8 +311,9 @@ test.describe("field screens", () => {
   test('a user without fields sees an empty page and "Error! no data."', async ({
     page,
     signInApp,
+    newAccount,
   }) => {
-    await signInApp(E2E_ACCOUNTS.partner);
+    await signInApp(await newAccount());
     await openRoute(page, "/my_detection_page");
     await page.getByRole("button", { name: "Fields" }).click();
     await expect(toast(page, "error")).toHaveText("Error! no data.");
@@ -270,23 +321,41 @@ test.describe("field screens", () => {
     await expect(page.getByRole("listitem")).toHaveCount(0);
   });
 
-  test('"Add Plant" stores the field for the next scan; the bottom bar forgets it', async ({
+  test("a plant scanned after Add Plant is saved into the field; after Maps the next is not", async ({
     page,
     signInApp,
+    newAccount,
   }) => {
-    const { api, user } = await signInApp();
-    const { id } = await createField(api, fieldBody(user.id));
-    await standInRoute(page, "/select_region_page");
+    const session = await signInApp(await newAccount());
+    const { id } = await createField(session.api, fieldBody(session.user.id));
     await openRoute(page, "/select_plant_info_page", { fieldId: id });
     await page.getByRole("button", { name: "Add Plant" }).click();
-    await expect.poll(async () => (await currentRoute(page)).name).toBe("/select_region_page");
-    expect(await page.evaluate(() => localStorage.getItem("field_id"))).toBe(String(id));
+    await expect(page.getByRole("heading", { name: "Select Your Region" })).toBeVisible();
+    expect(await readAppStore(page, "field_id")).toBe(id);
+    await chooseRegion(page);
+    await saveDiagnosis(page, 91.25);
+    const saved = async () =>
+      (await predictionsOf(session)).map((row) => [row.score, row.field_id]);
+    await expect.poll(saved).toEqual([[0.9125, id]]);
+    const inField = (await (await session.api.get(`kalimbo/predictionByField/${id}`)).json()) as {
+      score: number;
+    }[];
+    expect(inField.map((row) => row.score)).toEqual([0.9125]);
 
     await standInRoute(page, "/my_profile_page");
-    await openRoute(page, "/select_plant_info_page", { fieldId: id });
     await page.getByRole("button", { name: "Maps", exact: true }).click();
     await expect.poll(async () => (await currentRoute(page)).name).toBe("/my_profile_page");
-    await expect.poll(() => page.evaluate(() => localStorage.getItem("field_id"))).toBeNull();
+    expect(await readAppStore(page, "field_id")).toBeNull();
+
+    await openRoute(page, "/home_page");
+    await page.getByRole("button", { name: "Scan a Plant" }).click();
+    await page.getByRole("button", { name: "Quick Scan" }).click();
+    await chooseRegion(page);
+    await saveDiagnosis(page, 82.5);
+    await expect.poll(saved).toEqual([
+      [0.9125, id],
+      [0.825, null],
+    ]);
   });
 
   test("the form scrolls to its button with the keyboard open", async ({ page, signInApp }) => {
