@@ -19,7 +19,8 @@ const usage = `Usage: npm run admin -- <command> [options]
   user:approve E          approve an account (status 2)
   user:lock E             lock an account (status 3)
   retailer:add --name N --email E --phone P --address A --picture FILE
-  seed [--email E]        add demo fields, predictions and retailers for an approved user`;
+  seed [--email E]        add demo fields, predictions and retailers for an approved user
+                          (what is there already is not added again)`;
 
 /** A mistake of the caller: printed with the usage, exit code 2. */
 class UsageError extends Error {
@@ -174,8 +175,11 @@ async function seed(
   }
   if (owner.status !== UserStatus.approved)
     throw new CommandError(`${owner.email} is not approved.`);
-  const counts = await seedDemoData(database, pictures, owner.id);
-  return `Seeded for <${owner.email}>: ${counts.fields} fields, ${counts.predictions} predictions, ${counts.retailers} retailers.`;
+  const added = await seedDemoData(database, pictures, owner.id);
+  if (added.fields + added.predictions + added.retailers === 0) {
+    return `The demo data for <${owner.email}> is there already: nothing added.`;
+  }
+  return `Seeded for <${owner.email}>: ${added.fields} fields, ${added.predictions} predictions, ${added.retailers} retailers.`;
 }
 
 async function main(argv: string[]): Promise<number> {

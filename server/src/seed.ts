@@ -20,91 +20,123 @@ const diagnoses = [
   ["BANANA CORM WEEVIL", "corm", "#8b7765"],
 ] as const;
 
-/** Adds demo fields, predictions (saved, mapped and confirmed) and retailers for one user. */
+/** How many demo records one seed added. */
+export interface SeedCounts {
+  fields: number;
+  predictions: number;
+  retailers: number;
+}
+
+const demoFarms = [
+  ["Demo Farm North", "Mukono", "Central"],
+  ["Demo Farm South", "Mbarara", "Western"],
+] as const;
+
+/**
+ * Adds the demo fields, predictions (saved, mapped and confirmed) and retailers for one
+ * user that are not there yet, all or none: a second run adds nothing. A demo record is
+ * known by its farm name, its label, model and farm, or its shop name.
+ */
 export async function seedDemoData(
   { db }: AppDatabase,
   pictures: PictureStore,
   ownerId: number,
-): Promise<{ fields: number; predictions: number; retailers: number }> {
-  const fields = new FieldsRepository(db);
-  const predictions = new PredictionsRepository(db);
-  const retailers = new RetailersRepository(db);
+): Promise<SeedCounts> {
   const now = new Date().toISOString().replace("T", " ").replace("Z", "");
+  return db.transaction().execute(async (trx) => {
+    const fields = new FieldsRepository(trx);
+    const predictions = new PredictionsRepository(trx);
+    const retailers = new RetailersRepository(trx);
+    const added: SeedCounts = { fields: 0, predictions: 0, retailers: 0 };
 
-  const farms = [];
-  for (const [farm, city, province] of [
-    ["Demo Farm North", "Mukono", "Central"],
-    ["Demo Farm South", "Mbarara", "Western"],
-  ] as const) {
-    farms.push(
-      await fields.create({
-        country: "Uganda",
-        province,
-        city,
-        name_person: "Demo Evaluator",
-        area: 2.5,
-        plant_per_hectar: 1200,
-        created_at: now,
-        plantation: "3 x 3 m",
-        farm_name: farm,
-        banana_variety: "East African Highland",
-        subgroup: "Mutika/Lujugira",
-        clone: "Mbwazirume",
-        created_by: ownerId,
-      }),
-    );
-  }
+    const ownFields = await fields.listByUser(ownerId);
+    const farms = [];
+    for (const [farm, city, province] of demoFarms) {
+      const existing = ownFields.find((field) => field.farm_name === farm);
+      if (existing) {
+        farms.push(existing);
+        continue;
+      }
+      farms.push(
+        await fields.create({
+          country: "Uganda",
+          province,
+          city,
+          name_person: "Demo Evaluator",
+          area: 2.5,
+          plant_per_hectar: 1200,
+          created_at: now,
+          plantation: "3 x 3 m",
+          farm_name: farm,
+          banana_variety: "East African Highland",
+          subgroup: "Mutika/Lujugira",
+          clone: "Mbwazirume",
+          created_by: ownerId,
+        }),
+      );
+      added.fields += 1;
+    }
 
-  let count = 0;
-  for (const [index, [label, model, colour]] of diagnoses.entries()) {
-    const mapped = index % 3 !== 2;
-    await predictions.create({
-      model: index === 4 ? "Initial" : model,
-      label,
-      score: 0.6 + index * 0.05,
-      lat: mapped ? 0.35 + index * 0.01 : null,
-      lng: mapped ? 32.58 + index * 0.01 : null,
-      now,
-      image_path: await pictures.save(await swatch(colour, "jpeg")),
-      field_id: farms[index % farms.length]?.id ?? null,
-      user_id: ownerId,
-      user_mapped: mapped ? ownerId : null,
-      region: "Africa",
-    });
-    count += 1;
-  }
+    const ownPredictions = await predictions.listByUser(ownerId);
+    for (const [index, [label, partModel, colour]] of diagnoses.entries()) {
+      const model = index === 4 ? "Initial" : partModel;
+      const fieldId = farms[index % farms.length]?.id ?? null;
+      const there = ownPredictions.some(
+        (row) => row.label === label && row.model === model && row.field_id === fieldId,
+      );
+      if (there) continue;
+      const mapped = index % 3 !== 2;
+      await predictions.create({
+        model,
+        label,
+        score: 0.6 + index * 0.05,
+        lat: mapped ? 0.35 + index * 0.01 : null,
+        lng: mapped ? 32.58 + index * 0.01 : null,
+        now,
+        image_path: await pictures.save(await swatch(colour, "jpeg")),
+        field_id: fieldId,
+        user_id: ownerId,
+        user_mapped: mapped ? ownerId : null,
+        region: "Africa",
+      });
+      added.predictions += 1;
+    }
 
-  const shops = [
-    [
-      "Green Valley Agro Supplies",
-      "sales@greenvalley.example",
-      "+256 700 000 001",
-      "Plot 12, Kampala Road, Kampala",
-      "#2e7d32",
-    ],
-    [
-      "Banana Growers Co-op Store",
-      "shop@bananacoop.example",
-      "+256 700 000 002",
-      "Market Street 4, Mbarara",
-      "#f9a825",
-    ],
-    [
-      "FarmCare Inputs",
-      "hello@farmcare.example",
-      "+254 700 000 003",
-      "Moi Avenue 8, Nairobi",
-      "#1565c0",
-    ],
-  ] as const;
-  for (const [name, email, phone, address, colour] of shops) {
-    await retailers.create({
-      name,
-      email,
-      phone_number: phone,
-      address,
-      img_path: await pictures.save(await swatch(colour, "png")),
-    });
-  }
-  return { fields: farms.length, predictions: count, retailers: shops.length };
+    const shops = [
+      [
+        "Green Valley Agro Supplies",
+        "sales@greenvalley.example",
+        "+256 700 000 001",
+        "Plot 12, Kampala Road, Kampala",
+        "#2e7d32",
+      ],
+      [
+        "Banana Growers Co-op Store",
+        "shop@bananacoop.example",
+        "+256 700 000 002",
+        "Market Street 4, Mbarara",
+        "#f9a825",
+      ],
+      [
+        "FarmCare Inputs",
+        "hello@farmcare.example",
+        "+254 700 000 003",
+        "Moi Avenue 8, Nairobi",
+        "#1565c0",
+      ],
+    ] as const;
+    const shopNames = new Set((await retailers.list()).map((shop) => shop.name));
+    for (const [name, email, phone, address, colour] of shops) {
+      if (shopNames.has(name)) continue;
+      await retailers.create({
+        name,
+        email,
+        phone_number: phone,
+        address,
+        img_path: await pictures.save(await swatch(colour, "png")),
+      });
+      added.retailers += 1;
+    }
+    return added;
+  });
 }

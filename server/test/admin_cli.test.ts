@@ -233,6 +233,49 @@ describe.each(drivers)("administrator CLI on %s", (driver) => {
       }
     });
   });
+  it("seeds again without doubling anything, and puts back only what was removed", async () => {
+    admin(
+      "user:create",
+      "--email",
+      "reseeded@example.org",
+      "--password",
+      "secret-2",
+      "--name",
+      "T",
+    );
+    admin("user:approve", "reseeded@example.org");
+    expect(admin("seed", "--email", "reseeded@example.org").code).toBe(0);
+    const counts = () =>
+      withApp(async (app) => {
+        const { user } = await signIn(app, "reseeded@example.org", "secret-2");
+        const get = async (path: string) => (await call(app, "GET", path)).json().length as number;
+        return {
+          fields: await get(`fields/getFieldsByUserId/${user.id}`),
+          predictions: await get(`kalimbo/predictionByUserId/${user.id}`),
+          mapped: await get(`kalimbo/predictionsByUserMapped/${user.id}`),
+          retailers: await get("retailers"),
+        };
+      });
+    const first = await counts();
+    expect(first).toMatchObject({ fields: 2, predictions: 6 });
+
+    const again = admin("seed", "--email", "reseeded@example.org");
+    expect(again.code).toBe(0);
+    expect(again.out).toContain(
+      "The demo data for <reseeded@example.org> is there already: nothing added.",
+    );
+    expect(await counts()).toEqual(first);
+
+    await withApp(async (app) => {
+      const { user } = await signIn(app, "reseeded@example.org", "secret-2");
+      const [record] = (await call(app, "GET", `kalimbo/predictionByUserId/${user.id}`)).json();
+      const removed = await call(app, "DELETE", `kalimbo/predictionById/${record.pred_id}`);
+      expect(removed.statusCode).toBe(200);
+    });
+    const refill = admin("seed", "--email", "reseeded@example.org");
+    expect(refill.out).toContain("0 fields, 1 predictions, 0 retailers");
+    expect(await counts()).toEqual(first);
+  });
 });
 
 describe.each(drivers)("first start on %s", (driver) => {
