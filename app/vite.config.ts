@@ -9,8 +9,8 @@ import { defaultApiToken } from "server/config";
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const OUT_DIR = process.env.APP_OUT ?? "dist";
 
-// the app and its reference server share one default for the API token setting
-process.env.VITE_API_TOKEN ||= defaultApiToken;
+// the app sends the token its server expects: API_TOKEN when set (npm start), else the default
+process.env.VITE_API_TOKEN ||= process.env.API_TOKEN || defaultApiToken;
 
 /**
  * Writes the modules of every built chunk to <outDir>/.vite/chunks.json (a dot folder: neither
@@ -113,7 +113,18 @@ export default defineConfig({
       },
     }),
   ],
-  server: { host: "127.0.0.1", port: 5173 },
+  // `npm run dev`: hot reload here, the API from the reference server, as `npm start` serves it
+  server: {
+    host: "127.0.0.1",
+    port: Number(process.env.DEV_PORT ?? 5173),
+    strictPort: true,
+    proxy: { "/api/": { target: process.env.DEV_API_URL ?? "http://127.0.0.1:8080" } },
+    // the model runtime's threads need a cross-origin isolated page, as the server makes it
+    headers: {
+      "cross-origin-opener-policy": "same-origin",
+      "cross-origin-embedder-policy": "credentialless",
+    },
+  },
   preview: { host: "127.0.0.1" },
   // APP_OUT lets parallel test runs build into separate folders
   build: { outDir: OUT_DIR, emptyOutDir: true },
