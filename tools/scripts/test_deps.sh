@@ -76,7 +76,7 @@ ensure_postgres() {
     fi
   fi
   pg_cluster || {
-    postgres_skipped "no PostgreSQL cluster to use (run npm test as root once, or set TEST_DATABASE_URL)"
+    postgres_skipped "no PostgreSQL cluster to use (sudo pg_createcluster --start ${pg_version:-15} main, or set TEST_DATABASE_URL)"
     return 1
   }
   if is_root; then pg_ctlcluster "$pg_version" main start >/dev/null 2>&1 || true; fi
@@ -85,7 +85,7 @@ ensure_postgres() {
     sleep 1
   done
   pg_isready -q -h "$pg_socket" -p "$pg_port" || {
-    postgres_skipped "PostgreSQL $pg_version is not running (start it as root: pg_ctlcluster $pg_version main start)"
+    postgres_skipped "PostgreSQL $pg_version is not running (sudo pg_ctlcluster $pg_version main start)"
     return 1
   }
   local user database
@@ -101,7 +101,7 @@ ensure_postgres() {
     fi
   fi
   psql -h "$pg_socket" -p "$pg_port" -d "$database" -qtAc "SELECT 1" >/dev/null 2>&1 || {
-    postgres_skipped "no database $database for $user (run npm test as root once, or set TEST_DATABASE_URL)"
+    postgres_skipped "no database $database for $user (sudo -u postgres createuser $user && sudo -u postgres createdb -O $user $database, or set TEST_DATABASE_URL)"
     return 1
   }
   local socket_query
