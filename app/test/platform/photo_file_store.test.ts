@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   FileNotFoundError,
   InvalidFilePathError,
@@ -7,6 +7,7 @@ import {
   PHOTOS_PATH,
   PhotoNamer,
   fileTypeOf,
+  openPhotoFileStore,
   splitFilePath,
 } from "../../src/platform/photo_file_store";
 
@@ -111,5 +112,21 @@ describe("memory file store", () => {
     expect([...store.files.keys()].filter((p) => p.startsWith(`${PHOTOS_PATH}/`))).toHaveLength(
       KEPT_PHOTOS,
     );
+  });
+});
+
+describe("opening the file store", () => {
+  it("where there is no private file system, photos are kept in memory and start-up goes on", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      const store = await openPhotoFileStore();
+      expect(store).toBeInstanceOf(MemoryPhotoFileStore);
+      expect(store.persistent).toBe(false);
+      const path = await store.savePhoto(bytes(1, 2));
+      expect([...(await store.readBytes(path))]).toEqual([1, 2]);
+      expect(warn).toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
