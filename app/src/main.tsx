@@ -10,7 +10,8 @@ import { deviceLocaleTag } from "./platform/device_locale";
 import { OpfsDocumentsDirectoryProvider } from "./platform/documents_directory";
 import { openPhotoFileStore, type PhotoFileStore } from "./platform/photo_file_store";
 import { isInOfflineCache, whenOfflineCacheControls } from "./platform/offline_cache";
-import { BrowserIdentityService } from "./platform/identity_service";
+import type { IdentityService } from "./platform/identity_service";
+import { BrowserIdentityService } from "./platform/identity_service_browser";
 import { BrowserImageDownloader } from "./platform/image_download";
 import { BrowserKeyboard } from "./platform/keyboard";
 import { initUserInformationDatabase } from "./data_source/local/database/user_information";
@@ -23,6 +24,7 @@ import { ConnectivityNetworkUtil } from "./utils/connectivity_network";
 import { GetBaseUrlUtil } from "./utils/get_base_url";
 import { gLanguageUser } from "./utils/global";
 import {
+  IdentityServiceToken,
   ImageDownloaderToken,
   KeyboardToken,
   PhotoFileStoreToken,
@@ -42,6 +44,7 @@ function ensureEngine(): HTMLElement {
 function registerServices(
   locator: ServiceLocator,
   files: PhotoFileStore,
+  identity: IdentityService,
 ): {
   navigator: AppNavigator;
   keyboard: BrowserKeyboard;
@@ -67,6 +70,7 @@ function registerServices(
   const keyboard = locator.put(KeyboardToken, new BrowserKeyboard()) as BrowserKeyboard;
   locator.put(ImageDownloaderToken, new BrowserImageDownloader());
   locator.put(PhotoFileStoreToken, files);
+  locator.put(IdentityServiceToken, identity);
   const navigator = locator.put(AppNavigator, new AppNavigator(AppPages.routes, locator));
   return { navigator, keyboard };
 }
@@ -74,7 +78,9 @@ function registerServices(
 /** Start-up, strictly in order, each step awaited before the next. */
 async function main(): Promise<void> {
   const rootElement = ensureEngine();
-  await new BrowserIdentityService().initialize();
+  // step 2: the identity service's default app (its SDK is fetched only when configured)
+  const identity = new BrowserIdentityService();
+  await identity.initialize();
   const documents = await new OpfsDocumentsDirectoryProvider().getApplicationDocumentsDirectory();
   // steps 4 and 5: the object database in that directory, with the UserInformation adapter (type id 0)
   initUserInformationDatabase(documents.path);
@@ -85,7 +91,7 @@ async function main(): Promise<void> {
   });
 
   const locator = new ServiceLocator();
-  const { navigator, keyboard } = registerServices(locator, files);
+  const { navigator, keyboard } = registerServices(locator, files, identity);
   navigator.replace(INITIAL_ROUTE);
 
   const backButton = new BrowserBackButton();

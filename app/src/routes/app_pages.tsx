@@ -74,5 +74,9 @@ export class AppPages {
     lazyRoute("/my_profile_page", () => import("../features/my_profile/my_profile_route")),
     lazyRoute("/login_welcome_page", () => import("../features/login_welcome/login_welcome_route")),
     lazyRoute("/setting_info_page", () => import("../features/setting_info/setting_info_route")),
+    lazyRoute(
+      "/setting_activity_page",
+      () => import("../features/setting_activity/setting_activity_route"),
+    ),
   ];
 }

@@ -25,6 +25,7 @@ import type { MapViewComponent } from "../platform/map/map_view";
 import type { MarkerBitmapPainter } from "../platform/marker_bitmap";
 import type { PackagedAssets } from "../platform/packaged_assets";
 import type { PhotoFileStore } from "../platform/photo_file_store";
+import type { IdentityService } from "../platform/identity_service";
 import type { PictureProbe } from "../platform/picture_probe";
 import type { ScreenOrientationLock } from "../platform/screen_orientation";
 
@@ -46,6 +47,9 @@ export const MarkerBitmapPainterToken = new ServiceToken<MarkerBitmapPainter>(
 export const ImageDownloaderToken = new ServiceToken<ImageDownloader>("ImageDownloader");
 /** The app's photo and asset files (registered at start-up; tests register the memory store). */
 export const PhotoFileStoreToken = new ServiceToken<PhotoFileStore>("PhotoFileStore");
+
+/** The identity service of the e-mail sign-in (registered at start-up; tests register the double). */
+export const IdentityServiceToken = new ServiceToken<IdentityService>("IdentityService");
 
 /** The device's cameras (registered by the screens that use them; tests register the fake). */
 export const CameraToken = new ServiceToken<Camera>("Camera");
