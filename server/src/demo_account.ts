@@ -1,8 +1,11 @@
 import { randomPassword } from "./passwords";
 import { UserStatus, type UsersRepository } from "./repositories/users_repository";
 
-/** E-mail of the account made on first start. */
-export const demoEmail = "demo@kalimbo.example";
+/**
+ * E-mail of the account made on first start; its last label is short enough for the app's
+ * sign-in form, which accepts two to four characters there.
+ */
+export const demoEmail = "demo@kalimbo.test";
 
 /**
  * Creates one approved demo account with a random password when the database has no user;
