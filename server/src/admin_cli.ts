@@ -2,22 +2,25 @@
 // DATABASE_URL settings: npm run admin -- <command> [options]
 import { readFile } from "node:fs/promises";
 import { parseArgs } from "node:util";
-import { loadConfig } from "./config";
+import { loadConfig, type ServerConfig } from "./config";
 import { openDatabase, type AppDatabase } from "./db/database";
 import { migrateToLatest } from "./db/migrations";
 import { HttpError } from "./http_error";
-import { PictureStore } from "./pictures";
+import { PictureStore, verifyPicture } from "./pictures";
 import { pictureDir } from "./plugins/database";
 import { RetailersRepository } from "./repositories/retailers_repository";
+import { SessionsRepository } from "./repositories/sessions_repository";
 import { DuplicateEmailError, UserStatus, UsersRepository } from "./repositories/users_repository";
 import { seedDemoData } from "./seed";
 
 const usage = `Usage: npm run admin -- <command> [options]
 
-  user:create --email E --password P --name N [--position P] [--institution I]
+  user:create --email E --name N [--position P] [--institution I]
               [--country C] [--gender G] [--approve]
+              the password comes from the USER_PASSWORD setting or standard input
+              (never the command line, which every user of the machine can see)
   user:approve E          approve an account (status 2)
-  user:lock E             lock an account (status 3)
+  user:lock E             lock an account (status 3) and end its sessions
   retailer:add --name N --email E --phone P --address A --picture FILE
   seed [--email E]        add demo fields, predictions and retailers for an approved user
                           (what is there already is not added again)`;
@@ -62,10 +65,58 @@ function required(values: Options, ...names: string[]): string[] {
 
 const validEmail = /^[^@\s]+@[^@\s]+$/;
 
+/** Reads one line from a terminal without showing what is typed. */
+function promptHidden(prompt: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const input = process.stdin;
+    process.stderr.write(prompt);
+    let typed = "";
+    input.setRawMode(true);
+    input.setEncoding("utf8");
+    const done = (error?: Error) => {
+      input.setRawMode(false);
+      input.pause();
+      input.off("data", onData);
+      process.stderr.write("\n");
+      if (error) reject(error);
+      else resolve(typed);
+    };
+    const onData = (chunk: string) => {
+      for (const char of chunk) {
+        if (char === "\r" || char === "\n") return done();
+        if (char === "\u0003") return done(new UsageError("cancelled"));
+        if (char === "\u007f" || char === "\b") typed = typed.slice(0, -1);
+        else typed += char;
+      }
+    };
+    input.on("data", onData);
+    input.resume();
+  });
+}
+
+/** The first line of standard input (a pipe or a file). */
+async function readFirstLine(): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of process.stdin) chunks.push(chunk as Buffer);
+  return (Buffer.concat(chunks).toString("utf8").split(/\r?\n/)[0] ?? "").trim();
+}
+
+/** The new account's password: the USER_PASSWORD setting, else standard input. */
+async function readNewPassword(): Promise<string> {
+  const fromEnv = process.env.USER_PASSWORD;
+  if (fromEnv) return fromEnv;
+  return process.stdin.isTTY ? promptHidden("Password: ") : readFirstLine();
+}
+
 async function userCreate(database: AppDatabase, args: string[]): Promise<string> {
+  if (args.some((a) => a === "--password" || a.startsWith("--password="))) {
+    throw new UsageError(
+      "--password is not accepted: the command line shows in the process list; " +
+        "give the password on standard input or in the USER_PASSWORD setting",
+    );
+  }
   const { values } = parse(args, {
     email: "string",
-    password: "string",
     name: "string",
     position: "string",
     institution: "string",
@@ -73,13 +124,12 @@ async function userCreate(database: AppDatabase, args: string[]): Promise<string
     gender: "string",
     approve: "boolean",
   });
-  const [email, password, name] = required(values, "email", "password", "name") as [
-    string,
-    string,
-    string,
-  ];
+  const [email, name] = required(values, "email", "name") as [string, string];
   if (!validEmail.test(email)) throw new UsageError(`"${email}" is not an e-mail address`);
-  if (password.length < 6) throw new UsageError("--password must have at least 6 characters");
+  const password = await readNewPassword();
+  if (password === "")
+    throw new UsageError("a password is required (USER_PASSWORD or standard input)");
+  if (password.length < 6) throw new UsageError("the password must have at least 6 characters");
   const text = (key: string) => (typeof values[key] === "string" ? (values[key] as string) : null);
   try {
     const user = await new UsersRepository(database.db).create({
@@ -102,6 +152,7 @@ async function userCreate(database: AppDatabase, args: string[]): Promise<string
 
 async function userSetStatus(
   database: AppDatabase,
+  config: ServerConfig,
   args: string[],
   status: number,
 ): Promise<string> {
@@ -109,12 +160,20 @@ async function userSetStatus(
   const email = positionals[0] as string;
   const user = await new UsersRepository(database.db).setStatus(email, status);
   if (user === undefined) throw new CommandError(`No user with the e-mail ${email}.`);
+  if (status !== UserStatus.approved) {
+    const ended = await new SessionsRepository(database.db, {
+      idleMs: config.security.sessionIdleMs,
+      maxMs: config.security.sessionMaxMs,
+    }).endAllOf(user.id);
+    return `User ${user.id} <${user.email}> now has status ${user.status}; ${ended} session(s) ended.`;
+  }
   return `User ${user.id} <${user.email}> now has status ${user.status}.`;
 }
 
 async function retailerAdd(
   database: AppDatabase,
   pictures: PictureStore,
+  maxPixels: number,
   args: string[],
 ): Promise<string> {
   const { values } = parse(args, {
@@ -140,6 +199,7 @@ async function retailerAdd(
   }
   let imgPath: string;
   try {
+    await verifyPicture(bytes, maxPixels);
     imgPath = await pictures.save(bytes);
   } catch (error) {
     if (error instanceof HttpError) throw new CommandError(`${picture}: ${error.message}`);
@@ -204,13 +264,13 @@ async function main(argv: string[]): Promise<number> {
         message = await userCreate(database, args);
         break;
       case "user:approve":
-        message = await userSetStatus(database, args, UserStatus.approved);
+        message = await userSetStatus(database, config, args, UserStatus.approved);
         break;
       case "user:lock":
-        message = await userSetStatus(database, args, UserStatus.locked);
+        message = await userSetStatus(database, config, args, UserStatus.locked);
         break;
       case "retailer:add":
-        message = await retailerAdd(database, pictures, args);
+        message = await retailerAdd(database, pictures, config.security.maxPicturePixels, args);
         break;
       default:
         message = await seed(database, pictures, args);

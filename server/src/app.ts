@@ -1,4 +1,3 @@
-import { createHash, timingSafeEqual } from "node:crypto";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import formbody from "@fastify/formbody";
@@ -6,9 +5,15 @@ import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from "fastify";
 import fp from "fastify-plugin";
-import { defaultPredictSettings, type ServerConfig } from "./config";
-import { detailBody } from "./http_error";
+import {
+  defaultPredictSettings,
+  defaultSecurity,
+  type SecuritySettings,
+  type ServerConfig,
+} from "./config";
+import { detailBody, HttpError } from "./http_error";
 import { multipartLimits } from "./multipart_form";
+import accessPlugin from "./plugins/access";
 import databasePlugin from "./plugins/database";
 import predictEnginePlugin from "./plugins/predict_engine";
 import fieldsRepository from "./repositories/fields_repository";
@@ -16,6 +21,7 @@ import notificationsRepository from "./repositories/notifications_repository";
 import partnersRepository from "./repositories/partners_repository";
 import predictionsRepository from "./repositories/predictions_repository";
 import retailersRepository from "./repositories/retailers_repository";
+import sessionsRepository from "./repositories/sessions_repository";
 import usersRepository from "./repositories/users_repository";
 import authRoutes from "./routes/auth";
 import fieldRoutes from "./routes/fields";
@@ -26,38 +32,30 @@ import pictureRoutes from "./routes/pictures";
 import predictRoutes from "./routes/predict";
 import predictionRoutes from "./routes/predictions";
 import retailerRoutes from "./routes/retailers";
+import { clientErrorHandler, frameworkErrors } from "./transport_errors";
 import { bodyAjv, describeSchemaError, textAjv } from "./validation";
 
-/** What the app plugin needs from the settings; without `predict`, the engine's defaults. */
+/**
+ * What the app plugin needs from the settings; without `predict`, the engine's defaults, and
+ * without `security`, the security defaults.
+ */
 export type AppOptions = Pick<ServerConfig, "dataDir" | "databaseUrl" | "apiToken" | "appDir"> &
-  Partial<Pick<ServerConfig, "predict">>;
+  Partial<Pick<ServerConfig, "predict">> & { security?: Partial<SecuritySettings> };
 
 declare module "fastify" {
-  interface FastifyContextConfig {
-    /** Served without the API token. */
-    public?: boolean;
+  interface FastifyInstance {
+    /** The security settings in force (sessions, sign-in limits, picture limits). */
+    security: SecuritySettings;
   }
 }
 
-function digest(text: string): Buffer {
-  return createHash("sha256").update(text).digest();
-}
-
-/** Compares the Authorization header with the expected one in constant time. */
-function tokenMatches(header: string | undefined, expected: Buffer): boolean {
-  return header !== undefined && timingSafeEqual(digest(header), expected);
-}
-
-/** Every API route, mounted under /api/ and guarded by the API token. */
-async function apiPlugin(api: FastifyInstance, options: AppOptions): Promise<void> {
-  const expected = digest(`Bearer ${options.apiToken}`);
-  api.addHook("onRequest", async (request, reply) => {
-    if (request.routeOptions.config.public) return;
-    if (!tokenMatches(request.headers.authorization, expected)) {
-      return reply.code(401).send(detailBody(401, "Missing or invalid API token."));
-    }
-  });
-  await api.register(authRoutes);
+/** Every API route, mounted under /api/ and guarded by the access table. */
+async function apiPlugin(
+  api: FastifyInstance,
+  options: AppOptions & { security: SecuritySettings },
+): Promise<void> {
+  await api.register(accessPlugin, { apiToken: options.apiToken });
+  await api.register(authRoutes, { security: options.security });
   await api.register(predictRoutes);
   await api.register(predictionRoutes);
   await api.register(fieldRoutes);
@@ -71,6 +69,8 @@ async function apiPlugin(api: FastifyInstance, options: AppOptions): Promise<voi
 /** The whole server as a plugin: storage, the API under /api/ and the built app at /. */
 export const appPlugin = fp<AppOptions>(
   async (app, options) => {
+    const security = { ...defaultSecurity, ...options.security };
+    app.decorate("security", security);
     // the on-device model runtime uses threads, which need a cross-origin isolated page
     app.addHook("onRequest", async (_request, reply) => {
       reply.header("cross-origin-opener-policy", "same-origin");
@@ -97,6 +97,10 @@ export const appPlugin = fp<AppOptions>(
     await app.register(partnersRepository);
     await app.register(notificationsRepository);
     await app.register(retailersRepository);
+    await app.register(sessionsRepository, {
+      idleMs: security.sessionIdleMs,
+      maxMs: security.sessionMaxMs,
+    });
     await app.register(predictEnginePlugin, options.predict ?? defaultPredictSettings());
 
     app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -110,10 +114,11 @@ export const appPlugin = fp<AppOptions>(
         return reply.code(500).send(detailBody(500, "Internal server error."));
       }
       const message = error instanceof SyntaxError ? "The body is not valid JSON." : error.message;
-      return reply.code(status).send(detailBody(status, message));
+      const reason = error instanceof HttpError ? error.reason : undefined;
+      return reply.code(status).send(detailBody(status, message, reason));
     });
 
-    await app.register(apiPlugin, { ...options, prefix: "/api" });
+    await app.register(apiPlugin, { ...options, security, prefix: "/api" });
 
     const hasApp = existsSync(join(options.appDir, "index.html"));
     if (hasApp) {
@@ -161,6 +166,9 @@ export async function buildApp({
     // a line per request costs a fifth of the throughput; errors are still logged
     logController: new LogController({ disableRequestLogging: true }),
     schemaErrorFormatter: (errors, dataVar) => new Error(describeSchemaError(errors, dataVar)),
+    // refusals before routing (a bad URL, headers too large) carry the "detail" body too
+    frameworkErrors,
+    clientErrorHandler,
   });
   app.setValidatorCompiler(({ schema, httpPart }) =>
     (httpPart === "body" ? bodyAjv : textAjv).compile(schema),

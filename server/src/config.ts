@@ -11,6 +11,61 @@ export const defaultApiToken = "Zelkrop";
 /** Largest picture accepted by an upload. */
 export const maxUploadBytes = 20 * 1024 * 1024;
 
+const minute = 60_000;
+const day = 24 * 60 * minute;
+
+/** Sessions, sign-in limits and picture limits: settings with safe defaults. */
+export interface SecuritySettings {
+  /** A session unused this long has expired (SESSION_IDLE_DAYS, 30 days). */
+  sessionIdleMs: number;
+  /** A session this old has expired however often it is used (SESSION_MAX_DAYS, 180 days). */
+  sessionMaxMs: number;
+  /** Sign-in attempts per e-mail address in a window (SIGNIN_LIMIT_PER_EMAIL, 10). */
+  signInPerEmail: number;
+  /** Sign-in attempts per client address in a window (SIGNIN_LIMIT_PER_ADDRESS, 10). */
+  signInPerAddress: number;
+  /** The sign-in window (one minute). */
+  signInWindowMs: number;
+  /** Largest picture accepted, width × height read from its header (MAX_PICTURE_PIXELS, 50 M). */
+  maxPicturePixels: number;
+}
+
+/** The defaults of the security settings. */
+export const defaultSecurity: SecuritySettings = {
+  sessionIdleMs: 30 * day,
+  sessionMaxMs: 180 * day,
+  signInPerEmail: 10,
+  signInPerAddress: 10,
+  signInWindowMs: minute,
+  maxPicturePixels: 50_000_000,
+};
+
+function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === "") return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`${name} must be a positive number, got "${text}"`);
+  }
+  return value;
+}
+
+/** Reads the security settings from an environment map. */
+export function loadSecurity(env: NodeJS.ProcessEnv = process.env): SecuritySettings {
+  return {
+    sessionIdleMs: positiveNumber(env, "SESSION_IDLE_DAYS", 30) * day,
+    sessionMaxMs: positiveNumber(env, "SESSION_MAX_DAYS", 180) * day,
+    signInPerEmail: positiveNumber(env, "SIGNIN_LIMIT_PER_EMAIL", defaultSecurity.signInPerEmail),
+    signInPerAddress: positiveNumber(
+      env,
+      "SIGNIN_LIMIT_PER_ADDRESS",
+      defaultSecurity.signInPerAddress,
+    ),
+    signInWindowMs: defaultSecurity.signInWindowMs,
+    maxPicturePixels: positiveNumber(env, "MAX_PICTURE_PIXELS", defaultSecurity.maxPicturePixels),
+  };
+}
+
 /** Settings of one server process, read from the environment. */
 export interface ServerConfig {
   host: string;
@@ -26,6 +81,7 @@ export interface ServerConfig {
   logLevel: string;
   /** The detection engine: model pack folder, worker threads, queue limit. */
   predict: PredictSettings;
+  security: SecuritySettings;
 }
 
 /** The engine settings of an empty environment: the app's assets as the pack, default workers. */
@@ -50,5 +106,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     appDir: isAbsolute(appOut) ? appOut : resolve(repoRoot, "app", appOut),
     logLevel: env.LOG_LEVEL ?? "info",
     predict: loadPredictSettings(env, repoRoot),
+    security: loadSecurity(env),
   };
 }

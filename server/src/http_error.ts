@@ -5,15 +5,27 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** A fixed word a client may act on (the message is for people). */
+    readonly reason?: string,
   ) {
     super(message);
   }
+}
+
+/** The "detail" of a failure. */
+export interface Detail {
+  message: string;
+  statusCode: number;
+  reason?: string;
 }
 
 /** The body every failure carries: the app reads "detail"."message". */
 export function detailBody(
   statusCode: number,
   message: string,
-): { detail: { message: string; statusCode: number } } {
-  return { detail: { message, statusCode } };
+  reason?: string,
+): { detail: Detail } {
+  return {
+    detail: reason === undefined ? { message, statusCode } : { message, statusCode, reason },
+  };
 }

@@ -25,6 +25,11 @@ export const multipartLimits = {
   headerPairs: 100,
 };
 
+function hasClientStatus(error: unknown): boolean {
+  const status = (error as { statusCode?: unknown }).statusCode;
+  return typeof status === "number" && status >= 400 && status < 500;
+}
+
 function isFileTooLarge(error: unknown): boolean {
   return (error as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE";
 }
@@ -62,7 +67,10 @@ export async function readMultipartForm(
     if (isFileTooLarge(error)) {
       throw new HttpError(413, `The picture is larger than ${maxUploadBytes / 1024 / 1024} MB.`);
     }
-    throw error;
+    if (error instanceof HttpError || hasClientStatus(error)) throw error;
+    // the parser's own errors ("Boundary not found", "Unexpected end of multipart data") carry
+    // no status: the body is broken, which is the client's fault
+    throw new HttpError(400, `The multipart body is malformed: ${(error as Error).message}`);
   }
   drain(request);
   return { fields, file };

@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { open, rename, rm, stat } from "node:fs/promises";
 import { join } from "node:path";
+import sharp from "sharp";
 import { HttpError } from "./http_error";
 
 /** Picture formats accepted, recognised by their first bytes, never by the client's name or type. */
@@ -35,6 +36,80 @@ const storedName = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12
 export function pictureContentType(name: string): string | undefined {
   const match = storedName.exec(name);
   return match ? formats.find((f) => f.ext === match[1])?.type : undefined;
+}
+
+/** What the header of an accepted picture says. */
+export interface PictureHeader {
+  format: "jpeg" | "png" | "webp";
+  width: number;
+  height: number;
+}
+
+/**
+ * Reads a picture's header only (no pixels are decoded) and refuses what is not a JPEG, PNG or
+ * WebP picture (415), a header that cannot be read (422) and more pixels than `maxPixels`
+ * (413), so a small file that claims 16000 × 16000 pixels costs nothing.
+ */
+export async function readPictureHeader(bytes: Buffer, maxPixels: number): Promise<PictureHeader> {
+  if (!formats.some((f) => f.test(bytes))) {
+    throw new HttpError(415, "The uploaded file is not a JPEG, PNG or WebP picture.");
+  }
+  let width: number | undefined;
+  let height: number | undefined;
+  let format: string | undefined;
+  try {
+    ({ width, height, format } = await sharp(bytes).metadata());
+  } catch {
+    throw new HttpError(422, "The picture is damaged: its header cannot be read.");
+  }
+  if (format !== "jpeg" && format !== "png" && format !== "webp") {
+    throw new HttpError(415, "The uploaded file is not a JPEG, PNG or WebP picture.");
+  }
+  if (!width || !height) throw new HttpError(422, "The picture has no size.");
+  if (width * height > maxPixels) {
+    throw new HttpError(
+      413,
+      `The picture has ${width} × ${height} pixels; at most ${maxPixels / 1e6} million are accepted.`,
+    );
+  }
+  return { format, width, height };
+}
+
+/**
+ * Refuses a picture whose header claims more than `maxPixels` (413) and lets everything else
+ * through: for callers that decode the picture themselves and answer its other faults.
+ */
+export async function refuseOversizedPicture(bytes: Buffer, maxPixels: number): Promise<void> {
+  let size: { width?: number; height?: number };
+  try {
+    size = await sharp(bytes).metadata();
+  } catch {
+    return;
+  }
+  if (size.width && size.height && size.width * size.height > maxPixels) {
+    throw new HttpError(
+      413,
+      `The picture has ${size.width} × ${size.height} pixels; at most ${maxPixels / 1e6} million are accepted.`,
+    );
+  }
+}
+
+/**
+ * Checks a picture before it is stored: its header (as `readPictureHeader`), then every
+ * pixel is decoded, so a damaged or cut-short file is refused (422) instead of kept.
+ */
+export async function verifyPicture(bytes: Buffer, maxPixels: number): Promise<PictureHeader> {
+  const header = await readPictureHeader(bytes, maxPixels);
+  try {
+    // shrinking on load still reads all of the compressed data, at a fraction of the memory
+    await sharp(bytes, { failOn: "truncated", sequentialRead: true, limitInputPixels: maxPixels })
+      .resize(8, 8, { fit: "fill" })
+      .raw()
+      .toBuffer();
+  } catch {
+    throw new HttpError(422, "The picture is damaged or cut short: it cannot be decoded.");
+  }
+  return header;
 }
 
 /** The picture folder ("static/imgs/" of the API): saves, reads and removes pictures. */

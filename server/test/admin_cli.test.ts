@@ -5,7 +5,15 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import sharp from "sharp";
 import { buildApp } from "../src/app";
 import { repoRoot } from "../src/config";
-import { call, drivers, testStorage, testToken, type TestStorage } from "./helpers";
+import {
+  authHeaders,
+  call,
+  drivers,
+  signedInHeaders,
+  testStorage,
+  testToken,
+  type TestStorage,
+} from "./helpers";
 
 describe.each(drivers)("administrator CLI on %s", (driver) => {
   let storage: TestStorage;
@@ -22,19 +30,27 @@ describe.each(drivers)("administrator CLI on %s", (driver) => {
     DATABASE_URL: storage.databaseUrl ?? "",
   });
 
-  function admin(...args: string[]) {
-    const run = spawnSync(
+  /** Runs the CLI; `input` is its standard input (a new account's password). */
+  function run(args: string[], input = "", extraEnv: Record<string, string> = {}) {
+    const done = spawnSync(
       process.execPath,
       ["--import", "tsx", join(repoRoot, "server/src/admin_cli.ts"), ...args],
       {
         cwd: repoRoot,
-        env: env(),
+        env: { ...env(), ...extraEnv },
         encoding: "utf8",
+        input,
         timeout: 60000,
       },
     );
-    return { code: run.status, out: run.stdout, err: run.stderr };
+    return { code: done.status, out: done.stdout, err: done.stderr };
   }
+
+  const admin = (...args: string[]) => run(args);
+
+  /** user:create with the password on standard input, as a person pipes it. */
+  const createUser = (password: string, ...args: string[]) =>
+    run(["user:create", ...args], `${password}\n`);
 
   async function withApp<T>(
     use: (app: Awaited<ReturnType<typeof buildApp>>) => Promise<T>,
@@ -56,12 +72,10 @@ describe.each(drivers)("administrator CLI on %s", (driver) => {
     call(app, "POST", "token", { json: { email, password } }).then((r) => r.json());
 
   it("creates, approves and locks accounts that the sign-in then reports", async () => {
-    const created = admin(
-      "user:create",
+    const created = createUser(
+      "secret-9",
       "--email",
       "officer@example.org",
-      "--password",
-      "secret-9",
       "--name",
       "Officer",
       "--position",
@@ -75,80 +89,62 @@ describe.each(drivers)("administrator CLI on %s", (driver) => {
     });
 
     expect(admin("user:approve", "officer@example.org").code).toBe(0);
-    await withApp(async (app) => {
+    const session = await withApp(async (app) => {
       const login = await signIn(app, "officer@example.org", "secret-9");
       expect(login.user).toMatchObject({ status: 2, position: "NPPO", name: "Officer" });
       expect(login.access_token).not.toBe("");
+      return { ...authHeaders, "x-session-token": login.access_token as string };
     });
 
-    expect(admin("user:lock", "OFFICER@example.org").code).toBe(0);
+    const locked = admin("user:lock", "OFFICER@example.org");
+    expect(locked.code).toBe(0);
+    expect(locked.out).toMatch(/1 session\(s\) ended/);
     await withApp(async (app) => {
       expect((await signIn(app, "officer@example.org", "secret-9")).user.status).toBe(3);
+      const refused = await call(app, "GET", "users", undefined, session);
+      expect(refused.statusCode).toBe(401);
+      expect(refused.json().detail.reason).toBe("session_expired");
     });
 
-    const approved = admin(
-      "user:create",
-      "--email",
-      "ready@example.org",
-      "--password",
-      "secret-8",
-      "--name",
-      "Ready",
-      "--approve",
+    // the password may come from the USER_PASSWORD setting instead of standard input
+    const approved = run(
+      ["user:create", "--email", "ready@example.org", "--name", "Ready", "--approve"],
+      "",
+      { USER_PASSWORD: "secret-8" },
     );
     expect(approved.out).toMatch(/status 2/);
+    await withApp(async (app) => {
+      expect((await signIn(app, "ready@example.org", "secret-8")).user.status).toBe(2);
+    });
   });
 
+  const x = ["user:create", "--email", "x@example.org", "--name", "X"];
   it.each([
-    [["user:create", "--email", "x@example.org", "--name", "X"], 2, /--password is required/],
-    [
-      ["user:create", "--email", "x@example.org", "--password", "123", "--name", "X"],
-      2,
-      /at least 6/,
-    ],
-    [
-      ["user:create", "--email", "not-mail", "--password", "secret-1", "--name", "X"],
-      2,
-      /not an e-mail/,
-    ],
-    [
-      [
-        "user:create",
-        "--email",
-        "x@example.org",
-        "--password",
-        "secret-1",
-        "--name",
-        "X",
-        "--admin",
-      ],
-      2,
-      /Unknown option/,
-    ],
-    [["user:approve"], 2, /expected 1 argument/],
-    [["user:approve", "nobody@example.org"], 1, /No user with the e-mail nobody@example.org/],
-    [["user:lock", "nobody@example.org"], 1, /No user with the e-mail/],
-    [["retailer:add", "--name", "Shop"], 2, /--email is required/],
-    [["user:delete", "x"], 2, /Unknown command "user:delete"/],
-    [[], 2, /Usage: npm run admin/],
-    [["seed", "--email", "nobody@example.org"], 1, /No user with the e-mail/],
-  ])("%j fails with exit code %i and a clear message", (args, code, message) => {
-    const run = admin(...args);
-    expect(run.code).toBe(code);
-    expect(run.err + run.out).toMatch(message);
-  });
+    [x, "", 2, /a password is required/],
+    [x, "123\n", 2, /at least 6/],
+    [["user:create", "--email", "not-mail", "--name", "X"], "secret-1\n", 2, /not an e-mail/],
+    [[...x, "--admin"], "secret-1\n", 2, /Unknown option/],
+    [[...x, "--password", "secret-1"], "", 2, /--password is not accepted: .*process list/],
+    [[...x, "--password=secret-1"], "", 2, /--password is not accepted/],
+    [["user:approve"], "", 2, /expected 1 argument/],
+    [["user:approve", "nobody@example.org"], "", 1, /No user with the e-mail nobody@example.org/],
+    [["user:lock", "nobody@example.org"], "", 1, /No user with the e-mail/],
+    [["retailer:add", "--name", "Shop"], "", 2, /--email is required/],
+    [["user:delete", "x"], "", 2, /Unknown command "user:delete"/],
+    [[], "", 2, /Usage: npm run admin/],
+    [["seed", "--email", "nobody@example.org"], "", 1, /No user with the e-mail/],
+  ])(
+    "%j with input %j fails with exit code %i and a clear message",
+    (args, input, code, message) => {
+      const done = run(args, input);
+      expect(done.code).toBe(code);
+      expect(done.err + done.out).toMatch(message);
+    },
+  );
 
   it("refuses a duplicate account", () => {
-    admin("user:create", "--email", "twice@example.org", "--password", "secret-1", "--name", "A");
-    const again = admin(
-      "user:create",
-      "--email",
-      "Twice@example.org",
-      "--password",
-      "secret-1",
-      "--name",
-      "B",
-    );
+    createUser("secret-1", "--email", "twice@example.org", "--name", "A");
+    const again = createUser("secret-1", "--email", "Twice@example.org", "--name", "B");
     expect(again.code).toBe(1);
     expect(again.err).toMatch(/exists already/);
   });
@@ -193,7 +189,8 @@ describe.each(drivers)("administrator CLI on %s", (driver) => {
     expect(refused.err).toMatch(/not a JPEG, PNG or WebP/);
 
     await withApp(async (app) => {
-      const retailers = (await call(app, "GET", "retailers")).json();
+      const headers = await signedInHeaders(app);
+      const retailers = (await call(app, "GET", "retailers", undefined, headers)).json();
       expect(retailers.map((r: { name: string }) => r.name)).toEqual(["Agro Depot"]);
       const picture = await app.inject({
         method: "GET",
@@ -204,25 +201,21 @@ describe.each(drivers)("administrator CLI on %s", (driver) => {
   });
 
   it("seeds demo fields, predictions and retailers for an approved user", async () => {
-    admin(
-      "user:create",
-      "--email",
-      "seeded@example.org",
-      "--password",
-      "secret-1",
-      "--name",
-      "Seeded",
-      "--approve",
-    );
+    createUser("secret-1", "--email", "seeded@example.org", "--name", "Seeded", "--approve");
     const run = admin("seed", "--email", "seeded@example.org");
     expect(run.code).toBe(0);
     expect(run.out).toMatch(/2 fields, 6 predictions, 3 retailers/);
     await withApp(async (app) => {
       const login = await signIn(app, "seeded@example.org", "secret-1");
       const id = login.user.id;
-      expect((await call(app, "GET", `fields/getFieldsByUserId/${id}`)).json()).toHaveLength(2);
-      expect((await call(app, "GET", `kalimbo/predictionByUserId/${id}`)).json()).toHaveLength(6);
-      const mapped = (await call(app, "GET", `kalimbo/predictionsByUserMapped/${id}`)).json();
+      const as = (url: string) =>
+        call(app, "GET", url, undefined, {
+          ...authHeaders,
+          "x-session-token": login.access_token,
+        }).then((r) => r.json());
+      expect(await as(`fields/getFieldsByUserId/${id}`)).toHaveLength(2);
+      expect(await as(`kalimbo/predictionByUserId/${id}`)).toHaveLength(6);
+      const mapped = await as(`kalimbo/predictionsByUserMapped/${id}`);
       expect(mapped.length).toBeGreaterThan(0);
       for (const record of mapped) {
         const picture = await app.inject({
@@ -347,7 +340,8 @@ describe.each(drivers)("first start on %s", (driver) => {
         const login = (await call(app, "POST", "token", { json: { email, password } })).json();
         expect(login.detail.statusCode).toBe(200);
         expect(login.user.status).toBe(2);
-        expect((await call(app, "GET", "users")).json()).toHaveLength(1);
+        const session = { ...authHeaders, "x-session-token": login.access_token };
+        expect((await call(app, "GET", "users", undefined, session)).json()).toHaveLength(1);
       } finally {
         await app.close();
       }

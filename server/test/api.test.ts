@@ -5,6 +5,7 @@ import { pictureDir } from "../src/plugins/database";
 import { UserStatus } from "../src/repositories/users_repository";
 import {
   approvedUser,
+  authHeaders,
   buildField,
   buildLogFields,
   buildSignUp,
@@ -13,6 +14,7 @@ import {
   jpeg,
   logPrediction,
   multipart,
+  signedInUser,
   startTestApp,
   type TestApp,
 } from "./helpers";
@@ -55,6 +57,12 @@ describe.each(drivers)("API on %s", (driver) => {
       expect(login.detail).toEqual({ message: "Login successfully", statusCode: 200 });
       expect(login.token_type).toBe("bearer");
       expect(login.access_token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+      // the token is a session: it opens the signed-in routes
+      const listed = await call(t.app, "GET", "users", undefined, {
+        ...authHeaders,
+        "x-session-token": login.access_token,
+      });
+      expect(listed.statusCode).toBe(200);
       expect(Object.keys(login.user).sort()).toEqual(userKeys);
       expect(login.user).toMatchObject({
         email: signUp.email,
@@ -92,23 +100,33 @@ describe.each(drivers)("API on %s", (driver) => {
       });
     });
 
-    it("the user list has the eight record keys and never a password hash", async () => {
-      const user = await approvedUser(t.app);
-      const res = await call(t.app, "GET", "users");
+    it("the user list holds only id and e-mail of approved accounts, never a hash or status", async () => {
+      const viewer = await signedInUser(t.app);
+      const other = await approvedUser(t.app, { position: "NPPO" });
+      const pending = buildSignUp();
+      await call(t.app, "POST", "register", { json: pending });
+      const res = await viewer.call("GET", "users");
       expect(res.statusCode).toBe(200);
-      const listed = res.json().find((u: { id: number }) => u.id === user.id);
-      expect(Object.keys(listed).sort()).toEqual(userKeys);
-      expect(res.body).not.toContain("scrypt");
-      expect(res.body).not.toContain("password");
+      const listed = res.json().find((u: { id: number }) => u.id === other.id);
+      expect(listed).toEqual({ id: other.id, email: other.email });
+      expect(res.json().some((u: { email: string }) => u.email === pending.email)).toBe(false);
+      for (const hidden of ["scrypt", "password", "status", "position", "NPPO"]) {
+        expect(res.body).not.toContain(hidden);
+      }
     });
   });
 
   describe("predictions", () => {
     it("a saved prediction keeps its picture and shows in My Predictions, not on the maps", async () => {
-      const user = await approvedUser(t.app);
-      const fieldRes = await call(t.app, "POST", "fields/addFields", { json: buildField(user.id) });
+      const me = await signedInUser(t.app);
+      const user = me.user;
+      const fieldRes = await me.call("POST", "fields/addFields", { json: buildField(user.id) });
       const field = fieldRes.json();
-      const record = await logPrediction(t.app, buildLogFields(user.id, { field_id: field.id }));
+      const record = await logPrediction(
+        t.app,
+        buildLogFields(user.id, { field_id: field.id }),
+        me.headers,
+      );
       expect(record).toMatchObject({
         model: "leaves",
         label: "BLACK SIGATOKA",
@@ -131,46 +149,45 @@ describe.each(drivers)("API on %s", (driver) => {
       expect(picture.headers["content-type"]).toBe("image/jpeg");
       expect(picture.rawPayload.equals(await jpeg())).toBe(true);
 
-      const mine = (await call(t.app, "GET", `kalimbo/predictionByUserId/${user.id}`)).json();
+      const mine = (await me.call("GET", `kalimbo/predictionByUserId/${user.id}`)).json();
       expect(mine.map((r: { pred_id: number }) => r.pred_id)).toEqual([record.pred_id]);
-      const byField = (await call(t.app, "GET", `kalimbo/predictionByField/${field.id}`)).json();
+      const byField = (await me.call("GET", `kalimbo/predictionByField/${field.id}`)).json();
       expect(byField.map((r: { pred_id: number }) => r.pred_id)).toEqual([record.pred_id]);
-      const mapped = (
-        await call(t.app, "GET", `kalimbo/predictionsByUserMapped/${user.id}`)
-      ).json();
+      const mapped = (await me.call("GET", `kalimbo/predictionsByUserMapped/${user.id}`)).json();
       expect(mapped).toEqual([]);
-      const general = (await call(t.app, "GET", "kalimbo/predictions")).json();
+      const general = (await me.call("GET", "kalimbo/predictions")).json();
       expect(general.some((r: { pred_id: number }) => r.pred_id === record.pred_id)).toBe(false);
     });
 
     it("map lists hold mapped records only; a mapped-only point is in nobody's My Predictions", async () => {
-      const user = await approvedUser(t.app);
-      const saved = await logPrediction(t.app, buildLogFields(user.id));
+      const me = await signedInUser(t.app);
+      const user = me.user;
+      const saved = await logPrediction(t.app, buildLogFields(user.id), me.headers);
       const mappedOnly = await logPrediction(
         t.app,
         buildLogFields(0, { lat: "0.3476", lng: "32.5825", user_mapped: user.id }),
+        me.headers,
       );
       const both = await logPrediction(
         t.app,
         buildLogFields(user.id, { lat: -1.5, lng: 180, user_mapped: user.id }),
+        me.headers,
       );
 
-      const mine = (await call(t.app, "GET", `kalimbo/predictionByUserId/${user.id}`)).json();
+      const mine = (await me.call("GET", `kalimbo/predictionByUserId/${user.id}`)).json();
       expect(mine.map((r: { pred_id: number }) => r.pred_id)).toEqual([
         saved.pred_id,
         both.pred_id,
       ]);
 
-      const byUser = (
-        await call(t.app, "GET", `kalimbo/predictionsByUserMapped/${user.id}`)
-      ).json();
+      const byUser = (await me.call("GET", `kalimbo/predictionsByUserMapped/${user.id}`)).json();
       expect(byUser.map((r: { pred_id: number }) => r.pred_id)).toEqual([
         mappedOnly.pred_id,
         both.pred_id,
       ]);
       expect(byUser[0]).toMatchObject({ lat: 0.3476, lng: 32.5825, user_id: 0 });
 
-      const general = (await call(t.app, "GET", "kalimbo/predictions")).json();
+      const general = (await me.call("GET", "kalimbo/predictions")).json();
       expect(general.length).toBeGreaterThanOrEqual(2);
       for (const r of general) {
         expect(typeof r.lat).toBe("number");
@@ -181,47 +198,48 @@ describe.each(drivers)("API on %s", (driver) => {
     });
 
     it("the all-records list has the newest record last", async () => {
-      const user = await approvedUser(t.app);
-      const first = await logPrediction(t.app, buildLogFields(user.id));
-      const last = await logPrediction(t.app, buildLogFields(user.id));
-      const all = (await call(t.app, "GET", "kalimbo/predictions_all")).json();
+      const me = await signedInUser(t.app);
+      const user = me.user;
+      const first = await logPrediction(t.app, buildLogFields(user.id), me.headers);
+      const last = await logPrediction(t.app, buildLogFields(user.id), me.headers);
+      const all = (await me.call("GET", "kalimbo/predictions_all")).json();
       const ids = all.map((r: { pred_id: number }) => r.pred_id);
       expect(ids.at(-1)).toBe(last.pred_id);
       expect(ids.indexOf(first.pred_id)).toBe(ids.length - 2);
     });
 
     it("deleting a prediction removes its record and its picture", async () => {
-      const user = await approvedUser(t.app);
-      const record = await logPrediction(t.app, buildLogFields(user.id));
+      const me = await signedInUser(t.app);
+      const user = me.user;
+      const record = await logPrediction(t.app, buildLogFields(user.id), me.headers);
       const file = join(pictureDir(t.storage.dataDir), String(record.image_path));
       expect(existsSync(file)).toBe(true);
 
-      const res = await call(t.app, "DELETE", `kalimbo/predictionById/${String(record.pred_id)}`);
+      const res = await me.call("DELETE", `kalimbo/predictionById/${String(record.pred_id)}`);
       expect(res.statusCode).toBe(200);
       expect(res.json()).toEqual({ detail: { message: "Deleted successfully", statusCode: 200 } });
       expect(existsSync(file)).toBe(false);
-      expect((await call(t.app, "GET", `kalimbo/predictionByUserId/${user.id}`)).json()).toEqual(
-        [],
-      );
+      expect((await me.call("GET", `kalimbo/predictionByUserId/${user.id}`)).json()).toEqual([]);
       const picture = await t.app.inject({
         method: "GET",
         url: `/api/static/imgs/${String(record.image_path)}`,
       });
       expect(picture.statusCode).toBe(404);
 
-      const again = await call(t.app, "DELETE", `kalimbo/predictionById/${String(record.pred_id)}`);
+      const again = await me.call("DELETE", `kalimbo/predictionById/${String(record.pred_id)}`);
       expect(again.statusCode).toBe(404);
       expect(again.json().detail.message).toBe("Prediction not found.");
     });
 
     it("confirming a point sets its model and label through the fixed queries", async () => {
-      const user = await approvedUser(t.app);
+      const me = await signedInUser(t.app);
+      const user = me.user;
       const record = await logPrediction(
         t.app,
         buildLogFields(user.id, { lat: 1, lng: 2, user_mapped: user.id }),
+        me.headers,
       );
-      const label = await call(
-        t.app,
+      const label = await me.call(
         "PUT",
         `kalimbo/updateLabel/${String(record.pred_id)}?label=HEALTHY`,
       );
@@ -231,19 +249,19 @@ describe.each(drivers)("API on %s", (driver) => {
         label: "HEALTHY",
         model: "leaves",
       });
-      const model = await call(
-        t.app,
+      const model = await me.call(
         "PUT",
         `kalimbo/updateModel/${String(record.pred_id)}?model=Initial`,
       );
       expect(model.json()).toMatchObject({ label: "HEALTHY", model: "Initial" });
-      const missing = await call(t.app, "PUT", "kalimbo/updateModel/999999?model=Initial");
+      const missing = await me.call("PUT", "kalimbo/updateModel/999999?model=Initial");
       expect(missing.statusCode).toBe(404);
     });
 
     it("a manual prediction is a mapped record without photo or owner", async () => {
-      const user = await approvedUser(t.app);
-      const res = await call(t.app, "POST", "kalimbo/predict-manual", {
+      const me = await signedInUser(t.app);
+      const user = me.user;
+      const res = await me.call("POST", "kalimbo/predict-manual", {
         form: {
           user_mapped: user.id,
           model: "manual",
@@ -265,14 +283,13 @@ describe.each(drivers)("API on %s", (driver) => {
         image_path: null,
         now: "2024-03-05 00:00:00.000",
       });
-      const mapped = (
-        await call(t.app, "GET", `kalimbo/predictionsByUserMapped/${user.id}`)
-      ).json();
+      const mapped = (await me.call("GET", `kalimbo/predictionsByUserMapped/${user.id}`)).json();
       expect(mapped.map((r: { pred_id: number }) => r.pred_id)).toEqual([res.json().pred_id]);
     });
 
     it("the detection endpoint reads the upload and finds nothing on a plain green photo", async () => {
-      const res = await call(t.app, "POST", "kalimbo/predict", {
+      const me = await signedInUser(t.app);
+      const res = await me.call("POST", "kalimbo/predict", {
         multipart: multipart({ model: "leaves", region: "Africa" }, { bytes: await jpeg() }),
       });
       // answered by the installed fixture pack (server/test/predict.test.ts covers the engine)
@@ -283,8 +300,9 @@ describe.each(drivers)("API on %s", (driver) => {
 
   describe("fields", () => {
     it("a field is created, read back as a one-element list, updated and listed by its owner", async () => {
-      const user = await approvedUser(t.app);
-      const created = await call(t.app, "POST", "fields/addFields", {
+      const me = await signedInUser(t.app);
+      const user = me.user;
+      const created = await me.call("POST", "fields/addFields", {
         json: buildField(user.id, { area: 12 }),
       });
       expect(created.statusCode).toBe(200);
@@ -292,23 +310,21 @@ describe.each(drivers)("API on %s", (driver) => {
       expect(Object.keys(field)).toEqual([...Object.keys(buildField(user.id)), "id"]);
       expect(field).toMatchObject({ area: 12, plant_per_hectar: 1200, created_by: user.id });
 
-      expect((await call(t.app, "GET", `fields/getFieldsById/${field.id}`)).json()).toEqual([
-        field,
-      ]);
-      expect((await call(t.app, "GET", "fields/getFieldsById/987654")).json()).toEqual([]);
+      expect((await me.call("GET", `fields/getFieldsById/${field.id}`)).json()).toEqual([field]);
+      expect((await me.call("GET", "fields/getFieldsById/987654")).json()).toEqual([]);
 
-      const updated = await call(t.app, "PUT", `fields/${field.id}`, {
+      const updated = await me.call("PUT", `fields/${field.id}`, {
         json: buildField(user.id, { farm_name: "Renamed", area: 12.5 }),
       });
       expect(updated.json()).toMatchObject({ id: field.id, farm_name: "Renamed", area: 12.5 });
       const second = (
-        await call(t.app, "POST", "fields/addFields", { json: buildField(user.id) })
+        await me.call("POST", "fields/addFields", { json: buildField(user.id) })
       ).json();
-      const listed = (await call(t.app, "GET", `fields/getFieldsByUserId/${user.id}`)).json();
+      const listed = (await me.call("GET", `fields/getFieldsByUserId/${user.id}`)).json();
       expect(listed.map((f: { id: number }) => f.id)).toEqual([field.id, second.id]);
       expect(listed[0].farm_name).toBe("Renamed");
 
-      const unknown = await call(t.app, "PUT", "fields/987654", { json: buildField(user.id) });
+      const unknown = await me.call("PUT", "fields/987654", { json: buildField(user.id) });
       expect(unknown.statusCode).toBe(404);
       expect(unknown.json().detail.message).toBe("Field not found.");
     });
@@ -316,38 +332,32 @@ describe.each(drivers)("API on %s", (driver) => {
 
   describe("partners and notifications", () => {
     it("a request makes two consecutive rows, is accepted from its notification, listed and removed", async () => {
-      const alice = await approvedUser(t.app, { name: "Alice" });
-      const bob = await approvedUser(t.app, { name: "Bob" });
+      const alice = await signedInUser(t.app, { name: "Alice" });
+      const bob = await signedInUser(t.app, { name: "Bob" });
+      const [a, b] = [alice.user, bob.user];
 
-      const reply = await call(t.app, "POST", "partner/setPartner", {
-        form: { user_id: alice.id, partner_id: bob.id, accepted: 0 },
+      const reply = await alice.call("POST", "partner/setPartner", {
+        form: { user_id: a.id, partner_id: b.id, accepted: 0 },
       });
       expect(reply.statusCode).toBe(200);
       const row = reply.json();
       // the reply's partner_id is who gets the notification; id - 1 is the other row
-      expect(row).toEqual({
-        id: expect.any(Number),
-        user_id: alice.id,
-        partner_id: bob.id,
-        accepted: 0,
-      });
-      const aliceRows = (
-        await call(t.app, "GET", `partner/getAllPartnerByUser/${alice.id}`)
-      ).json();
-      expect(aliceRows).toEqual([row]);
-      const bobRows = (await call(t.app, "GET", `partner/getAllPartnerByUser/${bob.id}`)).json();
-      expect(bobRows).toEqual([
-        { id: row.id - 1, user_id: bob.id, partner_id: alice.id, accepted: 0 },
+      expect(row).toEqual({ id: expect.any(Number), user_id: a.id, partner_id: b.id, accepted: 0 });
+      expect((await alice.call("GET", `partner/getAllPartnerByUser/${a.id}`)).json()).toEqual([
+        row,
       ]);
-      expect((await call(t.app, "GET", `partner/getPartnerByUser/${alice.id}`)).json()).toEqual([]);
+      expect((await bob.call("GET", `partner/getAllPartnerByUser/${b.id}`)).json()).toEqual([
+        { id: row.id - 1, user_id: b.id, partner_id: a.id, accepted: 0 },
+      ]);
+      expect((await alice.call("GET", `partner/getPartnerByUser/${a.id}`)).json()).toEqual([]);
 
-      const duplicate = await call(t.app, "POST", "partner/setPartner", {
-        form: { user_id: bob.id, partner_id: alice.id, accepted: 0 },
+      const duplicate = await bob.call("POST", "partner/setPartner", {
+        form: { user_id: b.id, partner_id: a.id, accepted: 0 },
       });
       expect(duplicate.statusCode).toBe(400);
       expect(duplicate.json().detail.message).toBe("Request has already been sent to this user.");
 
-      const noti = await call(t.app, "POST", "notification/setNotification", {
+      const noti = await alice.call("POST", "notification/setNotification", {
         form: {
           user_id: row.partner_id,
           noti: "Alice /a@x wants to become a partner with you",
@@ -357,7 +367,7 @@ describe.each(drivers)("API on %s", (driver) => {
       });
       expect(noti.statusCode).toBe(200);
       const [received] = (
-        await call(t.app, "GET", `notification/getNewNotificationByUser/${bob.id}`)
+        await bob.call("GET", `notification/getNewNotificationByUser/${b.id}`)
       ).json();
       expect(received).toMatchObject({
         type_noti: "1",
@@ -366,111 +376,120 @@ describe.each(drivers)("API on %s", (driver) => {
       });
 
       for (const pid of [received.partner_id, received.partner_id + 1]) {
-        const accepted = await call(t.app, "PUT", `partner/acceptPartner/${pid}`, {
+        const accepted = await bob.call("PUT", `partner/acceptPartner/${pid}`, {
           text: String(pid),
         });
         expect(accepted.statusCode).toBe(200);
         expect(accepted.json()).toMatchObject({ id: pid, accepted: 1 });
       }
-      const deleted = await call(t.app, "DELETE", `notification/deleteNotification/${received.id}`);
+      const deleted = await bob.call("DELETE", `notification/deleteNotification/${received.id}`);
       expect(deleted.json().detail.statusCode).toBe(200);
 
-      const alicePartners = (
-        await call(t.app, "GET", `partner/getPartnerByUser/${alice.id}`)
-      ).json();
-      expect(alicePartners).toHaveLength(1);
-      expect(alicePartners[0]).toMatchObject({
-        partner_id: bob.id,
-        user_partner_info: { id: bob.id, name: "Bob" },
-      });
-      expect(JSON.stringify(alicePartners)).not.toContain("password");
-      const bobPartners = (await call(t.app, "GET", `partner/getPartnerByUser/${bob.id}`)).json();
+      const alicePartners = (await alice.call("GET", `partner/getPartnerByUser/${a.id}`)).json();
+      expect(alicePartners).toEqual([
+        {
+          id: row.id,
+          user_id: a.id,
+          partner_id: b.id,
+          accepted: 1,
+          user_partner_info: { id: b.id, email: b.email, name: "Bob" },
+        },
+      ]);
+      const bobPartners = (await bob.call("GET", `partner/getPartnerByUser/${b.id}`)).json();
       expect(bobPartners[0]).toMatchObject({
-        partner_id: alice.id,
+        partner_id: a.id,
         user_partner_info: { name: "Alice" },
       });
 
-      const removed = await call(
-        t.app,
+      const removed = await alice.call(
         "DELETE",
-        `partner/deletePartner?userId=${alice.id}&partnerId=${bob.id}`,
+        `partner/deletePartner?userId=${a.id}&partnerId=${b.id}`,
       );
       expect(removed.json()).toEqual({
         detail: { message: "Deleted successfully", statusCode: 200 },
       });
-      expect((await call(t.app, "GET", `partner/getAllPartnerByUser/${alice.id}`)).json()).toEqual(
-        [],
-      );
-      expect((await call(t.app, "GET", `partner/getAllPartnerByUser/${bob.id}`)).json()).toEqual(
-        [],
-      );
-      const again = await call(
-        t.app,
+      expect((await alice.call("GET", `partner/getAllPartnerByUser/${a.id}`)).json()).toEqual([]);
+      expect((await bob.call("GET", `partner/getAllPartnerByUser/${b.id}`)).json()).toEqual([]);
+      const again = await alice.call(
         "DELETE",
-        `partner/deletePartner?userId=${alice.id}&partnerId=${bob.id}`,
+        `partner/deletePartner?userId=${a.id}&partnerId=${b.id}`,
       );
       expect(again.statusCode).toBe(404);
     });
 
     it("concurrent requests still get consecutive row pairs", async () => {
-      const hub = await approvedUser(t.app);
-      const others = await Promise.all(Array.from({ length: 8 }, () => approvedUser(t.app)));
+      const hub = await signedInUser(t.app);
+      const others = await Promise.all(Array.from({ length: 8 }, () => signedInUser(t.app)));
       const replies = await Promise.all(
         others.map((o) =>
-          call(t.app, "POST", "partner/setPartner", {
-            form: { user_id: o.id, partner_id: hub.id, accepted: 0 },
+          o.call("POST", "partner/setPartner", {
+            form: { user_id: o.user.id, partner_id: hub.user.id, accepted: 0 },
           }),
         ),
       );
-      const hubRows = (await call(t.app, "GET", `partner/getAllPartnerByUser/${hub.id}`)).json();
+      const hubRows = (await hub.call("GET", `partner/getAllPartnerByUser/${hub.user.id}`)).json();
       for (const [i, reply] of replies.entries()) {
         const row = reply.json();
-        expect(row.user_id).toBe(others[i]?.id);
+        expect(row.user_id).toBe(others[i]?.user.id);
         expect(hubRows).toContainEqual({
           id: row.id - 1,
-          user_id: hub.id,
-          partner_id: others[i]?.id,
+          user_id: hub.user.id,
+          partner_id: others[i]?.user.id,
           accepted: 0,
         });
       }
     });
 
     it("notifications are new until the receiver opens them, then read", async () => {
-      const user = await approvedUser(t.app);
-      for (const type of ["1", "2"]) {
-        const res = await call(t.app, "POST", "notification/setNotification", {
+      const sender = await signedInUser(t.app);
+      const me = await signedInUser(t.app);
+      const user = me.user;
+      const row = (
+        await sender.call("POST", "partner/setPartner", {
+          form: { user_id: sender.user.id, partner_id: user.id, accepted: 0 },
+        })
+      ).json();
+      const sent = [
+        { type: "1", partnerId: String(row.id - 1) },
+        { type: "2", partnerId: "0" },
+      ];
+      for (const [index, { type, partnerId }] of sent.entries()) {
+        const res = await sender.call("POST", "notification/setNotification", {
           form: {
             user_id: String(user.id),
             noti: `message ${type}`,
             type_noti: type,
-            partner_id: "0",
+            partner_id: partnerId,
           },
         });
         expect(res.json()).toMatchObject({ user_id: user.id, type_noti: type, is_read: 0 });
+        if (index === 0) {
+          // a point mapped is only for partners: accept the request first
+          for (const pid of [row.id - 1, row.id])
+            await me.call("PUT", `partner/acceptPartner/${pid}`);
+        }
       }
       const fresh = (
-        await call(t.app, "GET", `notification/getNewNotificationByUser/${user.id}`)
+        await me.call("GET", `notification/getNewNotificationByUser/${user.id}`)
       ).json();
       expect(fresh.map((n: { noti: string }) => n.noti)).toEqual(["message 1", "message 2"]);
 
-      const opened = await call(t.app, "PUT", `notification/updateReadNotiByUser/${user.id}`, {
+      const opened = await me.call("PUT", `notification/updateReadNotiByUser/${user.id}`, {
         text: String(user.id),
       });
       expect(opened.statusCode).toBe(200);
       expect(opened.json()).toHaveLength(2);
       expect(opened.json().every((n: { is_read: number }) => n.is_read === 1)).toBe(true);
       expect(
-        (await call(t.app, "GET", `notification/getNewNotificationByUser/${user.id}`)).json(),
+        (await me.call("GET", `notification/getNewNotificationByUser/${user.id}`)).json(),
       ).toEqual([]);
 
-      const removed = await call(t.app, "DELETE", `notification/deleteNotification/${fresh[0].id}`);
+      const removed = await me.call("DELETE", `notification/deleteNotification/${fresh[0].id}`);
       expect(removed.json().detail.statusCode).toBe(200);
-      const rest = (
-        await call(t.app, "PUT", `notification/updateReadNotiByUser/${user.id}`)
-      ).json();
+      const rest = (await me.call("PUT", `notification/updateReadNotiByUser/${user.id}`)).json();
       expect(rest.map((n: { id: number }) => n.id)).toEqual([fresh[1].id]);
       expect(
-        (await call(t.app, "DELETE", `notification/deleteNotification/${fresh[0].id}`)).statusCode,
+        (await me.call("DELETE", `notification/deleteNotification/${fresh[0].id}`)).statusCode,
       ).toBe(404);
     });
   });
@@ -493,7 +512,8 @@ describe.each(drivers)("API on %s", (driver) => {
         phone_number: "+256 700 000 000",
         img_path: imgPath,
       });
-      const res = await call(t.app, "GET", "retailers");
+      const viewer = await signedInUser(t.app);
+      const res = await viewer.call("GET", "retailers");
       expect(res.statusCode).toBe(200);
       const shop = res.json().find((r: { name: string }) => r.name === "Agro Shop");
       expect(Object.keys(shop)).toEqual([

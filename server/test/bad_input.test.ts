@@ -2,7 +2,6 @@ import { readdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { pictureDir } from "../src/plugins/database";
 import {
-  approvedUser,
   authHeaders,
   buildField,
   buildLogFields,
@@ -11,7 +10,9 @@ import {
   drivers,
   jpeg,
   multipart,
+  signedInUser,
   startTestApp,
+  type SignedInUser,
   type TestApp,
 } from "./helpers";
 
@@ -87,18 +88,38 @@ const sqlTexts = [
 
 describe.each(drivers)("bad input on %s", (driver) => {
   let t: TestApp;
+  let me: SignedInUser;
   let userId = 0;
 
   beforeAll(async () => {
     t = await startTestApp(driver);
-    userId = (await approvedUser(t.app)).id;
+    me = await signedInUser(t.app);
+    userId = me.user.id;
   });
+
+  /** A new accepted partner of `me`, so a notification of a mapped point may reach them. */
+  async function newPartner(): Promise<SignedInUser> {
+    const partner = await signedInUser(t.app);
+    const row = await t.app.partnersRepository.request(userId, partner.user.id);
+    for (const id of [row.id - 1, row.id]) await t.app.partnersRepository.accept(id);
+    return partner;
+  }
+
+  /** `call` as the signed-in user unless other headers are given. */
+  function send(
+    method: Parameters<typeof call>[1],
+    url: string,
+    body?: Parameters<typeof call>[3],
+    headers?: Record<string, string>,
+  ) {
+    return call(t.app, method, url, body, headers ?? me.headers);
+  }
   afterAll(async () => {
     await t.close();
   });
 
   async function expectStillServing(): Promise<void> {
-    const res = await call(t.app, "GET", "users");
+    const res = await send("GET", "users");
     expect(res.statusCode).toBe(200);
     expect(res.json().some((u: { id: number }) => u.id === userId)).toBe(true);
   }
@@ -116,15 +137,15 @@ describe.each(drivers)("bad input on %s", (driver) => {
   }
 
   it.each(endpoints)("%s %s without the API token is refused with 401", async (method, url) => {
-    const noToken = await call(t.app, method as "GET", url, undefined, {
+    const noToken = await send(method as "GET", url, undefined, {
       accept: "application/json",
     });
     expectDetail(noToken, 401, /API token/);
-    const wrong = await call(t.app, method as "GET", url, undefined, {
+    const wrong = await send(method as "GET", url, undefined, {
       authorization: "Bearer wrong",
     });
     expectDetail(wrong, 401);
-    const bare = await call(t.app, method as "GET", url, undefined, {
+    const bare = await send(method as "GET", url, undefined, {
       authorization: "test-token",
     });
     expectDetail(bare, 401);
@@ -132,7 +153,7 @@ describe.each(drivers)("bad input on %s", (driver) => {
 
   it("the 28 endpoints are all answered (none falls through to not found)", async () => {
     for (const [method, url] of endpoints) {
-      const res = await call(t.app, method as "GET", url);
+      const res = await send(method as "GET", url);
       expect(res.statusCode, `${method} ${url}`).not.toBe(401);
       expect(res.json().detail?.message ?? "", `${method} ${url}`).not.toMatch(/^No route/);
     }
@@ -208,43 +229,44 @@ describe.each(drivers)("bad input on %s", (driver) => {
       ],
     ];
     it.each(cases)("%s is answered with 422", async (_name, method, url, json, message) => {
-      expectDetail(await call(t.app, method as "POST", url, { json }), 422, message);
+      expectDetail(await send(method as "POST", url, { json }), 422, message);
       await expectStillServing();
     });
 
+    // "ME" stands for the signed-in user's id
     const formCases: [string, string, Record<string, string>, number, RegExp][] = [
       [
         "a partner request without partner",
         "partner/setPartner",
-        { user_id: "1", accepted: "0" },
+        { user_id: "ME", accepted: "0" },
         422,
         /"partner_id"/,
       ],
       [
         "a partner request that accepts itself",
         "partner/setPartner",
-        { user_id: "1", partner_id: "2", accepted: "1" },
+        { user_id: "ME", partner_id: "2", accepted: "1" },
         422,
         /accepted/,
       ],
       [
         "a partner request to oneself",
         "partner/setPartner",
-        { user_id: "1", partner_id: "1", accepted: "0" },
+        { user_id: "ME", partner_id: "ME", accepted: "0" },
         422,
         /own partner/,
       ],
       [
         "a partner request to an unknown user",
         "partner/setPartner",
-        { user_id: "1", partner_id: "424242", accepted: "0" },
+        { user_id: "ME", partner_id: "424242", accepted: "0" },
         404,
         /User not existed/,
       ],
       [
         "a notification of an unknown kind",
         "notification/setNotification",
-        { user_id: "1", noti: "x", type_noti: "3", partner_id: "0" },
+        { user_id: "ME", noti: "x", type_noti: "3", partner_id: "0" },
         422,
         /type_noti/,
       ],
@@ -258,27 +280,30 @@ describe.each(drivers)("bad input on %s", (driver) => {
       [
         "a manual entry at latitude 90.5",
         "kalimbo/predict-manual",
-        { user_mapped: "1", model: "manual", lat: "90.5", lng: "0", label: "MOKO" },
+        { user_mapped: "ME", model: "manual", lat: "90.5", lng: "0", label: "MOKO" },
         422,
         /lat must be between/,
       ],
       [
         "a manual entry with letters as longitude",
         "kalimbo/predict-manual",
-        { user_mapped: "1", model: "manual", lat: "1", lng: "east", label: "MOKO" },
+        { user_mapped: "ME", model: "manual", lat: "1", lng: "east", label: "MOKO" },
         422,
         /lng/,
       ],
       [
         "a manual entry without label",
         "kalimbo/predict-manual",
-        { user_mapped: "1", model: "manual", lat: "1", lng: "2" },
+        { user_mapped: "ME", model: "manual", lat: "1", lng: "2" },
         422,
         /"label"/,
       ],
     ];
     it.each(formCases)("%s is refused", async (_name, url, fields, status, message) => {
-      expectDetail(await call(t.app, "POST", url, { form: fields }), status, message);
+      const form = Object.fromEntries(
+        Object.entries(fields).map(([k, v]) => [k, v === "ME" ? String(userId) : v]),
+      );
+      expectDetail(await send("POST", url, { form }), status, message);
       await expectStillServing();
     });
 
@@ -317,7 +342,7 @@ describe.each(drivers)("bad input on %s", (driver) => {
       ["with a score above 1", { score: "95.12" }, "jpeg", 422, /score must be between 0 and 1/],
       ["with lat but no lng", { lat: "1.0" }, "jpeg", 422, /both lat and lng/],
       ["with a text user id", { user_id: "me" }, "jpeg", 422, /user_id/],
-      ["for an unknown user", { user_id: "424242" }, "jpeg", 404, /User not existed/],
+      ["in an unknown user's name", { user_id: "424242" }, "jpeg", 403, /another user/],
       ["for an unknown field", { field_id: "424242" }, "jpeg", 404, /Field not found/],
     ] as const)(
       "a log prediction %s is refused and stores nothing",
@@ -328,7 +353,7 @@ describe.each(drivers)("bad input on %s", (driver) => {
           file ? { bytes: await jpeg() } : undefined,
         );
         expectDetail(
-          await call(t.app, "POST", "kalimbo/logPredict", { multipart: body }),
+          await send("POST", "kalimbo/logPredict", { multipart: body }),
           status,
           message,
         );
@@ -340,18 +365,18 @@ describe.each(drivers)("bad input on %s", (driver) => {
     it("a 50 MB upload is refused with 413 and the server goes on serving", async () => {
       const huge = Buffer.alloc(50 * 1024 * 1024, 0xab);
       huge.set([0xff, 0xd8, 0xff], 0);
-      const before = (await call(t.app, "GET", "kalimbo/predictions_all")).json().length;
-      const res = await call(t.app, "POST", "kalimbo/logPredict", {
+      const before = (await send("GET", "kalimbo/predictions_all")).json().length;
+      const res = await send("POST", "kalimbo/logPredict", {
         multipart: multipart(buildLogFields(userId), { bytes: huge }),
       });
       expectDetail(res, 413, /larger than 20 MB/);
-      expect((await call(t.app, "GET", "kalimbo/predictions_all")).json()).toHaveLength(before);
+      expect((await send("GET", "kalimbo/predictions_all")).json()).toHaveLength(before);
       await expectStillServing();
     });
 
     it("a text file named photo.jpg is refused by its content", async () => {
       const before = pictureFiles().length;
-      const res = await call(t.app, "POST", "kalimbo/logPredict", {
+      const res = await send("POST", "kalimbo/logPredict", {
         multipart: multipart(buildLogFields(userId), {
           bytes: Buffer.from("just some notes, not a picture\n"),
           filename: "photo.jpg",
@@ -363,7 +388,7 @@ describe.each(drivers)("bad input on %s", (driver) => {
     });
 
     it('a file named "../../x" is stored under a name of the server\'s own', async () => {
-      const res = await call(t.app, "POST", "kalimbo/logPredict", {
+      const res = await send("POST", "kalimbo/logPredict", {
         multipart: multipart(buildLogFields(userId), { bytes: await jpeg(), filename: "../../x" }),
       });
       expect(res.statusCode).toBe(200);
@@ -391,26 +416,22 @@ describe.each(drivers)("bad input on %s", (driver) => {
       notNumbers.map((v) => [method, url, v] as const),
     );
     it.each(routes)("%s %s with id %j is refused with 422", async (method, url, value) => {
-      const res = await call(
-        t.app,
-        method as "GET",
-        url.replace("{id}", encodeURIComponent(value)),
-      );
+      const res = await send(method as "GET", url.replace("{id}", encodeURIComponent(value)));
       expectDetail(res, 422, /must be (integer|<=|>=)/);
     });
 
     it.each(sqlTexts)("a label or model of %j is stored verbatim", async (text) => {
       const created = (
-        await call(t.app, "POST", "kalimbo/predict-manual", {
+        await send("POST", "kalimbo/predict-manual", {
           form: { user_mapped: userId, model: "manual", lat: 1, lng: 2, label: "MOKO" },
         })
       ).json();
       const q = encodeURIComponent(text);
-      const label = await call(t.app, "PUT", `kalimbo/updateLabel/${created.pred_id}?label=${q}`);
+      const label = await send("PUT", `kalimbo/updateLabel/${created.pred_id}?label=${q}`);
       expect(label.json().label).toBe(text);
-      const model = await call(t.app, "PUT", `kalimbo/updateModel/${created.pred_id}?model=${q}`);
+      const model = await send("PUT", `kalimbo/updateModel/${created.pred_id}?model=${q}`);
       expect(model.json()).toMatchObject({ model: text, label: text });
-      const all = (await call(t.app, "GET", "kalimbo/predictions_all")).json();
+      const all = (await send("GET", "kalimbo/predictions_all")).json();
       expect(all.length).toBeGreaterThan(0);
       await expectStillServing();
     });
@@ -418,7 +439,7 @@ describe.each(drivers)("bad input on %s", (driver) => {
     it.each(sqlTexts)(
       "sign-in and sign-up with %j in every text find no one and break nothing",
       async (text) => {
-        const signIn = await call(t.app, "POST", "token", {
+        const signIn = await send("POST", "token", {
           json: { email: text, password: text },
         });
         expect(signIn.json().detail).toEqual({ message: "User not existed.", statusCode: 404 });
@@ -429,19 +450,18 @@ describe.each(drivers)("bad input on %s", (driver) => {
           country: text,
           gender: text,
         };
-        const signUp = await call(t.app, "POST", "register", { json: buildSignUp(fields) });
+        const signUp = await send("POST", "register", { json: buildSignUp(fields) });
         expect(signUp.json().detail.statusCode).toBe(200);
-        const stored = (await call(t.app, "GET", "users"))
-          .json()
-          .filter((u: { name: string }) => u.name === text);
+        const stored = (await t.app.usersRepository.list()).filter((u) => u.name === text);
         expect(stored.at(-1)).toMatchObject(fields);
         await expectStillServing();
       },
     );
 
     it.each(sqlTexts)("a notification text %j is kept as text", async (text) => {
-      const res = await call(t.app, "POST", "notification/setNotification", {
-        form: { user_id: userId, noti: text, type_noti: "2", partner_id: "0" },
+      const partner = await newPartner();
+      const res = await send("POST", "notification/setNotification", {
+        form: { user_id: partner.user.id, noti: text, type_noti: "2", partner_id: "0" },
       });
       expect(res.json().noti).toBe(text);
       await expectStillServing();

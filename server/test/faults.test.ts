@@ -7,10 +7,10 @@ import sharp from "sharp";
 import { repoRoot } from "../src/config";
 import { sqliteFileName } from "../src/db/database";
 import {
-  approvedUser,
   buildLogFields,
   call,
   drivers,
+  signedInUser,
   startTestApp,
   testStorage,
   testToken,
@@ -34,8 +34,14 @@ function freePort(): Promise<number> {
   });
 }
 
+/** A started server process and what it printed until it listened. */
+interface ServerProcess {
+  child: ChildProcess;
+  output: string;
+}
+
 /** Starts the real server process and resolves once it listens. */
-async function startServerProcess(storage: TestStorage, port: number): Promise<ChildProcess> {
+async function startServerProcess(storage: TestStorage, port: number): Promise<ServerProcess> {
   const child = spawn(
     process.execPath,
     ["--import", "tsx", join(repoRoot, "server/src/server.ts")],
@@ -70,7 +76,7 @@ async function startServerProcess(storage: TestStorage, port: number): Promise<C
     });
   });
   child.removeAllListeners("exit");
-  return child;
+  return { child, output };
 }
 
 function stopped(child: ChildProcess): Promise<void> {
@@ -97,6 +103,7 @@ async function upload(
   base: string,
   fields: Record<string, string | number>,
   bytes: Buffer,
+  headers: Record<string, string>,
 ): Promise<Response> {
   const body = new FormData();
   for (const [k, v] of Object.entries(fields)) body.append(k, String(v));
@@ -105,11 +112,7 @@ async function upload(
     new Blob([new Uint8Array(bytes)], { type: "application/octet-stream" }),
     "photo.jpg",
   );
-  return fetch(`${base}/api/kalimbo/logPredict`, {
-    method: "POST",
-    body,
-    headers: { authorization: `Bearer ${testToken}` },
-  });
+  return fetch(`${base}/api/kalimbo/logPredict`, { method: "POST", body, headers });
 }
 
 describe.each(drivers)("faults on %s", (driver) => {
@@ -127,11 +130,11 @@ describe.each(drivers)("faults on %s", (driver) => {
     });
 
     it("50 log-prediction uploads at once are all stored, none lost", async () => {
-      const user = await approvedUser(t.app);
+      const { user, headers } = await signedInUser(t.app);
       const photos = await Promise.all(Array.from({ length: 50 }, (_, i) => noisyJpeg(i + 1)));
       const replies = await Promise.all(
         photos.map((bytes, i) =>
-          upload(base, buildLogFields(user.id, { label: `LABEL ${i}` }), bytes),
+          upload(base, buildLogFields(user.id, { label: `LABEL ${i}` }), bytes, headers),
         ),
       );
       expect(replies.map((r) => r.status)).toEqual(Array(50).fill(200));
@@ -143,7 +146,9 @@ describe.each(drivers)("faults on %s", (driver) => {
       expect(new Set(records.map((r) => r.pred_id)).size).toBe(50);
       expect(new Set(records.map((r) => r.image_path)).size).toBe(50);
 
-      const mine = (await call(t.app, "GET", `kalimbo/predictionByUserId/${user.id}`)).json();
+      const mine = (
+        await call(t.app, "GET", `kalimbo/predictionByUserId/${user.id}`, undefined, headers)
+      ).json();
       expect(mine).toHaveLength(50);
       for (const [i, record] of records.entries()) {
         expect(record.label).toBe(`LABEL ${i}`);
@@ -170,34 +175,23 @@ describe.each(drivers)("faults on %s", (driver) => {
       async () => {
         const port = await freePort();
         const base = `http://127.0.0.1:${port}`;
-        child = await startServerProcess(storage, port);
+        const first = await startServerProcess(storage, port);
+        child = first.child;
+        // the first start on an empty database makes the demo account and prints its password
+        const demo = /E-mail: (\S+) {2}Password: (\S+)/.exec(first.output);
+        if (!demo) throw new Error(`no demo account:\n${first.output}`);
+        const login = (await (
+          await fetch(`${base}/api/token`, {
+            method: "POST",
+            headers: { authorization: `Bearer ${testToken}`, "content-type": "application/json" },
+            body: JSON.stringify({ email: demo[1], password: demo[2] }),
+          })
+        ).json()) as { access_token: string; user: { id: number } };
+        const userId = login.user.id;
         const headers = {
           authorization: `Bearer ${testToken}`,
-          "content-type": "application/json",
+          "x-session-token": login.access_token,
         };
-        const signUp = {
-          name: "K",
-          email: `kill.${driver}@example.org`,
-          password: "secret-1",
-          institution: "I",
-          position: "Research",
-          country: "UG",
-          gender: "Other",
-        };
-        expect(
-          (
-            await fetch(`${base}/api/register`, {
-              method: "POST",
-              headers,
-              body: JSON.stringify(signUp),
-            })
-          ).status,
-        ).toBe(200);
-        const users = (await (await fetch(`${base}/api/users`, { headers })).json()) as {
-          id: number;
-          email: string;
-        }[];
-        const userId = users.find((u) => u.email === signUp.email)?.id ?? 0;
 
         const photos = await Promise.all(Array.from({ length: 12 }, (_, i) => noisyJpeg(100 + i)));
         const acknowledged: {
@@ -213,7 +207,12 @@ describe.each(drivers)("faults on %s", (driver) => {
             const n = sent++;
             const photo = photos[n % photos.length] as Buffer;
             try {
-              const res = await upload(base, buildLogFields(userId, { label: `KILL ${n}` }), photo);
+              const res = await upload(
+                base,
+                buildLogFields(userId, { label: `KILL ${n}` }),
+                photo,
+                headers,
+              );
               if (res.status === 200) {
                 const record = (await res.json()) as {
                   pred_id: number;
@@ -236,7 +235,7 @@ describe.each(drivers)("faults on %s", (driver) => {
         expect(child.signalCode).toBe("SIGKILL");
         expect(acknowledged.length).toBeGreaterThanOrEqual(25);
 
-        child = await startServerProcess(storage, port);
+        child = (await startServerProcess(storage, port)).child;
         const all = (await (
           await fetch(`${base}/api/kalimbo/predictions_all`, { headers })
         ).json()) as {
@@ -255,7 +254,9 @@ describe.each(drivers)("faults on %s", (driver) => {
           expect(Buffer.from(await picture.arrayBuffer()).equals(record.photo)).toBe(true);
         }
         // and it keeps taking uploads
-        expect((await upload(base, buildLogFields(userId), photos[0] as Buffer)).status).toBe(200);
+        expect(
+          (await upload(base, buildLogFields(userId), photos[0] as Buffer, headers)).status,
+        ).toBe(200);
         child.kill("SIGTERM");
         await stopped(child);
 

@@ -212,6 +212,42 @@ export async function approvedUser(
   });
 }
 
+/** The app's headers with a session of that user (the session made directly, as a sign-in would). */
+export async function sessionHeaders(
+  app: FastifyInstance,
+  userId: number,
+): Promise<Record<string, string>> {
+  const token = await app.sessionsRepository.create(userId);
+  return { ...authHeaders, "x-session-token": token };
+}
+
+/** The headers of a new approved account with a session (when who acts does not matter). */
+export async function signedInHeaders(app: FastifyInstance): Promise<Record<string, string>> {
+  return sessionHeaders(app, (await approvedUser(app)).id);
+}
+
+/** A user with a session, and requests sent as that user. */
+export interface SignedInUser {
+  user: UserRecord;
+  headers: Record<string, string>;
+  /** `call` with this user's headers. */
+  call: (
+    method: InjectOptions["method"],
+    url: string,
+    body?: Parameters<typeof call>[3],
+  ) => Promise<LightMyRequestResponse>;
+}
+
+/** Creates an approved account with a session. */
+export async function signedInUser(
+  app: FastifyInstance,
+  overrides: Record<string, unknown> = {},
+): Promise<SignedInUser> {
+  const user = await approvedUser(app, overrides);
+  const headers = await sessionHeaders(app, user.id);
+  return { user, headers, call: (method, url, body) => call(app, method, url, body, headers) };
+}
+
 /** A field body as the app sends it. */
 export function buildField(
   createdBy: number,
@@ -263,14 +299,19 @@ export async function jpeg(): Promise<Buffer> {
   return jpegCache;
 }
 
-/** Uploads a log prediction and returns the created record. */
+/** Uploads a log prediction as the signed-in user of `headers` and returns the created record. */
 export async function logPrediction(
   app: FastifyInstance,
   fields: Record<string, string | number | undefined>,
+  headers: Record<string, string>,
 ): Promise<Record<string, unknown>> {
-  const res = await call(app, "POST", "kalimbo/logPredict", {
-    multipart: multipart(fields, { bytes: await jpeg() }),
-  });
+  const res = await call(
+    app,
+    "POST",
+    "kalimbo/logPredict",
+    { multipart: multipart(fields, { bytes: await jpeg() }) },
+    headers,
+  );
   if (res.statusCode !== 200) throw new Error(`logPredict failed: ${res.statusCode} ${res.body}`);
   return res.json();
 }

@@ -11,7 +11,7 @@ import {
   type PlantPart,
   type Region,
 } from "tools/fixture_expectations";
-import { call, multipart, startTestApp, tempDir, type TestApp } from "./helpers";
+import { call, multipart, signedInHeaders, startTestApp, tempDir, type TestApp } from "./helpers";
 
 function upload(fields: Record<string, string | undefined>, bytes: Buffer) {
   return { multipart: multipart(fields, { bytes, filename: "photo.jpg" }) };
@@ -42,11 +42,13 @@ function startWithModels(modelsDir: string): Promise<TestApp> {
 
 describe("kalimbo/predict with the fixture pack", () => {
   let t: TestApp;
+  let headers: Record<string, string>;
   beforeAll(async () => {
     if (!existsSync(join(ASSETS_DIR, "models.json"))) {
       throw new Error("No fixture pack: run `npm run models -- build-fixtures` first");
     }
     t = await startWithModels(ASSETS_DIR);
+    headers = await signedInHeaders(t.app);
   });
   afterAll(async () => {
     await t.close();
@@ -64,6 +66,7 @@ describe("kalimbo/predict with the fixture pack", () => {
       "POST",
       "kalimbo/predict",
       upload({ model, region }, photo(name)),
+      headers,
     );
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual(offlineAnswer(model, region, name));
@@ -75,6 +78,7 @@ describe("kalimbo/predict with the fixture pack", () => {
       "POST",
       "kalimbo/predict",
       upload({ model: "bunch", region: "Africa" }, photo("yellow_brown_bunch", "jpg")),
+      headers,
     );
     const boxes = res.json() as { label: string; x1: number; x2: number }[];
     expect(boxes.length).toBeGreaterThan(0);
@@ -90,7 +94,7 @@ describe("kalimbo/predict with the fixture pack", () => {
     );
     const answers = await Promise.all(
       jobs.map(([model, region, name]) =>
-        call(t.app, "POST", "kalimbo/predict", upload({ model, region }, photo(name))),
+        call(t.app, "POST", "kalimbo/predict", upload({ model, region }, photo(name)), headers),
       ),
     );
     answers.forEach((res, i) => {
@@ -113,7 +117,13 @@ describe("kalimbo/predict with the fixture pack", () => {
       /body.region must be one of/,
     ],
   ])("%s → 422 with a detail message", async (_name, fields, message) => {
-    const res = await call(t.app, "POST", "kalimbo/predict", upload(fields, photo("green_leaf")));
+    const res = await call(
+      t.app,
+      "POST",
+      "kalimbo/predict",
+      upload(fields, photo("green_leaf")),
+      headers,
+    );
     expect(res.statusCode).toBe(422);
     expect(res.json().detail.message).toMatch(message);
   });
@@ -127,6 +137,7 @@ describe("kalimbo/predict with the fixture pack", () => {
       "POST",
       "kalimbo/predict",
       upload({ model: "bunch", region: "Africa" }, bytes),
+      headers,
     );
     expect(res.statusCode).toBe(422);
     expect(res.json().detail.message).toMatch(/picture could not be read/);
@@ -138,11 +149,13 @@ describe("kalimbo/predict without a usable pack", () => {
     const empty = tempDir("kalimbo-no-models-");
     const t = await startWithModels(empty.dir);
     try {
+      const headers = await signedInHeaders(t.app);
       const res = await call(
         t.app,
         "POST",
         "kalimbo/predict",
         upload({ model: "leaves", region: "Africa" }, photo("green_leaf")),
+        headers,
       );
       expect(res.statusCode).toBe(503);
       expect(res.json().detail).toEqual({
@@ -168,11 +181,13 @@ describe("kalimbo/predict without a usable pack", () => {
     );
     const t = await startWithModels(broken.dir);
     try {
+      const headers = await signedInHeaders(t.app);
       const res = await call(
         t.app,
         "POST",
         "kalimbo/predict",
         upload({ model: "leaves", region: "Africa" }, photo("green_leaf")),
+        headers,
       );
       expect(res.statusCode).toBe(503);
       expect(res.json().detail.message).toMatch(
@@ -183,6 +198,7 @@ describe("kalimbo/predict without a usable pack", () => {
         "POST",
         "kalimbo/predict",
         upload({ model: "corm", region: "Africa" }, photo("green_leaf")),
+        headers,
       );
       expect(other.statusCode).toBe(503);
       expect(other.json().detail.message).toBe("No detection model is installed on this server.");

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { call, startTestApp, tempDir, type TestApp } from "./helpers";
+import { call, signedInHeaders, startTestApp, tempDir, type TestApp } from "./helpers";
 
 const indexHtml = "<!doctype html><title>Kalimbo</title><div id=root></div>";
 
@@ -88,7 +88,8 @@ describe("without an app build", () => {
     const page = await t.app.inject({ method: "GET", url: "/" });
     expect(page.statusCode).toBe(404);
     expect(page.body).toMatch(/not built/);
-    expect((await call(t.app, "GET", "users")).statusCode).toBe(200);
+    const headers = await signedInHeaders(t.app);
+    expect((await call(t.app, "GET", "users", undefined, headers)).statusCode).toBe(200);
   });
 });
 
@@ -102,9 +103,10 @@ describe("a failure inside the server", () => {
   });
 
   it("answers 500 without the cause", async () => {
+    const headers = await signedInHeaders(t.app);
     // the tables vanish under the running server: every query now fails inside SQLite
     await t.app.database.db.schema.dropTable("users").execute();
-    const res = await call(t.app, "GET", "users");
+    const res = await call(t.app, "GET", "users", undefined, headers);
     expect(res.statusCode).toBe(500);
     expect(res.json()).toEqual({ detail: { message: "Internal server error.", statusCode: 500 } });
     expect(res.body).not.toMatch(/users|sqlite|table/i);

@@ -127,6 +127,24 @@ function initial(dialect: DialectName): Migration {
   };
 }
 
+/** Sign-in sessions: only a hash of each token is kept, so a copy of the database opens none. */
+function sessions(dialect: DialectName): Migration {
+  return {
+    async up(db: AnyDb) {
+      await withId(db.schema.createTable("sessions"), "id", dialect)
+        .addColumn("token_hash", "text", (c) => c.notNull().unique())
+        .addColumn("user_id", "integer", (c) => c.notNull())
+        .addColumn("created_at", "text", (c) => c.notNull())
+        .addColumn("last_seen_at", "text", (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex("sessions_user").on("sessions").column("user_id").execute();
+    },
+    async down(db: AnyDb) {
+      await db.schema.dropTable("sessions").execute();
+    },
+  };
+}
+
 /** Brings the schema up to date; run at every start, a no-op when nothing is new. */
 export async function migrateToLatest({ db, dialect }: AppDatabase): Promise<void> {
   // Kysely looks for its own tables in every schema; pin them to ours, or a database shared
@@ -139,7 +157,12 @@ export async function migrateToLatest({ db, dialect }: AppDatabase): Promise<voi
   const migrator = new Migrator({
     db,
     migrationTableSchema,
-    provider: { getMigrations: async () => ({ "001_initial": initial(dialect) }) },
+    provider: {
+      getMigrations: async () => ({
+        "001_initial": initial(dialect),
+        "002_sessions": sessions(dialect),
+      }),
+    },
   });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === "Error");

@@ -81,6 +81,16 @@ export interface RetailersTable {
   img_path: string | null;
 }
 
+/** A sign-in session; the token itself is never stored, only its SHA-256. */
+export interface SessionsTable {
+  id: Generated<number>;
+  token_hash: string;
+  user_id: number;
+  /** ISO times: the absolute expiry counts from created_at, the idle one from last_seen_at. */
+  created_at: string;
+  last_seen_at: string;
+}
+
 /** The whole database as Kysely sees it. */
 export interface Database {
   users: UsersTable;
@@ -89,4 +99,5 @@ export interface Database {
   partners: PartnersTable;
   notifications: NotificationsTable;
   retailers: RetailersTable;
+  sessions: SessionsTable;
 }

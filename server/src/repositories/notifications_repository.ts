@@ -72,6 +72,15 @@ export class NotificationsRepository {
     });
   }
 
+  /** One notification. */
+  async findById(id: number): Promise<NotificationRecord | undefined> {
+    return this.db
+      .selectFrom("notifications")
+      .select(columns)
+      .where("id", "=", id)
+      .executeTakeFirst();
+  }
+
   /** Removes one notification; false when none has that id. */
   async delete(id: number): Promise<boolean> {
     const result = await this.db

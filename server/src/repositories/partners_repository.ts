@@ -12,9 +12,12 @@ export interface PartnerRow {
   accepted: number;
 }
 
+/** What a partner list shows of the other user: never their status, position or hash. */
+export type PartnerInfo = Pick<UserRecord, "id" | "email" | "name">;
+
 /** A partner row with the other user's record, as the partner list shows it. */
 export interface PartnerWithInfo extends PartnerRow {
-  user_partner_info: UserRecord;
+  user_partner_info: PartnerInfo;
 }
 
 const rowColumns = ["id", "user_id", "partner_id", "accepted"] as const;
@@ -79,6 +82,75 @@ export class PartnersRepository {
       .executeTakeFirst();
   }
 
+  /**
+   * The user a partner row's request was sent to. The request's first row (the lower id of
+   * the pair) is the addressee's; undefined when no row has that id.
+   */
+  async addresseeOf(rowId: number): Promise<number | undefined> {
+    const row = await this.db
+      .selectFrom("partners")
+      .select(rowColumns)
+      .where("id", "=", rowId)
+      .executeTakeFirst();
+    if (row === undefined) return undefined;
+    const mirror = await this.db
+      .selectFrom("partners")
+      .select("id")
+      .where("user_id", "=", row.partner_id)
+      .where("partner_id", "=", row.user_id)
+      .executeTakeFirst();
+    return mirror === undefined || mirror.id > row.id ? row.user_id : row.partner_id;
+  }
+
+  /**
+   * The requester of a pending request whose first row is `firstRowId` and whose addressee is
+   * `addressee` (rows firstRowId and firstRowId + 1 of one request); undefined otherwise.
+   */
+  async requesterOf(firstRowId: number, addressee: number): Promise<number | undefined> {
+    const rows = await this.db
+      .selectFrom("partners")
+      .select(rowColumns)
+      .where("id", "in", [firstRowId, firstRowId + 1])
+      .orderBy("id")
+      .execute();
+    const [first, second] = rows;
+    if (first?.id !== firstRowId || second === undefined) return undefined;
+    const matches =
+      first.user_id === addressee &&
+      second.user_id === first.partner_id &&
+      second.partner_id === addressee &&
+      first.accepted === 0;
+    return matches ? first.partner_id : undefined;
+  }
+
+  /** The users with an accepted row with this user, in either direction. */
+  async acceptedPartnerIds(userId: number): Promise<number[]> {
+    const rows = await this.db
+      .selectFrom("partners")
+      .select(["user_id", "partner_id"])
+      .where("accepted", "=", 1)
+      .where((eb) => eb.or([eb("user_id", "=", userId), eb("partner_id", "=", userId)]))
+      .execute();
+    return [...new Set(rows.map((r) => (r.user_id === userId ? r.partner_id : r.user_id)))];
+  }
+
+  /** True when the user has an accepted row with any of the others, in either direction. */
+  async isAcceptedPartnerOfAny(userId: number, others: readonly number[]): Promise<boolean> {
+    if (others.length === 0) return false;
+    const row = await this.db
+      .selectFrom("partners")
+      .select("id")
+      .where("accepted", "=", 1)
+      .where((eb) =>
+        eb.or([
+          eb.and([eb("user_id", "=", userId), eb("partner_id", "in", [...others])]),
+          eb.and([eb("partner_id", "=", userId), eb("user_id", "in", [...others])]),
+        ]),
+      )
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
   /** A user's accepted rows with the other user's record. */
   async listAccepted(userId: number): Promise<PartnerWithInfo[]> {
     const rows = await this.db
@@ -91,11 +163,6 @@ export class PartnersRepository {
         "partners.accepted as accepted",
         "users.email as email",
         "users.name as name",
-        "users.institution as institution",
-        "users.position as position",
-        "users.country as country",
-        "users.status as status",
-        "users.gender as gender",
       ])
       .where("partners.user_id", "=", userId)
       .where("partners.accepted", "=", 1)
@@ -106,16 +173,7 @@ export class PartnersRepository {
       user_id: r.user_id,
       partner_id: r.partner_id,
       accepted: r.accepted,
-      user_partner_info: {
-        id: r.partner_id,
-        email: r.email,
-        name: r.name,
-        institution: r.institution,
-        position: r.position,
-        country: r.country,
-        status: r.status,
-        gender: r.gender,
-      },
+      user_partner_info: { id: r.partner_id, email: r.email, name: r.name },
     }));
   }
 

@@ -98,6 +98,26 @@ export class PredictionsRepository {
     return result.rows as PredictionRecord[];
   }
 
+  /** Every record a user saved or mapped, the newest last. */
+  async listOwn(userId: number): Promise<PredictionRecord[]> {
+    return this.select()
+      .where((eb) => eb.or([eb("user_id", "=", userId), eb("user_mapped", "=", userId)]))
+      .orderBy("pred_id")
+      .execute();
+  }
+
+  /** True when a mapped record names the field, so it shows on the general map. */
+  async fieldIsMapped(fieldId: number): Promise<boolean> {
+    const row = await this.db
+      .selectFrom("predictions")
+      .select("pred_id")
+      .where("field_id", "=", fieldId)
+      .where("lat", "is not", null)
+      .where("lng", "is not", null)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
   /** A user's My Predictions. */
   async listByUser(userId: number): Promise<PredictionRecord[]> {
     return this.select().where("user_id", "=", userId).orderBy("pred_id").execute();

@@ -117,6 +117,16 @@ export class UsersRepository {
     return rows.length === unique.length;
   }
 
+  /** What the partner search needs of every approved account: id and e-mail, oldest first. */
+  async listForSearch(): Promise<Pick<UserRecord, "id" | "email">[]> {
+    return this.db
+      .selectFrom("users")
+      .select(["id", "email"])
+      .where("status", "=", UserStatus.approved)
+      .orderBy("id")
+      .execute();
+  }
+
   /** Every account, oldest first. */
   async list(): Promise<UserRecord[]> {
     return this.db.selectFrom("users").select(publicColumns).orderBy("id").execute();

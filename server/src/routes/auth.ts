@@ -1,9 +1,10 @@
-import { randomBytes } from "node:crypto";
-import type { FastifyInstance } from "fastify";
-import { detailBody } from "../http_error";
+import rateLimit from "@fastify/rate-limit";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { SecuritySettings } from "../config";
+import { detailBody, HttpError } from "../http_error";
 import { verifyPassword } from "../passwords";
 import { DuplicateEmailError, UserStatus } from "../repositories/users_repository";
-import { detailReply, errorReplies, listOf, text, userRecord } from "./schemas";
+import { detailReply, errorReplies, listOf, text, userEntry, userRecord } from "./schemas";
 
 interface SignInBody {
   email: string;
@@ -26,6 +27,7 @@ const email = {
   minLength: 3,
   maxLength: 254,
   pattern: "^[^@\\s]+@[^@\\s]+$",
+  plainText: true,
 } as const;
 
 const signInBody = {
@@ -62,13 +64,46 @@ const loginReply = {
   },
 } as const;
 
-/** Sign-in ("token"), sign-up ("register") and the user list ("users"). */
-export default async function authRoutes(app: FastifyInstance): Promise<void> {
+function tooManyAttempts(): HttpError {
+  return new HttpError(429, "Too many sign-in attempts. Please wait a minute and try again.");
+}
+
+/**
+ * Sign-in ("token"), sign-up ("register") and the user list ("users"). Sign-in attempts are
+ * limited per client address and per e-mail address, so passwords cannot be guessed quickly.
+ */
+export default async function authRoutes(
+  app: FastifyInstance,
+  options: { security: SecuritySettings },
+): Promise<void> {
   const users = app.usersRepository;
+  const { signInPerAddress, signInPerEmail, signInWindowMs } = options.security;
+  await app.register(rateLimit, { global: false });
+  const limits = [
+    app.rateLimit({
+      max: signInPerAddress,
+      timeWindow: signInWindowMs,
+      hook: "preHandler",
+      keyGenerator: (request: FastifyRequest) => `address:${request.ip}`,
+      errorResponseBuilder: tooManyAttempts,
+    }),
+    // after body validation: the e-mail is a checked text here
+    app.rateLimit({
+      max: signInPerEmail,
+      timeWindow: signInWindowMs,
+      hook: "preHandler",
+      keyGenerator: (request: FastifyRequest) =>
+        `email:${(request.body as SignInBody).email.toLowerCase()}`,
+      errorResponseBuilder: tooManyAttempts,
+    }),
+  ];
 
   app.post<{ Body: SignInBody }>(
     "/token",
-    { schema: { body: signInBody, response: { 200: loginReply, ...errorReplies } } },
+    {
+      preHandler: limits,
+      schema: { body: signInBody, response: { 200: loginReply, ...errorReplies } },
+    },
     async (request) => {
       const { email, password } = request.body;
       const found = await users.findForSignIn(email);
@@ -80,11 +115,15 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
         return { ...detailBody(401, "Wrong password."), access_token: "", token_type: "bearer" };
       }
       const { password_hash: _hash, ...user } = found;
+      let session = "";
+      // only an approved account gets a session; the app sends it back as X-Session-Token
+      if (user.status === UserStatus.approved) {
+        await app.sessionsRepository.removeExpiredOf(user.id);
+        session = await app.sessionsRepository.create(user.id);
+      }
       return {
         ...detailBody(200, "Login successfully"),
-        // only an approved account gets a token; the app keeps it but requests carry the API token
-        access_token:
-          user.status === UserStatus.approved ? randomBytes(32).toString("base64url") : "",
+        access_token: session,
         token_type: "bearer",
         user,
       };
@@ -117,7 +156,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get("/users", { schema: { response: { 200: listOf(userRecord), ...errorReplies } } }, () =>
-    users.list(),
+  app.get("/users", { schema: { response: { 200: listOf(userEntry), ...errorReplies } } }, () =>
+    users.listForSearch(),
   );
 }

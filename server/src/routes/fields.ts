@@ -17,7 +17,7 @@ const fieldProperties = {
   banana_variety: text(200, 0),
   subgroup: text(200, 0),
   clone: text(200, 0),
-  created_by: { type: "integer", minimum: 1, maximum: 2147483647 },
+  created_by: { type: "integer", minimum: 1, integerId: true },
 } as const;
 
 const fieldBody = {

@@ -85,8 +85,8 @@ export default async function partnerRoutes(app: FastifyInstance): Promise<void>
           required: ["userId", "partnerId"],
           additionalProperties: false,
           properties: {
-            userId: { type: "integer", minimum: 0, maximum: 2147483647 },
-            partnerId: { type: "integer", minimum: 0, maximum: 2147483647 },
+            userId: idValue,
+            partnerId: idValue,
           },
         },
         response: { 200: detailReply, ...errorReplies },

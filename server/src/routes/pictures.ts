@@ -12,7 +12,6 @@ export default async function pictureRoutes(app: FastifyInstance): Promise<void>
   app.get<{ Params: { name: string } }>(
     "/static/imgs/:name",
     {
-      config: { public: true },
       schema: {
         params: {
           type: "object",

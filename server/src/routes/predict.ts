@@ -3,6 +3,7 @@
 import type { FastifyInstance } from "fastify";
 import { detailBody, HttpError } from "../http_error";
 import { readMultipartForm } from "../multipart_form";
+import { refuseOversizedPicture } from "../pictures";
 import { compileFormCheck } from "../validation";
 import { errorReplies, text } from "./schemas";
 
@@ -49,6 +50,8 @@ export default async function predictRoutes(app: FastifyInstance): Promise<void>
       const fields = checkFields(form.fields);
       request.log.debug({ model: fields.model, region: fields.region }, "detection upload");
       if (form.file === undefined) throw new HttpError(422, 'body must have the file part "image"');
+      // the engine decodes every pixel (and answers damaged pictures): refuse pixel bombs first
+      await refuseOversizedPicture(form.file.bytes, app.security.maxPicturePixels);
       const outcome = await engine.predict({
         model: fields.model,
         region: fields.region,

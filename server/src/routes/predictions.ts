@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { detailBody, HttpError } from "../http_error";
 import { readMultipartForm } from "../multipart_form";
+import { verifyPicture } from "../pictures";
 import { compileFormCheck } from "../validation";
 import {
   decimalValue,
@@ -13,18 +14,18 @@ import {
   text,
 } from "./schemas";
 
-/** The text fields of a log-prediction upload, as sent (all text). */
+/** The text fields of a log-prediction upload, once checked (ids are numbers then). */
 interface LogPredictFields {
   model: string;
   label: string;
-  user_id: string;
+  user_id: number;
   lat?: string;
   lng?: string;
   now?: string;
   region?: string;
   score?: string;
-  user_mapped?: string;
-  field_id?: string;
+  user_mapped?: number;
+  field_id?: number;
 }
 
 const checkLogPredict = compileFormCheck<LogPredictFields>({
@@ -105,44 +106,58 @@ export default async function predictionRoutes(app: FastifyInstance): Promise<vo
     if (!(await users.allExist(real))) throw new HttpError(404, "User not existed.");
   }
 
-  app.post("/kalimbo/logPredict", { schema: { response: recordReply } }, async (request) => {
-    const form = await readMultipartForm(request, "image");
-    const fields = checkLogPredict(form.fields);
-    if (form.file === undefined) throw new HttpError(422, 'body must have the file part "image"');
-    const lat = toNumber(fields.lat);
-    const lng = toNumber(fields.lng);
-    checkPosition(lat, lng);
-    const score = toNumber(fields.score);
-    if (score !== undefined && !(Number.isFinite(score) && score >= 0 && score <= 1)) {
-      throw new HttpError(422, "body.score must be between 0 and 1");
-    }
-    const userId = Number(fields.user_id);
-    const userMapped = toNumber(fields.user_mapped);
-    const fieldId = toNumber(fields.field_id);
-    await checkOwners([userId, userMapped]);
-    if (fieldId !== undefined && (await app.fieldsRepository.findById(fieldId)) === undefined) {
-      throw new HttpError(404, "Field not found.");
-    }
-    const imagePath = await app.pictures.save(form.file.bytes);
-    try {
-      return await predictions.create({
-        model: fields.model,
-        label: fields.label,
-        score,
-        lat,
-        lng,
-        now: fields.now,
-        image_path: imagePath,
-        field_id: fieldId,
-        user_id: userId,
-        user_mapped: userMapped,
-        region: fields.region,
-      });
-    } catch (error) {
-      await app.pictures.remove(imagePath);
-      throw error;
-    }
-  });
+  app.post(
+    "/kalimbo/logPredict",
+    {
+      schema: { response: recordReply },
+      // read and checked before the access check, which needs the ids the form names
+      preValidation: async (request) => {
+        const form = await readMultipartForm(request, "image");
+        checkLogPredict(form.fields);
+        request.upload = form;
+      },
+    },
+    async (request) => {
+      const form = request.upload;
+      if (form === undefined) throw new Error("the upload was not read");
+      const fields = form.fields as unknown as LogPredictFields;
+      if (form.file === undefined) throw new HttpError(422, 'body must have the file part "image"');
+      const lat = toNumber(fields.lat);
+      const lng = toNumber(fields.lng);
+      checkPosition(lat, lng);
+      const score = toNumber(fields.score);
+      if (score !== undefined && !(Number.isFinite(score) && score >= 0 && score <= 1)) {
+        throw new HttpError(422, "body.score must be between 0 and 1");
+      }
+      const userId = fields.user_id;
+      const userMapped = fields.user_mapped;
+      const fieldId = fields.field_id;
+      await checkOwners([userId, userMapped]);
+      if (fieldId !== undefined && (await app.fieldsRepository.findById(fieldId)) === undefined) {
+        throw new HttpError(404, "Field not found.");
+      }
+      await verifyPicture(form.file.bytes, app.security.maxPicturePixels);
+      const imagePath = await app.pictures.save(form.file.bytes);
+      try {
+        return await predictions.create({
+          model: fields.model,
+          label: fields.label,
+          score,
+          lat,
+          lng,
+          now: fields.now,
+          image_path: imagePath,
+          field_id: fieldId,
+          user_id: userId,
+          user_mapped: userMapped,
+          region: fields.region,
+        });
+      } catch (error) {
+        await app.pictures.remove(imagePath);
+        throw error;
+      }
+    },
+  );
 
   app.post<{ Body: ManualBody }>(
     "/kalimbo/predict-manual",
@@ -167,8 +182,9 @@ export default async function predictionRoutes(app: FastifyInstance): Promise<vo
     },
   );
 
-  app.get("/kalimbo/predictions_all", { schema: { response: listReply } }, () =>
-    predictions.listAll(),
+  // the caller's own records: the app takes the record it just made from the end
+  app.get("/kalimbo/predictions_all", { schema: { response: listReply } }, (request) =>
+    predictions.listOwn(request.session?.userId ?? 0),
   );
 
   app.get("/kalimbo/predictions", { schema: { response: listReply } }, () =>

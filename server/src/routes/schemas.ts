@@ -1,7 +1,10 @@
 // Shared JSON schemas: request parts and the records every reply is serialised with.
 
-/** Largest id a path or field may carry (the integer columns are 32-bit). */
-const maxId = 2147483647;
+/**
+ * An id sent as a number or as its decimal text (paths, queries, forms); handlers get a
+ * number (the "integerId" keyword of validation.ts converts the text and checks the range).
+ */
+export const idValue = { integerId: true } as const;
 
 /** Path parameters made of one integer id. */
 export function idParams(name: string) {
@@ -9,22 +12,14 @@ export function idParams(name: string) {
     type: "object",
     required: [name],
     additionalProperties: false,
-    properties: { [name]: { type: "integer", minimum: 0, maximum: maxId } },
+    properties: { [name]: idValue },
   } as const;
 }
 
-/** A short text field. */
+/** A short text field without control characters. */
 export function text(maxLength: number, minLength = 1) {
-  return { type: "string", minLength, maxLength } as const;
+  return { type: "string", minLength, maxLength, plainText: true } as const;
 }
-
-/** An id sent as a number or, in forms, as its decimal text. */
-export const idValue = {
-  type: ["integer", "string"],
-  minimum: 0,
-  maximum: maxId,
-  pattern: "^[0-9]{1,10}$",
-} as const;
 
 /** A decimal sent as a number or, in forms, as its text. */
 export const decimalValue = {
@@ -39,7 +34,12 @@ export const detailReply = {
   properties: {
     detail: {
       type: "object",
-      properties: { message: { type: "string" }, statusCode: { type: "integer" } },
+      properties: {
+        message: { type: "string" },
+        statusCode: { type: "integer" },
+        // a fixed word a client may act on, e.g. "session_expired"
+        reason: { type: "string" },
+      },
     },
   },
 } as const;
@@ -48,11 +48,13 @@ export const detailReply = {
 export const errorReplies = {
   400: detailReply,
   401: detailReply,
+  403: detailReply,
   404: detailReply,
   406: detailReply,
   413: detailReply,
   415: detailReply,
   422: detailReply,
+  429: detailReply,
   500: detailReply,
   503: detailReply,
 } as const;
@@ -128,10 +130,22 @@ export const partnerRow = {
   },
 } as const;
 
-/** A partner row with the other user's record. */
+/** What other users see of a user: the partner search's entry (id and e-mail). */
+export const userEntry = {
+  type: "object",
+  properties: { id: { type: "integer" }, email: { type: "string" } },
+} as const;
+
+/** A partner row with what the partner list shows of the other user. */
 export const partnerRowWithInfo = {
   type: "object",
-  properties: { ...partnerRow.properties, user_partner_info: userRecord },
+  properties: {
+    ...partnerRow.properties,
+    user_partner_info: {
+      type: "object",
+      properties: { ...userEntry.properties, name: { type: "string" } },
+    },
+  },
 } as const;
 
 /** One notification. */
