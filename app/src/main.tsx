@@ -15,7 +15,8 @@ import { BrowserIdentityService } from "./platform/identity_service_browser";
 import { BrowserImageDownloader } from "./platform/image_download";
 import { BrowserKeyboard } from "./platform/keyboard";
 import { initUserInformationDatabase } from "./data_source/local/database/user_information";
-import { SharedPreferencesRepo } from "./data_source/local/shared_preferences_repo";
+import { SecureStorage } from "./data_source/local/secure_storage";
+import { PrefKeys, SharedPreferencesRepo } from "./data_source/local/shared_preferences_repo";
 import { ApiHelper } from "./data_source/remote/api_helper";
 import { appLocaleTables } from "./resource/languages/locale_tables";
 import { TranslationService } from "./resource/languages/translation_service";
@@ -30,6 +31,7 @@ import {
   PhotoFileStoreToken,
   ServerActionFeedbackToken,
 } from "./utils/service_tokens";
+import { sessionExpiredHandler } from "./utils/session_expired";
 import { appServerFeedback, ToastMessage } from "./utils/toast_message";
 
 /** 1. The UI engine: the root element and MobX's strict mode (state changes only in actions). */
@@ -66,6 +68,7 @@ function registerServices(
     new ToastMessage(new Toast(), (key) => translation.tr(key)),
   );
   ConnectivityNetworkUtil.configure({ showErrorToast: (key) => toastMessage.showErrorKey(key) });
+  ApiHelper.setUnauthorizedHandler(sessionExpiredHandler(prefs, toastMessage));
   locator.put(ServerActionFeedbackToken, appServerFeedback(toastMessage));
   const keyboard = locator.put(KeyboardToken, new BrowserKeyboard()) as BrowserKeyboard;
   locator.put(ImageDownloaderToken, new BrowserImageDownloader());
@@ -85,9 +88,12 @@ async function main(): Promise<void> {
   // steps 4 and 5: the object database in that directory, with the UserInformation adapter (type id 0)
   initUserInformationDatabase(documents.path);
   const files = await openPhotoFileStore();
+  const secrets = new SecureStorage();
   ApiHelper.configureDefaults({
     baseUrl: () => GetBaseUrlUtil.baseUrl,
     locale: () => gLanguageUser().get(),
+    // every request carries the signed-in user's session, kept only in secret storage
+    sessionToken: () => secrets.read(PrefKeys.token),
   });
 
   const locator = new ServiceLocator();

@@ -1,6 +1,6 @@
 import type { ServerActionFeedback } from "../core/server_action";
 import type { Toast } from "../core/toast";
-import { AppErrors } from "../data_source/schema/app_errors";
+import { AppErrors, SessionExpiredError } from "../data_source/schema/app_errors";
 import { ConnectivityNetworkUtil } from "./connectivity_network";
 
 /** Looks a text key up in the current language. */
@@ -38,9 +38,11 @@ export class ToastMessage {
 
   /**
    * Orange-accent toast for a failure: a request error shows the server's message
-   * unchanged (possibly empty); anything else shows "ERR_UNKNOWN".
+   * unchanged (possibly empty); anything else shows "ERR_UNKNOWN". An expired session is
+   * not shown again: the sign-out that followed it has said so.
    */
   showErrorOf(error: unknown): void {
+    if (error instanceof SessionExpiredError) return;
     this.toast.showError(errorText(error, this.tr));
   }
 }

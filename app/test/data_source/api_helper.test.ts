@@ -312,6 +312,60 @@ describe("ApiHelper endpoints", () => {
   });
 });
 
+describe("ApiHelper session", () => {
+  afterEach(() => {
+    ApiHelper.setUnauthorizedHandler(null);
+  });
+
+  it.each<[string, () => Promise<string | null> | string | null, string | undefined]>([
+    ["a stored session", async () => "sess-41", "sess-41"],
+    ["a session given at once", () => "sess-42", "sess-42"],
+    ["no session", async () => null, undefined],
+    ["an empty session", () => "", undefined],
+  ])("with %s every request carries the session header as stored", async (_c, token, sent) => {
+    const helper = new ApiHelper({ baseUrl: () => server.baseUrl, sessionToken: token });
+    await helper.getUser();
+    await helper.postFields({ country: "Kenya" });
+    for (const request of server.requests) {
+      expect(request.headers["x-session-token"]).toBe(sent);
+      expect(request.headers["authorization"]).toBe(`Bearer ${DEFAULT_API_TOKEN}`);
+    }
+  });
+
+  it("a session storage that cannot be read sends the request without a session", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const helper = new ApiHelper({
+      baseUrl: () => server.baseUrl,
+      sessionToken: () => Promise.reject(new Error("IndexedDB is gone")),
+    });
+    expect((await helper.getUser()).statusCode).toBe(200);
+    expect(server.requests[0]!.headers["x-session-token"]).toBeUndefined();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it.each<[string, number, string, number]>([
+    [
+      "an expired session",
+      401,
+      '{"detail":{"message":"expired","statusCode":401,"reason":"session_expired"}}',
+      1,
+    ],
+    ["a missing session", 401, '{"detail":{"message":"Please sign in","statusCode":401}}', 0],
+    ["another user's record", 403, '{"detail":{"message":"no","reason":"session_expired"}}', 0],
+    ["a success", 200, "[]", 0],
+  ])("%s is reported to the registered handler %i time(s)", async (_c, status, body, times) => {
+    const handler = vi.fn();
+    ApiHelper.setUnauthorizedHandler(handler);
+    server.reply({ status, body });
+    const response = await api.getUser();
+    expect(handler).toHaveBeenCalledTimes(times);
+    // the answer still reaches the caller unchanged
+    expect(response.statusCode).toBe(status);
+    expect(response.bodyText).toBe(body);
+  });
+});
+
 describe("ApiHelper defaults", () => {
   afterEach(() => {
     vi.unstubAllEnvs();

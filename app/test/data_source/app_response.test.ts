@@ -8,6 +8,7 @@ import {
   NoConnectionError,
   NotFoundError,
   ServerError,
+  SessionExpiredError,
   UnAuthorizeError,
   UnknownError,
 } from "../../src/data_source/schema/app_errors";
@@ -27,6 +28,14 @@ const statusTable: Array<[number | null, string | null, ErrorClass | null, strin
   [204, null, UnknownError, ""],
   [400, detail("Bad input"), UnknownError, "Bad input"],
   [401, detail("Token refused"), UnAuthorizeError, "Token refused"],
+  [
+    401,
+    '{"detail":{"message":"Your session has expired.","statusCode":401,"reason":"session_expired"}}',
+    SessionExpiredError,
+    "Your session has expired.",
+  ],
+  [401, '{"detail":{"message":"Sign in","reason":"other"}}', UnAuthorizeError, "Sign in"],
+  [403, '{"detail":{"message":"No","reason":"session_expired"}}', ForbiddenError, "No"],
   [403, "{}", ForbiddenError, ""],
   [404, detail("Field not found"), NotFoundError, "Field not found"],
   [422, '{"detail":[{"loc":["body","email"]}]}', UnknownError, ""],

@@ -1,7 +1,7 @@
 import ky, { type KyInstance, type Options } from "ky";
 import { GetBaseUrlUtil } from "../../utils/get_base_url";
 import { gLanguageUser } from "../../utils/global";
-import type { ApiResponse } from "./api_response";
+import { isSessionExpiredAnswer, type ApiResponse } from "./api_response";
 import { MultipartForm } from "./multipart_form";
 
 /**
@@ -18,6 +18,9 @@ export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
 /** Content type that turns a map body into form-encoded pairs. */
 export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
 
+/** The header that carries the signed-in user's session. */
+export const SESSION_HEADER = "X-Session-Token";
+
 /** Settings of the client; by default the flavour's base URL, the token setting and `gLanguageUser`. */
 export interface ApiHelperOptions {
   /** API base URL ending in "/"; endpoint paths are appended unchanged. */
@@ -25,8 +28,16 @@ export interface ApiHelperOptions {
   apiToken: () => string;
   /** Value of the "locale" header (the global user language, always "" in this app). */
   locale: () => string;
+  /**
+   * The signed-in user's session (the stored "TOKEN_KEY"), read for every request; null or
+   * "" sends no session header. Start-up points it at the secret storage.
+   */
+  sessionToken: () => Promise<string | null> | string | null;
   timeoutMs: number;
 }
+
+/** Told when an answer says the session has expired; the app signs out there, not here. */
+export type UnauthorizedHandler = () => void;
 
 /** A request body: a map (JSON, or form-encoded with `FORM_CONTENT_TYPE`), a multipart form, a text, or none. */
 export type ApiBody = Record<string, unknown> | MultipartForm | string | number | null | undefined;
@@ -75,8 +86,11 @@ let defaults: ApiHelperOptions = {
   baseUrl: () => GetBaseUrlUtil.baseUrl,
   apiToken: apiTokenSetting,
   locale: () => gLanguageUser().get(),
+  sessionToken: () => null,
   timeoutMs: 100_000,
 };
+
+let unauthorizedHandler: UnauthorizedHandler | null = null;
 
 /**
  * The one HTTP client of the app, one operation per server endpoint. It never raises for
@@ -96,13 +110,21 @@ export class ApiHelper {
     defaults = { ...defaults, ...options };
   }
 
+  /**
+   * Registers what happens when an answer says the session has expired (once, at start-up;
+   * null removes it). The client only reports it; the answer still reaches its caller.
+   */
+  static setUnauthorizedHandler(handler: UnauthorizedHandler | null): void {
+    unauthorizedHandler = handler;
+  }
+
   /** Builds the configured client; runs when the locator creates the helper. */
   onInit(): void {
     this.client = this.build();
   }
 
   private build(): KyInstance {
-    const { baseUrl, apiToken, locale, timeoutMs } = this.options;
+    const { baseUrl, apiToken, locale, sessionToken, timeoutMs } = this.options;
     return ky.create({
       prefixUrl: baseUrl(),
       timeout: timeoutMs,
@@ -110,10 +132,18 @@ export class ApiHelper {
       throwHttpErrors: false,
       hooks: {
         beforeRequest: [
-          (request) => {
+          async (request) => {
             request.headers.set("Authorization", `Bearer ${apiToken()}`);
             request.headers.set("Accept", JSON_CONTENT_TYPE);
             request.headers.set("locale", locale());
+            let session: string | null = null;
+            try {
+              session = await sessionToken();
+            } catch (error) {
+              // unreadable secret storage: the request goes without a session and says so
+              console.warn("Could not read the session for a request:", error);
+            }
+            if (session) request.headers.set(SESSION_HEADER, session);
           },
         ],
       },
@@ -140,11 +170,9 @@ export class ApiHelper {
     } catch {
       return { statusCode: null, bodyText: null, data: null };
     }
-    return {
-      statusCode: response.status,
-      bodyText: text === "" ? null : text,
-      data: decode(text, response.headers.get("content-type")),
-    };
+    const data = decode(text, response.headers.get("content-type"));
+    if (isSessionExpiredAnswer(response.status, data)) unauthorizedHandler?.();
+    return { statusCode: response.status, bodyText: text === "" ? null : text, data };
   }
 
   /** POST "kalimbo/predict": the photo and its plant part; replies with detected boxes. */

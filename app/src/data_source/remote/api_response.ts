@@ -9,3 +9,17 @@ export interface ApiResponse {
   /** A JSON body decoded into maps, lists, numbers and texts; otherwise the text (or null). */
   data: unknown;
 }
+
+/** The "reason" the server gives in a 401 "detail" when a session has expired or was ended. */
+export const SESSION_EXPIRED_REASON = "session_expired";
+
+/** True for a 401 whose "detail" names the session as expired. */
+export function isSessionExpiredAnswer(status: number, data: unknown): boolean {
+  if (status !== 401 || typeof data !== "object" || data === null) return false;
+  const detail = (data as { detail?: unknown }).detail;
+  return (
+    typeof detail === "object" &&
+    detail !== null &&
+    (detail as { reason?: unknown }).reason === SESSION_EXPIRED_REASON
+  );
+}

@@ -23,6 +23,14 @@ export class UnAuthorizeError extends AppErrors {
   override name = "UnAuthorizeError";
 }
 
+/**
+ * The server answered 401 because the session has expired or was ended: the user must sign
+ * in again. Start-up's handler has signed out and said so already.
+ */
+export class SessionExpiredError extends UnAuthorizeError {
+  override name = "SessionExpiredError";
+}
+
 /** The server answered 403. */
 export class ForbiddenError extends AppErrors {
   override name = "ForbiddenError";

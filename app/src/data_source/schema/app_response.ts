@@ -1,9 +1,10 @@
-import type { ApiResponse } from "../remote/api_response";
+import { isSessionExpiredAnswer, type ApiResponse } from "../remote/api_response";
 import {
   ForbiddenError,
   NoConnectionError,
   NotFoundError,
   ServerError,
+  SessionExpiredError,
   UnAuthorizeError,
   UnknownError,
 } from "./app_errors";
@@ -28,7 +29,8 @@ function messageOf(bodyText: string | null): string {
 export const AppResponse = {
   /**
    * Returns the decoded body of a 200 answer. Raises `ServerError` (5xx),
-   * `NoConnectionError` (no status), `UnAuthorizeError` (401), `ForbiddenError` (403),
+   * `NoConnectionError` (no status), `UnAuthorizeError` (401; `SessionExpiredError` when
+   * the "detail" says the session expired), `ForbiddenError` (403),
    * `NotFoundError` (404) or `UnknownError` (anything else, other 2xx included), each
    * carrying the body's "detail"."message" text or "".
    */
@@ -37,7 +39,10 @@ export const AppResponse = {
     const status = response.statusCode;
     if (status === null) throw new NoConnectionError(message);
     if (status >= 500 && status <= 599) throw new ServerError(message);
-    if (status === 401) throw new UnAuthorizeError(message);
+    if (status === 401) {
+      if (isSessionExpiredAnswer(status, response.data)) throw new SessionExpiredError(message);
+      throw new UnAuthorizeError(message);
+    }
     if (status === 403) throw new ForbiddenError(message);
     if (status === 404) throw new NotFoundError(message);
     if (status !== 200) throw new UnknownError(message);

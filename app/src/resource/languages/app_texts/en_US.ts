@@ -26,4 +26,5 @@ export const app_en_US: Readonly<Record<string, string>> = {
   MAP_FILTER_YEAR: "Year",
   MAP_FILTER_MONTH: "Month",
   MAP_FILTER_LABEL: "Disease",
+  SESSION_EXPIRED: "Your session has expired. Please sign in again.",
 };

@@ -26,4 +26,5 @@ export const app_es_ES: Readonly<Record<string, string>> = {
   MAP_FILTER_YEAR: "Año",
   MAP_FILTER_MONTH: "Mes",
   MAP_FILTER_LABEL: "Enfermedad",
+  SESSION_EXPIRED: "Tu sesión ha caducado. Vuelve a iniciar sesión.",
 };

@@ -25,4 +25,5 @@ export const app_fr_FR: Readonly<Record<string, string>> = {
   MAP_FILTER_YEAR: "Année",
   MAP_FILTER_MONTH: "Mois",
   MAP_FILTER_LABEL: "Maladie",
+  SESSION_EXPIRED: "Votre session a expiré. Veuillez vous reconnecter.",
 };

@@ -23,4 +23,5 @@ export const app_ss_ZA: Readonly<Record<string, string>> = {
   MAP_FILTER_YEAR: "Mwaka",
   MAP_FILTER_MONTH: "Mwezi",
   MAP_FILTER_LABEL: "Ugonjwa",
+  SESSION_EXPIRED: "Muda wa kuingia kwako umeisha. Tafadhali ingia tena.",
 };

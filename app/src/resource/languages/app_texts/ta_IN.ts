@@ -23,4 +23,5 @@ export const app_ta_IN: Readonly<Record<string, string>> = {
   MAP_FILTER_YEAR: "ஆண்டு",
   MAP_FILTER_MONTH: "மாதம்",
   MAP_FILTER_LABEL: "நோய்",
+  SESSION_EXPIRED: "உங்கள் அமர்வு காலாவதியானது. மீண்டும் உள்நுழையவும்.",
 };

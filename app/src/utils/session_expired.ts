@@ -1,0 +1,32 @@
+import type { SharedPreferencesRepo } from "../data_source/local/shared_preferences_repo";
+import type { UnauthorizedHandler } from "../data_source/remote/api_helper";
+import type { ToastMessage } from "./toast_message";
+
+/**
+ * What start-up registers with `ApiHelper.setUnauthorizedHandler`: when the server says the
+ * session has expired, the store's sign-out and one toast saying so. It does not navigate, so
+ * the screen and whatever was typed into it stay; the next action that needs a sign-in asks
+ * for one. Answers arriving together sign out once.
+ */
+export function sessionExpiredHandler(
+  prefs: SharedPreferencesRepo,
+  toastMessage: ToastMessage,
+): UnauthorizedHandler {
+  let signingOut = false;
+  return () => {
+    if (signingOut) return;
+    signingOut = true;
+    const wasSignedIn = prefs.getEmail() !== null;
+    prefs
+      .clearData()
+      .then(
+        () => {
+          if (wasSignedIn) toastMessage.showErrorKey("SESSION_EXPIRED");
+        },
+        (error: unknown) => console.warn("Sign-out after an expired session failed:", error),
+      )
+      .finally(() => {
+        signingOut = false;
+      });
+  };
+}
