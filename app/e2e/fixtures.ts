@@ -48,6 +48,9 @@ export const E2E_ACCOUNTS = {
     email: "e2e.maps.partner@kalimbo.example",
     password: "e2e.maps.partner@kalimbo.example",
   },
+  /** Never made partners by any test: for showing what one user cannot do to another. */
+  owner: { email: "e2e.owner@kalimbo.example", password: "e2e-secret-3" },
+  stranger: { email: "e2e.stranger@kalimbo.example", password: "e2e-secret-4" },
 } satisfies Record<string, E2eAccount>;
 
 /** The shared API token the app build and the test server use. */
@@ -87,7 +90,10 @@ export interface AppFixtures {
    * sign-in screen does (e-mail, user record, position and the session in secret storage),
    * so the next `openHome()` starts signed in. Gives the same session as `signInApi`.
    */
-  signInApp: (account?: E2eAccount, onPage?: Page) => Promise<ApiSession>;
+  signInApp: (
+    account?: E2eAccount,
+    onPageOrOptions?: Page | SignInAppOptions,
+  ) => Promise<ApiSession>;
   /**
    * A fresh approved account of its own (registered through the API, approved with the
    * admin CLI on the test server's database), so tests that change partners or records
@@ -99,6 +105,17 @@ export interface AppFixtures {
 /** An account made for one test. */
 export interface FreshAccount extends E2eAccount {
   name: string;
+}
+
+/** Options of `signInApp`. */
+export interface SignInAppOptions {
+  /** The page whose app gets the login (the test's own page by default). */
+  page?: Page;
+  /**
+   * Stores this session instead of the one just issued (say, one the server never issued or
+   * has ended), to see what the app does when the server refuses it.
+   */
+  storedSessionToken?: string;
 }
 
 /** Bundled once per worker: the app's own store code, injected to write a login. */
@@ -162,7 +179,12 @@ export const test = base.extend<AppFixtures>({
     await Promise.all(contexts.map((c) => c.dispose()));
   },
   signInApp: async ({ page, signInApi }, provide) => {
-    await provide(async (account, onPage = page) => {
+    await provide(async (account, onPageOrOptions) => {
+      const options: SignInAppOptions =
+        onPageOrOptions === undefined || "goto" in onPageOrOptions
+          ? { page: onPageOrOptions }
+          : onPageOrOptions;
+      const onPage = options.page ?? page;
       const session = await signInApi(account);
       storeProbe ??= buildProbeBundle(
         new URL("./support/store_probe_entry.ts", import.meta.url),
@@ -187,7 +209,7 @@ export const test = base.extend<AppFixtures>({
           await prefs.saveUserInfo(UserResponse.fromJson(user));
           await prefs.saveUserPosition(user.position ?? "");
         },
-        { user: session.user, token: session.sessionToken },
+        { user: session.user, token: options.storedSessionToken ?? session.sessionToken },
       );
       return session;
     });

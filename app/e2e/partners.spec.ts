@@ -35,7 +35,7 @@ async function signIn(
   signInApp: (a: FreshAccount, onPage: Page) => Promise<ApiSession>,
   account: FreshAccount,
 ) {
-  const session = await signInApp(account, page);
+  const session = await signInApp(account, { page });
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Scan a Plant" })).toBeVisible({ timeout: 10_000 });
   return session;

@@ -130,6 +130,8 @@ export const accessRules: Record<string, Access> = {
   // the list carries only what the partner search needs (id and e-mail of approved users)
   "GET /users": { who: "signedIn" },
   "GET /retailers": { who: "signedIn" },
+  // the map's place search
+  "GET /geocode": { who: "signedIn" },
 
   "POST /kalimbo/predict": { who: "signedIn" },
   "POST /kalimbo/logPredict": { who: "owner", owners: uploader },

@@ -16,6 +16,15 @@ export const e2eAccounts = {
 };
 
 /**
+ * Two more approved accounts that no test makes partners: the access tests show with them
+ * what one user cannot do to another's records.
+ */
+export const e2eStrangers = [
+  { email: "e2e.owner@kalimbo.example", password: "e2e-secret-3", name: "E2E Owner" },
+  { email: "e2e.stranger@kalimbo.example", password: "e2e-secret-4", name: "E2E Stranger" },
+];
+
+/**
  * Further approved accounts, each used by one group of browser tests so that what one group
  * counts (records, partners, notifications) no other group touches. Password: their e-mail.
  */
@@ -38,7 +47,14 @@ function freshDir(dir: string): string {
   mkdirSync(dir, { recursive: true });
   return dir;
 }
-const config = loadConfig({ ...process.env, PORT: process.env.PORT ?? "4173", DATA_DIR: dataDir });
+const config = loadConfig({
+  // every browser test signs in from this one address: the sign-in limits stay out of the way
+  SIGNIN_LIMIT_PER_ADDRESS: "100000",
+  SIGNIN_LIMIT_PER_EMAIL: "100000",
+  ...process.env,
+  PORT: process.env.PORT ?? "4173",
+  DATA_DIR: dataDir,
+});
 const app = await buildApp({ ...config, logLevel: process.env.LOG_LEVEL ?? "warn" });
 await app.usersRepository.create({
   email: e2eAccounts.email,
@@ -60,10 +76,12 @@ await app.usersRepository.create({
   gender: "Other",
   status: UserStatus.approved,
 });
-for (const account of e2eExtraAccounts) {
+for (const account of [
+  ...e2eExtraAccounts.map((a) => ({ ...a, password: a.email })),
+  ...e2eStrangers.map((a) => ({ ...a, position: "Research" })),
+]) {
   await app.usersRepository.create({
     ...account,
-    password: account.email,
     institution: "Test Institute",
     country: "Uganda",
     gender: "Other",

@@ -21,6 +21,7 @@ export const idErrorMessage = `must be integer from 0 to ${maxId}`;
  * C0 and C1 control characters other than tab, line feed and carriage return: PostgreSQL
  * refuses NUL in text, and none of the others belongs in a name, label or message.
  */
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const controlCharacters = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
 
 /**

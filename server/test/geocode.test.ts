@@ -1,7 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Gazetteer, placeKey, type GazetteerPlace } from "../src/gazetteer";
-import { authHeaders, call, startTestApp, testToken, type TestApp } from "./helpers";
+import { call, signedInHeaders, startTestApp, type TestApp } from "./helpers";
 
 describe("place keys", () => {
   it.each([
@@ -63,8 +63,10 @@ describe("gazetteer search", () => {
 
 describe("GET geocode on the bundled world gazetteer", () => {
   let t: TestApp;
+  let headers: Record<string, string>;
   beforeAll(async () => {
     t = await startTestApp("sqlite");
+    headers = await signedInHeaders(t.app);
   });
   afterAll(async () => {
     await t.close();
@@ -77,7 +79,13 @@ describe("GET geocode on the bundled world gazetteer", () => {
     ["sao paulo", "São Paulo", "BR", -23.55, -46.64],
     ["paris", "Paris", "FR", 48.85, 2.35],
   ])("%j finds %s first", async (query, name, country, lat, lng) => {
-    const res = await call(t.app, "GET", `geocode?q=${encodeURIComponent(query)}`);
+    const res = await call(
+      t.app,
+      "GET",
+      `geocode?q=${encodeURIComponent(query)}`,
+      undefined,
+      headers,
+    );
     expect(res.statusCode).toBe(200);
     const places = res.json() as GazetteerPlace[];
     expect(places.length).toBeGreaterThan(0);
@@ -92,7 +100,7 @@ describe("GET geocode on the bundled world gazetteer", () => {
   it.each(["geocode?q=", "geocode?q=zzzz", "geocode", "geocode?q=%20%20"])(
     "%s answers an empty list",
     async (url) => {
-      const res = await call(t.app, "GET", url);
+      const res = await call(t.app, "GET", url, undefined, headers);
       expect(res.statusCode).toBe(200);
       expect(res.json()).toEqual([]);
     },
@@ -101,9 +109,9 @@ describe("GET geocode on the bundled world gazetteer", () => {
   it("refuses a request without the API token and an over-long text", async () => {
     const noToken = await call(t.app, "GET", "geocode?q=nairobi", undefined, {});
     expect(noToken.statusCode).toBe(401);
-    const long = await call(t.app, "GET", `geocode?q=${"a".repeat(201)}`);
+    const long = await call(t.app, "GET", `geocode?q=${"a".repeat(201)}`, undefined, headers);
     expect(long.statusCode).toBe(422);
-    const unknownKey = await call(t.app, "GET", "geocode?q=a&x=1");
+    const unknownKey = await call(t.app, "GET", "geocode?q=a&x=1", undefined, headers);
     expect(unknownKey.statusCode).toBe(422);
   });
 
@@ -115,7 +123,7 @@ describe("GET geocode on the bundled world gazetteer", () => {
       Array.from({ length: 200 }, async (_, i) => {
         const q = queries[i % queries.length] as string;
         const res = await fetch(`http://127.0.0.1:${port}/api/geocode?q=${encodeURIComponent(q)}`, {
-          headers: { ...authHeaders, authorization: `Bearer ${testToken}` },
+          headers,
         });
         return { q, status: res.status, places: (await res.json()) as GazetteerPlace[] };
       }),

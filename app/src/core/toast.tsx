@@ -47,5 +47,13 @@ export class Toast {
 
 /** Renders the toasts; mount once at the root. */
 export function ToastHost() {
-  return <Toaster position="bottom-center" duration={TOAST_SHORT_MS} visibleToasts={3} />;
+  // the toaster brings a font of its own; the page's (the bundled faces, Tamil included) wins
+  return (
+    <Toaster
+      position="bottom-center"
+      duration={TOAST_SHORT_MS}
+      visibleToasts={3}
+      style={{ fontFamily: "inherit" }}
+    />
+  );
 }
