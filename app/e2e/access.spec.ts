@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { APIResponse, Page } from "@playwright/test";
 import { E2E_ACCOUNTS, expect, test, type ApiSession } from "./fixtures";
 import { currentRoute, exposeNavigator, openRoute } from "./support/app_navigator";
 
@@ -99,7 +99,7 @@ test.describe("one user and another's records", () => {
     const { field, prediction } = await ownerRecords(owner, page, `Owner farm ${Date.now()}`);
     const o = owner.user.id;
 
-    const attempts: [string, () => ReturnType<typeof stranger.api.get>][] = [
+    const attempts: [string, () => Promise<APIResponse>][] = [
       ["read the owner's fields", () => stranger.api.get(`fields/getFieldsByUserId/${o}`)],
       ["read the owner's field", () => stranger.api.get(`fields/getFieldsById/${field.id}`)],
       ["read the owner's predictions", () => stranger.api.get(`kalimbo/predictionByUserId/${o}`)],
@@ -156,7 +156,8 @@ test.describe("one user and another's records", () => {
     for (const [what, attempt] of attempts) {
       const answer = await attempt();
       expect(answer.status(), what).toBe(403);
-      expect((await answer.json()).detail.message, what).toBe("This belongs to another user.");
+      const body = (await answer.json()) as { detail: { message: string } };
+      expect(body.detail.message, what).toBe("This belongs to another user.");
     }
 
     // without a session at all
