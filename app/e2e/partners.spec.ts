@@ -35,7 +35,7 @@ async function signIn(
   signInApp: (a: FreshAccount, onPage: Page) => Promise<ApiSession>,
   account: FreshAccount,
 ) {
-  const session = await signInApp(account, { page });
+  const session = await signInApp(account, page);
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Scan a Plant" })).toBeVisible({ timeout: 10_000 });
   return session;
@@ -198,6 +198,15 @@ test.describe("notifications", () => {
     await exposeNavigator(page);
     const anaSession = await signIn(page, signInApp, ana);
     const hostile = "<img src=x onerror=alert(1)> just added a point to their map at 2026-01-01";
+    // a mapped point is told to partners only: Ben asks, Ana accepts
+    const row = await (
+      await benSession.api.post("partner/setPartner", {
+        form: { user_id: String(benSession.user.id), partner_id: String(anaSession.user.id) },
+      })
+    ).json();
+    for (const pid of [row.id - 1, row.id]) {
+      expect((await anaSession.api.put(`partner/acceptPartner/${pid}`)).ok()).toBe(true);
+    }
     for (const noti of ["first", hostile]) {
       const sent = await benSession.api.post("notification/setNotification", {
         form: { user_id: String(anaSession.user.id), noti, type_noti: "2", partner_id: "0" },

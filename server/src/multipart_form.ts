@@ -34,6 +34,14 @@ function isFileTooLarge(error: unknown): boolean {
   return (error as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE";
 }
 
+/** The most a multipart body may declare: the file, every text field at its limit, part headers. */
+const maxDeclaredBytes =
+  multipartLimits.fileSize + multipartLimits.fields * multipartLimits.fieldSize + 64 * 1024;
+
+function tooLarge(): HttpError {
+  return new HttpError(413, `The picture is larger than ${maxUploadBytes / 1024 / 1024} MB.`);
+}
+
 /** Reads a multipart body whose one file part is named fileField; refuses anything else. */
 export async function readMultipartForm(
   request: FastifyRequest,
@@ -41,6 +49,11 @@ export async function readMultipartForm(
 ): Promise<MultipartForm> {
   if (!request.isMultipart()) {
     throw new HttpError(415, "The request must be sent as multipart/form-data.");
+  }
+  // a body that says it is too large is refused before any of it is read into memory
+  if (Number(request.headers["content-length"]) > maxDeclaredBytes) {
+    drain(request);
+    throw tooLarge();
   }
   const fields: Record<string, string> = {};
   let file: UploadedFile | undefined;
@@ -64,9 +77,7 @@ export async function readMultipartForm(
     }
   } catch (error) {
     drain(request);
-    if (isFileTooLarge(error)) {
-      throw new HttpError(413, `The picture is larger than ${maxUploadBytes / 1024 / 1024} MB.`);
-    }
+    if (isFileTooLarge(error)) throw tooLarge();
     if (error instanceof HttpError || hasClientStatus(error)) throw error;
     // the parser's own errors ("Boundary not found", "Unexpected end of multipart data") carry
     // no status: the body is broken, which is the client's fault

@@ -3,12 +3,29 @@ import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:c
 const keyLength = 64;
 const params: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, keyLength, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+/**
+ * Each derivation takes 16 MB and the allocator keeps what it once used per thread: a burst
+ * of sign-ups on all four threadpool threads left 60 MB behind. Two at a time bound it.
+ */
+const maxConcurrentDerivations = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  while (running >= maxConcurrentDerivations) {
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  }
+  running += 1;
+  try {
+    return await new Promise((resolve, reject) => {
+      scrypt(password, salt, keyLength, options, (error, key) =>
+        error ? reject(error) : resolve(key),
+      );
+    });
+  } finally {
+    running -= 1;
+    waiting.shift()?.();
+  }
 }
 
 /** Hashes a password with scrypt and a fresh salt; the parameters travel in the stored text. */

@@ -5,6 +5,10 @@ import { join } from "node:path";
 import sharp from "sharp";
 import { HttpError } from "./http_error";
 
+// every upload is a new picture: libvips' cache of finished operations (50 MB by default)
+// would only keep memory that no later request uses
+sharp.cache(false);
+
 /** Picture formats accepted, recognised by their first bytes, never by the client's name or type. */
 const formats = [
   {

@@ -95,6 +95,8 @@ export async function startTestApp(
     appDir,
     logLevel: "silent",
     predict,
+    // tests sign in far more often than a person; the limits have a test of their own
+    security: { signInPerAddress: 100_000, signInPerEmail: 100_000 },
   });
   return {
     app,

@@ -12,6 +12,7 @@ import autocannon from "autocannon";
 import BetterSqlite3 from "better-sqlite3";
 import { openDatabase, sqliteFileName } from "server/database";
 import { migrateToLatest } from "server/migrations";
+import { tokenHash } from "server/sessions";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(here, "..", "..");
@@ -28,6 +29,11 @@ const listQuery =
   "SELECT pred_id, model, label, score, lat, lng, created_at, now, image_path, field_id, user_id, " +
   "user_mapped, region FROM predictions WHERE user_mapped = ? AND lat IS NOT NULL AND lng IS NOT NULL " +
   "ORDER BY pred_id";
+
+/** The session token of a seeded user. */
+function sessionOf(user: number): string {
+  return `bench-session-${user}`;
+}
 
 /** The baseline: one prepared statement, JSON.stringify, plain node:http. */
 function runBaseline(dataDir: string, port: number): void {
@@ -51,9 +57,20 @@ async function seed(dataDir: string): Promise<void> {
   await migrateToLatest(database);
   await database.db.destroy();
   const db = new BetterSqlite3(join(dataDir, sqliteFileName));
-  db.prepare(
+  const addUser = db.prepare(
     "INSERT INTO users (email, email_key, name, status, password_hash, created_at) VALUES (?, ?, ?, 2, 'x', ?)",
-  ).run("bench@example.org", "bench@example.org", "Bench", new Date().toISOString());
+  );
+  // each user reads their own list with their own session, as the app does
+  const addSession = db.prepare(
+    "INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)",
+  );
+  const now = new Date().toISOString();
+  db.transaction(() => {
+    for (let user = 1; user <= USERS; user++) {
+      addUser.run(`bench${user}@example.org`, `bench${user}@example.org`, `Bench ${user}`, now);
+      addSession.run(tokenHash(sessionOf(user)), user, now, now);
+    }
+  })();
   const insert = db.prepare(
     "INSERT INTO predictions (model, label, score, lat, lng, created_at, now, image_path, field_id, user_id, user_mapped, region) " +
       "VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
@@ -126,7 +143,11 @@ async function round(port: number, seconds: number): Promise<Round> {
         method: "GET",
         setupRequest: (request) => {
           user = (user % USERS) + 1;
-          return { ...request, path: `/api/kalimbo/predictionsByUserMapped/${user}` };
+          return {
+            ...request,
+            path: `/api/kalimbo/predictionsByUserMapped/${user}`,
+            headers: { ...request.headers, "x-session-token": sessionOf(user) },
+          };
         },
       },
     ],
@@ -190,7 +211,7 @@ async function main(): Promise<void> {
     const sample = await fetch(
       `http://127.0.0.1:${OURS_PORT}/api/kalimbo/predictionsByUserMapped/1`,
       {
-        headers: { authorization: `Bearer ${TOKEN}` },
+        headers: { authorization: `Bearer ${TOKEN}`, "x-session-token": sessionOf(1) },
       },
     );
     const rows = ((await sample.json()) as unknown[]).length;

@@ -70,6 +70,7 @@ async function serverRound(seconds: number): Promise<number> {
     duration: seconds,
     headers: {
       authorization: `Bearer ${TOKEN}`,
+      "x-session-token": session,
       "content-type": `multipart/form-data; boundary=${boundary}`,
     },
     body,
@@ -89,6 +90,14 @@ const app = await buildApp({
   logLevel: "silent",
   predict: settings,
 });
+// the detection route needs a signed-in user: the session check is part of what is measured
+const benchUser = await app.usersRepository.create({
+  email: "bench@example.org",
+  password: "bench-password",
+  name: "Bench",
+  status: 2,
+});
+const session = await app.sessionsRepository.create(benchUser.id);
 await app.listen({ host: "127.0.0.1", port: PORT });
 const engine = new PredictEngine(settings);
 try {

@@ -323,12 +323,16 @@ describe("ApiHelper session", () => {
     ["no session", async () => null, undefined],
     ["an empty session", () => "", undefined],
   ])("with %s every request carries the session header as stored", async (_c, token, sent) => {
-    const helper = new ApiHelper({ baseUrl: () => server.baseUrl, sessionToken: token });
+    const helper = new ApiHelper({
+      baseUrl: () => server.baseUrl,
+      apiToken: () => "token-from-setting",
+      sessionToken: token,
+    });
     await helper.getUser();
     await helper.postFields({ country: "Kenya" });
     for (const request of server.requests) {
       expect(request.headers["x-session-token"]).toBe(sent);
-      expect(request.headers["authorization"]).toBe(`Bearer ${DEFAULT_API_TOKEN}`);
+      expect(request.headers["authorization"]).toBe("Bearer token-from-setting");
     }
   });
 

@@ -79,29 +79,28 @@ export default async function authRoutes(
   const users = app.usersRepository;
   const { signInPerAddress, signInPerEmail, signInWindowMs } = options.security;
   await app.register(rateLimit, { global: false });
-  const limits = [
-    app.rateLimit({
-      max: signInPerAddress,
-      timeWindow: signInWindowMs,
-      hook: "preHandler",
-      keyGenerator: (request: FastifyRequest) => `address:${request.ip}`,
-      errorResponseBuilder: tooManyAttempts,
-    }),
-    // after body validation: the e-mail is a checked text here
-    app.rateLimit({
-      max: signInPerEmail,
-      timeWindow: signInWindowMs,
-      hook: "preHandler",
-      keyGenerator: (request: FastifyRequest) =>
-        `email:${(request.body as SignInBody).email.toLowerCase()}`,
-      errorResponseBuilder: tooManyAttempts,
-    }),
-  ];
+  // two counters, both counted on every attempt (the plugin's own hook stops at the first)
+  const byAddress = app.createRateLimit({
+    max: signInPerAddress,
+    timeWindow: signInWindowMs,
+    keyGenerator: (request: FastifyRequest) => `address:${request.ip}`,
+  });
+  // after body validation: the e-mail is a checked text here
+  const byEmail = app.createRateLimit({
+    max: signInPerEmail,
+    timeWindow: signInWindowMs,
+    keyGenerator: (request: FastifyRequest) =>
+      `email:${(request.body as SignInBody).email.toLowerCase()}`,
+  });
+  const limitAttempts = async (request: FastifyRequest): Promise<void> => {
+    const outcomes = await Promise.all([byAddress(request), byEmail(request)]);
+    if (outcomes.some((o) => !o.isAllowed && o.isExceeded)) throw tooManyAttempts();
+  };
 
   app.post<{ Body: SignInBody }>(
     "/token",
     {
-      preHandler: limits,
+      preHandler: limitAttempts,
       schema: { body: signInBody, response: { 200: loginReply, ...errorReplies } },
     },
     async (request) => {

@@ -1,0 +1,194 @@
+// Sessions: what the sign-in hands out, how long it lasts, what ends it, and the limits on
+// guessing passwords.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildApp } from "../src/app";
+import { tokenHash } from "../src/repositories/sessions_repository";
+import { UserStatus } from "../src/repositories/users_repository";
+import {
+  approvedUser,
+  authHeaders,
+  buildSignUp,
+  call,
+  drivers,
+  startTestApp,
+  testStorage,
+  testToken,
+  type TestApp,
+} from "./helpers";
+
+const day = 24 * 60 * 60 * 1000;
+
+describe.each(drivers)("sessions on %s", (driver) => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await startTestApp(driver);
+  });
+  afterAll(async () => {
+    await t.close();
+  });
+
+  async function signIn(email: string, password = "secret-pass"): Promise<string> {
+    const answer = (await call(t.app, "POST", "token", { json: { email, password } })).json();
+    return answer.access_token as string;
+  }
+
+  const withSession = (token: string) => ({ ...authHeaders, "x-session-token": token });
+  const users = (token: string) => call(t.app, "GET", "users", undefined, withSession(token));
+
+  it("each sign-in gets its own random session, kept only as a hash", async () => {
+    const user = await approvedUser(t.app);
+    const first = await signIn(user.email);
+    const second = await signIn(user.email);
+    expect(first).not.toBe(second);
+    // 32 random bytes in base64url
+    expect(Buffer.from(first, "base64url")).toHaveLength(32);
+    const rows = await t.app.database.db
+      .selectFrom("sessions")
+      .selectAll()
+      .where("user_id", "=", user.id)
+      .execute();
+    expect(rows.map((r) => r.token_hash).sort()).toEqual(
+      [tokenHash(first), tokenHash(second)].sort(),
+    );
+    expect(JSON.stringify(rows)).not.toContain(first);
+    expect((await users(first)).statusCode).toBe(200);
+    expect((await users(second)).statusCode).toBe(200);
+  });
+
+  it.each<[string, number, number, number]>([
+    // created days ago, last used days ago, status
+    ["used a day ago", 1, 1, 200],
+    ["unused for 29 days", 29, 29, 200],
+    ["unused for 31 days", 31, 31, 401],
+    ["used daily but 179 days old", 179, 0, 200],
+    ["used daily but 181 days old", 181, 0, 401],
+  ])("a session %s → %i", async (_name, createdDaysAgo, seenDaysAgo, status) => {
+    const user = await approvedUser(t.app);
+    const token = await signIn(user.email);
+    const now = Date.now();
+    await t.app.database.db
+      .updateTable("sessions")
+      .set({
+        created_at: new Date(now - createdDaysAgo * day).toISOString(),
+        last_seen_at: new Date(now - seenDaysAgo * day).toISOString(),
+      })
+      .where("token_hash", "=", tokenHash(token))
+      .execute();
+    const res = await users(token);
+    expect(res.statusCode).toBe(status);
+    if (status === 401) {
+      expect(res.json().detail).toEqual({
+        message: "Your session has expired. Please sign in again.",
+        statusCode: 401,
+        reason: "session_expired",
+      });
+      // an expired session is forgotten, and stays refused
+      expect((await users(token)).json().detail.reason).toBe("session_expired");
+      const left = await t.app.database.db
+        .selectFrom("sessions")
+        .select("id")
+        .where("token_hash", "=", tokenHash(token))
+        .execute();
+      expect(left).toEqual([]);
+    }
+  });
+
+  it("using a session keeps it alive: its last use moves forward", async () => {
+    const user = await approvedUser(t.app);
+    const token = await signIn(user.email);
+    const old = new Date(Date.now() - 20 * day).toISOString();
+    await t.app.database.db
+      .updateTable("sessions")
+      .set({ last_seen_at: old })
+      .where("token_hash", "=", tokenHash(token))
+      .execute();
+    expect((await users(token)).statusCode).toBe(200);
+    const row = await t.app.database.db
+      .selectFrom("sessions")
+      .select("last_seen_at")
+      .where("token_hash", "=", tokenHash(token))
+      .executeTakeFirstOrThrow();
+    expect(Date.parse(row.last_seen_at)).toBeGreaterThan(Date.now() - 60_000);
+  });
+
+  it.each<[string, Record<string, string>, string | undefined]>([
+    ["no session header", { ...authHeaders }, undefined],
+    ["an empty session header", { ...authHeaders, "x-session-token": "" }, undefined],
+    ["a session the server never issued", withSession("made-up-token"), "session_expired"],
+    ["an overlong session", withSession("x".repeat(5000)), "session_expired"],
+  ])("%s is refused with 401", async (_name, headers, reason) => {
+    const res = await call(t.app, "GET", "users", undefined, headers);
+    expect(res.statusCode).toBe(401);
+    expect(res.json().detail.reason).toBe(reason);
+    expect(res.json().detail.message).toMatch(/sign in/i);
+  });
+
+  it("a pending account gets no session; a locked one loses its sessions", async () => {
+    const signUp = buildSignUp();
+    await call(t.app, "POST", "register", { json: signUp });
+    expect(await signIn(String(signUp.email))).toBe("");
+
+    const user = await approvedUser(t.app);
+    const token = await signIn(user.email);
+    await t.app.usersRepository.setStatus(user.email, UserStatus.locked);
+    expect((await users(token)).json().detail.reason).toBe("session_expired");
+  });
+
+  it("the API token stays required beside a session", async () => {
+    const user = await approvedUser(t.app);
+    const token = await signIn(user.email);
+    const res = await call(t.app, "GET", "users", undefined, { "x-session-token": token });
+    expect(res.statusCode).toBe(401);
+    expect(res.json().detail.message).toBe("Missing or invalid API token.");
+  });
+});
+
+describe.each(drivers)("sign-in attempts on %s", (driver) => {
+  it("are limited per e-mail and per address, answered 429 with a detail", async () => {
+    const storage = await testStorage(driver);
+    const app = await buildApp({
+      ...storage,
+      apiToken: testToken,
+      appDir: "/nonexistent",
+      logLevel: "silent",
+      security: { signInPerEmail: 3, signInPerAddress: 5 },
+    });
+    try {
+      const attempt = (email: string, remoteAddress: string, password = "wrong-guess") =>
+        app.inject({
+          method: "POST",
+          url: "/api/token",
+          remoteAddress,
+          headers: { ...authHeaders, "content-type": "application/json" },
+          payload: JSON.stringify({ email, password }),
+        });
+      const user = await app.usersRepository.create({
+        ...(buildSignUp() as { name: string; email: string; password: string }),
+        status: UserStatus.approved,
+      });
+
+      // one e-mail from changing addresses: the fourth guess is refused, even with the password
+      for (const [i, address] of ["10.0.0.1", "10.0.0.2", "10.0.0.3"].entries()) {
+        expect((await attempt(user.email, address)).statusCode, `guess ${i}`).toBe(200);
+      }
+      const fourth = await attempt(user.email.toUpperCase(), "10.0.0.4", "secret-pass");
+      expect(fourth.statusCode).toBe(429);
+      expect(fourth.json().detail).toEqual({
+        message: "Too many sign-in attempts. Please wait a minute and try again.",
+        statusCode: 429,
+      });
+
+      // one address trying many e-mails: the sixth is refused
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        statuses.push((await attempt(`guess${i}@example.org`, "10.0.9.9")).statusCode);
+      }
+      expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+      // others are not held up by it
+      expect((await attempt("someone@example.org", "10.0.9.10")).statusCode).toBe(200);
+    } finally {
+      await app.close();
+      await storage.remove();
+    }
+  });
+});
