@@ -311,15 +311,15 @@ async function registerAndApprove(
   await runAdmin(["user:approve", account.email]);
 }
 
-/** Runs the admin CLI on the browser-test server's database. */
-export async function runAdmin(args: string[]): Promise<string> {
+/** Runs the admin CLI on the browser-test server's database, with extra settings if given. */
+export async function runAdmin(args: string[], env: Record<string, string> = {}): Promise<string> {
   const dataDir = process.env.E2E_DATA_DIR;
   if (!dataDir) throw new Error("E2E_DATA_DIR is not set (see playwright.config.ts)");
   const root = fileURLToPath(new URL("../..", import.meta.url));
   const { stdout } = await execFileAsync(
     process.execPath,
     ["--import", "tsx", "server/src/admin_cli.ts", ...args],
-    { cwd: root, env: { ...process.env, DATA_DIR: dataDir } },
+    { cwd: root, env: { ...process.env, ...env, DATA_DIR: dataDir } },
   );
   return stdout;
 }

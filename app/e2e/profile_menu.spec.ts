@@ -47,11 +47,22 @@ test.describe("profile menu", () => {
     page,
     openHome,
     signInApp,
+    signInApi,
   }) => {
     const account = await createAccount({ label: "badge" });
     const session = await signInApp(account);
+    // a mapped point is told only to partners: a partner sends them
+    const sender = await signInApi(await createAccount({ label: "badge-sender" }));
+    const row = await (
+      await sender.api.post("partner/setPartner", {
+        form: { user_id: sender.user.id, partner_id: session.user.id, accepted: 0 },
+      })
+    ).json();
+    for (const pid of [row.id - 1, row.id]) {
+      expect((await session.api.put(`partner/acceptPartner/${pid}`)).status()).toBe(200);
+    }
     for (let i = 0; i < 12; i += 1) {
-      const answer = await session.api.post("notification/setNotification", {
+      const answer = await sender.api.post("notification/setNotification", {
         form: {
           user_id: session.user.id,
           noti: `note ${i}`,

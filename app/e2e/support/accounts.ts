@@ -22,24 +22,26 @@ export async function createAccount(options: {
   locked?: boolean;
 }): Promise<TestAccount> {
   const account = { email: uniqueEmail(options.label), password: "secret-42" };
-  await runAdmin([
-    "user:create",
-    "--email",
-    account.email,
-    "--password",
-    account.password,
-    "--name",
-    `Tester ${options.label}`,
-    "--position",
-    options.position ?? "Research",
-    "--institution",
-    "Test Institute",
-    "--country",
-    "Uganda",
-    "--gender",
-    "Female",
-    "--approve",
-  ]);
+  // the password goes in a setting: the command line shows in the process list
+  await runAdmin(
+    [
+      "user:create",
+      "--email",
+      account.email,
+      "--name",
+      `Tester ${options.label}`,
+      "--position",
+      options.position ?? "Research",
+      "--institution",
+      "Test Institute",
+      "--country",
+      "Uganda",
+      "--gender",
+      "Female",
+      "--approve",
+    ],
+    { USER_PASSWORD: account.password },
+  );
   if (options.locked) await runAdmin(["user:lock", account.email]);
   return account;
 }
