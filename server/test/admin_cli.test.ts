@@ -227,21 +227,15 @@ describe.each(drivers)("administrator CLI on %s", (driver) => {
     });
   });
   it("seeds again without doubling anything, and puts back only what was removed", async () => {
-    admin(
-      "user:create",
-      "--email",
-      "reseeded@example.org",
-      "--password",
-      "secret-2",
-      "--name",
-      "T",
-    );
+    createUser("secret-2", "--email", "reseeded@example.org", "--name", "T");
     admin("user:approve", "reseeded@example.org");
     expect(admin("seed", "--email", "reseeded@example.org").code).toBe(0);
     const counts = () =>
       withApp(async (app) => {
-        const { user } = await signIn(app, "reseeded@example.org", "secret-2");
-        const get = async (path: string) => (await call(app, "GET", path)).json().length as number;
+        const { user, access_token } = await signIn(app, "reseeded@example.org", "secret-2");
+        const session = { ...authHeaders, "x-session-token": access_token as string };
+        const get = async (path: string) =>
+          (await call(app, "GET", path, undefined, session)).json().length as number;
         return {
           fields: await get(`fields/getFieldsByUserId/${user.id}`),
           predictions: await get(`kalimbo/predictionByUserId/${user.id}`),
@@ -260,9 +254,18 @@ describe.each(drivers)("administrator CLI on %s", (driver) => {
     expect(await counts()).toEqual(first);
 
     await withApp(async (app) => {
-      const { user } = await signIn(app, "reseeded@example.org", "secret-2");
-      const [record] = (await call(app, "GET", `kalimbo/predictionByUserId/${user.id}`)).json();
-      const removed = await call(app, "DELETE", `kalimbo/predictionById/${record.pred_id}`);
+      const { user, access_token } = await signIn(app, "reseeded@example.org", "secret-2");
+      const session = { ...authHeaders, "x-session-token": access_token as string };
+      const [record] = (
+        await call(app, "GET", `kalimbo/predictionByUserId/${user.id}`, undefined, session)
+      ).json();
+      const removed = await call(
+        app,
+        "DELETE",
+        `kalimbo/predictionById/${record.pred_id}`,
+        undefined,
+        session,
+      );
       expect(removed.statusCode).toBe(200);
     });
     const refill = admin("seed", "--email", "reseeded@example.org");
