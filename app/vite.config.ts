@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { defaultApiToken } from "server/config";
+import { precompress } from "./build/precompress";
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const OUT_DIR = process.env.APP_OUT ?? "dist";
@@ -112,6 +113,8 @@ export default defineConfig({
         ],
       },
     }),
+    // last: compresses what the plugins above wrote, the service worker included
+    precompress({ cacheDir: path.join(REPO_ROOT, "node_modules/.cache/kalimbo-precompress") }),
   ],
   // `npm run dev`: hot reload here, the API from the reference server, as `npm start` serves it
   server: {

@@ -1,8 +1,5 @@
-import { existsSync } from "node:fs";
-import { join } from "node:path";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
-import fastifyStatic from "@fastify/static";
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from "fastify";
 import fp from "fastify-plugin";
 import {
@@ -32,6 +29,7 @@ import pictureRoutes from "./routes/pictures";
 import predictRoutes from "./routes/predict";
 import predictionRoutes from "./routes/predictions";
 import retailerRoutes from "./routes/retailers";
+import { serveBuiltApp } from "./static_app";
 import { clientErrorHandler, frameworkErrors } from "./transport_errors";
 import { bodyAjv, describeSchemaError, textAjv } from "./validation";
 
@@ -120,38 +118,7 @@ export const appPlugin = fp<AppOptions>(
 
     await app.register(apiPlugin, { ...options, security, prefix: "/api" });
 
-    const hasApp = existsSync(join(options.appDir, "index.html"));
-    if (hasApp) {
-      await app.register(fastifyStatic, {
-        root: options.appDir,
-        prefix: "/",
-        setHeaders(res, path) {
-          // the entry points must be re-checked so a new build reaches installed copies
-          if (/(index\.html|sw\.js|\.webmanifest)$/.test(path))
-            res.header("cache-control", "no-cache");
-        },
-      });
-    }
-    app.setNotFoundHandler((request, reply) => {
-      const isPage = request.method === "GET" || request.method === "HEAD";
-      // files the app fetches by path are never routes of the app: a missing model or label
-      // file must answer 404, not the index page read as its content
-      const isAppFile = /^\/(assets|litert-wasm)\//.test(request.url);
-      if (request.url.startsWith("/api/") || request.url === "/api" || !isPage || isAppFile) {
-        return reply
-          .code(404)
-          .send(detailBody(404, `No route ${request.method} ${request.url.split("?")[0]}.`));
-      }
-      if (!hasApp) {
-        return reply
-          .code(404)
-          .type("text/plain")
-          .send("The app is not built yet: run npm run build.");
-      }
-      // routes of the single-page app are not files: they all open the app (the reply is not
-      // returned: awaiting a streaming reply would add a listener on every pass)
-      reply.header("cache-control", "no-cache").sendFile("index.html");
-    });
+    await serveBuiltApp(app, options.appDir);
   },
   { name: "kalimbo-app" },
 );

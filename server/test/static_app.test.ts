@@ -1,9 +1,13 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { call, signedInHeaders, startTestApp, tempDir, type TestApp } from "./helpers";
 
 const indexHtml = "<!doctype html><title>Kalimbo</title><div id=root></div>";
+// a bundle large enough to be worth compressing, as the build writes it: with both copies
+const bundle = `console.log(${JSON.stringify("the app ".repeat(400))});`;
+const bundleName = "assets/index-Ab3_x9Zq.js";
 
 describe("the built app served at /", () => {
   let t: TestApp;
@@ -15,6 +19,13 @@ describe("the built app served at /", () => {
     mkdirSync(join(appDir, "assets"), { recursive: true });
     writeFileSync(join(appDir, "index.html"), indexHtml);
     writeFileSync(join(appDir, "assets", "main-abc123.js"), "console.log('app')");
+    writeFileSync(join(appDir, bundleName), bundle);
+    writeFileSync(join(appDir, `${bundleName}.br`), brotliCompressSync(bundle));
+    writeFileSync(join(appDir, `${bundleName}.gz`), gzipSync(bundle));
+    writeFileSync(join(appDir, "sw.js"), "self.addEventListener('install', () => {});");
+    writeFileSync(join(appDir, "manifest.webmanifest"), '{"name":"Kalimbo"}');
+    mkdirSync(join(appDir, "assets", "images"), { recursive: true });
+    writeFileSync(join(appDir, "assets", "images", "ic_logo-app.svg"), "<svg></svg>");
     writeFileSync(join(build.dir, "secret.json"), '{"secret":"TOP-SECRET"}');
     t = await startTestApp("sqlite", appDir);
   });
@@ -50,12 +61,50 @@ describe("the built app served at /", () => {
   });
 
   it.each([
+    ["br", "br", (body: Buffer) => brotliDecompressSync(body)],
+    ["gzip", "gzip", (body: Buffer) => gunzipSync(body)],
+    ["gzip, deflate, br", "br", (body: Buffer) => brotliDecompressSync(body)],
+    ["identity", undefined, (body: Buffer) => body],
+  ])("Accept-Encoding %s gets the %s copy of a bundle", async (accept, encoding, decode) => {
+    const res = await t.app.inject({
+      method: "GET",
+      url: `/${bundleName}`,
+      headers: { "accept-encoding": accept },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-encoding"]).toBe(encoding);
+    expect(res.headers["content-type"]).toMatch(/javascript/);
+    expect(res.headers["vary"]).toMatch(/accept-encoding/i);
+    expect(decode(res.rawPayload).toString("utf8")).toBe(bundle);
+  });
+
+  it.each([
+    [`/${bundleName}`, "public, max-age=31536000, immutable"],
+    ["/index.html", "no-cache"],
+    ["/", "no-cache"],
+    ["/sw.js", "no-cache"],
+    ["/manifest.webmanifest", "no-cache"],
+    // fixed names of packaged files: a new build may change them
+    ["/assets/images/ic_logo-app.svg", "no-cache"],
+  ])("%s is cached as %s", async (url, cacheControl) => {
+    const res = await t.app.inject({ method: "GET", url, headers: { "accept-encoding": "br" } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["cache-control"]).toBe(cacheControl);
+  });
+
+  it.each([
     ["GET", "/api/no/such/endpoint"],
     ["POST", "/anything"],
     ["GET", "/api"],
     ["GET", "/assets/Africa/mobilenet-leaves/labelmap-classifier.txt"],
     ["GET", "/assets/mobilenet-leaves/detector.tflite"],
     ["GET", "/litert-wasm/litert_wasm_internal.wasm"],
+    ["GET", "/assets/index-Zz9_missing.js"],
+    ["GET", "/assets/no-such-folder"],
+    ["GET", "/robots.txt"],
+    ["GET", "/favicon.ico"],
+    ["GET", "/deep/link/picture.png"],
+    ["GET", "/.vite/chunks.json"],
   ])("%s %s is a JSON 404, not the app", async (method, url) => {
     const res = await t.app.inject({ method: method as "GET", url });
     expect(res.statusCode).toBe(404);
