@@ -26,19 +26,7 @@ import {
   validateInput,
   type FormInputKey,
 } from "./form_field_inputs";
-
-/** How the form was opened (route argument "typeForm"). */
-export const FormType = {
-  /** a new field, from the scan choice's "Complete Field" */
-  newField: 1,
-  /** an existing field, editable, from its field menu */
-  editField: 2,
-  /** an existing field, read-only, from a map point */
-  viewField: 3,
-} as const;
-
-/** One of the `FormType` values. */
-export type FormTypeValue = (typeof FormType)[keyof typeof FormType];
+import { FormType, type FormTypeValue } from "./form_type";
 
 /** The request body of a create or update: every record key but "id", in the record's order. */
 export type FormFieldRequest = Omit<FormFieldResponseJson, "id">;

@@ -27,8 +27,5 @@ export function offersPointActions(screenReturn: number): boolean {
   return screenReturn !== MapKind.general && screenReturn !== MapKind.partner;
 }
 
-/** "typeForm" of the field form opened from a map point: the field, read-only. */
-export const FIELD_FORM_FROM_MAP_POINT = 3;
-
 /** "screenReturn" of My Profile that arrives without counting notifications. */
 export const PROFILE_MAP_MODE = 2;

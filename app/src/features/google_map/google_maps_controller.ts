@@ -25,13 +25,9 @@ import {
   ServerActionFeedbackToken,
 } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
+import { FormType } from "../form_field/form_type";
 import { ClusterManager, type Cluster } from "./cluster_manager";
-import {
-  FIELD_FORM_FROM_MAP_POINT,
-  MapKind,
-  OWN_RECORD_KINDS,
-  PROFILE_MAP_MODE,
-} from "./google_map_arguments";
+import { MapKind, OWN_RECORD_KINDS, PROFILE_MAP_MODE } from "./google_map_arguments";
 import {
   ALL,
   areAllLatLngEqual,
@@ -511,7 +507,7 @@ export class GoogleMapsController extends Controller {
     })();
     this.closeDialog();
     this.navigator.push("/form_field_page", {
-      typeForm: FIELD_FORM_FROM_MAP_POINT,
+      typeForm: FormType.viewField,
       fieldId,
     });
   }

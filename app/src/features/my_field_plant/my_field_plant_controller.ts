@@ -2,14 +2,7 @@ import { Controller } from "../../core/controller";
 import { AppNavigator } from "../../core/navigator";
 import type { ServiceLocator } from "../../core/service_locator";
 import { ConnectivityNetworkUtil } from "../../utils/connectivity_network";
-
-/** The values the predictions list reads from "isField". */
-export const IsField = {
-  /** the user's individual plants */
-  individualPlants: 1,
-  /** the plants of field "fieldId" */
-  fieldPlants: 2,
-} as const;
+import { PreDetectListKind } from "../previous_plant/pre_detect_list_kind";
 
 /** The predictions menu: the user's fields or their individual plants. */
 export class MyFieldPlantController extends Controller {
@@ -31,7 +24,7 @@ export class MyFieldPlantController extends Controller {
     if (!(await ConnectivityNetworkUtil.checkConnectNetwork())) return;
     this.navigator.replace(
       "/pre_detect_list_page",
-      { isField: IsField.individualPlants },
+      { isField: PreDetectListKind.myPredictions },
       { fresh: true },
     );
   }

@@ -12,14 +12,7 @@ import { FormatDateUtil } from "../../utils/format_date_util";
 import { GetBaseUrlUtil } from "../../utils/get_base_url";
 import { IPreviousDetectionListToken, ServerActionFeedbackToken } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
-
-/** Which list the screen shows ("isField" of "/pre_detect_list_page"). */
-export const PreDetectListKind = {
-  /** The signed-in user's My Predictions. */
-  myPredictions: 1,
-  /** The records of field "fieldId". */
-  field: 2,
-} as const;
+import { PreDetectListKind } from "./pre_detect_list_kind";
 
 /** Status code of a delete answer that reports success. */
 const DELETED_STATUS = 200;

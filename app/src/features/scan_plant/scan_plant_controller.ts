@@ -1,9 +1,7 @@
 import { Controller } from "../../core/controller";
 import { AppNavigator } from "../../core/navigator";
 import type { ServiceLocator } from "../../core/service_locator";
-
-/** "typeForm" of the field form when it opens for a new field. */
-export const TYPE_FORM_NEW_FIELD = 1;
+import { FormType } from "../form_field/form_type";
 
 /** The scan choice: a quick scan of one plant, or a scan within a new field. */
 export class ScanPlantController extends Controller {
@@ -21,7 +19,7 @@ export class ScanPlantController extends Controller {
 
   /** "Complete Field": the form of a new field. */
   clickBtnCompleteField(): void {
-    this.navigator.replace("/form_field_page", { typeForm: TYPE_FORM_NEW_FIELD });
+    this.navigator.replace("/form_field_page", { typeForm: FormType.newField });
   }
 
   /** The back arrow: home. */

@@ -3,8 +3,8 @@ import { AppNavigator, type RouteArguments } from "../../core/navigator";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import { ConnectivityNetworkUtil } from "../../utils/connectivity_network";
-import { FormType } from "../form_field/form_field_controller";
-import { IsField } from "../my_field_plant/my_field_plant_controller";
+import { FormType } from "../form_field/form_type";
+import { PreDetectListKind } from "../previous_plant/pre_detect_list_kind";
 
 /** The field menu: add a plant to the field, list its plants, or view its information. */
 export class SelectPlantInfoController extends Controller {
@@ -42,7 +42,7 @@ export class SelectPlantInfoController extends Controller {
     if (!(await ConnectivityNetworkUtil.checkConnectNetwork())) return;
     this.navigator.replace(
       "/pre_detect_list_page",
-      { isField: IsField.fieldPlants, fieldId: this.fieldId },
+      { isField: PreDetectListKind.field, fieldId: this.fieldId },
       { fresh: true },
     );
   }

@@ -1,0 +1,12 @@
+/** How the field form was opened (route argument "typeForm" of "/form_field_page"). */
+export const FormType = {
+  /** a new field, from the scan choice's "Complete Field" */
+  newField: 1,
+  /** an existing field, editable, from its field menu */
+  editField: 2,
+  /** an existing field, read-only, from a map point */
+  viewField: 3,
+} as const;
+
+/** One of the `FormType` values. */
+export type FormTypeValue = (typeof FormType)[keyof typeof FormType];
