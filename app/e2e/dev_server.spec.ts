@@ -6,7 +6,8 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { E2E_API_TOKEN, HOME_TEXT, expect, test } from "./fixtures";
+import { HOME_TEXT, expect, test } from "./fixtures";
+import { submitSignIn } from "./support/accounts";
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -94,21 +95,13 @@ test.describe("npm run dev", () => {
     );
     expect(scripts).toContain("/@vite/client");
 
-    const signIn = await page.evaluate(
-      async ({ email, password, token }) => {
-        const answer = await fetch("/api/token", {
-          method: "POST",
-          headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
-          body: JSON.stringify({ email, password }),
-        });
-        return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
-      },
-      { email: email!, password: password!, token: E2E_API_TOKEN },
-    );
-    expect(signIn.status).toBe(200);
-    expect(signIn.body).toMatchObject({
-      detail: { message: "Login successfully", statusCode: 200 },
-      user: { email },
-    });
+    // the app's own sign-in, its request through the dev server's proxy
+    await page.getByRole("button", { name: "My Profile" }).click();
+    await page.getByRole("button", { name: "Login", exact: true }).click();
+    const answer = page.waitForResponse((r) => r.url() === `http://127.0.0.1:${devPort}/api/token`);
+    await submitSignIn(page, { email: email!, password: password! });
+    expect((await answer).status()).toBe(200);
+    await expect(page.locator(".app-toast-success")).toHaveText("Login successfully");
+    await expect(page.getByRole("button", { name: "My Predictions" })).toBeVisible();
   });
 });

@@ -275,6 +275,7 @@ test.describe("field screens", () => {
     page,
     signInApp,
     newAccount,
+    openHome,
   }) => {
     const { api, user } = await signInApp(await newAccount());
     const may = await createField(
@@ -285,7 +286,9 @@ test.describe("field screens", () => {
       api,
       fieldBody(user.id, { farm_name: "January field", created_at: "2024-01-02 08:00:00.000" }),
     );
-    await openRoute(page, "/my_detection_page");
+    await openHome();
+    await page.getByRole("button", { name: "My Profile" }).click();
+    await page.getByRole("button", { name: "My Predictions" }).click();
     await page.getByRole("button", { name: "Fields" }).click();
     await expect(page.getByRole("heading", { name: "Previous Fields" })).toBeVisible();
 
