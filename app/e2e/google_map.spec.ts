@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { E2E_ACCOUNTS, expect, test, type ApiSession } from "./fixtures";
-import { currentRoute, exposeNavigator, openRoute, standInRoute } from "./support/app_navigator";
+import { currentRoute, exposeNavigator, openRoute } from "./support/app_navigator";
 import { ensurePartners, type PredictionRow } from "./support/prediction_api";
 
 // the map tests share one account's records and count them: one after another
@@ -79,8 +79,8 @@ async function clearMap(session: ApiSession): Promise<void> {
 /** Opens the map screen signed in as `session`'s app user, and waits for the map. */
 async function openMap(page: Page, args: Record<string, unknown>): Promise<void> {
   await page.goto("/");
-  await expect(page.getByRole("button", { name: "Scan a Plant" })).toBeVisible();
-  for (const name of ["/my_profile_page", "/form_field_page"]) await standInRoute(page, name);
+  // the bottom bar's labels are the same in every language
+  await expect(page.getByRole("button", { name: "Home", exact: true })).toBeVisible();
   await openRoute(page, "/google_map_page", args);
   await expect(page.getByTestId("map-view")).toBeVisible();
   await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
@@ -450,5 +450,53 @@ test.describe("map screen", () => {
         'The map records could not be read: map record: "created_at" is missing',
       ),
     ]);
+  });
+});
+
+test.describe("map screen in Tamil", () => {
+  test.use({ locale: "ta-IN" });
+
+  test("the screen and its dialogs fit the phone's width", async ({
+    page,
+    signInApp,
+    pageProblems,
+  }) => {
+    await exposeNavigator(page);
+    const me = await signInApp(E2E_ACCOUNTS.maps);
+    await clearMap(me);
+    const label = uniqueLabel("TAMIL");
+    const mapped = await mapRecord(me, { lat: 9.93, lng: 78.12, label });
+    for (let i = 0; i < 2; i += 1)
+      await mapRecord(me, { lat: 13.08, lng: 80.27, label: uniqueLabel("PILE") });
+    await openMap(page, {
+      plantMapped: true,
+      screenReturn: 2,
+      model: "manual",
+      lat: mapped.lat,
+      lng: mapped.lng,
+    });
+    const width = page.viewportSize()!.width;
+    const fits = async (what: string) => {
+      const dialog = page.getByRole("dialog");
+      await expect(dialog).toBeVisible();
+      // let the opening animation end before looking
+      await expect.poll(async () => (await dialog.boundingBox())?.width).toBeGreaterThan(300);
+      await page.waitForTimeout(300);
+      const box = (await dialog.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+      await page.screenshot({ path: `${SHOTS}/ta_${what}.png` });
+    };
+    await fits("plant_mapped_dialog");
+    await page.getByRole("dialog").getByRole("button").click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await marker(page, label).click();
+    await fits("point_dialog");
+    await page.getByRole("dialog").getByRole("button").last().click();
+    await openMap(page, { screenReturn: 7 });
+    await page.screenshot({ path: `${SHOTS}/ta_map.png` });
+    await page.getByRole("button", { name: /: 2$/ }).click();
+    await fits("list_point_dialog");
+    expect(pageProblems).toEqual([]);
   });
 });

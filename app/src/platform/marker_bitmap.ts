@@ -5,7 +5,8 @@ export interface MarkerBitmapPainter {
   /**
    * A square of `size` pixels: a filled circle of radius size/2 in `color`, a white one of
    * radius size/2.2 and one of radius size/2.8 in `color`, all centred; `text`, when given,
-   * written over them in white at a font size of size/3, centred. Encoded as PNG.
+   * written over them in white at a font size of size/3 (smaller when it would not fit the
+   * inner circle), centred. Encoded as PNG.
    */
   paint(size: number, color: string, text?: string): MarkerBitmap;
 }
@@ -37,7 +38,13 @@ export function drawMarker(
   context.fillStyle = "#FFFFFF";
   context.font = `normal ${size / 3}px sans-serif`;
   context.textBaseline = "top";
-  const metrics = context.measureText(text);
+  let metrics = context.measureText(text);
+  // a count of four digits or more would spill out of the inner circle: written smaller
+  const room = (size / 2.8) * 2 * 0.9;
+  if (metrics.width > room) {
+    context.font = `normal ${((size / 3) * room) / metrics.width}px sans-serif`;
+    metrics = context.measureText(text);
+  }
   const height = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
   context.fillText(text, centre - metrics.width / 2, centre - Math.ceil(height / 2));
 }

@@ -50,16 +50,16 @@ describe("levels", () => {
     expect(levelIndexFor(zoom)).toBe(index);
   });
 
-  it("each level groups at the middle of the zooms it lasts for; from the last one on, every position shows", () => {
+  it("each level groups at the whole zoom at or below it; from the last one on, every position shows", () => {
     expect(groupingZooms([1.0, 3.25, 5.75, 8.25, 11.5, 14.5, 16.0, 16.5, 18.4])).toEqual([
-      2,
+      1,
+      3,
       5,
-      7,
-      10,
-      13,
-      15,
+      8,
+      11,
+      14,
       16,
-      17,
+      16,
       null,
     ]);
     // 2 cm apart: one cluster up to the last level, two points from there on
@@ -69,12 +69,12 @@ describe("levels", () => {
   });
 
   it("the grouping changes when the zoom crosses a level, not in between", () => {
-    // 0.1° apart on the equator: one cluster while grouping at zoom 7, two at zoom 10
+    // 0.1° apart on the equator: 18 pixels at zoom 8 (one cluster), 146 at zoom 11 (two)
     const items = [pin("a", 0, 30), pin("b", 0, 30.1)];
-    expect(names(clustersOf(items, 5.75))).toEqual(["a+b"]);
-    expect(names(clustersOf(items, 8.24))).toEqual(["a+b"]);
-    expect(names(clustersOf(items, 8.25))).toEqual(["a", "b"]);
-    expect(names(clustersOf(items, 11.49))).toEqual(["a", "b"]);
+    expect(names(clustersOf(items, 8.25))).toEqual(["a+b"]);
+    expect(names(clustersOf(items, 11.49))).toEqual(["a+b"]);
+    expect(names(clustersOf(items, 11.5))).toEqual(["a", "b"]);
+    expect(names(clustersOf(items, 14.49))).toEqual(["a", "b"]);
   });
 });
 
@@ -141,23 +141,24 @@ describe("the clusterer and its map", () => {
       seen.push(names(clusters)),
     );
     let visible = world;
-    manager.setMapId({ getVisibleRegion: async () => visible });
-    await Promise.resolve();
+    let zoom = 1;
+    manager.setMapId({ getVisibleRegion: async () => visible, getZoomLevel: async () => zoom });
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(seen).toEqual([["a+b"]]);
 
-    manager.onCameraMove({ target: { lat: 0, lng: 30 }, zoom: 9, bearing: 0, tilt: 0 });
+    zoom = 12;
     manager.onCameraIdle();
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(seen.at(-1)).toEqual(["a", "b"]);
 
     visible = { southwest: { lat: 10, lng: 10 }, northeast: { lat: 20, lng: 20 } };
     manager.onCameraIdle();
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(seen.at(-1)).toEqual([]);
 
     visible = world;
     manager.setItems([pin("c", 1, 1)]);
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(seen.at(-1)).toEqual(["c"]);
   });
 
@@ -167,7 +168,10 @@ describe("the clusterer and its map", () => {
       seen.push(names(clusters)),
     );
     const answers: Array<(bounds: LatLngBounds) => void> = [];
-    manager.setMapId({ getVisibleRegion: () => new Promise((resolve) => answers.push(resolve)) });
+    manager.setMapId({
+      getVisibleRegion: () => new Promise((resolve) => answers.push(resolve)),
+      getZoomLevel: async () => 12,
+    });
     manager.setItems([pin("b", 0, 0)]);
     answers[1]?.(world);
     answers[0]?.(world);

@@ -7,9 +7,10 @@ import { unwrapLongitudes, type PlaceName } from "../../src/platform/map/world_o
 import { drawMarker, type MarkerCanvasContext } from "../../src/platform/marker_bitmap";
 import { startRecordingServer, type RecordingServer } from "../data_source/recording_server";
 
-/** A 2D context that records what is drawn; text is 10 pixels wide per character, 12 high. */
+/** A 2D context that records what is drawn; text is 0.6 of the font size wide per character, 12 high. */
 function recordingContext() {
   const drawn: string[] = [];
+  const fontPx = () => Number.parseFloat(context.font.split(" ")[1] ?? "0");
   const context = {
     fillStyle: "",
     font: "",
@@ -19,13 +20,13 @@ function recordingContext() {
     fill: () => drawn.push(`fill ${String(context.fillStyle)}`),
     measureText: (text: string) =>
       ({
-        width: text.length * 10,
+        width: text.length * fontPx() * 0.6,
         fontBoundingBoxAscent: 9,
         fontBoundingBoxDescent: 3,
       }) as TextMetrics,
     fillText: (text: string, x: number, y: number) =>
       drawn.push(
-        `text "${text}" at ${x},${y} ${context.font} ${String(context.fillStyle)} ${context.textBaseline}`,
+        `text "${text}" at ${x.toFixed(2)},${y} ${fontPx().toFixed(2)}px ${String(context.fillStyle)} ${context.textBaseline}`,
       ),
   };
   return { context: context as unknown as MarkerCanvasContext, drawn };
@@ -42,9 +43,16 @@ describe("marker picture", () => {
       "fill #FFFFFF",
       "arc 62.5,62.5 r44.64",
       "fill #448AFF",
-      // left: 62.5 - 20/2; top: 62.5 - ceil(12/2)
-      `text "17" at 52.5,56.5 normal ${125 / 3}px sans-serif #FFFFFF top`,
+      // left: 62.5 - 50/2 (two characters at 41.67 pixels); top: 62.5 - ceil(12/2)
+      `text "17" at 37.50,56.5 41.67px #FFFFFF top`,
     ]);
+  });
+
+  it("a count too wide for the inner circle is written smaller, still centred", () => {
+    const { context, drawn } = recordingContext();
+    // at 41.67 pixels "33199" is 125 wide; the inner circle leaves 125 / 2.8 × 2 × 0.9 = 80.36
+    drawMarker(context, 125, "#448AFF", "33199");
+    expect(drawn.at(-1)).toBe(`text "33199" at 22.32,56.5 26.79px #FFFFFF top`);
   });
 
   it("a single point: the circles only", () => {

@@ -162,6 +162,7 @@ export async function openMap(
   // the page builds the map view once loading has ended; the view hands its handle over
   if (handle) {
     handle.zoom = controller.cameraPosition.zoom;
+    handle.onCameraIdle = () => controller.onCameraIdle();
     controller.onMapCreated(handle);
     await settle();
   }

@@ -16,19 +16,19 @@ export const CLUSTER_LEVELS: readonly number[] = [
 /** Half of the visible area added on every side when choosing the points to group. */
 export const CLUSTER_EXTRA_PERCENT = 0.5;
 
-/** Distance, in screen pixels at a level's grouping zoom, within which points join one cluster. */
+/**
+ * Distance, in screen pixels at a level's grouping zoom, within which points join one
+ * cluster: at least a cluster marker's width, so markers do not cover each other.
+ */
 export const CLUSTER_RADIUS_PX = 50;
 
 /**
- * The whole zoom each level groups at, the middle of the zooms the level lasts for (so the
- * cluster radius on screen stays within a factor of about 2.4 of `CLUSTER_RADIUS_PX` across
- * the level); `null` for the last level, where every distinct position shows on its own.
+ * The whole zoom each level groups at: the one at or below it, so that across the level
+ * the cluster radius on screen is never less than `CLUSTER_RADIUS_PX`; `null` for the last
+ * level, where every distinct position shows on its own.
  */
 export function groupingZooms(levels: readonly number[]): Array<number | null> {
-  return levels.map((level, i) => {
-    const next = levels[i + 1];
-    return next === undefined ? null : Math.round((level + next) / 2);
-  });
+  return levels.map((level, i) => (i === levels.length - 1 ? null : Math.floor(level)));
 }
 
 /** Something the clusterer places: it sits at `latLng`. */
@@ -92,6 +92,7 @@ interface Spot<T> extends Sums {
 /** What the map view tells the clusterer. */
 export interface ClusterView {
   getVisibleRegion(): Promise<LatLngBounds>;
+  getZoomLevel(): Promise<number>;
 }
 
 /** Receives each new set of clusters. */
@@ -141,9 +142,14 @@ export class ClusterManager<T extends ClusterItem> {
     void this.updateMap();
   }
 
-  /** A step of a camera move: remembers the zoom. */
+  /** A step of a camera move: remembers the zoom (the map view gives the final one at its end). */
   onCameraMove(camera: CameraPosition): void {
     this.zoom = camera.zoom;
+  }
+
+  /** The camera zoom last seen. */
+  get cameraZoom(): number {
+    return this.zoom;
   }
 
   /** The end of a camera move: groups anew for what the camera shows. */
@@ -156,10 +162,11 @@ export class ClusterManager<T extends ClusterItem> {
     const view = this.view;
     if (!view) return;
     const run = ++this.updateRun;
-    const bounds = await view.getVisibleRegion();
+    const [bounds, zoom] = await Promise.all([view.getVisibleRegion(), view.getZoomLevel()]);
     // a later update started meanwhile: its clusters are the ones to show
     if (run !== this.updateRun) return;
-    this.onUpdate(this.clustersFor(bounds, this.zoom));
+    this.zoom = zoom;
+    this.onUpdate(this.clustersFor(bounds, zoom));
   }
 
   /** The clusters of the items inside `bounds` (widened by the margin) at camera zoom `zoom`. */

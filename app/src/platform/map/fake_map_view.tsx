@@ -11,6 +11,8 @@ export class FakeMapHandle implements MapHandle {
   center: { lat: number; lng: number };
   /** What `getVisibleRegion` answers; the whole world unless a test sets it. */
   visible: LatLngBounds = { southwest: { lat: -85, lng: -180 }, northeast: { lat: 85, lng: 180 } };
+  /** Told at the end of each camera move, as the map view tells its owner. */
+  onCameraIdle: (() => void) | undefined;
 
   constructor(
     zoom = 12,
@@ -46,6 +48,7 @@ export class FakeMapHandle implements MapHandle {
         this.zoom = this.fitZoom;
         break;
     }
+    this.onCameraIdle?.();
   }
 }
 
@@ -54,15 +57,21 @@ export class FakeMapHandle implements MapHandle {
  * button named by its title, so a test taps markers as a person would.
  */
 export function createFakeMapView(handle: FakeMapHandle) {
-  return function FakeMapView({ markers, onMapCreated, initialCameraPosition }: MapViewProps) {
+  return function FakeMapView({
+    markers,
+    onMapCreated,
+    onCameraIdle,
+    initialCameraPosition,
+  }: MapViewProps) {
     const created = useRef(false);
     useEffect(() => {
       if (created.current) return;
       created.current = true;
       handle.zoom = initialCameraPosition.zoom;
       handle.center = initialCameraPosition.target;
+      handle.onCameraIdle = onCameraIdle;
       onMapCreated(handle);
-    }, [onMapCreated, initialCameraPosition]);
+    }, [onMapCreated, onCameraIdle, initialCameraPosition]);
     return (
       <div data-testid="fake-map">
         {markers.map((marker) => (

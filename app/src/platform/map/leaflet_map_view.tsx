@@ -12,8 +12,8 @@ import type {
 import { layoutPlaceLabels, PLACE_LABEL_FONT_PX } from "./place_labels";
 import { loadPlaceNames, loadWorldOutline, type PlaceName } from "./world_outline";
 
-/** Marker pictures are drawn for a screen of two device pixels per CSS pixel. */
-export const MARKER_PIXEL_RATIO = 2;
+/** Marker pictures are drawn for a phone screen of 2.5 device pixels per CSS pixel. */
+export const MARKER_PIXEL_RATIO = 2.5;
 /** Closest zoom the camera goes to. */
 export const MAX_MAP_ZOOM = 20;
 /** Closest zoom a fit to a group of points goes to (one point would otherwise fill the map). */
