@@ -109,7 +109,6 @@ export class ClusterManager<T extends ClusterItem> {
   private items: readonly T[];
   private index: Supercluster<Spot<T>, Sums> | undefined;
   private view: ClusterView | undefined;
-  private zoom: number;
   private updateRun = 0;
   private readonly treeZooms: Array<number | null>;
 
@@ -120,13 +119,7 @@ export class ClusterManager<T extends ClusterItem> {
     private readonly extraPercent = CLUSTER_EXTRA_PERCENT,
   ) {
     this.items = items;
-    this.zoom = levels[0] ?? 0;
     this.treeZooms = groupingZooms(levels);
-  }
-
-  /** The items being grouped. */
-  get currentItems(): readonly T[] {
-    return this.items;
   }
 
   /** Replaces the items; the markers follow on the next update. */
@@ -142,15 +135,8 @@ export class ClusterManager<T extends ClusterItem> {
     void this.updateMap();
   }
 
-  /** A step of a camera move: remembers the zoom (the map view gives the final one at its end). */
-  onCameraMove(camera: CameraPosition): void {
-    this.zoom = camera.zoom;
-  }
-
-  /** The camera zoom last seen. */
-  get cameraZoom(): number {
-    return this.zoom;
-  }
+  /** A step of a camera move: nothing yet, the grouping waits for the move's end. */
+  onCameraMove(_camera: CameraPosition): void {}
 
   /** The end of a camera move: groups anew for what the camera shows. */
   onCameraIdle(): void {
@@ -165,7 +151,6 @@ export class ClusterManager<T extends ClusterItem> {
     const [bounds, zoom] = await Promise.all([view.getVisibleRegion(), view.getZoomLevel()]);
     // a later update started meanwhile: its clusters are the ones to show
     if (run !== this.updateRun) return;
-    this.zoom = zoom;
     this.onUpdate(this.clustersFor(bounds, zoom));
   }
 
