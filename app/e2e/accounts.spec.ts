@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, runAdmin, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 import {
   createAccount,
+  runAdmin,
   expectToast,
   openSignInFromSettings,
   submitSignIn,

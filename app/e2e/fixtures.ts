@@ -5,13 +5,9 @@ import {
   type APIRequestContext,
   type Page,
 } from "@playwright/test";
-import { execFile } from "node:child_process";
-import { fileURLToPath } from "node:url";
-import { promisify } from "node:util";
 import { defaultApiToken } from "server/config";
+import { createAccount } from "./support/accounts";
 import { buildProbeBundle } from "./support/probe_bundle";
-
-const execFileAsync = promisify(execFile);
 
 /** An account of the browser-test server (see server/src/e2e_server.ts). */
 export interface E2eAccount {
@@ -155,18 +151,14 @@ async function clearOriginStorage(page: Page): Promise<void> {
  * off unless a test turns them on with `test.use({ serviceWorkers: "allow" })`.
  */
 export const test = base.extend<AppFixtures>({
-  newAccount: async ({ playwright, baseURL }, provide, testInfo) => {
-    let made = 0;
+  // Playwright reads what a fixture needs from this pattern; this one needs none
+  // eslint-disable-next-line no-empty-pattern
+  newAccount: async ({}, provide, testInfo) => {
     await provide(async (profile = {}) => {
-      made += 1;
-      const tag = `${testInfo.workerIndex}-${Date.now().toString(36)}-${made}`;
-      const account: FreshAccount = {
-        email: `user.${tag}@kalimbo.example`,
-        password: `pw-${tag}`,
-        name: profile.name ?? `User ${tag}`,
-      };
-      await registerAndApprove(playwright.request, baseURL ?? "", account, profile.position);
-      return account;
+      const label = `user.w${testInfo.workerIndex}`;
+      const name = profile.name ?? `User w${testInfo.workerIndex}`;
+      const account = await createAccount({ label, name, position: profile.position });
+      return { ...account, name };
     });
   },
   signInApi: async ({ playwright, baseURL }, provide) => {
@@ -282,44 +274,3 @@ async function apiSignIn(
 }
 
 export { expect };
-
-/** Signs an account up through the API, then approves it as an administrator would. */
-async function registerAndApprove(
-  request: APIRequest,
-  baseURL: string,
-  account: FreshAccount,
-  position = "Research",
-): Promise<void> {
-  const api = await request.newContext({
-    baseURL: `${baseURL}/api/`,
-    extraHTTPHeaders: { authorization: `Bearer ${E2E_API_TOKEN}` },
-  });
-  const answer = await api.post("register", {
-    data: {
-      name: account.name,
-      email: account.email,
-      password: account.password,
-      institution: "Test Institute",
-      position,
-      country: "Uganda",
-      gender: "Other",
-      status: 1,
-    },
-  });
-  await api.dispose();
-  if (!answer.ok()) throw new Error(`sign-up of ${account.email} answered ${answer.status()}`);
-  await runAdmin(["user:approve", account.email]);
-}
-
-/** Runs the admin CLI on the browser-test server's database, with extra settings if given. */
-export async function runAdmin(args: string[], env: Record<string, string> = {}): Promise<string> {
-  const dataDir = process.env.E2E_DATA_DIR;
-  if (!dataDir) throw new Error("E2E_DATA_DIR is not set (see playwright.config.ts)");
-  const root = fileURLToPath(new URL("../..", import.meta.url));
-  const { stdout } = await execFileAsync(
-    process.execPath,
-    ["--import", "tsx", "server/src/admin_cli.ts", ...args],
-    { cwd: root, env: { ...process.env, ...env, DATA_DIR: dataDir } },
-  );
-  return stdout;
-}

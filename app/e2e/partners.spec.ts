@@ -81,24 +81,27 @@ test.describe("partners between two users", () => {
     await page.getByRole("button", { name: "Send Request" }).click();
     await expect(page.getByText("Request has already been sent to this user")).toBeVisible();
 
-    // Ben has one new notification; opening the list marks it read
+    // Ben's profile menu counts one new notification; opening the list marks it read
     const unread = async () =>
       (await (
         await benSession.api.get(`notification/getNewNotificationByUser/${benSession.user.id}`)
       ).json()) as unknown[];
-    expect(await unread()).toHaveLength(1);
-    await openRoute(benPage, "/notification_page");
+    await benPage.goto("/");
+    await benPage.getByRole("button", { name: "My Profile" }).click();
+    await expect(benPage.getByTestId("notification-badge")).toHaveText("1");
+    await benPage.getByRole("button", { name: "Notification" }).click();
     const card = benPage.getByRole("main").getByRole("listitem");
     await expect(card).toHaveCount(1);
     await expect(card).toContainText("Notification #1");
     await expect(card).toContainText(`Ana Moreau /${ana.email} wants to become a partner with you`);
     expect(await unread()).toHaveLength(0);
 
-    // accepting: the last card leaves the screen for the profile menu
-    await standInRoute(benPage, "/my_profile_page");
+    // accepting: the last card leaves the screen for the profile menu, now without a badge
     await card.getByRole("button", { name: "Accept" }).click();
     await expect(benPage.getByText("Accepted successfully")).toBeVisible();
     await expect.poll(async () => (await currentRoute(benPage)).name).toBe("/my_profile_page");
+    await expect(benPage.getByRole("button", { name: "Notification" })).toBeVisible();
+    await expect(benPage.getByTestId("notification-badge")).toHaveCount(0);
 
     // both see each other; the other user's name is shown as text
     await openRoute(page, "/partner_list", { typeScreen: "list" });

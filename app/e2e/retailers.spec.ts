@@ -1,6 +1,7 @@
 import { rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { expect, runAdmin, test } from "./fixtures";
+import { expect, test } from "./fixtures";
+import { runAdmin } from "./support/accounts";
 import { currentRoute, exposeNavigator, openRoute, standInRoute } from "./support/app_navigator";
 
 /** A small green picture, as a shop photo. */

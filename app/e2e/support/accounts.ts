@@ -1,5 +1,9 @@
 import { expect, type Page } from "@playwright/test";
-import { runAdmin } from "../fixtures";
+import { execFile } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+
+const execFileAsync = promisify(execFile);
 
 /** An account a test made for itself (every test its own, so sign-in limits stay apart). */
 export interface TestAccount {
@@ -18,7 +22,8 @@ export function uniqueEmail(label: string): string {
 /** Makes an approved account with the administrator command, then locks it if asked. */
 export async function createAccount(options: {
   label: string;
-  position?: string;
+  name?: string;
+  position?: string | undefined;
   locked?: boolean;
 }): Promise<TestAccount> {
   const account = { email: uniqueEmail(options.label), password: "secret-42" };
@@ -29,7 +34,7 @@ export async function createAccount(options: {
       "--email",
       account.email,
       "--name",
-      `Tester ${options.label}`,
+      options.name ?? `Tester ${options.label}`,
       "--position",
       options.position ?? "Research",
       "--institution",
@@ -65,4 +70,17 @@ export async function openSignInFromSettings(page: Page): Promise<void> {
 /** The toast with `text`, in the colour of its kind. */
 export async function expectToast(page: Page, kind: "success" | "error", text: string) {
   await expect(page.locator(`.app-toast-${kind}`).filter({ hasText: text })).toBeVisible();
+}
+
+/** Runs the admin CLI on the browser-test server's database, with extra settings if given. */
+export async function runAdmin(args: string[], env: Record<string, string> = {}): Promise<string> {
+  const dataDir = process.env.E2E_DATA_DIR;
+  if (!dataDir) throw new Error("E2E_DATA_DIR is not set (see playwright.config.ts)");
+  const root = fileURLToPath(new URL("../../..", import.meta.url));
+  const { stdout } = await execFileAsync(
+    process.execPath,
+    ["--import", "tsx", "server/src/admin_cli.ts", ...args],
+    { cwd: root, env: { ...process.env, ...env, DATA_DIR: dataDir } },
+  );
+  return stdout;
 }
