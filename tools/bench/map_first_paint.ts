@@ -17,6 +17,8 @@ import { median } from "./bench_photo";
 const RECORDS = 100_000;
 const PORT = Number(process.env.PORT ?? 18095);
 const ROUNDS = 3;
+const EMAIL = "paint@example.org";
+const PASSWORD = "paint-secret-1";
 const LABELS = ["XANTHOMONAS WILT OF BANANA", "FUSARIUM WILT", "BLACK SIGATOKA", "HEALTHY", "MOKO"];
 
 async function main(): Promise<void> {
@@ -29,8 +31,8 @@ async function main(): Promise<void> {
   });
   try {
     const user = await app.usersRepository.create({
-      email: "paint@example.org",
-      password: "paint-secret-1",
+      email: EMAIL,
+      password: PASSWORD,
       name: "Paint",
       institution: "Bench",
       position: "Research",
@@ -85,13 +87,16 @@ async function main(): Promise<void> {
         baseURL: `http://127.0.0.1:${PORT}`,
       });
       const page = await context.newPage();
-      // signed in as the sign-in screen leaves it (the store's JSON texts)
-      await page.addInitScript(
-        `localStorage.setItem("user_email", ${JSON.stringify(JSON.stringify(user.email))});
-         localStorage.setItem("user_info", ${JSON.stringify(JSON.stringify(user))});
-         localStorage.setItem("user_position", ${JSON.stringify(JSON.stringify(user.position))});`,
-      );
+      // signed in through the screens, which lands on the general map; then home, and the
+      // user's own map is what is measured (the screen's code is fetched by then)
       await page.goto("/");
+      await page.getByRole("button", { name: "Maps", exact: true }).click();
+      await page.getByRole("button", { name: "Login", exact: true }).click();
+      await page.getByLabel("Work/Institutional Email").fill(EMAIL);
+      await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
+      await page.getByRole("button", { name: "Sign in" }).click();
+      await page.locator("img.leaflet-marker-icon").first().waitFor({ timeout: 60_000 });
+      await page.getByRole("button", { name: "Home", exact: true }).click();
       await page.getByRole("button", { name: "Maps", exact: true }).click();
       const myMap = page.getByRole("button", { name: "My Map" });
       await myMap.waitFor();
