@@ -90,6 +90,20 @@ const markers = (page: Page) => page.locator("img.leaflet-marker-icon");
 const marker = (page: Page, title: string) =>
   page.getByRole("button", { name: title, exact: true });
 
+/**
+ * Taps a marker until its dialog shows: a tap while the camera still glides (the fit after a
+ * filter) may land beside the marker, which moves under it.
+ */
+async function tapMarker(page: Page, title: string | RegExp, dialogTitle: string): Promise<void> {
+  const heading = page.getByRole("dialog").getByRole("heading", { name: dialogTitle });
+  await expect(async () => {
+    if ((await heading.count()) === 0) {
+      await page.getByRole("button", { name: title, exact: typeof title === "string" }).click();
+    }
+    await expect(heading).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
 /** Chooses `value` in the filter drop-down named `name`. */
 async function choose(page: Page, name: string, value: string): Promise<void> {
   await page.getByRole("combobox", { name }).click();
@@ -200,9 +214,8 @@ test.describe("map screen", () => {
     await openMap(page, { screenReturn: 7 });
     const act = async (label: string, button: string, toast: string) => {
       await choose(page, "Disease", label);
-      await marker(page, label).click();
+      await tapMarker(page, label, "Point Info");
       const dialog = page.getByRole("dialog");
-      await expect(dialog.getByRole("heading", { name: "Point Info" })).toBeVisible();
       await expect(dialog.getByRole("button")).toHaveText([
         "Confirm",
         "Healthy",
@@ -262,9 +275,8 @@ test.describe("map screen", () => {
     await page.screenshot({ path: `${SHOTS}/markers.png` });
 
     // a pile of equal positions lists its points instead of zooming
-    await marker(page, "Group of points: 3").click();
+    await tapMarker(page, "Group of points: 3", "List Point");
     const dialog = page.getByRole("dialog");
-    await expect(dialog.getByRole("heading", { name: "List Point" })).toBeVisible();
     await expect(dialog.getByText(`Prediction: ${pile}`)).toHaveCount(3);
     await expect(dialog.getByText("Score: 1.0")).toHaveCount(3);
     await page.screenshot({ path: `${SHOTS}/list_point_dialog.png` });
@@ -303,7 +315,7 @@ test.describe("map screen", () => {
       fieldId: field.id,
     });
     await openMap(page, { screenReturn: 8 });
-    await marker(page, label).click();
+    await tapMarker(page, label, "Point Info");
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByText(`Prediction: ${label}`)).toBeVisible();
     await expect(dialog.getByText("Lat: 0.3476")).toBeVisible();
@@ -350,9 +362,8 @@ test.describe("map screen", () => {
     ]) {
       await openMap(page, args);
       await choose(page, "Disease", label);
-      await marker(page, label).click();
+      await tapMarker(page, label, "Point Info");
       const dialog = page.getByRole("dialog");
-      await expect(dialog.getByRole("heading", { name: "Point Info" })).toBeVisible();
       await expect(dialog.getByRole("button")).toHaveText(["Cancel"]);
       await dialog.getByRole("button", { name: "Cancel" }).click();
       await expect(dialog).toHaveCount(0);
@@ -490,12 +501,12 @@ test.describe("map screen in Tamil", () => {
     await fits("plant_mapped_dialog");
     await page.getByRole("dialog").getByRole("button").click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
-    await marker(page, label).click();
+    await tapMarker(page, label, "Point Info");
     await fits("point_dialog");
     await page.getByRole("dialog").getByRole("button").last().click();
     await openMap(page, { screenReturn: 7 });
     await page.screenshot({ path: `${SHOTS}/ta_map.png` });
-    await page.getByRole("button", { name: /: 2$/ }).click();
+    await tapMarker(page, /: 2$/, "List Point");
     await fits("list_point_dialog");
     expect(pageProblems).toEqual([]);
   });
