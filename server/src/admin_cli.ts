@@ -6,8 +6,11 @@ import { loadConfig, type ServerConfig } from "./config";
 import { openDatabase, type AppDatabase } from "./db/database";
 import { migrateToLatest } from "./db/migrations";
 import { HttpError } from "./http_error";
-import { PictureStore, verifyPicture } from "./pictures";
-import { pictureDir } from "./plugins/database";
+import { LocalPictureStore } from "./picture_store/local_picture_store";
+import { openPictureStore, pictureDir } from "./picture_store/open_picture_store";
+import { sweepPictures, type PictureStore } from "./picture_store/picture_store";
+import { namedPictures } from "./plugins/picture_store";
+import { verifyPicture } from "./pictures";
 import { RetailersRepository } from "./repositories/retailers_repository";
 import { SessionsRepository } from "./repositories/sessions_repository";
 import { DuplicateEmailError, UserStatus, UsersRepository } from "./repositories/users_repository";
@@ -23,6 +26,11 @@ const usage = `Usage: npm run admin -- <command> [options]
   user:lock E             lock an account (status 3) and end its sessions
   retailer:add --name N --email E --phone P --address A --picture FILE
   seed [--email E]        add demo fields, predictions and retailers for an approved user
+  pictures:sweep [--grace-minutes M]
+                          remove pictures no record names and unfinished writes older
+                          than M minutes (PICTURE_SWEEP_GRACE_SECONDS by default)
+  pictures:migrate        copy the data folder's pictures into the configured object
+                          store (PICTURE_STORE=s3); pictures already there are skipped
                           (what is there already is not added again)`;
 
 /** A mistake of the caller: printed with the usage, exit code 2. */
@@ -242,22 +250,87 @@ async function seed(
   return `Seeded for <${owner.email}>: ${added.fields} fields, ${added.predictions} predictions, ${added.retailers} retailers.`;
 }
 
+async function picturesSweep(
+  database: AppDatabase,
+  pictures: PictureStore,
+  config: ServerConfig,
+  args: string[],
+): Promise<string> {
+  const { values } = parse(args, { "grace-minutes": "string" });
+  let graceMs = config.pictureSweepGraceMs;
+  if (typeof values["grace-minutes"] === "string") {
+    const minutes = Number(values["grace-minutes"]);
+    if (!Number.isFinite(minutes) || minutes < 0) {
+      throw new UsageError("--grace-minutes must be a number of minutes");
+    }
+    graceMs = minutes * 60_000;
+  }
+  const result = await sweepPictures(pictures, () => namedPictures(database), graceMs);
+  return (
+    `Swept the ${pictures.describe()}: removed ${result.orphans} pictures no record names ` +
+    `and ${result.leftovers} unfinished writes, kept ${result.kept}.`
+  );
+}
+
+async function picturesMigrate(
+  target: PictureStore,
+  config: ServerConfig,
+  args: string[],
+): Promise<string> {
+  parse(args, {});
+  if (config.pictureStore.kind !== "s3") {
+    throw new UsageError("set PICTURE_STORE=s3 and the S3_* settings of the store to copy into");
+  }
+  const source = new LocalPictureStore(pictureDir(config.dataDir));
+  const names: { name: string; size: number }[] = [];
+  for await (const entry of source.list()) if (!entry.leftover) names.push(entry);
+  let copied = 0;
+  let present = 0;
+  for (const [index, { name, size }] of names.entries()) {
+    if ((await target.sizeOf(name)) === size) {
+      present += 1;
+    } else {
+      const picture = await source.open(name);
+      if (picture === undefined) continue;
+      const chunks: Buffer[] = [];
+      for await (const chunk of picture.stream) chunks.push(chunk as Buffer);
+      await target.put(name, Buffer.concat(chunks));
+      copied += 1;
+    }
+    if ((index + 1) % 50 === 0 || index + 1 === names.length) {
+      console.log(
+        `${index + 1}/${names.length} pictures: ${copied} copied, ${present} already there`,
+      );
+    }
+  }
+  return `Copied ${copied} pictures into the ${target.describe()}; ${present} were there already.`;
+}
+
 async function main(argv: string[]): Promise<number> {
   const [command, ...args] = argv;
   if (command === undefined || command === "help" || command === "--help") {
     console.log(usage);
     return command === undefined ? 2 : 0;
   }
-  const known = ["user:create", "user:approve", "user:lock", "retailer:add", "seed"];
+  const known = [
+    "user:create",
+    "user:approve",
+    "user:lock",
+    "retailer:add",
+    "seed",
+    "pictures:sweep",
+    "pictures:migrate",
+  ];
   if (!known.includes(command)) {
     console.error(`Unknown command "${command}".\n\n${usage}`);
     return 2;
   }
   const config = loadConfig();
   const database = openDatabase(config);
+  let pictures: PictureStore | undefined;
   try {
     await migrateToLatest(database);
-    const pictures = new PictureStore(pictureDir(config.dataDir));
+    pictures = openPictureStore(config.pictureStore, config.dataDir);
     let message: string;
     switch (command) {
       case "user:create":
@@ -271,6 +344,12 @@ async function main(argv: string[]): Promise<number> {
         break;
       case "retailer:add":
         message = await retailerAdd(database, pictures, config.security.maxPicturePixels, args);
+        break;
+      case "pictures:sweep":
+        message = await picturesSweep(database, pictures, config, args);
+        break;
+      case "pictures:migrate":
+        message = await picturesMigrate(pictures, config, args);
         break;
       default:
         message = await seed(database, pictures, args);
@@ -289,6 +368,7 @@ async function main(argv: string[]): Promise<number> {
     console.error(`${command} failed: ${(error as Error).message}`);
     return 1;
   } finally {
+    await pictures?.close();
     await database.db.destroy();
   }
 }

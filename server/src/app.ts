@@ -5,6 +5,7 @@ import fp from "fastify-plugin";
 import {
   defaultPredictSettings,
   defaultSecurity,
+  defaultSweepGraceMs,
   type SecuritySettings,
   type ServerConfig,
 } from "./config";
@@ -12,6 +13,7 @@ import { detailBody, HttpError } from "./http_error";
 import { multipartLimits } from "./multipart_form";
 import accessPlugin from "./plugins/access";
 import databasePlugin from "./plugins/database";
+import pictureStorePlugin from "./plugins/picture_store";
 import predictEnginePlugin from "./plugins/predict_engine";
 import fieldsRepository from "./repositories/fields_repository";
 import notificationsRepository from "./repositories/notifications_repository";
@@ -38,7 +40,9 @@ import { bodyAjv, describeSchemaError, textAjv } from "./validation";
  * without `security`, the security defaults.
  */
 export type AppOptions = Pick<ServerConfig, "dataDir" | "databaseUrl" | "apiToken" | "appDir"> &
-  Partial<Pick<ServerConfig, "predict">> & { security?: Partial<SecuritySettings> };
+  Partial<Pick<ServerConfig, "predict" | "pictureStore" | "pictureSweepGraceMs">> & {
+    security?: Partial<SecuritySettings>;
+  };
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -88,6 +92,11 @@ export const appPlugin = fp<AppOptions>(
     await app.register(databasePlugin, {
       dataDir: options.dataDir,
       databaseUrl: options.databaseUrl,
+    });
+    await app.register(pictureStorePlugin, {
+      dataDir: options.dataDir,
+      store: options.pictureStore,
+      sweepGraceMs: options.pictureSweepGraceMs ?? defaultSweepGraceMs,
     });
     await app.register(usersRepository);
     await app.register(predictionsRepository);

@@ -1,5 +1,6 @@
 import { dirname, isAbsolute, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { S3StoreSettings } from "./picture_store/s3_picture_store";
 import { loadPredictSettings, type PredictSettings } from "./predict/predict_settings";
 
 /** The repository root; relative DATA_DIR and APP_OUT settings are read against it. */
@@ -50,6 +51,14 @@ function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number):
   return value;
 }
 
+function nonNegativeSeconds(text: string): number {
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0) {
+    throw new Error(`PICTURE_SWEEP_GRACE_SECONDS must be a number of seconds, got "${text}"`);
+  }
+  return value * 1000;
+}
+
 /** Reads the security settings from an environment map. */
 export function loadSecurity(env: NodeJS.ProcessEnv = process.env): SecuritySettings {
   return {
@@ -65,6 +74,32 @@ export function loadSecurity(env: NodeJS.ProcessEnv = process.env): SecuritySett
     maxPicturePixels: positiveNumber(env, "MAX_PICTURE_PIXELS", defaultSecurity.maxPicturePixels),
   };
 }
+
+/** Where pictures are kept: the data folder (default) or an S3-compatible object store. */
+export type PictureStoreSettings = { kind: "local" } | ({ kind: "s3" } & S3StoreSettings);
+
+/** Reads PICTURE_STORE and the S3_* settings. */
+export function loadPictureStore(env: NodeJS.ProcessEnv = process.env): PictureStoreSettings {
+  const kind = env.PICTURE_STORE || "local";
+  if (kind === "local") return { kind };
+  if (kind !== "s3") throw new Error(`PICTURE_STORE must be "local" or "s3", got "${kind}"`);
+  const bucket = env.S3_BUCKET;
+  if (!bucket) throw new Error("PICTURE_STORE=s3 needs S3_BUCKET");
+  const pathStyle = (env.S3_FORCE_PATH_STYLE ?? "").toLowerCase();
+  return {
+    kind,
+    bucket,
+    endpoint: env.S3_ENDPOINT || undefined,
+    region: env.S3_REGION || "us-east-1",
+    accessKeyId: env.S3_ACCESS_KEY_ID || undefined,
+    secretAccessKey: env.S3_SECRET_ACCESS_KEY || undefined,
+    forcePathStyle: pathStyle === "1" || pathStyle === "true",
+    prefix: env.S3_PREFIX ?? "",
+  };
+}
+
+/** How old an unnamed picture must be before a sweep removes it (an upload in flight is younger). */
+export const defaultSweepGraceMs = 15 * minute;
 
 /** Settings of one server process, read from the environment. */
 export interface ServerConfig {
@@ -82,6 +117,9 @@ export interface ServerConfig {
   /** The detection engine: model pack folder, worker threads, queue limit. */
   predict: PredictSettings;
   security: SecuritySettings;
+  pictureStore: PictureStoreSettings;
+  /** PICTURE_SWEEP_GRACE_SECONDS: see `defaultSweepGraceMs`. */
+  pictureSweepGraceMs: number;
 }
 
 /** The engine settings of an empty environment: the app's assets as the pack, default workers. */
@@ -107,5 +145,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     logLevel: env.LOG_LEVEL ?? "info",
     predict: loadPredictSettings(env, repoRoot),
     security: loadSecurity(env),
+    pictureStore: loadPictureStore(env),
+    pictureSweepGraceMs:
+      env.PICTURE_SWEEP_GRACE_SECONDS === undefined || env.PICTURE_SWEEP_GRACE_SECONDS === ""
+        ? defaultSweepGraceMs
+        : nonNegativeSeconds(env.PICTURE_SWEEP_GRACE_SECONDS),
   };
 }

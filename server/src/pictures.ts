@@ -1,7 +1,4 @@
 import { randomUUID } from "node:crypto";
-import { mkdirSync } from "node:fs";
-import { open, rename, rm, stat } from "node:fs/promises";
-import { join } from "node:path";
 import sharp from "sharp";
 import { HttpError } from "./http_error";
 
@@ -40,6 +37,18 @@ const storedName = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12
 export function pictureContentType(name: string): string | undefined {
   const match = storedName.exec(name);
   return match ? formats.find((f) => f.ext === match[1])?.type : undefined;
+}
+
+/**
+ * A new name for picture bytes: a UUID and the extension of their format, recognised by the
+ * first bytes. Refuses bytes that are not a known picture format (415).
+ */
+export function newPictureName(bytes: Buffer): string {
+  const format = formats.find((f) => f.test(bytes));
+  if (format === undefined) {
+    throw new HttpError(415, "The uploaded file is not a JPEG, PNG or WebP picture.");
+  }
+  return `${randomUUID()}.${format.ext}`;
 }
 
 /** What the header of an accepted picture says. */
@@ -114,53 +123,4 @@ export async function verifyPicture(bytes: Buffer, maxPixels: number): Promise<P
     throw new HttpError(422, "The picture is damaged or cut short: it cannot be decoded.");
   }
   return header;
-}
-
-/** The picture folder ("static/imgs/" of the API): saves, reads and removes pictures. */
-export class PictureStore {
-  constructor(readonly dir: string) {
-    mkdirSync(dir, { recursive: true });
-  }
-
-  /**
-   * Stores picture bytes under a new name and returns the name. Refuses bytes that are not a
-   * known picture format. The file is synced before the name is returned, so a record that
-   * names it never points at a half-written picture.
-   */
-  async save(bytes: Buffer): Promise<string> {
-    const format = formats.find((f) => f.test(bytes));
-    if (format === undefined) {
-      throw new HttpError(415, "The uploaded file is not a JPEG, PNG or WebP picture.");
-    }
-    const name = `${randomUUID()}.${format.ext}`;
-    const temp = join(this.dir, `.${name}.part`);
-    const handle = await open(temp, "wx");
-    try {
-      await handle.writeFile(bytes);
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-    await rename(temp, join(this.dir, name));
-    return name;
-  }
-
-  /** Path, type and size of a stored picture; undefined for a name that is not ours or is gone. */
-  async locate(name: string): Promise<{ path: string; type: string; size: number } | undefined> {
-    const type = pictureContentType(name);
-    if (type === undefined) return undefined;
-    const path = join(this.dir, name);
-    try {
-      const info = await stat(path);
-      return info.isFile() ? { path, type, size: info.size } : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
-  /** Removes a stored picture; names that are not ours are ignored. */
-  async remove(name: string | null | undefined): Promise<void> {
-    if (!name || pictureContentType(name) === undefined) return;
-    await rm(join(this.dir, name), { force: true });
-  }
 }

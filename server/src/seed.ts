@@ -1,6 +1,6 @@
 import sharp from "sharp";
 import type { AppDatabase } from "./db/database";
-import type { PictureStore } from "./pictures";
+import type { PictureStore } from "./picture_store/picture_store";
 import { FieldsRepository } from "./repositories/fields_repository";
 import { PredictionsRepository } from "./repositories/predictions_repository";
 import { RetailersRepository } from "./repositories/retailers_repository";

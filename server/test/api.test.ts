@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { pictureDir } from "../src/plugins/database";
+import { pictureDir } from "../src/picture_store/open_picture_store";
 import { UserStatus } from "../src/repositories/users_repository";
 import {
   approvedUser,

@@ -1,6 +1,6 @@
 import { readdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { pictureDir } from "../src/plugins/database";
+import { pictureDir } from "../src/picture_store/open_picture_store";
 import {
   authHeaders,
   buildField,

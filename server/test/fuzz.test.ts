@@ -15,7 +15,7 @@ import { accessRules } from "../src/access_rules";
 import { repoRoot } from "../src/config";
 import { openDatabase } from "../src/db/database";
 import { migrateToLatest } from "../src/db/migrations";
-import { pictureDir } from "../src/plugins/database";
+import { pictureDir } from "../src/picture_store/open_picture_store";
 import { UserStatus, UsersRepository } from "../src/repositories/users_repository";
 import {
   buildField,

@@ -5,7 +5,7 @@ import { readdirSync } from "node:fs";
 import { connect } from "node:net";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { pictureDir } from "../src/plugins/database";
+import { pictureDir } from "../src/picture_store/open_picture_store";
 import {
   buildField,
   buildLogFields,
