@@ -1,10 +1,11 @@
 import { spawnSync, spawn } from "node:child_process";
-import { writeFileSync } from "node:fs";
+import { readdirSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import sharp from "sharp";
 import { buildApp } from "../src/app";
 import { repoRoot } from "../src/config";
+import { openPictureStore, pictureDir } from "../src/picture_store/open_picture_store";
 import {
   authHeaders,
   call,
@@ -14,6 +15,7 @@ import {
   testToken,
   type TestStorage,
 } from "./helpers";
+import { startS3 } from "./s3_store";
 
 describe.each(drivers)("administrator CLI on %s", (driver) => {
   let storage: TestStorage;
@@ -47,6 +49,22 @@ describe.each(drivers)("administrator CLI on %s", (driver) => {
   }
 
   const admin = (...args: string[]) => run(args);
+
+  /** `run` without blocking this process (which may be serving the CLI, as the S3 store does). */
+  function runAsync(args: string[], extraEnv: Record<string, string> = {}) {
+    return new Promise<{ code: number | null; out: string; err: string }>((resolve) => {
+      const child = spawn(
+        process.execPath,
+        ["--import", "tsx", join(repoRoot, "server/src/admin_cli.ts"), ...args],
+        { cwd: repoRoot, env: { ...env(), ...extraEnv }, stdio: ["ignore", "pipe", "pipe"] },
+      );
+      let out = "";
+      let err = "";
+      child.stdout.on("data", (chunk: Buffer) => (out += chunk.toString()));
+      child.stderr.on("data", (chunk: Buffer) => (err += chunk.toString()));
+      child.once("exit", (code) => resolve({ code, out, err }));
+    });
+  }
 
   /** user:create with the password on standard input, as a person pipes it. */
   const createUser = (password: string, ...args: string[]) =>
@@ -271,6 +289,51 @@ describe.each(drivers)("administrator CLI on %s", (driver) => {
     const refill = admin("seed", "--email", "reseeded@example.org");
     expect(refill.out).toContain("0 fields, 1 predictions, 0 retailers");
     expect(await counts()).toEqual(first);
+  });
+  it("copies the folder's pictures into an object store, once, and sweeps what no record names", async () => {
+    createUser("secret-3", "--email", "mover@example.org", "--name", "Mover", "--approve");
+    expect(admin("seed", "--email", "mover@example.org").code).toBe(0);
+    const folder = pictureDir(storage.dataDir);
+    const local = readdirSync(folder).filter((f) => !f.startsWith("."));
+    expect(local.length).toBeGreaterThan(0);
+
+    const s3 = await startS3();
+    try {
+      const first = await runAsync(["pictures:migrate"], s3.env);
+      expect(first.code).toBe(0);
+      expect(first.out).toContain(`${local.length}/${local.length} pictures`);
+      expect(first.out).toMatch(
+        new RegExp(`Copied ${local.length} pictures into the bucket .*; 0 were`),
+      );
+      const again = await runAsync(["pictures:migrate"], s3.env);
+      expect(again.out).toMatch(
+        new RegExp(`Copied 0 pictures .*; ${local.length} were there already`),
+      );
+
+      const store = openPictureStore({ kind: "s3", ...s3.settings }, "/unused");
+      try {
+        for (const name of local) {
+          expect(await store.sizeOf(name)).toBe(statSync(join(folder, name)).size);
+        }
+      } finally {
+        await store.close();
+      }
+      // without an object store to copy into, the command says what it needs
+      const refused = run(["pictures:migrate"]);
+      expect(refused.code).toBe(2);
+      expect(refused.err).toMatch(/PICTURE_STORE=s3/);
+    } finally {
+      await s3.close();
+    }
+
+    // an orphan and an unfinished write, both old: the sweep takes them and nothing else
+    const orphan = "33333333-4444-4555-8666-777777777777.jpg";
+    const part = ".44444444-5555-4666-8777-888888888888.jpg.part";
+    for (const name of [orphan, part]) writeFileSync(join(folder, name), "left behind");
+    const swept = admin("pictures:sweep", "--grace-minutes", "0");
+    expect(swept.code).toBe(0);
+    expect(swept.out).toMatch(/removed 1 pictures no record names and 1 unfinished writes/);
+    expect(readdirSync(folder).sort()).toEqual([...local].sort());
   });
 });
 

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from "node:child_process";
+import { readdirSync } from "node:fs";
 import { createServer } from "node:net";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -6,6 +7,7 @@ import BetterSqlite3 from "better-sqlite3";
 import sharp from "sharp";
 import { repoRoot } from "../src/config";
 import { sqliteFileName } from "../src/db/database";
+import { pictureDir } from "../src/picture_store/open_picture_store";
 import {
   buildLogFields,
   call,
@@ -40,8 +42,16 @@ interface ServerProcess {
   output: string;
 }
 
-/** Starts the real server process and resolves once it listens. */
-async function startServerProcess(storage: TestStorage, port: number): Promise<ServerProcess> {
+/**
+ * Starts the real server process and resolves once it listens and has printed every text of
+ * `waitFor` (say, its start-up sweep).
+ */
+async function startServerProcess(
+  storage: TestStorage,
+  port: number,
+  env: Record<string, string> = {},
+  waitFor: string[] = [],
+): Promise<ServerProcess> {
   const child = spawn(
     process.execPath,
     ["--import", "tsx", join(repoRoot, "server/src/server.ts")],
@@ -54,6 +64,7 @@ async function startServerProcess(storage: TestStorage, port: number): Promise<S
         DATABASE_URL: storage.databaseUrl ?? "",
         API_TOKEN: testToken,
         LOG_LEVEL: "info",
+        ...env,
       },
       stdio: ["ignore", "pipe", "pipe"],
     },
@@ -63,7 +74,7 @@ async function startServerProcess(storage: TestStorage, port: number): Promise<S
     const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 20000);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
-      if (output.includes("Server listening")) {
+      if (["Server listening", ...waitFor].every((text) => output.includes(text))) {
         clearTimeout(timer);
         resolve();
       }
@@ -158,7 +169,7 @@ describe.each(drivers)("faults on %s", (driver) => {
     });
   });
 
-  describe("a server killed during uploads", () => {
+  describe("a server killed during uploads and deletes", () => {
     let storage: TestStorage;
     let child: ChildProcess | undefined;
     beforeAll(async () => {
@@ -170,7 +181,7 @@ describe.each(drivers)("faults on %s", (driver) => {
     });
 
     it(
-      "restarts with every acknowledged record and picture intact",
+      "restarts with every acknowledged record and picture, and its sweep leaves no orphan",
       { timeout: 90000 },
       async () => {
         const port = await freePort();
@@ -193,38 +204,46 @@ describe.each(drivers)("faults on %s", (driver) => {
           "x-session-token": login.access_token,
         };
 
+        type Acknowledged = { pred_id: number; label: string; image_path: string; photo: Buffer };
         const photos = await Promise.all(Array.from({ length: 12 }, (_, i) => noisyJpeg(100 + i)));
-        const acknowledged: {
-          pred_id: number;
-          label: string;
-          image_path: string;
-          photo: Buffer;
-        }[] = [];
+        const kept = new Map<number, Acknowledged>();
+        const deleted = new Set<number>();
+        // deletes sent but not answered when the server died: either outcome is right
+        const unsure = new Set<number>();
         let sent = 0;
         let killed = false;
         const worker = async () => {
           while (!killed) {
             const n = sent++;
-            const photo = photos[n % photos.length] as Buffer;
+            const victim = n % 3 === 2 ? [...kept.values()][0] : undefined;
             try {
-              const res = await upload(
-                base,
-                buildLogFields(userId, { label: `KILL ${n}` }),
-                photo,
-                headers,
-              );
-              if (res.status === 200) {
-                const record = (await res.json()) as {
-                  pred_id: number;
-                  label: string;
-                  image_path: string;
-                };
-                acknowledged.push({ ...record, photo });
+              if (victim) {
+                kept.delete(victim.pred_id);
+                unsure.add(victim.pred_id);
+                const res = await fetch(`${base}/api/kalimbo/predictionById/${victim.pred_id}`, {
+                  method: "DELETE",
+                  headers,
+                });
+                unsure.delete(victim.pred_id);
+                if (res.status === 200) deleted.add(victim.pred_id);
+                else kept.set(victim.pred_id, victim);
+              } else {
+                const photo = photos[n % photos.length] as Buffer;
+                const res = await upload(
+                  base,
+                  buildLogFields(userId, { label: `KILL ${n}` }),
+                  photo,
+                  headers,
+                );
+                if (res.status === 200) {
+                  const record = (await res.json()) as Acknowledged;
+                  kept.set(record.pred_id, { ...record, photo });
+                }
               }
             } catch {
               // the connection died with the server
             }
-            if (acknowledged.length >= 25 && !killed) {
+            if (kept.size >= 20 && deleted.size >= 8 && !killed) {
               killed = true;
               child?.kill("SIGKILL");
             }
@@ -233,26 +252,45 @@ describe.each(drivers)("faults on %s", (driver) => {
         await Promise.all(Array.from({ length: 6 }, worker));
         await stopped(child);
         expect(child.signalCode).toBe("SIGKILL");
-        expect(acknowledged.length).toBeGreaterThanOrEqual(25);
 
-        child = (await startServerProcess(storage, port)).child;
+        // the restart sweeps at once (no grace), so whatever the kill left is judged now
+        const second = await startServerProcess(
+          storage,
+          port,
+          { PICTURE_SWEEP_GRACE_SECONDS: "0" },
+          ["picture sweep"],
+        );
+        child = second.child;
+        const swept = /removed (\d+) pictures no record names and (\d+) unfinished writes/.exec(
+          second.output,
+        );
+        console.log(
+          `kill on ${driver}: ${kept.size} uploads and ${deleted.size} deletes acknowledged, ` +
+            `${unsure.size} deletes unanswered; the restart swept ${swept?.[1]} orphans, ${swept?.[2]} unfinished writes`,
+        );
+
         const all = (await (
           await fetch(`${base}/api/kalimbo/predictions_all`, { headers })
-        ).json()) as {
-          pred_id: number;
-          label: string;
-          image_path: string;
-        }[];
+        ).json()) as { pred_id: number; label: string; image_path: string }[];
         const byId = new Map(all.map((r) => [r.pred_id, r]));
-        for (const record of acknowledged) {
-          expect(byId.get(record.pred_id)).toMatchObject({
-            label: record.label,
-            image_path: record.image_path,
-          });
+        const lost = [...kept.values()].filter(
+          (r) => byId.get(r.pred_id)?.image_path !== r.image_path,
+        );
+        expect(lost).toEqual([]);
+        expect([...deleted].filter((id) => byId.has(id))).toEqual([]);
+        for (const record of kept.values()) {
           const picture = await fetch(`${base}/api/static/imgs/${record.image_path}`);
           expect(picture.status).toBe(200);
           expect(Buffer.from(await picture.arrayBuffer()).equals(record.photo)).toBe(true);
         }
+        // every record's picture is there, and nothing else is: no orphan, no unfinished write
+        for (const record of all) {
+          expect((await fetch(`${base}/api/static/imgs/${record.image_path}`)).status).toBe(200);
+        }
+        const files = readdirSync(pictureDir(storage.dataDir)).sort();
+        expect(files.filter((f) => f.endsWith(".part"))).toEqual([]);
+        expect(files).toEqual(all.map((r) => r.image_path).sort());
+
         // and it keeps taking uploads
         expect(
           (await upload(base, buildLogFields(userId), photos[0] as Buffer, headers)).status,

@@ -8,6 +8,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fas
 import pg from "pg";
 import sharp from "sharp";
 import { buildApp } from "../src/app";
+import type { PictureStoreSettings } from "../src/config";
 import type { PredictSettings } from "../src/predict/predict_settings";
 import { UserStatus, type UserRecord } from "../src/repositories/users_repository";
 
@@ -86,6 +87,7 @@ export async function startTestApp(
   driver: "sqlite" | "postgres",
   appDir = "/nonexistent-app-build",
   predict?: PredictSettings,
+  pictureStore?: PictureStoreSettings,
 ): Promise<TestApp> {
   const storage = await testStorage(driver);
   const app = await buildApp({
@@ -95,6 +97,7 @@ export async function startTestApp(
     appDir,
     logLevel: "silent",
     predict,
+    pictureStore,
     // tests sign in far more often than a person; the limits have a test of their own
     security: { signInPerAddress: 100_000, signInPerEmail: 100_000 },
   });
