@@ -134,6 +134,14 @@ describe.each(drivers)("sessions on %s", (driver) => {
     expect((await users(token)).json().detail.reason).toBe("session_expired");
   });
 
+  it("ending a user's sessions takes effect at once, even for a session just used", async () => {
+    const user = await approvedUser(t.app);
+    const token = await signIn(user.email);
+    expect((await users(token)).statusCode).toBe(200);
+    expect(await t.app.sessionsRepository.endAllOf(user.id)).toBe(1);
+    expect((await users(token)).json().detail.reason).toBe("session_expired");
+  });
+
   it("the API token stays required beside a session", async () => {
     const user = await approvedUser(t.app);
     const token = await signIn(user.email);
