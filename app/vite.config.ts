@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { defaultApiToken } from "server/config";
+import { noCssVarsTheme } from "./build/no_css_vars_theme";
 import { precompress } from "./build/precompress";
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -60,6 +61,7 @@ const MAX_PRECACHE_FILE_BYTES = 32 * 1024 * 1024;
 
 export default defineConfig({
   plugins: [
+    noCssVarsTheme(),
     react(),
     chunkList(),
     VitePWA({
@@ -130,5 +132,20 @@ export default defineConfig({
   },
   preview: { host: "127.0.0.1" },
   // APP_OUT lets parallel test runs build into separate folders
-  build: { outDir: OUT_DIR, emptyOutDir: true },
+  build: {
+    outDir: OUT_DIR,
+    emptyOutDir: true,
+    rolldownOptions: {
+      // by default what several lazy screens share is folded into the entry chunk (it is
+      // loaded before any of them): that put half of the app into the first load
+      experimental: { chunkOptimization: { avoidRedundantChunkLoads: false } },
+      output: {
+        codeSplitting: {
+          // what the first screens need (shell, splash, Home, English texts) is one file:
+          // compressed together it is ~10 KiB smaller than as the dozens of shared chunks
+          groups: [{ name: "shell", tags: ["$initial"] }],
+        },
+      },
+    },
+  },
 });

@@ -17,8 +17,8 @@ import { BrowserKeyboard } from "./platform/keyboard";
 import { initUserInformationDatabase } from "./data_source/local/database/user_information";
 import { SecureStorage } from "./data_source/local/secure_storage";
 import { PrefKeys, SharedPreferencesRepo } from "./data_source/local/shared_preferences_repo";
-import { ApiHelper } from "./data_source/remote/api_helper";
-import { appLocaleTables } from "./resource/languages/locale_tables";
+import { configureApiDefaults, setUnauthorizedHandler } from "./data_source/remote/api_settings";
+import { fallbackTables, localeLoaders } from "./resource/languages/locale_loaders";
 import { TranslationService } from "./resource/languages/translation_service";
 import { AppPages, INITIAL_ROUTE } from "./routes/app_pages";
 import { ConnectivityNetworkUtil } from "./utils/connectivity_network";
@@ -30,7 +30,7 @@ import {
   KeyboardToken,
   PhotoFileStoreToken,
   ServerActionFeedbackToken,
-} from "./utils/service_tokens";
+} from "./utils/platform_tokens";
 import { sessionExpiredHandler } from "./utils/session_expired";
 import { appServerFeedback, ToastMessage } from "./utils/toast_message";
 
@@ -50,12 +50,14 @@ function registerServices(
 ): {
   navigator: AppNavigator;
   keyboard: BrowserKeyboard;
+  translation: TranslationService;
 } {
   const prefs = new SharedPreferencesRepo();
   const translation = locator.put(
     TranslationService,
     new TranslationService({
-      keys: appLocaleTables,
+      keys: fallbackTables,
+      loaders: localeLoaders,
       deviceLocale: deviceLocaleTag(),
       readLanguageCode: () => {
         const code = prefs.readData<unknown>("language_code");
@@ -68,14 +70,14 @@ function registerServices(
     new ToastMessage(new Toast(), (key) => translation.tr(key)),
   );
   ConnectivityNetworkUtil.configure({ showErrorToast: (key) => toastMessage.showErrorKey(key) });
-  ApiHelper.setUnauthorizedHandler(sessionExpiredHandler(prefs, toastMessage));
+  setUnauthorizedHandler(sessionExpiredHandler(prefs, toastMessage));
   locator.put(ServerActionFeedbackToken, appServerFeedback(toastMessage));
   const keyboard = locator.put(KeyboardToken, new BrowserKeyboard()) as BrowserKeyboard;
   locator.put(ImageDownloaderToken, new BrowserImageDownloader());
   locator.put(PhotoFileStoreToken, files);
   locator.put(IdentityServiceToken, identity);
   const navigator = locator.put(AppNavigator, new AppNavigator(AppPages.routes, locator));
-  return { navigator, keyboard };
+  return { navigator, keyboard, translation };
 }
 
 /** Start-up, strictly in order, each step awaited before the next. */
@@ -89,7 +91,7 @@ async function main(): Promise<void> {
   initUserInformationDatabase(documents.path);
   const files = await openPhotoFileStore();
   const secrets = new SecureStorage();
-  ApiHelper.configureDefaults({
+  configureApiDefaults({
     baseUrl: () => GetBaseUrlUtil.baseUrl,
     locale: () => gLanguageUser().get(),
     // every request carries the signed-in user's session, kept only in secret storage
@@ -97,7 +99,9 @@ async function main(): Promise<void> {
   });
 
   const locator = new ServiceLocator();
-  const { navigator, keyboard } = registerServices(locator, files, identity);
+  const { navigator, keyboard, translation } = registerServices(locator, files, identity);
+  // the current language's texts before the first frame, so every lookup is complete
+  await translation.ready();
   navigator.replace(INITIAL_ROUTE);
 
   const backButton = new BrowserBackButton();

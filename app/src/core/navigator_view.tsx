@@ -1,8 +1,10 @@
-import { Observer, observer } from "mobx-react-lite";
-import Dialog from "@mui/material/Dialog";
+import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
-import type { ReactNode } from "react";
-import type { AppNavigator, DialogEntry, PageEntry } from "./navigator";
+import { lazy, Suspense, type ReactNode } from "react";
+import type { AppNavigator, PageEntry } from "./navigator";
+
+// the dialog frame (modal, focus trap, transitions) comes with the first dialog, not Home
+const DialogSlot = lazy(() => import("./dialog_slot"));
 
 /** Shown in place of a screen whose chunk could not be fetched; `retry` fetches it again. */
 export type LoadErrorView = (retry: () => void) => ReactNode;
@@ -32,7 +34,9 @@ export const NavigatorView = observer(function NavigatorView({
             loadErrorView={loadErrorView}
           />
         ) : (
-          <DialogSlot key={entry.id} entry={entry} navigator={navigator} />
+          <Suspense key={entry.id} fallback={null}>
+            <DialogSlot entry={entry} navigator={navigator} />
+          </Suspense>
         ),
       )}
     </>
@@ -66,21 +70,3 @@ const PageSlot = observer(function PageSlot({
     </Box>
   );
 });
-
-function DialogSlot({ entry, navigator }: { entry: DialogEntry; navigator: AppNavigator }) {
-  return (
-    <Dialog
-      open
-      onClose={() => {
-        if (entry.barrierDismissible && navigator.history.at(-1) === entry) navigator.back();
-      }}
-      slotProps={{
-        paper: {
-          sx: { borderRadius: "10px", mx: "20px", width: "calc(100% - 40px)", maxWidth: 560 },
-        },
-      }}
-    >
-      <Observer>{() => <>{entry.render()}</>}</Observer>
-    </Dialog>
-  );
-}

@@ -1,4 +1,4 @@
-import { toast as sonnerToast, Toaster } from "sonner";
+import { lazy, Suspense, useEffect, useSyncExternalStore, type ComponentProps } from "react";
 import { APP_FONT_STACK } from "../resource/fonts";
 
 /** Success or error/warning. */
@@ -16,18 +16,46 @@ export const TOAST_COLORS: Readonly<Record<ToastKind, string>> = {
   error: "#FFAB40",
 };
 
+// The toast library comes with the first toast, not the first load: no screen shows one
+// before the user acts.
+let library: Promise<typeof import("sonner")> | undefined;
+const loadLibrary = () => (library ??= import("sonner"));
+
+// the host mounts the toaster with the first toast; one sent before the toaster subscribed
+// would be lost, so toasts wait for it
+let hostWanted = false;
+const hostListeners = new Set<() => void>();
+let hostMounted: () => void = () => {};
+const hostReady = new Promise<void>((resolve) => (hostMounted = resolve));
+
+function wantHost(): void {
+  if (hostWanted) return;
+  hostWanted = true;
+  for (const listener of hostListeners) listener();
+}
+
+function subscribeHost(listener: () => void): () => void {
+  hostListeners.add(listener);
+  return () => hostListeners.delete(listener);
+}
+
 const screenSink: ToastSink = (kind, text) => {
-  sonnerToast(text, {
-    duration: TOAST_SHORT_MS,
-    className: `app-toast app-toast-${kind}`,
-    // the toaster sets its own font stack; ours carries the bundled Tamil glyphs
-    style: {
-      background: TOAST_COLORS[kind],
-      color: "#FFFFFF",
-      border: "none",
-      fontFamily: APP_FONT_STACK,
-    },
-  });
+  wantHost();
+  Promise.all([loadLibrary(), hostReady]).then(
+    ([{ toast }]) =>
+      toast(text, {
+        duration: TOAST_SHORT_MS,
+        className: `app-toast app-toast-${kind}`,
+        // the toaster sets its own font stack; ours carries the bundled Tamil glyphs
+        style: {
+          background: TOAST_COLORS[kind],
+          color: "#FFFFFF",
+          border: "none",
+          fontFamily: APP_FONT_STACK,
+        },
+      }),
+    (error: unknown) => console.warn(`Could not show the toast "${text}":`, error),
+  );
 };
 
 /** A short message at the bottom of the screen: white text on green or orange accent. */
@@ -45,15 +73,37 @@ export class Toast {
   }
 }
 
-/** Renders the toasts; mount once at the root. */
+function HostMounted() {
+  useEffect(() => hostMounted(), []);
+  return null;
+}
+
+const LazyToaster = lazy(async () => {
+  const { Toaster } = await loadLibrary();
+  return {
+    // after the toaster in the tree, so its effect runs once the toaster has subscribed
+    default: (props: ComponentProps<typeof Toaster>) => (
+      <>
+        <Toaster {...props} />
+        <HostMounted />
+      </>
+    ),
+  };
+});
+
+/** Renders the toasts (from the first one on); mount once at the root. */
 export function ToastHost() {
-  // the toaster brings a font of its own; the page's (the bundled faces, Tamil included) wins
+  const wanted = useSyncExternalStore(subscribeHost, () => hostWanted);
+  if (!wanted) return null;
   return (
-    <Toaster
-      position="bottom-center"
-      duration={TOAST_SHORT_MS}
-      visibleToasts={3}
-      style={{ fontFamily: "inherit" }}
-    />
+    <Suspense fallback={null}>
+      {/* the toaster brings a font of its own; the page's (the bundled faces, Tamil included) wins */}
+      <LazyToaster
+        position="bottom-center"
+        duration={TOAST_SHORT_MS}
+        visibleToasts={3}
+        style={{ fontFamily: "inherit" }}
+      />
+    </Suspense>
   );
 }

@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase } from "idb";
+import type { DBSchema, IDBPDatabase } from "idb";
 import {
   AesGcmSecretStorage,
   MemorySealedSecretStore,
@@ -21,12 +21,15 @@ export class IndexedDbSealedSecretStore implements SealedSecretStore {
   private db: Promise<IDBPDatabase<SecretDb>> | null = null;
 
   private open(): Promise<IDBPDatabase<SecretDb>> {
-    this.db ??= openDB<SecretDb>(DB_NAME, 1, {
-      upgrade(db) {
-        db.createObjectStore("keys");
-        db.createObjectStore("secrets");
-      },
-    });
+    // the database library comes with the first secret read or written, not the first load
+    this.db ??= import("idb").then(({ openDB }) =>
+      openDB<SecretDb>(DB_NAME, 1, {
+        upgrade(db) {
+          db.createObjectStore("keys");
+          db.createObjectStore("secrets");
+        },
+      }),
+    );
     return this.db;
   }
 

@@ -1,5 +1,5 @@
 import type { SharedPreferencesRepo } from "../data_source/local/shared_preferences_repo";
-import type { UnauthorizedHandler } from "../data_source/remote/api_helper";
+import type { UnauthorizedHandler } from "../data_source/remote/api_settings";
 import type { ToastMessage } from "./toast_message";
 
 /**

@@ -5,6 +5,7 @@ import {
   appTextTables,
   localeTables,
 } from "../../src/resource/languages/locale_tables";
+import { fallbackTables, localeLoaders } from "../../src/resource/languages/locale_loaders";
 import { DISEASE_CODES, REGIONS } from "@kalimbo/engine/domain_codes";
 
 const LOCALES = ["en_US", "es_ES", "fr_FR", "ss_ZA", "ta_IN"] as const;
@@ -286,5 +287,12 @@ describe("the app's own texts", () => {
     for (const name of LOCALES) {
       expect(appLocaleTables[name]).toMatchObject({ ...table(name), ...appTextTables[name] });
     }
+  });
+});
+
+describe("the tables as the running app fetches them", () => {
+  it.each(LOCALES)("%s arrives whole: the fixed table and the app's own texts", async (name) => {
+    const table = fallbackTables[name] ?? (await localeLoaders[name]!());
+    expect(table).toEqual(appLocaleTables[name]);
   });
 });

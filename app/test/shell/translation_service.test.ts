@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { autorun } from "mobx";
 import {
   parseLocale,
@@ -149,5 +149,78 @@ describe("start-up locale and switching", () => {
     ["es-419", "es", "419"],
   ])("reads the tag %s", (tag, language, country) => {
     expect(parseLocale(tag)).toEqual({ languageCode: language, countryCode: country });
+  });
+});
+
+describe("tables fetched when their language is in use", () => {
+  /** Loaders that record which tables were fetched; `failing` names ones that fail once. */
+  function lazyService(device: string, failing: string[] = []) {
+    const fetched: string[] = [];
+    const loaders = Object.fromEntries(
+      ["fr_FR", "ta_IN", "he_IL"].map((name) => [
+        name,
+        async () => {
+          fetched.push(name);
+          if (failing.includes(name)) {
+            failing.splice(failing.indexOf(name), 1);
+            throw new Error(`offline: ${name}`);
+          }
+          return tables[name]!;
+        },
+      ]),
+    );
+    const svc = new TranslationService({
+      keys: { en_US: tables.en_US! },
+      loaders,
+      deviceLocale: device,
+      readLanguageCode: () => null,
+    });
+    return { svc, fetched };
+  }
+
+  it.each([
+    ["fr-CA", ["fr_FR"], "BYE", "Au revoir"],
+    ["ta-IN", ["ta_IN"], "HELLO", "வணக்கம்"],
+    ["en-GB", [], "HELLO", "Hello"],
+    ["de-DE", [], "HELLO", "Hello"],
+  ])("start-up in %s fetches %j before the first lookup", async (device, expected, key, text) => {
+    const { svc, fetched } = lazyService(device);
+    await svc.ready();
+    expect(fetched).toEqual(expected);
+    expect(svc.tr(key)).toBe(text);
+  });
+
+  it("useLocale switches only once the texts are there, fetching them once", async () => {
+    const { svc, fetched } = lazyService("en-US");
+    await svc.ready();
+    const switching = svc.useLocale({ languageCode: "fr", countryCode: "FR" });
+    expect(svc.tr("HELLO")).toBe("Hello");
+    await switching;
+    expect(svc.tr("HELLO")).toBe("Bonjour");
+    await svc.useLocale({ languageCode: "en", countryCode: "US" });
+    await svc.useLocale({ languageCode: "fr", countryCode: "FR" });
+    expect(fetched).toEqual(["fr_FR"]);
+  });
+
+  it("a table that cannot be fetched keeps the current language; the next try fetches again", async () => {
+    const { svc, fetched } = lazyService("en-US", ["ta_IN"]);
+    await expect(svc.useLocale({ languageCode: "ta", countryCode: "IN" })).rejects.toThrow(
+      "offline: ta_IN",
+    );
+    expect(svc.locale).toEqual({ languageCode: "en", countryCode: "US" });
+    await svc.useLocale({ languageCode: "ta", countryCode: "IN" });
+    expect(svc.tr("HELLO")).toBe("வணக்கம்");
+    expect(fetched).toEqual(["ta_IN", "ta_IN"]);
+  });
+
+  it("changeLocale switches at once and observers see the texts when they arrive", async () => {
+    const { svc } = lazyService("en-US");
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(svc.tr("HELLO")));
+    svc.changeLocale({ languageCode: "fr", countryCode: "FR" });
+    await vi.waitFor(() => expect(seen.at(-1)).toBe("Bonjour"));
+    stop();
+    // English stands in until the French table is there
+    expect(seen).toEqual(["Hello", "Hello", "Bonjour"]);
   });
 });

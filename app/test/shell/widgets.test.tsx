@@ -226,19 +226,25 @@ describe("navigator view", () => {
   it.each([
     [true, ["/a_page"]],
     [false, ["/a_page", "dialog"]],
-  ])("Escape on a dialog that taps outside may close (%s) leaves %j", (dismissible, history) => {
-    const shell = buildShell({
-      routes: [{ ...stubRoute("/a_page"), page: () => <TextPage text="screen A" /> }],
-    });
-    shell.navigator.replace("/a_page");
-    render(<NavigatorView navigator={shell.navigator} />);
-    act(() => {
-      void shell.navigator.showDialog(() => <p>the dialog</p>, { barrierDismissible: dismissible });
-    });
-    expect(screen.getByText("the dialog")).toBeTruthy();
-    fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
-    expect(historyNames(shell.navigator)).toEqual(history);
-  });
+  ])(
+    "Escape on a dialog that taps outside may close (%s) leaves %j",
+    async (dismissible, history) => {
+      const shell = buildShell({
+        routes: [{ ...stubRoute("/a_page"), page: () => <TextPage text="screen A" /> }],
+      });
+      shell.navigator.replace("/a_page");
+      render(<NavigatorView navigator={shell.navigator} />);
+      act(() => {
+        void shell.navigator.showDialog(() => <p>the dialog</p>, {
+          barrierDismissible: dismissible,
+        });
+      });
+      // the dialog frame is its own chunk, fetched with the first dialog
+      expect(await screen.findByText("the dialog")).toBeTruthy();
+      fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+      expect(historyNames(shell.navigator)).toEqual(history);
+    },
+  );
 });
 
 describe("tap outside a text field", () => {

@@ -1,17 +1,15 @@
-import ky, { type KyInstance, type Options } from "ky";
-import { GetBaseUrlUtil } from "../../utils/get_base_url";
-import { gLanguageUser } from "../../utils/global";
+import type { KyInstance, Options } from "ky";
+import {
+  apiSettings,
+  configureApiDefaults,
+  setUnauthorizedHandler,
+  type ApiHelperOptions,
+  type UnauthorizedHandler,
+} from "./api_settings";
 import { isSessionExpiredAnswer, type ApiResponse } from "./api_response";
 import { MultipartForm } from "./multipart_form";
 
-/**
- * The API token setting: the build's VITE_API_TOKEN. The build fills in the server's default
- * (`defaultApiToken`, server/src/config.ts) when none is given, so the value is written once.
- */
-export function apiTokenSetting(): string {
-  const fromBuild: unknown = import.meta.env?.VITE_API_TOKEN;
-  return typeof fromBuild === "string" ? fromBuild : "";
-}
+export { apiTokenSetting, type ApiHelperOptions, type UnauthorizedHandler } from "./api_settings";
 
 /** Content type of JSON and raw-text bodies and of the "Accept" header. */
 export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
@@ -20,24 +18,6 @@ export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
 
 /** The header that carries the signed-in user's session. */
 export const SESSION_HEADER = "X-Session-Token";
-
-/** Settings of the client; by default the flavour's base URL, the token setting and `gLanguageUser`. */
-export interface ApiHelperOptions {
-  /** API base URL ending in "/"; endpoint paths are appended unchanged. */
-  baseUrl: () => string;
-  apiToken: () => string;
-  /** Value of the "locale" header (the global user language, always "" in this app). */
-  locale: () => string;
-  /**
-   * The signed-in user's session (the stored "TOKEN_KEY"), read for every request; null or
-   * "" sends no session header. Start-up points it at the secret storage.
-   */
-  sessionToken: () => Promise<string | null> | string | null;
-  timeoutMs: number;
-}
-
-/** Told when an answer says the session has expired; the app signs out there, not here. */
-export type UnauthorizedHandler = () => void;
 
 /** A request body: a map (JSON, or form-encoded with `FORM_CONTENT_TYPE`), a multipart form, a text, or none. */
 export type ApiBody = Record<string, unknown> | MultipartForm | string | number | null | undefined;
@@ -82,16 +62,6 @@ function decode(text: string, contentType: string | null): unknown {
   return text;
 }
 
-let defaults: ApiHelperOptions = {
-  baseUrl: () => GetBaseUrlUtil.baseUrl,
-  apiToken: apiTokenSetting,
-  locale: () => gLanguageUser().get(),
-  sessionToken: () => null,
-  timeoutMs: 100_000,
-};
-
-let unauthorizedHandler: UnauthorizedHandler | null = null;
-
 /**
  * The one HTTP client of the app, one operation per server endpoint. It never raises for
  * an HTTP status and never toasts or navigates: every outcome, including no answer at
@@ -99,15 +69,15 @@ let unauthorizedHandler: UnauthorizedHandler | null = null;
  */
 export class ApiHelper {
   private readonly options: ApiHelperOptions;
-  private client: KyInstance | null = null;
+  private client: Promise<KyInstance> | null = null;
 
   constructor(options: Partial<ApiHelperOptions> = {}) {
-    this.options = { ...defaults, ...options };
+    this.options = { ...apiSettings.defaults, ...options };
   }
 
   /** Changes what every later `new ApiHelper()` uses (tests, or a build that moves the API). */
   static configureDefaults(options: Partial<ApiHelperOptions>): void {
-    defaults = { ...defaults, ...options };
+    configureApiDefaults(options);
   }
 
   /**
@@ -115,7 +85,7 @@ export class ApiHelper {
    * null removes it). The client only reports it; the answer still reaches its caller.
    */
   static setUnauthorizedHandler(handler: UnauthorizedHandler | null): void {
-    unauthorizedHandler = handler;
+    setUnauthorizedHandler(handler);
   }
 
   /** Builds the configured client; runs when the locator creates the helper. */
@@ -123,10 +93,21 @@ export class ApiHelper {
     this.client = this.build();
   }
 
-  private build(): KyInstance {
-    const { baseUrl, apiToken, locale, sessionToken, timeoutMs } = this.options;
+  private build(): Promise<KyInstance> {
+    const prefixUrl = this.options.baseUrl();
+    // the HTTP library comes with the first request, not with the first load of the app;
+    // a failed fetch of it (offline before it was ever cached) is tried again next time
+    const client = import("ky").then(({ default: ky }) => this.create(ky, prefixUrl));
+    client.catch(() => {
+      if (this.client === client) this.client = null;
+    });
+    return client;
+  }
+
+  private create(ky: typeof import("ky").default, prefixUrl: string): KyInstance {
+    const { apiToken, locale, sessionToken, timeoutMs } = this.options;
     return ky.create({
-      prefixUrl: baseUrl(),
+      prefixUrl,
       timeout: timeoutMs,
       retry: 0,
       throwHttpErrors: false,
@@ -159,7 +140,8 @@ export class ApiHelper {
     this.client ??= this.build();
     let response: Response;
     try {
-      response = await this.client(path, { method, ...encodeBody(body, contentType) });
+      const client = await this.client;
+      response = await client(path, { method, ...encodeBody(body, contentType) });
     } catch {
       // no answer: refused, unreachable, aborted or over the timeout
       return { statusCode: null, bodyText: null, data: null };
@@ -171,7 +153,7 @@ export class ApiHelper {
       return { statusCode: null, bodyText: null, data: null };
     }
     const data = decode(text, response.headers.get("content-type"));
-    if (isSessionExpiredAnswer(response.status, data)) unauthorizedHandler?.();
+    if (isSessionExpiredAnswer(response.status, data)) apiSettings.unauthorizedHandler?.();
     return { statusCode: response.status, bodyText: text === "" ? null : text, data };
   }
 

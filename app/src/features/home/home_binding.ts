@@ -1,31 +1,17 @@
 import type { Binding } from "../../core/navigator";
 import type { ServiceLocator } from "../../core/service_locator";
-import { ImageViewerRepositoryImpl } from "../../data_source/repository/image_viewer_repository";
-import { NotificationRepositoryImpl } from "../../data_source/repository/notification_repository";
-import {
-  IImageViewerRepositoryToken,
-  INotificationRepositoryToken,
-  lazyPutApiHelper,
-  lazyPutRepository,
-  lazyPutSecureStorage,
-} from "../../utils/service_tokens";
+import { SecureStorage } from "../../data_source/local/secure_storage";
 import { HomeController } from "./home_controller";
 
-/** Registers what the home screen needs. */
+/**
+ * Registers what the home screen needs. Nothing on Home calls the server, and every move
+ * from it replaces it (disposing what it registered), so the HTTP client and the
+ * repositories are registered by the screens that use them: Home's first load stays
+ * without the API layer.
+ */
 export class HomeBinding implements Binding {
   dependencies(get: ServiceLocator): void {
     get.lazyPut(HomeController, () => new HomeController(get));
-    lazyPutRepository(
-      get,
-      IImageViewerRepositoryToken,
-      (api) => new ImageViewerRepositoryImpl(api),
-    );
-    lazyPutSecureStorage(get);
-    lazyPutApiHelper(get);
-    lazyPutRepository(
-      get,
-      INotificationRepositoryToken,
-      (api) => new NotificationRepositoryImpl(api),
-    );
+    get.lazyPut(SecureStorage, () => new SecureStorage());
   }
 }

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { useFind } from "../../core/locator_context";
-import { KeyboardToken } from "../../utils/service_tokens";
+import { KeyboardToken } from "../../utils/platform_tokens";
 
 /** Whether the on-screen keyboard is open; re-renders when that changes. */
 export function useKeyboardOpen(): boolean {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from "mobx";
+import { action, makeObservable, observableRef, runInAction } from "mobx";
 import { useFind } from "../../core/locator_context";
 
 /** One locale's texts: key → text. */
@@ -10,10 +10,15 @@ export interface AppLocale {
   readonly countryCode?: string;
 }
 
+/** Fetches one locale's table (its own chunk, so only the languages in use are downloaded). */
+export type TranslationTableLoader = () => Promise<TranslationTable>;
+
 /** Where the service gets what it needs at start-up. */
 export interface TranslationServiceOptions {
-  /** Tables by locale name ("en_US", "fr_FR", ...). */
+  /** Tables at hand, by locale name ("en_US", "fr_FR", ...). */
   keys: Readonly<Record<string, TranslationTable>>;
+  /** Tables fetched when a locale needs them, by locale name; `keys` wins for a name in both. */
+  loaders?: Readonly<Record<string, TranslationTableLoader>>;
   /** The device's locale as a BCP 47 tag ("de-DE") or "de_DE". */
   deviceLocale: string;
   /** The stored "language_code", or null when absent. */
@@ -83,18 +88,40 @@ export function localeName(locale: AppLocale): string {
 export class TranslationService {
   readonly supportLocale = supportLocale;
   readonly fallbackLocale = fallbackLocale;
-  readonly keys: Readonly<Record<string, TranslationTable>>;
+  /** The tables loaded so far, by locale name; replaced whole when one arrives (observable). */
+  keys: Readonly<Record<string, TranslationTable>>;
   /** The current locale; reading it inside an observer re-renders on `changeLocale`. */
   locale: AppLocale | null;
   private readonly deviceLocale: AppLocale | null;
   private readonly readLanguageCode: () => string | null;
+  private readonly loaders: Readonly<Record<string, TranslationTableLoader>>;
+  private readonly loading = new Map<string, Promise<void>>();
 
   constructor(options: TranslationServiceOptions) {
     this.keys = options.keys;
+    this.loaders = options.loaders ?? {};
     this.deviceLocale = parseLocale(options.deviceLocale);
     this.readLanguageCode = options.readLanguageCode;
     this.locale = this.getLanguageFromStorage();
-    makeObservable(this, { locale: observableRef, changeLocale: action });
+    makeObservable(this, { locale: observableRef, keys: observableRef, changeLocale: action });
+  }
+
+  /**
+   * Loads the tables the current locale's lookups can reach. Start-up awaits it before the
+   * first render, so `tr` is complete from the first frame.
+   */
+  ready(): Promise<void> {
+    return this.loadTablesFor(this.locale);
+  }
+
+  /**
+   * Loads the tables of `locale`, then switches to it (the language dialogs call this). When
+   * a table cannot be fetched (offline before it was ever loaded) the promise rejects and
+   * the current locale stays.
+   */
+  async useLocale(locale: AppLocale): Promise<void> {
+    await this.loadTablesFor(locale);
+    this.changeLocale(locale);
   }
 
   /** The text of `key` in the current locale (see the class comment for the fallbacks). */
@@ -114,9 +141,53 @@ export class TranslationService {
     return fallback ?? key;
   }
 
-  /** Switches the current locale; every visible text is looked up again at once. Not stored. */
+  /**
+   * Switches the current locale; every visible text is looked up again at once. Not stored.
+   * A table not loaded yet is fetched now and its texts appear when it arrives (English
+   * until then); `useLocale` switches only once the texts are there.
+   */
   changeLocale(locale: AppLocale): void {
     this.locale = locale;
+    this.loadTablesFor(locale).catch((error: unknown) => {
+      console.warn(`Could not load the texts of ${localeName(locale)}:`, error);
+    });
+  }
+
+  /** Names of the tables a lookup in `locale` may read: its own, its language's, English. */
+  private tableNamesFor(locale: AppLocale): string[] {
+    const normal = normaliseLocale(locale);
+    const prefix = `${normal.languageCode}_`;
+    const fallback = [localeName(this.fallbackLocale), this.fallbackLocale.languageCode];
+    return Object.keys(this.loaders).filter(
+      (name) => name === localeName(normal) || name.startsWith(prefix) || fallback.includes(name),
+    );
+  }
+
+  private async loadTablesFor(locale: AppLocale | null): Promise<void> {
+    if (!locale) return;
+    await Promise.all(this.tableNamesFor(locale).map((name) => this.loadTable(name)));
+  }
+
+  private loadTable(name: string): Promise<void> {
+    const loader = this.loaders[name];
+    if (this.keys[name] !== undefined || !loader) return Promise.resolve();
+    let pending = this.loading.get(name);
+    if (!pending) {
+      pending = loader().then(
+        (table) => {
+          runInAction(() => {
+            this.keys = { ...this.keys, [name]: table };
+          });
+        },
+        (error: unknown) => {
+          // the next switch to this language tries again
+          this.loading.delete(name);
+          throw error;
+        },
+      );
+      this.loading.set(name, pending);
+    }
+    return pending;
   }
 
   /** Display name of a language code, for the language dialogs. */
