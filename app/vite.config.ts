@@ -71,6 +71,7 @@ export default defineConfig({
       // revision) makes Workbox reject the whole precache list
       includeManifestIcons: false,
       manifest: {
+        id: "/",
         name: "Kalimbo",
         short_name: "Kalimbo",
         description: "Banana pest and disease detection",
@@ -80,13 +81,17 @@ export default defineConfig({
         orientation: "portrait",
         background_color: "#FFFBEF",
         theme_color: "#FFFBEF",
+        // drawn by the asset tool (npm run assets -w tools) from the one icon SVG
         icons: [
+          { src: "assets/icons/app/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "assets/icons/app/icon-512.png", sizes: "512x512", type: "image/png" },
           {
-            src: "assets/images/ic_asset_logo.svg",
-            sizes: "any",
-            type: "image/svg+xml",
-            purpose: "any",
+            src: "assets/icons/app/maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
           },
+          { src: "assets/icons/app/icon.svg", sizes: "any", type: "image/svg+xml" },
         ],
       },
       workbox: {

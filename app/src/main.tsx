@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { configure, reaction } from "mobx";
 import { AppNavigator } from "./core/navigator";
 import { ServiceLocator } from "./core/service_locator";
-import { Toast } from "./core/toast";
+import { preloadToasts, Toast } from "./core/toast";
 import { MyApp } from "./my_app";
 import { BrowserBackButton } from "./platform/back_button";
 import { deviceLocaleTag } from "./platform/device_locale";
@@ -13,11 +13,17 @@ import { isInOfflineCache, whenOfflineCacheControls } from "./platform/offline_c
 import type { IdentityService } from "./platform/identity_service";
 import { BrowserIdentityService } from "./platform/identity_service_browser";
 import { BrowserImageDownloader } from "./platform/image_download";
+import { preloadSecretStore } from "./platform/indexed_db_secret_store";
 import { BrowserKeyboard } from "./platform/keyboard";
 import { initUserInformationDatabase } from "./data_source/local/database/user_information";
 import { SecureStorage } from "./data_source/local/secure_storage";
 import { PrefKeys, SharedPreferencesRepo } from "./data_source/local/shared_preferences_repo";
-import { configureApiDefaults, setUnauthorizedHandler } from "./data_source/remote/api_settings";
+import {
+  configureApiDefaults,
+  loadHttpClient,
+  setUnauthorizedHandler,
+} from "./data_source/remote/api_settings";
+import { preloadDialogs } from "./core/navigator_view";
 import { fallbackTables, localeLoaders } from "./resource/languages/locale_loaders";
 import { TranslationService } from "./resource/languages/translation_service";
 import { AppPages, INITIAL_ROUTE } from "./routes/app_pages";
@@ -128,8 +134,23 @@ async function cacheModelRuntime(): Promise<void> {
   await prefetchModelRuntime(isInOfflineCache);
 }
 
+/**
+ * What Home does not need but the next taps may, fetched once the first screens are up: a
+ * toast, a dialog or a request must work even if the network has gone by then.
+ */
+function preloadAfterStart(): void {
+  const run = () => {
+    for (const preload of [preloadToasts, preloadDialogs, loadHttpClient, preloadSecretStore]) {
+      preload().catch((error: unknown) => console.warn("Could not fetch ahead:", error));
+    }
+  };
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 1500 });
+  else setTimeout(run, 500);
+}
+
 main()
   .then(() => {
+    preloadAfterStart();
     // after start-up, off the critical path: it downloads ~9 MB once
     cacheModelRuntime().catch((error: unknown) => {
       console.warn("Could not cache the model runtime for offline scans:", error);

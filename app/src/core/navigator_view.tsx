@@ -3,8 +3,14 @@ import Box from "@mui/material/Box";
 import { lazy, Suspense, type ReactNode } from "react";
 import type { AppNavigator, PageEntry } from "./navigator";
 
-// the dialog frame (modal, focus trap, transitions) comes with the first dialog, not Home
-const DialogSlot = lazy(() => import("./dialog_slot"));
+// the dialog frame (modal, focus trap, transitions) is not part of Home's first load
+const loadDialogSlot = () => import("./dialog_slot");
+const DialogSlot = lazy(loadDialogSlot);
+
+/** Fetches the dialog frame ahead (start-up calls it once Home is up, for offline dialogs). */
+export function preloadDialogs(): Promise<unknown> {
+  return loadDialogSlot();
+}
 
 /** Shown in place of a screen whose chunk could not be fetched; `retry` fetches it again. */
 export type LoadErrorView = (retry: () => void) => ReactNode;

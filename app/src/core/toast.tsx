@@ -21,6 +21,14 @@ export const TOAST_COLORS: Readonly<Record<ToastKind, string>> = {
 let library: Promise<typeof import("sonner")> | undefined;
 const loadLibrary = () => (library ??= import("sonner"));
 
+/**
+ * Fetches the toast library ahead (start-up calls it once Home is up), so the first toast
+ * shows at once, even when the network has gone by then ("Error! No connection.").
+ */
+export function preloadToasts(): Promise<unknown> {
+  return loadLibrary();
+}
+
 // the host mounts the toaster with the first toast; one sent before the toaster subscribed
 // would be lost, so toasts wait for it
 let hostWanted = false;

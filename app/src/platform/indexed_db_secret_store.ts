@@ -22,14 +22,14 @@ export class IndexedDbSealedSecretStore implements SealedSecretStore {
 
   private open(): Promise<IDBPDatabase<SecretDb>> {
     // the database library comes with the first secret read or written, not the first load
-    this.db ??= import("idb").then(({ openDB }) =>
+    const open = ({ openDB }: IdbLibrary) =>
       openDB<SecretDb>(DB_NAME, 1, {
         upgrade(db) {
           db.createObjectStore("keys");
           db.createObjectStore("secrets");
         },
-      }),
-    );
+      });
+    this.db ??= idbLibrary ? open(idbLibrary) : preloadSecretStore().then(open);
     return this.db;
   }
 
@@ -52,6 +52,15 @@ export class IndexedDbSealedSecretStore implements SealedSecretStore {
   async delete(name: string): Promise<void> {
     await (await this.open()).delete("secrets", name);
   }
+}
+
+type IdbLibrary = typeof import("idb");
+let idbLibrary: IdbLibrary | null = null;
+
+/** Fetches the database library (once); start-up calls it ahead, once Home is up. */
+export async function preloadSecretStore(): Promise<IdbLibrary> {
+  idbLibrary ??= await import("idb");
+  return idbLibrary;
 }
 
 let shared: SecretStorage | null = null;

@@ -17,7 +17,7 @@ import {
   type PlantPart,
   type Scene,
 } from "./illustrations";
-import { SVG_ASSETS } from "./svg_assets";
+import { APP_ICON_MASKABLE_SVG, APP_ICON_SVG, SVG_ASSETS } from "./svg_assets";
 
 /** Where the app serves its assets from ("/assets/..."). */
 export const ASSET_ROOT = resolve(
@@ -117,6 +117,28 @@ async function loadingGif(): Promise<Uint8Array> {
   });
 }
 
+/**
+ * The installed app's PNG icons, each drawn from one of the two icon SVGs at its size: the
+ * manifest's 192 and 512 icons, the maskable one and the touch icon (opaque: the home screen
+ * that shows it puts no background of its own under it).
+ */
+export const APP_ICON_PLAN: ReadonlyArray<{ path: string; svg: string; size: number }> = [
+  { path: "icons/app/icon-192.png", svg: APP_ICON_SVG, size: 192 },
+  { path: "icons/app/icon-512.png", svg: APP_ICON_SVG, size: 512 },
+  { path: "icons/app/maskable-512.png", svg: APP_ICON_MASKABLE_SVG, size: 512 },
+  { path: "icons/app/apple-touch-icon-180.png", svg: APP_ICON_MASKABLE_SVG, size: 180 },
+];
+
+/** One icon of the plan as PNG bytes (the same bytes on every run). */
+export async function renderAppIcon(svg: string, size: number): Promise<Buffer> {
+  // drawn at the icon's own size (a density that maps the 100-unit view box onto it), so no
+  // resampling blurs the edges
+  return sharp(Buffer.from(svg), { density: (72 * size) / 100 })
+    .resize(size, size)
+    .png({ compressionLevel: 9, palette: false })
+    .toBuffer();
+}
+
 async function put(path: string, bytes: Uint8Array | string): Promise<number> {
   const full = join(ASSET_ROOT, path);
   await mkdir(dirname(full), { recursive: true });
@@ -134,6 +156,10 @@ export async function generateAssets(): Promise<{ files: number; bytes: number }
   }
   bytes += await put("images/loading.gif", await loadingGif());
   files++;
+  for (const icon of APP_ICON_PLAN) {
+    bytes += await put(icon.path, await renderAppIcon(icon.svg, icon.size));
+    files++;
+  }
   for (const [path, scene] of jpegPlan()) {
     const jpeg = await sharp(Buffer.from(sceneSvg(scene, hashSeed(path))))
       .jpeg(JPEG)

@@ -24,8 +24,22 @@ function partIcon(body: string): string {
   return svg(150, 120, `<rect width="150" height="120" rx="14" fill="#f1f7e8"/>${body}`);
 }
 
+/** The installed app's icon: the mark alone. */
+export const APP_ICON_SVG = svg(100, 100, mark(0, 0, 100));
+
+/**
+ * The icon for launchers that cut their own shape: the mark inside the central safe circle
+ * (radius 40 % of the side) on a full-bleed background of its own green.
+ */
+export const APP_ICON_MASKABLE_SVG = svg(
+  100,
+  100,
+  `<rect width="100" height="100" fill="#2e7d32"/>` + mark(100 / 12, 100 / 12, (100 * 10) / 12),
+);
+
 /** Every SVG asset, by path relative to the asset root. */
 export const SVG_ASSETS: Readonly<Record<string, string>> = {
+  "icons/app/icon.svg": APP_ICON_SVG,
   "images/ic_logo_app_horizontal.svg": svg(
     360,
     90,

@@ -2,7 +2,10 @@ import type { KyInstance, Options } from "ky";
 import {
   apiSettings,
   configureApiDefaults,
+  loadedHttpClient,
+  loadHttpClient,
   setUnauthorizedHandler,
+  type HttpLibrary,
   type ApiHelperOptions,
   type UnauthorizedHandler,
 } from "./api_settings";
@@ -97,14 +100,17 @@ export class ApiHelper {
     const prefixUrl = this.options.baseUrl();
     // the HTTP library comes with the first request, not with the first load of the app;
     // a failed fetch of it (offline before it was ever cached) is tried again next time
-    const client = import("ky").then(({ default: ky }) => this.create(ky, prefixUrl));
+    const loaded = loadedHttpClient();
+    const client = loaded
+      ? Promise.resolve(this.create(loaded, prefixUrl))
+      : loadHttpClient().then((ky) => this.create(ky, prefixUrl));
     client.catch(() => {
       if (this.client === client) this.client = null;
     });
     return client;
   }
 
-  private create(ky: typeof import("ky").default, prefixUrl: string): KyInstance {
+  private create(ky: HttpLibrary, prefixUrl: string): KyInstance {
     const { apiToken, locale, sessionToken, timeoutMs } = this.options;
     return ky.create({
       prefixUrl,

@@ -45,6 +45,22 @@ export const apiSettings: {
   unauthorizedHandler: null,
 };
 
+/** The HTTP library, once fetched. */
+export type HttpLibrary = (typeof import("ky"))["default"];
+
+let httpLibrary: HttpLibrary | null = null;
+
+/** Fetches the HTTP library (once); start-up calls it ahead, once Home is up. */
+export async function loadHttpClient(): Promise<HttpLibrary> {
+  httpLibrary ??= (await import("ky")).default;
+  return httpLibrary;
+}
+
+/** The HTTP library if it is here already: a client is then built without waiting. */
+export function loadedHttpClient(): HttpLibrary | null {
+  return httpLibrary;
+}
+
 /** Changes what every later `new ApiHelper()` uses (start-up, tests). */
 export function configureApiDefaults(options: Partial<ApiHelperOptions>): void {
   apiSettings.defaults = { ...apiSettings.defaults, ...options };

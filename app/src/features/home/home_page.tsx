@@ -18,10 +18,13 @@ export const HomePage = observer(function HomePage() {
       currentIndex={0}
       body={
         <Box sx={{ px: 3, pt: 3, display: "flex", flexDirection: "column", alignItems: "center" }}>
+          {/* sized before it loads, so the text and buttons below never move */}
           <img
             src={assetUrl(AppAssets.homeLogo)}
             alt=""
-            style={{ maxWidth: "70%", maxHeight: 220 }}
+            width={220}
+            height={220}
+            style={{ maxWidth: "70%", height: "auto" }}
           />
           <Typography variant="h2" sx={{ textAlign: "center", my: 3 }}>
             {tr("HOME_TEXT")}

@@ -137,12 +137,16 @@ export const Recommendation = observer(function Recommendation({
       )}
       <RecommendationCard
         title={tr("SYMP_TEXT")}
-        icon={<img src={assetUrl("assets/icons/ic_icon_symptoms.svg")} width={24} alt="" />}
+        icon={
+          <img src={assetUrl("assets/icons/ic_icon_symptoms.svg")} width={24} height={24} alt="" />
+        }
         body={tr(`${code}_symptoms`)}
       />
       <RecommendationCard
         title={tr("CONTROL_TEXT")}
-        icon={<img src={assetUrl("assets/icons/ic_icon_control.svg")} width={24} alt="" />}
+        icon={
+          <img src={assetUrl("assets/icons/ic_icon_control.svg")} width={24} height={24} alt="" />
+        }
         body={tr(`${code}_control`)}
       />
       {diagnosis && (

@@ -56,7 +56,7 @@ export function LoadingActivity({ isLoading, children, progress }: LoadingActivi
             outline: "none",
           }}
         >
-          <img src={assetUrl(AppAssets.loading)} width={120} alt="" />
+          <img src={assetUrl(AppAssets.loading)} width={120} height={120} alt="" />
           {progress}
         </Box>
       </Modal>

@@ -18,7 +18,7 @@ export function CusAppBar({ leading }: CusAppBarProps) {
       <Toolbar sx={{ minHeight: `${height}px !important`, height, px: 1 }}>
         <Box sx={{ width: 48, display: "flex", justifyContent: "flex-start" }}>{leading}</Box>
         <Box sx={{ flex: 1, display: "flex", justifyContent: "center" }}>
-          <img src={assetUrl(AppAssets.logo)} width={120} alt="Kalimbo" />
+          <img src={assetUrl(AppAssets.logo)} width={120} height={30} alt="Kalimbo" />
         </Box>
         <Box sx={{ width: 48 }} />
       </Toolbar>

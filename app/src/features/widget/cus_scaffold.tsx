@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Fab from "@mui/material/Fab";
+import { getContrastRatio, lighten, useTheme } from "@mui/material/styles";
 import HomeIcon from "@mui/icons-material/Home";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import LocationOnIcon from "@mui/icons-material/LocationOn";
@@ -38,6 +39,21 @@ const ITEMS: ReadonlyArray<{ label: string; icon: ReactNode | null }> = [
 
 const CAMERA_SIZE = 56;
 
+/** The bar's black at 87 % as it shows over the white page below it. */
+const BAR_ON_PAGE = "#212121";
+
+/**
+ * The accent lightened just enough for a label on the bar to be read (WCAG AA, 4.5:1): the
+ * blue and purple accents are too dark on black as they are.
+ */
+export function readableOnBar(accent: string, minRatio = 4.5): string {
+  for (let step = 0; step <= 20; step++) {
+    const colour = lighten(accent, step / 20);
+    if (getContrastRatio(colour, BAR_ON_PAGE) >= minRatio) return colour;
+  }
+  return "#FFFFFF";
+}
+
 /** The frame of most screens: app bar, content, bottom bar with the camera button in its notch. */
 export function CusScaffold({
   body,
@@ -49,6 +65,7 @@ export function CusScaffold({
   const keyboardOpen = useKeyboardOpen();
   const barHeight = ConstantUtil.bottomBarHeight;
   const actions = () => new CusScaffoldActions(locator);
+  const selectedColour = readableOnBar(useTheme().palette.primary.main);
   return (
     <Box
       sx={{
@@ -122,7 +139,7 @@ export function CusScaffold({
               sx={{
                 color: "#FFFFFF",
                 minWidth: 0,
-                "&.Mui-selected": { color: "primary.main" },
+                "&.Mui-selected": { color: selectedColour },
               }}
             />
           ))}
