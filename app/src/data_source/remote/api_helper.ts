@@ -73,6 +73,8 @@ function decode(text: string, contentType: string | null): unknown {
 export class ApiHelper {
   private readonly options: ApiHelperOptions;
   private client: Promise<KyInstance> | null = null;
+  /** The client once built: requests then leave without waiting a turn. */
+  private built: KyInstance | null = null;
 
   constructor(options: Partial<ApiHelperOptions> = {}) {
     this.options = { ...apiSettings.defaults, ...options };
@@ -112,7 +114,7 @@ export class ApiHelper {
 
   private create(ky: HttpLibrary, prefixUrl: string): KyInstance {
     const { apiToken, locale, sessionToken, timeoutMs } = this.options;
-    return ky.create({
+    const built = ky.create({
       prefixUrl,
       timeout: timeoutMs,
       retry: 0,
@@ -135,6 +137,8 @@ export class ApiHelper {
         ],
       },
     });
+    this.built = built;
+    return built;
   }
 
   private async send(
@@ -146,7 +150,7 @@ export class ApiHelper {
     this.client ??= this.build();
     let response: Response;
     try {
-      const client = await this.client;
+      const client = this.built ?? (await this.client);
       response = await client(path, { method, ...encodeBody(body, contentType) });
     } catch {
       // no answer: refused, unreachable, aborted or over the timeout
