@@ -22,7 +22,7 @@ const APP_DIR = path.dirname(fileURLToPath(import.meta.url));
 const OUT_DIR = path.resolve(APP_DIR, process.env.APP_OUT ?? "dist");
 const LIMIT = "150 KiB";
 // the Tamil table alone is 10 KiB (its script takes three bytes a character)
-const TAMIL_LIMIT = "160 KiB";
+const TAMIL_LIMIT = "165 KiB";
 
 const chunks = JSON.parse(readFileSync(path.join(OUT_DIR, ".vite", "chunks.json"), "utf8"));
 const byFile = new Map(chunks.map((chunk) => [chunk.file, chunk]));

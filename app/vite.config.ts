@@ -56,7 +56,23 @@ const liteRtVersion = (
   ) as { version: string }
 ).version;
 
-/** Largest single file the service worker precaches (models and label files included). */
+/** The installed model pack's version (assets/models.json): the models' offline cache carries it. */
+function modelPackVersion(): string {
+  try {
+    const manifest = JSON.parse(
+      readFileSync(new URL("public/assets/models.json", import.meta.url), "utf8"),
+    ) as { version?: unknown };
+    return typeof manifest.version === "string" ? manifest.version : "unversioned";
+  } catch {
+    return "none";
+  }
+}
+
+// read by the service worker (sw/offline_routes.ts) for its cache names
+process.env.VITE_MODEL_RUNTIME_VERSION = liteRtVersion;
+process.env.VITE_MODEL_PACK_VERSION = modelPackVersion();
+
+/** Largest single file the service worker precaches. */
 const MAX_PRECACHE_FILE_BYTES = 32 * 1024 * 1024;
 
 export default defineConfig({
@@ -94,30 +110,27 @@ export default defineConfig({
           { src: "assets/icons/app/icon.svg", sizes: "any", type: "image/svg+xml" },
         ],
       },
-      workbox: {
-        // the app shell and every packaged asset (pictures, fonts, models, label files)
-        globPatterns: ["**/*.{js,css,html,svg,png,jpg,jpeg,gif,webp,woff2,json,txt,tflite}"],
-        maximumFileSizeToCacheInBytes: MAX_PRECACHE_FILE_BYTES,
-        navigateFallback: "index.html",
-        // API calls and server pictures always go to the network
-        navigateFallbackDenylist: [/^\/api\//],
-        cleanupOutdatedCaches: true,
-        // control the first visit too, so what it fetches (the model runtime) is cached
-        clientsClaim: true,
-        skipWaiting: true,
-        // three builds of the runtime (~9 MB each) of which a browser uses one: cached when
-        // first fetched (the app fetches its own at start-up) instead of all precached
-        globIgnores: ["litert-wasm/**"],
-        runtimeCaching: [
-          {
-            urlPattern: ({ url }) => url.pathname.includes("/litert-wasm/"),
-            handler: "CacheFirst",
-            options: {
-              cacheName: `model-runtime-${liteRtVersion}`,
-              cacheableResponse: { statuses: [200] },
-            },
-          },
+      // our own worker (sw/sw.ts): the shell precached, the heavy files cached on first use
+      strategies: "injectManifest",
+      srcDir: "sw",
+      filename: "sw.ts",
+      injectManifest: {
+        // the app shell only: scripts, styles, fonts, the page, icons and logos, the splash's
+        // animation and the pack's manifest
+        globPatterns: [
+          "**/*.{js,css,html,woff2,webmanifest}",
+          "assets/images/*.{svg,gif}",
+          "assets/icons/**/*.{svg,png}",
+          "assets/models.json",
         ],
+        globIgnores: [
+          // the model runtime (three builds of ~9 MB, a browser uses one): cached on first use
+          "litert-wasm/**",
+          // the other languages' texts: cached when the language is chosen (see sw/offline_routes.ts)
+          "assets/{es_ES,fr_FR,ss_ZA,ta_IN}-*.js",
+          "sw.js",
+        ],
+        maximumFileSizeToCacheInBytes: MAX_PRECACHE_FILE_BYTES,
       },
     }),
     // last: compresses what the plugins above wrote, the service worker included

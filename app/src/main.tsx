@@ -9,7 +9,6 @@ import { BrowserBackButton } from "./platform/back_button";
 import { deviceLocaleTag } from "./platform/device_locale";
 import { OpfsDocumentsDirectoryProvider } from "./platform/documents_directory";
 import { openPhotoFileStore, type PhotoFileStore } from "./platform/photo_file_store";
-import { isInOfflineCache, whenOfflineCacheControls } from "./platform/offline_cache";
 import type { IdentityService } from "./platform/identity_service";
 import { BrowserIdentityService } from "./platform/identity_service_browser";
 import { BrowserImageDownloader } from "./platform/image_download";
@@ -38,6 +37,7 @@ import {
   ServerActionFeedbackToken,
 } from "./utils/platform_tokens";
 import { sessionExpiredHandler } from "./utils/session_expired";
+import { RegionModelsDownload } from "./utils/region_models_download";
 import { appServerFeedback, ToastMessage } from "./utils/toast_message";
 
 /** 1. The UI engine: the root element and MobX's strict mode (state changes only in actions). */
@@ -81,6 +81,16 @@ function registerServices(
   const keyboard = locator.put(KeyboardToken, new BrowserKeyboard()) as BrowserKeyboard;
   locator.put(ImageDownloaderToken, new BrowserImageDownloader());
   locator.put(PhotoFileStoreToken, files);
+  // the models of a picked region, fetched while a network is there (their adapter comes
+  // with the first download, in its own chunk)
+  locator.put(
+    RegionModelsDownload,
+    new RegionModelsDownload(() =>
+      import("./platform/offline_models").then(
+        ({ BrowserOfflineModels }) => new BrowserOfflineModels(files, import.meta.env.BASE_URL),
+      ),
+    ),
+  );
   locator.put(IdentityServiceToken, identity);
   const navigator = locator.put(AppNavigator, new AppNavigator(AppPages.routes, locator));
   return { navigator, keyboard, translation };
@@ -125,15 +135,6 @@ async function main(): Promise<void> {
   );
 }
 
-/** Puts the on-device model runtime into the offline cache while a network is there. */
-async function cacheModelRuntime(): Promise<void> {
-  if (!(await whenOfflineCacheControls())) return;
-  if (!(await ConnectivityNetworkUtil.checkNetwork())) return;
-  // the runtime's loader comes in its own chunk (shared with the image viewer), not Home's
-  const { prefetchModelRuntime } = await import("@kalimbo/engine/model_runtime_browser");
-  await prefetchModelRuntime(isInOfflineCache);
-}
-
 /**
  * What Home does not need but the next taps may, fetched once the first screens are up: a
  * toast, a dialog or a request must work even if the network has gone by then.
@@ -151,10 +152,12 @@ function preloadAfterStart(): void {
 main()
   .then(() => {
     preloadAfterStart();
-    // after start-up, off the critical path: it downloads ~9 MB once
-    cacheModelRuntime().catch((error: unknown) => {
-      console.warn("Could not cache the model runtime for offline scans:", error);
-    });
+    // the first visit fetched its language's texts before the offline cache was there
+    import("./platform/offline_cache")
+      .then(({ cacheWhatThisPageLoaded }) => cacheWhatThisPageLoaded())
+      .catch((error: unknown) => {
+        console.warn("Could not keep this page's files for use without a network:", error);
+      });
   })
   .catch((error: unknown) => {
     // start-up has no recovery; say why instead of leaving a blank page

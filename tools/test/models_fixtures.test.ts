@@ -1,4 +1,6 @@
-import { readFile, stat } from "node:fs/promises";
+import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { packVersion } from "../src/models/pack_manifest";
 import path from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { CompiledModel } from "@kalimbo/engine/model_runtime";
@@ -117,6 +119,25 @@ describe("build-fixtures", () => {
       await readFile(path.join(ASSETS_DIR, "models.json"), "utf8"),
     ) as Record<string, unknown>;
     expect(manifest).toMatchObject({ kind: "fixture", demonstration: true });
+    // the version names the app's offline cache of the models: it is the files' own hash
+    expect(manifest["version"]).toBe(await packVersion(ASSETS_DIR));
+  });
+
+  it("a pack's version changes with any model or label file, and only with them", async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), "kalimbo-pack-"));
+    try {
+      await mkdir(path.join(dir, "Africa/mobilenet-leaves"), { recursive: true });
+      await writeFile(path.join(dir, "Africa/mobilenet-leaves/classifier.tflite"), "model-1");
+      await writeFile(path.join(dir, "Africa/mobilenet-leaves/labelmap-classifier.txt"), "BXW\n");
+      const first = await packVersion(dir);
+      expect(first).toMatch(/^[0-9a-f]{16}$/);
+      await writeFile(path.join(dir, "notes.txt"), "not part of the pack");
+      expect(await packVersion(dir)).toBe(first);
+      await writeFile(path.join(dir, "Africa/mobilenet-leaves/labelmap-classifier.txt"), "FWB\n");
+      expect(await packVersion(dir)).not.toBe(first);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });
 

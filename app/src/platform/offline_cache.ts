@@ -18,3 +18,30 @@ export async function isInOfflineCache(url: string): Promise<boolean> {
   if (typeof caches === "undefined") return false;
   return (await caches.match(new URL(url, location.href).href)) !== undefined;
 }
+
+/** Whether this browser keeps an offline cache at all (none on a plain-HTTP address). */
+export function offlineCacheAvailable(): boolean {
+  return (
+    typeof caches !== "undefined" && typeof navigator !== "undefined" && !!navigator.serviceWorker
+  );
+}
+
+/**
+ * Fetches again what this page loaded before the service worker took over (the first visit
+ * loads the current language's texts before the worker is there), so the worker keeps it.
+ * Only the app's own scripts under assets/ are concerned; cached ones are skipped.
+ */
+export async function cacheWhatThisPageLoaded(): Promise<number> {
+  if (!(await whenOfflineCacheControls())) return 0;
+  let fetched = 0;
+  const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+  for (const entry of entries) {
+    const url = new URL(entry.name);
+    if (url.origin !== location.origin || !/\/assets\/[^/]+\.js$/.test(url.pathname)) continue;
+    if (await isInOfflineCache(url.href)) continue;
+    const response = await fetch(url.href);
+    await response.arrayBuffer();
+    if (response.ok) fetched += 1;
+  }
+  return fetched;
+}

@@ -2,9 +2,15 @@
 // and label files of the app's own origin, the photos of the app's file store and the photo
 // decoder. How models are fetched and cached stays inside this adapter.
 import { BrowserImageDecoder } from "@kalimbo/engine/image_decoder_browser";
-import { createBrowserModelRuntime } from "@kalimbo/engine/model_runtime_browser";
+import { chooseModelLabel } from "@kalimbo/engine/choose_model_label";
+import { PLANT_PART_KEYS } from "@kalimbo/engine/domain_codes";
+import {
+  createBrowserModelRuntime,
+  runtimeFilesForThisBrowser,
+} from "@kalimbo/engine/model_runtime_browser";
 import { SharedPhotoDecoder } from "@kalimbo/engine/shared_photo_decoder";
 import { fetchAssetLoader, type AssetLoader, type TfliteDeps } from "@kalimbo/engine/tflite_model";
+import { isInOfflineCache, offlineCacheAvailable } from "./offline_cache";
 import type { PhotoFileStore } from "./photo_file_store";
 
 /** Bytes of one model or label file arriving; `total` is null when the size is not known. */
@@ -27,8 +33,43 @@ export interface PackManifest {
   demonstration: boolean;
 }
 
+/** How far fetching a region's files has come. */
+export interface RegionFilesProgress {
+  filesDone: number;
+  filesTotal: number;
+  /** Bytes received so far (compressed as they travel). */
+  bytes: number;
+}
+
+/**
+ * The asset paths an offline scan in `region` reads: the region's classifier and the shared
+ * detector of every plant part, each with its label file.
+ */
+export function regionModelFiles(region: string): string[] {
+  const store = { getSelectRegion: () => region };
+  const files: string[] = [];
+  for (const part of PLANT_PART_KEYS) {
+    for (const kind of ["classify", "detection"] as const) {
+      const paths = chooseModelLabel(kind, part, store);
+      if ("model" in paths) files.push(`assets/${paths.model}`, paths.label);
+    }
+  }
+  return files;
+}
+
 /** The on-device models' surroundings. */
 export interface OfflineModels {
+  /**
+   * Fetches every file an offline scan in `region` needs (its models and this browser's
+   * runtime build) that the device does not keep yet; the offline cache keeps them as they
+   * arrive. Rejects when one cannot be fetched.
+   */
+  fetchRegion(region: string, onProgress: (progress: RegionFilesProgress) => void): Promise<void>;
+  /**
+   * Whether the device keeps every file of `region` for scans without a network; true where
+   * the browser keeps no offline cache at all (loading then reports what is missing itself).
+   */
+  hasRegion(region: string): Promise<boolean>;
   /**
    * Loads the model runtime (first use: several MB, then cached) and returns what the models
    * of one run need; the model files they load report their bytes to `onProgress`.
@@ -75,6 +116,50 @@ export class BrowserOfflineModels implements OfflineModels {
     );
   }
 
+  /** Asset paths (below `base`) of everything a scan in `region` reads. */
+  private async regionFiles(region: string): Promise<string[]> {
+    const root = this.base.endsWith("/") ? this.base : `${this.base}/`;
+    const runtime = (await runtimeFilesForThisBrowser(`${root}litert-wasm/`)).map((url) =>
+      url.slice(root.length),
+    );
+    return [...runtime, ...regionModelFiles(region)];
+  }
+
+  private url(assetPath: string): string {
+    return `${this.base.endsWith("/") ? this.base : `${this.base}/`}${assetPath}`;
+  }
+
+  async fetchRegion(
+    region: string,
+    onProgress: (progress: RegionFilesProgress) => void,
+  ): Promise<void> {
+    const files = await this.regionFiles(region);
+    const progress: RegionFilesProgress = { filesDone: 0, filesTotal: files.length, bytes: 0 };
+    let before = 0;
+    const loader = fetchAssetLoader(this.base, {
+      onProgress: (_path, loaded) => onProgress({ ...progress, bytes: before + loaded }),
+    });
+    onProgress({ ...progress });
+    // one file at a time: a phone's connection is shared by everything else it does
+    for (const file of files) {
+      if (!(await isInOfflineCache(this.url(file)))) {
+        const bytes = await loader.loadBytes(file);
+        before += bytes.byteLength;
+        progress.bytes = before;
+      }
+      progress.filesDone += 1;
+      onProgress({ ...progress });
+    }
+  }
+
+  async hasRegion(region: string): Promise<boolean> {
+    if (!offlineCacheAvailable()) return true;
+    for (const file of await this.regionFiles(region)) {
+      if (!(await isInOfflineCache(this.url(file)))) return false;
+    }
+    return true;
+  }
+
   async packManifest(): Promise<PackManifest | null> {
     try {
       return parsePackManifest(await fetchAssetLoader(this.base).loadText(PACK_MANIFEST_PATH));
@@ -106,6 +191,10 @@ function withPhotos(
 export class FakeOfflineModels implements OfflineModels {
   prepared = 0;
   released = 0;
+  /** Regions whose files the device does not keep (all others it does); `fetchRegion` fetches one. */
+  readonly missingRegions = new Set<string>();
+  /** When set, `fetchRegion` fails with it after the first file. */
+  fetchFailure: Error | null = null;
 
   constructor(
     private readonly makeDeps: (
@@ -122,5 +211,21 @@ export class FakeOfflineModels implements OfflineModels {
 
   async packManifest(): Promise<PackManifest | null> {
     return this.manifest;
+  }
+
+  async fetchRegion(
+    region: string,
+    onProgress: (progress: RegionFilesProgress) => void,
+  ): Promise<void> {
+    const total = regionModelFiles(region).length;
+    onProgress({ filesDone: 0, filesTotal: total, bytes: 0 });
+    onProgress({ filesDone: 1, filesTotal: total, bytes: 100 });
+    if (this.fetchFailure) throw this.fetchFailure;
+    onProgress({ filesDone: total, filesTotal: total, bytes: 100 * total });
+    this.missingRegions.delete(region);
+  }
+
+  async hasRegion(region: string): Promise<boolean> {
+    return !this.missingRegions.has(region);
   }
 }

@@ -23,6 +23,7 @@ import {
 } from "../../src/features/image_viewer/image_viewer_controller";
 import { FakeImageCropper } from "../../src/platform/image_cropper";
 import { FakeLocationService, type LatLng } from "../../src/platform/location";
+import { app_en_US } from "../../src/resource/languages/app_texts/en_US";
 import { FakeOfflineModels, type PackManifest } from "../../src/platform/offline_models";
 import { MemoryPhotoFileStore } from "../../src/platform/photo_file_store";
 import { FakePhotoGpsReader } from "../../src/platform/photo_gps";
@@ -50,6 +51,8 @@ const TEXTS = {
     ERR_LOAD_LABEL: "Error! download label to the handler.",
     ERR_UNKNOWN: "Error! something unknown.",
     ERR_DETECT_REPLY: "The detection server sent an answer that cannot be read.",
+    SELECT_REGION_BTN_3: "India",
+    MODELS_NOT_ON_PHONE: app_en_US.MODELS_NOT_ON_PHONE!,
   },
 };
 
@@ -323,6 +326,17 @@ describe("offline detection run with the fixture models", () => {
       `error: ${TEXTS.en_US.ERR_UNKNOWN}`,
       `error: ${TEXTS.en_US.INFO_CLASSIFY}`,
     ]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it("a region never picked with a network: says its models are not on the phone, no run", async () => {
+    const { shell, controller, models } = await openViewer({ online: false, region: "India" });
+    models.missingRegions.add("India");
+    await controller.postData();
+    expect(texts(shell)).toEqual([
+      "error: The models of India are not on this phone yet. Connect to the internet and choose the region again to get them.",
+    ]);
+    expect(models.prepared).toBe(0);
     expect(controller.isLoading).toBe(false);
   });
 

@@ -3,6 +3,8 @@ import { Controller } from "../../core/controller";
 import { AppNavigator } from "../../core/navigator";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
+import { ConnectivityNetworkUtil } from "../../utils/connectivity_network";
+import { RegionModelsDownload } from "../../utils/region_models_download";
 import { Regions } from "../../utils/regions";
 import { TypeScan } from "../../utils/type_scan";
 
@@ -31,10 +33,12 @@ export class SelectRegionController extends Controller {
   /** "gallery" or "camera": the photo source chosen before. */
   typeScan: string = TypeScan.gallery;
   private readonly navigator: AppNavigator;
+  private readonly download: RegionModelsDownload | null;
 
   constructor(get: ServiceLocator) {
     super();
     this.navigator = get.find(AppNavigator);
+    this.download = get.isRegistered(RegionModelsDownload) ? get.find(RegionModelsDownload) : null;
     makeObservable(this, { typeScan: observable, onInit: action });
   }
 
@@ -82,6 +86,11 @@ export class SelectRegionController extends Controller {
     } catch (error) {
       // this run still reads the new region; only the copy on the device is missing
       console.warn("Could not store the region:", error);
+    }
+    // while there is a network, the region's models come to the phone for offline scans
+    const region = this.regions[key];
+    if (this.download && (await ConnectivityNetworkUtil.checkNetwork())) {
+      void this.download.start(region);
     }
     runInAction(() => {
       if (this.isClosed) return;

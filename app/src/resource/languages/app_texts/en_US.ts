@@ -27,4 +27,13 @@ export const app_en_US: Readonly<Record<string, string>> = {
   MAP_FILTER_MONTH: "Month",
   MAP_FILTER_LABEL: "Disease",
   SESSION_EXPIRED: "Your session has expired. Please sign in again.",
+  MODELS_DOWNLOADING:
+    "Getting the models of {region} for scans without a network: {done} of {total} files",
+  MODELS_DOWNLOADED: "The models of {region} are on this phone: scans now work without a network.",
+  MODELS_DOWNLOAD_FAILED:
+    "Not all models of {region} could be fetched. Choose the region again when you have a network.",
+  MODELS_NOT_ON_PHONE:
+    "The models of {region} are not on this phone yet. Connect to the internet and choose the region again to get them.",
+  FILES_IN_MEMORY_ONLY:
+    "This browser gives the app no storage for files here: your photo is kept only until the app is closed.",
 };

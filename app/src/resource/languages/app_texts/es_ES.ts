@@ -27,4 +27,14 @@ export const app_es_ES: Readonly<Record<string, string>> = {
   MAP_FILTER_MONTH: "Mes",
   MAP_FILTER_LABEL: "Enfermedad",
   SESSION_EXPIRED: "Tu sesión ha caducado. Vuelve a iniciar sesión.",
+  MODELS_DOWNLOADING:
+    "Descargando los modelos de {region} para analizar sin conexión: {done} de {total} archivos",
+  MODELS_DOWNLOADED:
+    "Los modelos de {region} están en este teléfono: ahora puede analizar sin conexión.",
+  MODELS_DOWNLOAD_FAILED:
+    "No se pudieron descargar todos los modelos de {region}. Elija la región de nuevo cuando tenga conexión.",
+  MODELS_NOT_ON_PHONE:
+    "Los modelos de {region} todavía no están en este teléfono. Conéctese a internet y elija la región de nuevo para descargarlos.",
+  FILES_IN_MEMORY_ONLY:
+    "Este navegador no da a la aplicación espacio para archivos aquí: su foto solo se guarda hasta que cierre la aplicación.",
 };

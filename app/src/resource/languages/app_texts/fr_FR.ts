@@ -26,4 +26,14 @@ export const app_fr_FR: Readonly<Record<string, string>> = {
   MAP_FILTER_MONTH: "Mois",
   MAP_FILTER_LABEL: "Maladie",
   SESSION_EXPIRED: "Votre session a expiré. Veuillez vous reconnecter.",
+  MODELS_DOWNLOADING:
+    "Téléchargement des modèles de {region} pour analyser sans réseau : {done} fichiers sur {total}",
+  MODELS_DOWNLOADED:
+    "Les modèles de {region} sont sur ce téléphone : les analyses fonctionnent maintenant sans réseau.",
+  MODELS_DOWNLOAD_FAILED:
+    "Tous les modèles de {region} n'ont pas pu être téléchargés. Choisissez de nouveau la région quand vous aurez du réseau.",
+  MODELS_NOT_ON_PHONE:
+    "Les modèles de {region} ne sont pas encore sur ce téléphone. Connectez-vous à internet et choisissez de nouveau la région pour les obtenir.",
+  FILES_IN_MEMORY_ONLY:
+    "Ce navigateur ne donne ici aucun stockage de fichiers à l'application : votre photo n'est gardée que jusqu'à la fermeture de l'application.",
 };

@@ -24,4 +24,14 @@ export const app_ss_ZA: Readonly<Record<string, string>> = {
   MAP_FILTER_MONTH: "Mwezi",
   MAP_FILTER_LABEL: "Ugonjwa",
   SESSION_EXPIRED: "Muda wa kuingia kwako umeisha. Tafadhali ingia tena.",
+  MODELS_DOWNLOADING:
+    "Inapakua modeli za {region} kwa uchunguzi bila mtandao: faili {done} kati ya {total}",
+  MODELS_DOWNLOADED:
+    "Modeli za {region} ziko kwenye simu hii: uchunguzi sasa unafanya kazi bila mtandao.",
+  MODELS_DOWNLOAD_FAILED:
+    "Haikuwezekana kupakua modeli zote za {region}. Chagua eneo tena ukiwa na mtandao.",
+  MODELS_NOT_ON_PHONE:
+    "Modeli za {region} bado haziko kwenye simu hii. Unganisha kwenye intaneti na uchague eneo tena ili kuzipata.",
+  FILES_IN_MEMORY_ONLY:
+    "Kivinjari hiki hakiipi programu nafasi ya kuhifadhi faili hapa: picha yako inahifadhiwa tu hadi programu ifungwe.",
 };

@@ -1,0 +1,78 @@
+import { useEffect } from "react";
+import { observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import LinearProgress from "@mui/material/LinearProgress";
+import Typography from "@mui/material/Typography";
+import { ResColors } from "../../resource/res_color";
+import { useTr } from "../../resource/languages/translation_service";
+import { ConstantUtil } from "../../utils/constant_util";
+import { DownloadState, type RegionModelsDownload } from "../../utils/region_models_download";
+import { fillText, REGION_NAME_KEYS } from "../../utils/region_names";
+
+/** How long the line stays once the download is over. */
+const SHOWN_AFTER_MS = 5000;
+
+/**
+ * The status line under the app bar while a region's models are fetched for scans without a
+ * network, and for a moment after: how many files have arrived, then done or failed.
+ */
+const RegionModelsStatus = observer(function RegionModelsStatus({
+  download,
+}: {
+  download: RegionModelsDownload;
+}) {
+  const tr = useTr();
+  const { state, region, progress } = download;
+  useEffect(() => {
+    if (state !== DownloadState.done && state !== DownloadState.failed) return;
+    const timer = setTimeout(() => download.dismiss(), SHOWN_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [state, download]);
+  if (state === DownloadState.idle || region === null) return null;
+  const values = {
+    region: tr(REGION_NAME_KEYS[region] ?? region),
+    done: progress.filesDone,
+    total: progress.filesTotal,
+  };
+  const key =
+    state === DownloadState.downloading
+      ? "MODELS_DOWNLOADING"
+      : state === DownloadState.done
+        ? "MODELS_DOWNLOADED"
+        : "MODELS_DOWNLOAD_FAILED";
+  const fraction = progress.filesTotal > 0 ? progress.filesDone / progress.filesTotal : 0;
+  return (
+    <Box
+      role="status"
+      aria-live="polite"
+      data-testid="region-models-status"
+      data-state={state}
+      sx={{
+        position: "fixed",
+        top: ConstantUtil.appBarHeight,
+        left: 8,
+        right: 8,
+        zIndex: (theme) => theme.zIndex.snackbar,
+        px: 1.5,
+        py: 1,
+        borderRadius: "8px",
+        backgroundColor: ResColors.neutralWhite,
+        boxShadow: 2,
+      }}
+    >
+      <Typography variant="body2" sx={{ color: ResColors.textColor }}>
+        {fillText(tr(key), values)}
+      </Typography>
+      {state === DownloadState.downloading && (
+        <LinearProgress
+          variant="determinate"
+          value={Math.round(fraction * 100)}
+          aria-label={fillText(tr(key), values)}
+          sx={{ mt: 0.5 }}
+        />
+      )}
+    </Box>
+  );
+});
+
+export default RegionModelsStatus;
