@@ -61,3 +61,33 @@ test.describe("the app's production build", () => {
     expect(offenders.map((c) => c.file)).toEqual([]);
   });
 });
+
+test.describe("the build as the reference server sends it", () => {
+  test("scripts compressed and kept a year, entry points revalidated, missing files 404", async ({
+    request,
+  }) => {
+    const html = await (await request.get("/")).text();
+    const entry = /src="\/(assets\/index-[^"]+\.js)"/.exec(html)?.[1];
+    expect(entry).toBeTruthy();
+    for (const [encoding, accept] of [
+      ["br", "gzip, deflate, br"],
+      ["gzip", "gzip"],
+    ] as const) {
+      const res = await request.get(`/${entry}`, { headers: { "accept-encoding": accept } });
+      expect(res.status()).toBe(200);
+      expect(res.headers()["content-encoding"]).toBe(encoding);
+      expect(res.headers()["cache-control"]).toBe("public, max-age=31536000, immutable");
+    }
+    for (const path of ["/", "/index.html", "/sw.js", "/manifest.webmanifest"]) {
+      const res = await request.get(path);
+      expect(res.status(), path).toBe(200);
+      expect(res.headers()["cache-control"], path).toBe("no-cache");
+    }
+    const robots = await request.get("/robots.txt");
+    expect(robots.headers()["content-type"]).toMatch(/text\/plain/);
+    expect(await robots.text()).toMatch(/^User-agent: \*/m);
+    for (const path of ["/assets/index-00000000.js", "/assets/images/none.svg", "/favicon.ico"]) {
+      expect((await request.get(path)).status(), path).toBe(404);
+    }
+  });
+});

@@ -229,23 +229,17 @@ test.describe("image viewer offline", () => {
       await seedStore({ select_region: "Africa" });
       await exposeNavigator(page);
       await page.goto("/");
-      // the models are precached with the app; the runtime build is cached on first fetch
+      // picking the region with a network brings its models and the runtime to the phone
       await expect
-        .poll(
-          () =>
-            page.evaluate(async () => {
-              if (!navigator.serviceWorker.controller) return 0;
-              let runtime = 0;
-              for (const name of await caches.keys()) {
-                for (const request of await (await caches.open(name)).keys()) {
-                  if (request.url.includes("/litert-wasm/")) runtime += 1;
-                }
-              }
-              return runtime;
-            }),
-          { timeout: 60_000, intervals: [500] },
-        )
-        .toBeGreaterThanOrEqual(2);
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+          timeout: 30_000,
+        })
+        .toBe(true);
+      await openRoute(page, "/select_region_page");
+      await page.getByRole("button", { name: "Africa", exact: true }).click();
+      await expect(page.getByTestId("region-models-status")).toHaveAttribute("data-state", "done", {
+        timeout: 60_000,
+      });
       await openViewer(page, await fwbPhoto());
       await setOffline(true);
 

@@ -19,11 +19,12 @@ export async function isInOfflineCache(url: string): Promise<boolean> {
   return (await caches.match(new URL(url, location.href).href)) !== undefined;
 }
 
-/** Whether this browser keeps an offline cache at all (none on a plain-HTTP address). */
+/**
+ * Whether an offline cache serves this page: a service worker controls it (there is none on a
+ * plain-HTTP address, or where service workers are blocked; files then come from the network).
+ */
 export function offlineCacheAvailable(): boolean {
-  return (
-    typeof caches !== "undefined" && typeof navigator !== "undefined" && !!navigator.serviceWorker
-  );
+  return typeof caches !== "undefined" && !!globalThis.navigator?.serviceWorker?.controller;
 }
 
 /**

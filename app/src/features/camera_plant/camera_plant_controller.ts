@@ -17,6 +17,7 @@ import {
   PhotoFileStoreToken,
   ScreenOrientationToken,
 } from "../../utils/service_tokens";
+import { tellIfFilesInMemoryOnly } from "../../utils/files_notice";
 import { ToastMessage } from "../../utils/toast_message";
 import { GalleryPhoto } from "../widget/gallery_photo";
 
@@ -154,6 +155,7 @@ export class CameraPlantController extends Controller {
       this.files.savePhoto(await session.takePicture()),
     );
     if (path === null || this.isClosed) return;
+    tellIfFilesInMemoryOnly(this.files, this.toastMessage);
     runInAction(() => {
       this.takenImagePath = path;
       this.isShowTaken = true;

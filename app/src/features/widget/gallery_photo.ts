@@ -7,6 +7,8 @@ import {
   PhotoFileStoreToken,
   PictureProbeToken,
 } from "../../utils/service_tokens";
+import { tellIfFilesInMemoryOnly } from "../../utils/files_notice";
+import { ToastMessage } from "../../utils/toast_message";
 
 /**
  * Registers the browser's picker and picture check for a screen that takes gallery photos
@@ -26,11 +28,13 @@ export class GalleryPhoto {
   private readonly picker: ImagePicker;
   private readonly probe: PictureProbe;
   private readonly files: PhotoFileStore;
+  private readonly toast: ToastMessage | null;
 
   constructor(get: ServiceLocator) {
     this.picker = get.find(ImagePickerToken);
     this.probe = get.find(PictureProbeToken);
     this.files = get.find(PhotoFileStoreToken);
+    this.toast = get.isRegistered(ToastMessage) ? get.find(ToastMessage) : null;
   }
 
   /** Opens the picker; the chosen file, or null when the user cancelled. */
@@ -44,6 +48,8 @@ export class GalleryPhoto {
    */
   async store(file: Blob): Promise<string> {
     await this.probe.measure(file);
-    return this.files.savePhoto(file);
+    const path = await this.files.savePhoto(file);
+    tellIfFilesInMemoryOnly(this.files, this.toast);
+    return path;
   }
 }
