@@ -156,6 +156,8 @@ describe("disease screen: search and return", () => {
     if (target === "/detection_list_page") {
       expect(navigator.arguments).toEqual({ listData: [1], imageBytes: "b" });
     }
+    // the field menu needs the field it acts on
+    if (target === "/select_plant_info_page") expect(navigator.arguments).toEqual({ fieldId: 4 });
   });
 });
 

@@ -169,11 +169,11 @@ export class LibraryController extends DiseaseSearchController {
 
   /** The back arrow. */
   clickGoToReturn(): void {
-    if (
-      this.typeScreen.includes(LibraryTypeScreen.preDiseaseResult) &&
-      this.prefs.getFieldID() !== null
-    ) {
-      this.navigator.replace("/select_plant_info_page");
+    const fieldId = this.prefs.getFieldID();
+    if (this.typeScreen.includes(LibraryTypeScreen.preDiseaseResult) && fieldId !== null) {
+      // the field menu acts on the field of its arguments: without it, "Add Plant" would
+      // forget the field and the plant list could not be loaded
+      this.navigator.replace("/select_plant_info_page", { fieldId });
       return;
     }
     if (this.typeScreen.includes(LibraryTypeScreen.infoDisease)) {
