@@ -2,8 +2,8 @@
 // production build.
 //
 // Counted ("Home's first-load scripts"): every script a first visit runs before Home is on
-// screen, as the build wrote it: the scripts index.html names (the entry chunk, its
-// modulepreloads, the service-worker registration) and every chunk those import statically,
+// screen, as the build wrote it: the scripts index.html names (the entry chunk it loads once
+// the splash is painted, its modulepreloads, the service-worker registration) and every chunk those import statically,
 // followed through the chunk list the build writes (<outDir>/.vite/chunks.json). The entry holds
 // start-up, the splash, Home and the English texts (every language falls back to them). The
 // second line adds the largest other text table, Tamil, which a Tamil phone loads at start.
@@ -44,6 +44,8 @@ function pageScripts() {
   const html = readFileSync(path.join(OUT_DIR, "index.html"), "utf8");
   const refs = [
     ...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+)"/g),
+    // the entry, loaded by an inline script once the splash is painted
+    ...html.matchAll(/\bimport\("\/([^"]+)"\)/g),
     ...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="\/([^"]+)"/g),
   ].map((match) => match[1]);
   return [...new Set(refs)];

@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { defaultApiToken } from "server/config";
+import { afterPaintEntry } from "./build/after_paint_entry";
 import { noCssVarsTheme } from "./build/no_css_vars_theme";
 import { precompress } from "./build/precompress";
 
@@ -78,6 +79,7 @@ const MAX_PRECACHE_FILE_BYTES = 32 * 1024 * 1024;
 export default defineConfig({
   plugins: [
     noCssVarsTheme(),
+    afterPaintEntry(),
     react(),
     chunkList(),
     VitePWA({

@@ -19,7 +19,8 @@ for (const locale of ["en-US", "ta-IN"]) {
     test.use({ locale });
 
     test("the splash drawn before any script runs", async ({ page }) => {
-      await page.route("**/assets/index-*.js", (route) => route.abort());
+      // the app's script is held back: the page shows what it draws alone
+      await page.route("**/assets/index-*.js", () => {});
       await page.goto("/");
       await expect(page.getByText("Loading...")).toBeVisible();
       expect(await violations(page)).toEqual([]);

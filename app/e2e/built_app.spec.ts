@@ -67,7 +67,7 @@ test.describe("the build as the reference server sends it", () => {
     request,
   }) => {
     const html = await (await request.get("/")).text();
-    const entry = /src="\/(assets\/index-[^"]+\.js)"/.exec(html)?.[1];
+    const entry = /import\("\/(assets\/index-[^"]+\.js)"\)/.exec(html)?.[1];
     expect(entry).toBeTruthy();
     for (const [encoding, accept] of [
       ["br", "gzip, deflate, br"],

@@ -1,4 +1,5 @@
 import "./resource/fonts";
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { configure, reaction } from "mobx";
 import { AppNavigator } from "./core/navigator";
@@ -97,7 +98,7 @@ function registerServices(
 }
 
 /** Start-up, strictly in order, each step awaited before the next. */
-async function main(): Promise<void> {
+async function main(): Promise<AppNavigator> {
   const rootElement = ensureEngine();
   // step 2: the identity service's default app (its SDK is fetched only when configured)
   const identity = new BrowserIdentityService();
@@ -130,28 +131,40 @@ async function main(): Promise<void> {
     },
   );
 
-  createRoot(rootElement).render(
-    <MyApp locator={locator} navigator={navigator} keyboard={keyboard} />,
-  );
+  // the page's own splash is on screen meanwhile: the first render may yield to the browser
+  // between pieces instead of holding the main thread for the whole tree at once
+  const root = createRoot(rootElement);
+  startTransition(() => {
+    root.render(<MyApp locator={locator} navigator={navigator} keyboard={keyboard} />);
+  });
+  return navigator;
 }
 
 /**
- * What Home does not need but the next taps may, fetched once the first screens are up: a
- * toast, a dialog or a request must work even if the network has gone by then.
+ * What Home does not need but the next taps may, fetched once the splash has made way for the
+ * first screen (so it does not compete with it): a toast, a dialog or a request must work
+ * even if the network has gone by then.
  */
-function preloadAfterStart(): void {
+function preloadAfterStart(navigator: AppNavigator): void {
   const run = () => {
     for (const preload of [preloadToasts, preloadDialogs, loadHttpClient, preloadSecretStore]) {
       preload().catch((error: unknown) => console.warn("Could not fetch ahead:", error));
     }
   };
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 1500 });
-  else setTimeout(run, 500);
+  const stop = reaction(
+    () => navigator.currentRoute !== INITIAL_ROUTE,
+    (left) => {
+      if (!left) return;
+      stop();
+      if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 1500 });
+      else setTimeout(run, 500);
+    },
+  );
 }
 
 main()
-  .then(() => {
-    preloadAfterStart();
+  .then((navigator) => {
+    preloadAfterStart(navigator);
     // the first visit fetched its language's texts before the offline cache was there
     import("./platform/offline_cache")
       .then(({ cacheWhatThisPageLoaded }) => cacheWhatThisPageLoaded())
