@@ -21,7 +21,7 @@ const VERSIONED = [
 ] as const;
 
 /** Whether `name` is one of our versioned caches of an earlier runtime or pack (to delete). */
-export function isOwnCache(name: string): boolean {
+export function isOutdatedCache(name: string): boolean {
   return VERSIONED.some(([prefix, current]) => name.startsWith(prefix) && name !== current);
 }
 

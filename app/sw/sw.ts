@@ -12,7 +12,7 @@ import {
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst, StaleWhileRevalidate } from "workbox-strategies";
-import { OFFLINE_CACHES, isOwnCache, routeOf } from "./offline_routes";
+import { OFFLINE_CACHES, isOutdatedCache, routeOf } from "./offline_routes";
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -53,7 +53,9 @@ self.addEventListener("activate", (event) => {
     caches
       .keys()
       .then((names) =>
-        Promise.all(names.filter((name) => isOwnCache(name)).map((name) => caches.delete(name))),
+        Promise.all(
+          names.filter((name) => isOutdatedCache(name)).map((name) => caches.delete(name)),
+        ),
       ),
   );
 });
