@@ -6,16 +6,27 @@ import type { Locator, Page } from "@playwright/test";
 import { picturePath } from "tools/fixture_expectations";
 import { FORM_INPUTS } from "../src/features/form_field/form_field_inputs";
 import { app_en_US } from "../src/resource/languages/app_texts/en_US";
+import { app_ta_IN } from "../src/resource/languages/app_texts/ta_IN";
 import { en_US } from "../src/resource/languages/en_US";
+import { ta_IN } from "../src/resource/languages/ta_IN";
 import { expect, test } from "./fixtures";
 import { runAdmin, uniqueEmail } from "./support/accounts";
 import { predictionsOf } from "./support/prediction_api";
 
-const SHOTS = "test-results/journey";
+/** The phone's languages the journeys run in: English, and Tamil with the longest texts. */
+const LOCALES = {
+  "en-US": { ...en_US, ...app_en_US },
+  // a key a table lacks falls back to English, as in the app
+  "ta-IN": { ...en_US, ...app_en_US, ...ta_IN, ...app_ta_IN },
+} as const;
 
-/** A text of the app in English, by key. */
+type JourneyLocale = keyof typeof LOCALES;
+let texts: Record<string, string | undefined> = LOCALES["en-US"];
+let shots = "";
+
+/** A text of the app in the journey's language, by key. */
 function t(key: string): string {
-  const text = en_US[key] ?? app_en_US[key];
+  const text = texts[key];
   if (text === undefined) throw new Error(`no text for ${key}`);
   return text;
 }
@@ -33,7 +44,8 @@ let shot = 0;
 /** A picture of the step, for looking at the journey as a user sees it. */
 async function snap(page: Page, name: string): Promise<void> {
   shot += 1;
-  await page.screenshot({ path: `${SHOTS}/${String(shot).padStart(2, "0")}_${name}.png` });
+  const file = `${shots}/${String(shot).padStart(2, "0")}_${name}.png`;
+  await page.screenshot({ path: file, animations: "disabled" });
 }
 
 /** From any screen with the bottom bar: Settings → Login → the welcome screen's Login. */
@@ -65,7 +77,9 @@ async function confirmWilt(page: Page): Promise<void> {
   await button(topDialog(page), "CONFIRM").click();
   const final = topDialog(page);
   await expect(final).toContainText(t("FWB_DETECTION_RESULT_1"));
-  await expect(final.getByTestId("confidence")).toHaveText("Confidence 90 %");
+  await expect(final.getByTestId("confidence")).toHaveText(
+    `${t("DETECTION_RESULT_CONTENT_1")} 90 %`,
+  );
   await snap(page, "final_dialog");
   await button(final, "DETECTION_RESULT_BTN_2").click();
   // the disease screen of the diagnosis, with its two actions
@@ -73,159 +87,164 @@ async function confirmWilt(page: Page): Promise<void> {
   await expect(button(page, "RESULT_DETECT_BTN_2")).toBeVisible();
 }
 
-test.describe("journeys", () => {
-  test.use({ viewport: { width: 393, height: 851 } });
+for (const locale of Object.keys(LOCALES) as JourneyLocale[]) {
+  test.describe(`journeys in ${locale}`, () => {
+    test.use({ viewport: { width: 393, height: 851 }, locale });
 
-  test.beforeAll(async () => {
-    await mkdir(SHOTS, { recursive: true });
+    test.beforeEach(async () => {
+      texts = LOCALES[locale];
+      shot = 0;
+      shots = `test-results/journey/${locale}`;
+      await mkdir(shots, { recursive: true });
+    });
+
+    test.afterEach(({ pageProblems }) => {
+      expect(pageProblems).toEqual([]);
+    });
+
+    test("a new user: sign up, approval, a quick scan saved and mapped, My Predictions, then a field scan", async ({
+      page,
+      context,
+      signInApi,
+    }) => {
+      test.setTimeout(180_000);
+      await context.grantPermissions(["geolocation"]);
+      await context.setGeolocation({ latitude: -0.0917, longitude: 34.768 });
+      const email = uniqueEmail("journey");
+      const password = "secret-42";
+
+      // sign up from Settings; the account waits for an administrator
+      await page.goto("/");
+      await expect(button(page, "HOME_BTN_1")).toBeVisible({ timeout: 10_000 });
+      await snap(page, "home");
+      await openSignIn(page);
+      await page.getByRole("button", { name: t("LOGIN_WELCOME_BTN_1") }).click();
+      await expect(page.getByRole("heading", { name: t("REGISTER") })).toBeVisible();
+      await page.getByLabel(t("USERNAME"), { exact: true }).fill("Achieng Journey");
+      await page.getByLabel(t("EMAIL_NAME")).fill(email);
+      await page.getByLabel(t("PASSWORD_NAME"), { exact: true }).fill(password);
+      await page.getByRole("combobox", { name: t("GENDER_TITLE") }).click();
+      await page.getByRole("option", { name: t("GENDER_TYPE_2") }).click();
+      await page.getByLabel(t("INSTITUTION_NAME"), { exact: true }).fill("Lake Institute");
+      await page.getByRole("combobox", { name: t("POSITION_NAME") }).click();
+      await page.getByRole("option", { name: t("POSITION_2") }).click();
+      await page.getByLabel(t("COUNTRY_NAME"), { exact: true }).fill("Kenya");
+      await snap(page, "register_form");
+      await button(page, "CREATE_ACCOUNT").click();
+      await expect(toast(page, "success", "REGISTER_SUC_1")).toBeVisible();
+      await button(topDialog(page), "OK_TEXT").click();
+      await expect(button(page, "HOME_BTN_1")).toBeVisible();
+      await runAdmin(["user:approve", email]);
+
+      // "Scan a Plant" asks for the sign-in and then goes on to the scan choice
+      await button(page, "HOME_BTN_1").click();
+      await button(page, "LOGIN").click();
+      await page.getByLabel(t("EMAIL_NAME")).fill(email);
+      await page.getByLabel(t("PASSWORD_NAME"), { exact: true }).fill(password);
+      await button(page, "SIGN_IN").click();
+      await expect(toast(page, "success", "LOGIN_SUC_1")).toBeVisible();
+      await snap(page, "scan_choice");
+
+      // quick scan: region, plant part, a gallery photo, the diagnosis
+      await button(page, "SCAN_PLANT_BTN_1").click();
+      await snap(page, "region");
+      await button(page, "SELECT_REGION_BTN_1").click();
+      await button(topDialog(page), "AGREE").click();
+      await snap(page, "plant_parts");
+      await scanFromGallery(page, "LEAVES_PLANT_TEXT", picturePath("uniform_FWB", "jpg"));
+      await confirmWilt(page);
+      await snap(page, "disease_result");
+
+      // save, then map: one record that carries both, at the phone's position
+      await button(page, "RESULT_DETECT_BTN_2").click();
+      await expect(toast(page, "success", "DETECT_SAVE_TOAST_2")).toBeVisible();
+      await button(page, "RESULT_DETECT_BTN_1").click();
+      await snap(page, "mapping_dialog");
+      await button(topDialog(page), "PLANT_MAPPING_BTN_2").click();
+      const mapped = topDialog(page);
+      await expect(mapped.getByRole("heading", { name: t("PLANT_MAPPED_TITLE") })).toBeVisible();
+      await button(mapped, "PLANT_MAPPED_BTN_1").click();
+      const fusarium = t("FWB_name").toUpperCase();
+      await expect(page.getByRole("button", { name: fusarium, exact: true })).toBeVisible();
+      await snap(page, "map_after_mapping");
+      const me = await signInApi({ email, password });
+      const mine = await predictionsOf(me);
+      expect(mine).toMatchObject([
+        { label: fusarium, model: "leaves", user_id: me.user.id, lat: -0.0917, lng: 34.768 },
+      ]);
+
+      // the map's back arrow returns to the diagnosis, whose actions are now done
+      await backArrow(page).click();
+      await expect(button(page, "RESULT_DETECT_BTN_2")).toBeVisible();
+      await button(page, "RESULT_DETECT_BTN_2").click();
+      await expect(toast(page, "success", "DETECT_SAVE_TOAST_1")).toBeVisible();
+
+      // My Profile → My Predictions → Individual Plants lists the record
+      await bottomBar(page, "Home").click();
+      await button(page, "HOME_BTN_3").click();
+      await snap(page, "profile");
+      await button(page, "MY_PROFILE_BTN_1").click();
+      await button(page, "MY_DETECTION_BTN_2").click();
+      await expect(
+        page.getByRole("heading", { name: t("PREVIOUS_DETECTION_TITLE_1") }),
+      ).toBeVisible();
+      const cards = page.getByRole("main").getByRole("listitem");
+      await expect(cards).toHaveCount(1);
+      await expect(cards).toContainText(fusarium);
+      await expect(cards).toContainText(t("MAPPED"));
+      await snap(page, "my_predictions");
+      await backArrow(page).click();
+      await button(page, "MY_DETECTION_BTN_1").click();
+      await expect(toast(page, "error", "ERR_NO_DATA")).toBeVisible();
+      await backArrow(page).click();
+      await backArrow(page).click();
+      await expect(button(page, "MY_PROFILE_BTN_1")).toBeVisible();
+
+      // a field: Complete Field, the form, Add Plant, a scan that lands in the field
+      await bottomBar(page, "Home").click();
+      await button(page, "HOME_BTN_1").click();
+      await button(page, "SCAN_PLANT_BTN_2").click();
+      const values = ["Kenya", "Kisumu", "Kisumu", "Otieno", "12.5", "1600", "3 x 2 m"];
+      const rest = ["Lakeside", "Cavendish", "AAA", "Williams"];
+      for (const [i, spec] of FORM_INPUTS.entries()) {
+        await page.getByLabel(t(spec.label), { exact: true }).fill([...values, ...rest][i]!);
+      }
+      await snap(page, "field_form");
+      await button(page, "CONTINUE").click();
+      await expect(toast(page, "success", "SUC_ADD")).toBeVisible();
+      await snap(page, "field_menu");
+      await button(page, "SELECT_PLANT_INFO_BTN_1").click();
+      await button(page, "SELECT_REGION_BTN_1").click();
+      // the welcome comes on every visit until it is turned off
+      await page.getByRole("checkbox", { name: t("DONT_SHOW_AGAIN_TEXT") }).check();
+      await button(topDialog(page), "AGREE").click();
+      await scanFromGallery(page, "LEAVES_PLANT_TEXT", picturePath("uniform_FWB", "jpg"));
+      await confirmWilt(page);
+      await button(page, "RESULT_DETECT_BTN_2").click();
+      await expect(toast(page, "success", "DETECT_SAVE_TOAST_2")).toBeVisible();
+
+      // back from the diagnosis of a field scan: that field's menu, which lists the plant
+      await backArrow(page).click();
+      await button(page, "SELECT_PLANT_INFO_BTN_2").click();
+      await expect(
+        page.getByRole("heading", { name: t("PREVIOUS_DETECTION_TITLE_2") }),
+      ).toBeVisible();
+      await expect(page.getByRole("main").getByRole("listitem")).toHaveCount(1);
+      await expect(page.getByRole("main").getByRole("listitem")).toContainText(t("NOT_MAPPED"));
+      await snap(page, "field_plants");
+      // and a second plant goes into the same field
+      await backArrow(page).click();
+      await button(page, "SELECT_PLANT_INFO_BTN_1").click();
+      await button(page, "SELECT_REGION_BTN_1").click();
+      await scanFromGallery(page, "LEAVES_PLANT_TEXT", picturePath("uniform_FWB", "jpg"));
+      await confirmWilt(page);
+      await button(page, "RESULT_DETECT_BTN_2").click();
+      await expect(toast(page, "success", "DETECT_SAVE_TOAST_2")).toBeVisible();
+      await expect.poll(async () => (await predictionsOf(me)).length).toBe(3);
+      const all = await predictionsOf(me);
+      const fieldIds = all.map((record) => record.field_id);
+      expect(fieldIds.filter((id) => id !== null)).toHaveLength(2);
+      expect(new Set(fieldIds.filter((id) => id !== null)).size).toBe(1);
+    });
   });
-
-  test.afterEach(({ pageProblems }) => {
-    expect(pageProblems).toEqual([]);
-  });
-
-  test("a new user: sign up, approval, a quick scan saved and mapped, My Predictions, then a field scan", async ({
-    page,
-    context,
-    openHome,
-    signInApi,
-  }) => {
-    test.setTimeout(180_000);
-    await context.grantPermissions(["geolocation"]);
-    await context.setGeolocation({ latitude: -0.0917, longitude: 34.768 });
-    const email = uniqueEmail("journey");
-    const password = "secret-42";
-
-    // sign up from Settings; the account waits for an administrator
-    await openHome();
-    await snap(page, "home");
-    await openSignIn(page);
-    await page.getByRole("button", { name: t("LOGIN_WELCOME_BTN_1") }).click();
-    await expect(page.getByRole("heading", { name: t("REGISTER") })).toBeVisible();
-    await page.getByLabel(t("USERNAME"), { exact: true }).fill("Achieng Journey");
-    await page.getByLabel(t("EMAIL_NAME")).fill(email);
-    await page.getByLabel(t("PASSWORD_NAME"), { exact: true }).fill(password);
-    await page.getByRole("combobox", { name: t("GENDER_TITLE") }).click();
-    await page.getByRole("option", { name: t("GENDER_TYPE_2") }).click();
-    await page.getByLabel(t("INSTITUTION_NAME"), { exact: true }).fill("Lake Institute");
-    await page.getByRole("combobox", { name: t("POSITION_NAME") }).click();
-    await page.getByRole("option", { name: t("POSITION_2") }).click();
-    await page.getByLabel(t("COUNTRY_NAME"), { exact: true }).fill("Kenya");
-    await snap(page, "register_form");
-    await button(page, "CREATE_ACCOUNT").click();
-    await expect(toast(page, "success", "REGISTER_SUC_1")).toBeVisible();
-    await button(topDialog(page), "OK_TEXT").click();
-    await expect(button(page, "HOME_BTN_1")).toBeVisible();
-    await runAdmin(["user:approve", email]);
-
-    // "Scan a Plant" asks for the sign-in and then goes on to the scan choice
-    await button(page, "HOME_BTN_1").click();
-    await button(page, "LOGIN").click();
-    await page.getByLabel(t("EMAIL_NAME")).fill(email);
-    await page.getByLabel(t("PASSWORD_NAME"), { exact: true }).fill(password);
-    await button(page, "SIGN_IN").click();
-    await expect(toast(page, "success", "LOGIN_SUC_1")).toBeVisible();
-    await snap(page, "scan_choice");
-
-    // quick scan: region, plant part, a gallery photo, the diagnosis
-    await button(page, "SCAN_PLANT_BTN_1").click();
-    await snap(page, "region");
-    await button(page, "SELECT_REGION_BTN_1").click();
-    await button(topDialog(page), "AGREE").click();
-    await snap(page, "plant_parts");
-    await scanFromGallery(page, "LEAVES_PLANT_TEXT", picturePath("uniform_FWB", "jpg"));
-    await confirmWilt(page);
-    await snap(page, "disease_result");
-
-    // save, then map: one record that carries both, at the phone's position
-    await button(page, "RESULT_DETECT_BTN_2").click();
-    await expect(toast(page, "success", "DETECT_SAVE_TOAST_2")).toBeVisible();
-    await button(page, "RESULT_DETECT_BTN_1").click();
-    await snap(page, "mapping_dialog");
-    await button(topDialog(page), "PLANT_MAPPING_BTN_2").click();
-    const mapped = topDialog(page);
-    await expect(mapped.getByRole("heading", { name: t("PLANT_MAPPED_TITLE") })).toBeVisible();
-    await button(mapped, "PLANT_MAPPED_BTN_1").click();
-    const fusarium = t("FWB_name").toUpperCase();
-    await expect(page.getByRole("button", { name: fusarium, exact: true })).toBeVisible();
-    await snap(page, "map_after_mapping");
-    const me = await signInApi({ email, password });
-    const mine = await predictionsOf(me);
-    expect(mine).toMatchObject([
-      { label: fusarium, model: "leaves", user_id: me.user.id, lat: -0.0917, lng: 34.768 },
-    ]);
-
-    // the map's back arrow returns to the diagnosis, whose actions are now done
-    await backArrow(page).click();
-    await expect(button(page, "RESULT_DETECT_BTN_2")).toBeVisible();
-    await button(page, "RESULT_DETECT_BTN_2").click();
-    await expect(toast(page, "success", "DETECT_SAVE_TOAST_1")).toBeVisible();
-
-    // My Profile → My Predictions → Individual Plants lists the record
-    await bottomBar(page, "Home").click();
-    await button(page, "HOME_BTN_3").click();
-    await snap(page, "profile");
-    await button(page, "MY_PROFILE_BTN_1").click();
-    await button(page, "MY_DETECTION_BTN_2").click();
-    await expect(
-      page.getByRole("heading", { name: t("PREVIOUS_DETECTION_TITLE_1") }),
-    ).toBeVisible();
-    const cards = page.getByRole("main").getByRole("listitem");
-    await expect(cards).toHaveCount(1);
-    await expect(cards).toContainText(fusarium);
-    await expect(cards).toContainText(t("MAPPED"));
-    await snap(page, "my_predictions");
-    await backArrow(page).click();
-    await button(page, "MY_DETECTION_BTN_1").click();
-    await expect(toast(page, "error", "ERR_NO_DATA")).toBeVisible();
-    await backArrow(page).click();
-    await backArrow(page).click();
-    await expect(button(page, "MY_PROFILE_BTN_1")).toBeVisible();
-
-    // a field: Complete Field, the form, Add Plant, a scan that lands in the field
-    await bottomBar(page, "Home").click();
-    await button(page, "HOME_BTN_1").click();
-    await button(page, "SCAN_PLANT_BTN_2").click();
-    const values = ["Kenya", "Kisumu", "Kisumu", "Otieno", "12.5", "1600", "3 x 2 m"];
-    const rest = ["Lakeside", "Cavendish", "AAA", "Williams"];
-    for (const [i, spec] of FORM_INPUTS.entries()) {
-      await page.getByLabel(t(spec.label), { exact: true }).fill([...values, ...rest][i]!);
-    }
-    await snap(page, "field_form");
-    await button(page, "CONTINUE").click();
-    await expect(toast(page, "success", "SUC_ADD")).toBeVisible();
-    await snap(page, "field_menu");
-    await button(page, "SELECT_PLANT_INFO_BTN_1").click();
-    await button(page, "SELECT_REGION_BTN_1").click();
-    // the welcome comes on every visit until it is turned off
-    await page.getByRole("checkbox", { name: t("DONT_SHOW_AGAIN_TEXT") }).check();
-    await button(topDialog(page), "AGREE").click();
-    await scanFromGallery(page, "LEAVES_PLANT_TEXT", picturePath("uniform_FWB", "jpg"));
-    await confirmWilt(page);
-    await button(page, "RESULT_DETECT_BTN_2").click();
-    await expect(toast(page, "success", "DETECT_SAVE_TOAST_2")).toBeVisible();
-
-    // back from the diagnosis of a field scan: that field's menu, which lists the plant
-    await backArrow(page).click();
-    await button(page, "SELECT_PLANT_INFO_BTN_2").click();
-    await expect(
-      page.getByRole("heading", { name: t("PREVIOUS_DETECTION_TITLE_2") }),
-    ).toBeVisible();
-    await expect(page.getByRole("main").getByRole("listitem")).toHaveCount(1);
-    await expect(page.getByRole("main").getByRole("listitem")).toContainText(t("NOT_MAPPED"));
-    await snap(page, "field_plants");
-    // and a second plant goes into the same field
-    await backArrow(page).click();
-    await button(page, "SELECT_PLANT_INFO_BTN_1").click();
-    await button(page, "SELECT_REGION_BTN_1").click();
-    await scanFromGallery(page, "LEAVES_PLANT_TEXT", picturePath("uniform_FWB", "jpg"));
-    await confirmWilt(page);
-    await button(page, "RESULT_DETECT_BTN_2").click();
-    await expect(toast(page, "success", "DETECT_SAVE_TOAST_2")).toBeVisible();
-    await expect.poll(async () => (await predictionsOf(me)).length).toBe(3);
-    const all = await predictionsOf(me);
-    const fieldIds = all.map((record) => record.field_id);
-    expect(fieldIds.filter((id) => id !== null)).toHaveLength(2);
-    expect(new Set(fieldIds.filter((id) => id !== null)).size).toBe(1);
-  });
-});
+}

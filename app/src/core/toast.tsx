@@ -110,6 +110,10 @@ export function ToastHost() {
         position="bottom-center"
         duration={TOAST_SHORT_MS}
         visibleToasts={3}
+        // above the bottom bar and its camera button (56 + 28 + a margin), which a toast
+        // would otherwise cover and keep from being tapped for as long as it shows
+        offset={{ bottom: 96 }}
+        mobileOffset={{ bottom: 96 }}
         style={{ fontFamily: "inherit" }}
       />
     </Suspense>
