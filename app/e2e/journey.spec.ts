@@ -2,7 +2,7 @@
 // opened from outside and nothing is written into the app's store. Where one screen hands
 // the next the wrong arguments or state, a journey stops at the screen that misreads them.
 import { mkdir } from "node:fs/promises";
-import type { Locator, Page } from "@playwright/test";
+import type { Browser, Locator, Page } from "@playwright/test";
 import { picturePath } from "tools/fixture_expectations";
 import { FORM_INPUTS } from "../src/features/form_field/form_field_inputs";
 import { app_en_US } from "../src/resource/languages/app_texts/en_US";
@@ -11,7 +11,7 @@ import { en_US } from "../src/resource/languages/en_US";
 import { ta_IN } from "../src/resource/languages/ta_IN";
 import { expect, test } from "./fixtures";
 import { runAdmin, uniqueEmail } from "./support/accounts";
-import { predictionsOf } from "./support/prediction_api";
+import { notificationsOf, predictionsOf } from "./support/prediction_api";
 
 /** The phone's languages the journeys run in: English, and Tamil with the longest texts. */
 const LOCALES = {
@@ -47,6 +47,39 @@ async function snap(page: Page, name: string): Promise<void> {
   const file = `${shots}/${String(shot).padStart(2, "0")}_${name}.png`;
   await page.screenshot({ path: file, animations: "disabled" });
 }
+
+/** Home's "My Profile" asks a signed-out user to sign in, then opens the profile menu. */
+async function signInFromProfile(page: Page, account: { email: string; password: string }) {
+  await page.goto("/");
+  await button(page, "HOME_BTN_3").click();
+  await button(page, "LOGIN").click();
+  await page.getByLabel(t("EMAIL_NAME")).fill(account.email);
+  await page.getByLabel(t("PASSWORD_NAME"), { exact: true }).fill(account.password);
+  await button(page, "SIGN_IN").click();
+  await expect(button(page, "MY_PROFILE_BTN_1")).toBeVisible();
+}
+
+/** A second phone beside `like`, in the same language and size; `problems` as `pageProblems`. */
+async function phone(browser: Browser, baseURL: string | undefined, like: Page) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: like.viewportSize(),
+    isMobile: true,
+    hasTouch: true,
+    locale: await like.evaluate(() => navigator.language),
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on("pageerror", (error) => problems.push(`uncaught: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.text().includes("Service Worker registration blocked")) return;
+    if (["error", "warning"].includes(message.type())) problems.push(message.text());
+  });
+  return { page, problems };
+}
+
+const YEAR = String(new Date().getFullYear());
 
 /** From any screen with the bottom bar: Settings → Login → the welcome screen's Login. */
 async function openSignIn(page: Page): Promise<void> {
@@ -245,6 +278,119 @@ for (const locale of Object.keys(LOCALES) as JourneyLocale[]) {
       const fieldIds = all.map((record) => record.field_id);
       expect(fieldIds.filter((id) => id !== null)).toHaveLength(2);
       expect(new Set(fieldIds.filter((id) => id !== null)).size).toBe(1);
+    });
+
+    test("partners: a request, accepted from the notification, a point mapped by hand, the partner's map", async ({
+      page,
+      browser,
+      baseURL,
+      newAccount,
+      signInApi,
+    }) => {
+      test.setTimeout(120_000);
+      const ana = await newAccount({ name: "Ana Journey" });
+      const ben = await newAccount({ name: "Ben Journey" });
+
+      // Ana asks Ben to be her partner
+      await signInFromProfile(page, ana);
+      await button(page, "MY_PROFILE_BTN_3").click();
+      const input = page.getByLabel(t("PARTNER_HIND_TEXT"));
+      await input.fill(ben.email.slice(0, 14));
+      await page.getByRole("option", { name: ben.email }).click();
+      await snap(page, "add_partner");
+      await button(page, "SEND_PARTNER").click();
+      const sent = topDialog(page);
+      await expect(sent.getByRole("heading", { name: t("PARTNER_INFO_1") })).toBeVisible();
+      await snap(page, "request_sent");
+      await button(sent, "OK_TEXT").click();
+      await backArrow(page).click();
+      await expect(button(page, "MY_PROFILE_BTN_3")).toBeVisible();
+
+      // Ben, on his own phone, sees one new notification and accepts it
+      const { page: benPage, problems: benProblems } = await phone(browser, baseURL, page);
+      await signInFromProfile(benPage, ben);
+      await expect(benPage.getByTestId("notification-badge")).toHaveText("1");
+      await snap(benPage, "profile_badge");
+      await button(benPage, "MY_PROFILE_BTN_6").click();
+      const request = benPage.getByRole("main").getByRole("listitem");
+      await expect(request).toContainText(`${ana.name} /${ana.email} ${t("SEND_NOTI_PARTNER")}`);
+      await snap(benPage, "notification");
+      await button(request, "ACCEPT_TEXT").click();
+      await expect(toast(benPage, "error", "ACCEPT_DONE_TEXT")).toBeVisible();
+      // the last card gone, the profile menu again, its badge gone with it
+      await expect(button(benPage, "MY_PROFILE_BTN_6")).toBeVisible();
+      await expect(benPage.getByTestId("notification-badge")).toHaveCount(0);
+
+      // Ana maps a plant by hand from Home; the map opens on it
+      await bottomBar(page, "Home").click();
+      await button(page, "HOME_BTN_2").click();
+      await page.getByLabel(t("PREDICT_LATITUDE")).fill("-1.2921");
+      await page.getByLabel(t("PREDICT_LONGITUDE")).fill("36.8219");
+      await page.getByRole("combobox", { name: t("PREDICT_DISEASE") }).click();
+      await page.getByRole("option", { name: "BANANA BUNCHY TOP VIRUS", exact: true }).click();
+      await page.getByLabel(t("PREDICT_DATE"), { exact: true }).fill(`${YEAR}-03-05`);
+      await snap(page, "manual_prediction");
+      await button(page, "UPLOAD").click();
+      const mapped = topDialog(page);
+      await expect(mapped.getByRole("heading", { name: t("PLANT_MAPPED_TITLE") })).toBeVisible();
+      await button(mapped, "PLANT_MAPPED_BTN_1").click();
+      const point = page.getByRole("button", { name: "BANANA BUNCHY TOP VIRUS", exact: true });
+      await expect(point).toBeVisible();
+      await backArrow(page).click();
+      await expect(button(page, "HOME_BTN_2")).toBeVisible();
+
+      // Ben was told; the notification of a point has no buttons
+      await bottomBar(benPage, "Home").click();
+      await button(benPage, "HOME_BTN_3").click();
+      await expect(benPage.getByTestId("notification-badge")).toHaveText("1");
+      await button(benPage, "MY_PROFILE_BTN_6").click();
+      const told = benPage.getByRole("main").getByRole("listitem").first();
+      await expect(told).toContainText(`${ana.name} /${ana.email} ${t("SEND_NOTI_DETECT")}`);
+      await expect(told.getByRole("button")).toHaveCount(0);
+      await backArrow(benPage).click();
+
+      // Ben's partner list leads to Ana's map and back
+      await button(benPage, "MY_PROFILE_BTN_4_1").click();
+      const card = benPage.getByRole("main").getByRole("listitem");
+      await expect(card).toContainText(`Partner ${ana.name}`);
+      await snap(benPage, "partner_list");
+      await card.getByText(`Partner ${ana.name}`).click();
+      await expect(
+        benPage.getByRole("button", { name: "BANANA BUNCHY TOP VIRUS", exact: true }),
+      ).toBeVisible();
+      await snap(benPage, "partner_map");
+      await benPage.getByRole("button", { name: "BANANA BUNCHY TOP VIRUS", exact: true }).click();
+      // a partner's points can only be looked at
+      await expect(topDialog(benPage).getByRole("button")).toHaveText([t("CANCEL")]);
+      await button(topDialog(benPage), "CANCEL").click();
+      await backArrow(benPage).click();
+      await expect(card).toContainText(`Partner ${ana.name}`);
+      await backArrow(benPage).click();
+      await expect(button(benPage, "MY_PROFILE_BTN_6")).toBeVisible();
+
+      // the same map from the bottom bar's Maps: the map menu's "Partners Map"
+      await bottomBar(benPage, "Maps").click();
+      await snap(benPage, "maps_menu");
+      await button(benPage, "MY_PROFILE_BTN_4").click();
+      await card.getByText(`Partner ${ana.name}`).click();
+      await expect(
+        benPage.getByRole("button", { name: "BANANA BUNCHY TOP VIRUS", exact: true }),
+      ).toBeVisible();
+      await backArrow(benPage).click();
+
+      // removing Ana empties the list, for both
+      await card.getByRole("button", { name: t("REMOVE_PARTNER_TEXT") }).click();
+      await snap(benPage, "remove_partner");
+      await button(topDialog(benPage), "YES").click();
+      await expect(toast(benPage, "error", "CONFIRM_DELETE_PARTNER_SUC_1")).toBeVisible();
+      await expect(card).toHaveCount(0);
+      const anaSession = await signInApi(ana);
+      expect(
+        await (await anaSession.api.get(`partner/getPartnerByUser/${anaSession.user.id}`)).json(),
+      ).toEqual([]);
+      expect((await notificationsOf(anaSession)).length).toBe(0);
+      expect(benProblems).toEqual([]);
+      await benPage.context().close();
     });
   });
 }
