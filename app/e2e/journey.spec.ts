@@ -124,10 +124,12 @@ for (const locale of Object.keys(LOCALES) as JourneyLocale[]) {
   test.describe(`journeys in ${locale}`, () => {
     test.use({ viewport: { width: 393, height: 851 }, locale });
 
-    test.beforeEach(async () => {
+    // Playwright reads what a hook needs from this pattern; this one needs none
+    // eslint-disable-next-line no-empty-pattern
+    test.beforeEach(async ({}, testInfo) => {
       texts = LOCALES[locale];
       shot = 0;
-      shots = `test-results/journey/${locale}`;
+      shots = testInfo.outputPath("shots");
       await mkdir(shots, { recursive: true });
     });
 
@@ -391,6 +393,68 @@ for (const locale of Object.keys(LOCALES) as JourneyLocale[]) {
       expect((await notificationsOf(anaSession)).length).toBe(0);
       expect(benProblems).toEqual([]);
       await benPage.context().close();
+    });
+
+    test("a diagnosis mapped by hand: the form above the disease screen, back to it, then the map and back", async ({
+      page,
+      newAccount,
+      signInApi,
+    }) => {
+      test.setTimeout(120_000);
+      const account = await newAccount({ name: "Hand Mapper" });
+      await page.goto("/");
+      await button(page, "HOME_BTN_1").click();
+      await button(page, "LOGIN").click();
+      await page.getByLabel(t("EMAIL_NAME")).fill(account.email);
+      await page.getByLabel(t("PASSWORD_NAME"), { exact: true }).fill(account.password);
+      await button(page, "SIGN_IN").click();
+      await button(page, "SCAN_PLANT_BTN_1").click();
+      await button(page, "SELECT_REGION_BTN_1").click();
+      await button(topDialog(page), "AGREE").click();
+      await scanFromGallery(page, "LEAVES_PLANT_TEXT", picturePath("uniform_FWB", "jpg"));
+      await confirmWilt(page);
+
+      // the form opens above the disease screen; its back arrow returns to it as it was
+      await button(page, "RESULT_DETECT_BTN_1").click();
+      await button(topDialog(page), "PLANT_MAPPING_BTN_1").click();
+      await expect(page.getByRole("heading", { name: t("PREDICT_TITLE") })).toBeVisible();
+      await backArrow(page).click();
+      await expect(button(page, "RESULT_DETECT_BTN_1")).toBeVisible();
+      await expect(page.locator("[role=dialog]")).toHaveCount(0);
+
+      await button(page, "RESULT_DETECT_BTN_1").click();
+      await expect(page.locator("[role=dialog]")).toHaveCount(1);
+      await button(topDialog(page), "PLANT_MAPPING_BTN_1").click();
+      await page.getByLabel(t("PREDICT_LATITUDE")).fill("0.3476");
+      await page.getByLabel(t("PREDICT_LONGITUDE")).fill("32.5825");
+      await page.getByRole("combobox", { name: t("PREDICT_DISEASE") }).click();
+      await page.getByRole("option", { name: "FUSARIUM WILT", exact: true }).click();
+      await page.getByLabel(t("PREDICT_DATE"), { exact: true }).fill(`${YEAR}-02-01`);
+      await button(page, "UPLOAD").click();
+      const mapped = topDialog(page);
+      await expect(mapped.getByRole("heading", { name: t("PLANT_MAPPED_TITLE") })).toBeVisible();
+      await button(mapped, "PLANT_MAPPED_BTN_1").click();
+      const fusarium = t("FWB_name").toUpperCase();
+      await expect(page.getByRole("button", { name: fusarium, exact: true })).toBeVisible();
+      const me = await signInApi(account);
+      expect(await predictionsOf(me)).toMatchObject([
+        { label: fusarium, lat: 0.3476, lng: 32.5825, user_id: 0, user_mapped: me.user.id },
+      ]);
+
+      // the map's back arrow: the disease screen, which knows the plant is mapped
+      await backArrow(page).click();
+      await button(page, "RESULT_DETECT_BTN_1").click();
+      await expect(page.locator("[role=dialog]")).toHaveCount(1);
+      await button(topDialog(page), "PLANT_MAPPING_BTN_2").click();
+      await expect(toast(page, "success", "DETECT_SAVE_TOAST_3")).toBeVisible();
+      // saving now makes the one record that carries both
+      await page.keyboard.press("Escape");
+      await expect(page.locator("[role=dialog]")).toHaveCount(0);
+      await button(page, "RESULT_DETECT_BTN_2").click();
+      await expect(toast(page, "success", "DETECT_SAVE_TOAST_2")).toBeVisible();
+      await expect
+        .poll(async () => (await predictionsOf(me)).map((r) => [r.user_id, r.lat]))
+        .toEqual([[me.user.id, 0.3476]]);
     });
   });
 }
