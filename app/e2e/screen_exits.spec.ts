@@ -27,6 +27,8 @@ interface ExitCase {
 }
 
 const diagnosis = { listData: [], imageBytes: null };
+/** A field nobody has: its lists come back empty, where another user's field is refused. */
+const NO_FIELD = 987_654;
 
 const cases: ExitCase[] = [
   {
@@ -163,11 +165,11 @@ const cases: ExitCase[] = [
     back: { name: "/my_detection_page", arguments: undefined },
   },
   {
-    name: "plants of field 5",
+    name: "plants of a field",
     route: "/pre_detect_list_page",
-    args: { isField: 2, fieldId: 5 },
+    args: { isField: 2, fieldId: NO_FIELD },
     item: "Settings",
-    back: { name: "/select_plant_info_page", arguments: { fieldId: 5 } },
+    back: { name: "/select_plant_info_page", arguments: { fieldId: NO_FIELD } },
   },
   {
     name: "field list",
@@ -189,11 +191,11 @@ const cases: ExitCase[] = [
     back: { name: "/scan_plant_page", arguments: undefined },
   },
   {
-    name: "form of field 5",
+    name: "form of a field",
     route: "/form_field_page",
-    args: { typeForm: 2, fieldId: 5 },
+    args: { typeForm: 2, fieldId: NO_FIELD },
     item: "Tavrelo",
-    back: { name: "/select_plant_info_page", arguments: { fieldId: 5 } },
+    back: { name: "/select_plant_info_page", arguments: { fieldId: NO_FIELD } },
   },
   {
     name: "welcome to sign in",
@@ -264,7 +266,7 @@ const withoutBack: ExitCase[] = [
   {
     name: "field menu",
     route: "/select_plant_info_page",
-    args: { fieldId: 5 },
+    args: { fieldId: NO_FIELD },
     item: "Settings",
     back: { name: "", arguments: undefined },
   },
