@@ -60,6 +60,9 @@ const screenSink: ToastSink = (kind, text) => {
           color: "#FFFFFF",
           border: "none",
           fontFamily: APP_FONT_STACK,
+          // a toast only tells: taps go through to the bar or button under it, as they do
+          // through a phone's own toasts, instead of being lost for as long as it shows
+          pointerEvents: "none",
         },
       }),
     (error: unknown) => console.warn(`Could not show the toast "${text}":`, error),
@@ -110,10 +113,6 @@ export function ToastHost() {
         position="bottom-center"
         duration={TOAST_SHORT_MS}
         visibleToasts={3}
-        // above the bottom bar and its camera button (56 + 28 + a margin), which a toast
-        // would otherwise cover and keep from being tapped for as long as it shows
-        offset={{ bottom: 96 }}
-        mobileOffset={{ bottom: 96 }}
         style={{ fontFamily: "inherit" }}
       />
     </Suspense>
