@@ -12,7 +12,6 @@ import { OpfsDocumentsDirectoryProvider } from "./platform/documents_directory";
 import { openPhotoFileStore, type PhotoFileStore } from "./platform/photo_file_store";
 import type { IdentityService } from "./platform/identity_service";
 import { BrowserIdentityService } from "./platform/identity_service_browser";
-import { BrowserImageDownloader } from "./platform/image_download";
 import { preloadSecretStore } from "./platform/indexed_db_secret_store";
 import { BrowserKeyboard } from "./platform/keyboard";
 import { initUserInformationDatabase } from "./data_source/local/database/user_information";
@@ -32,7 +31,6 @@ import { GetBaseUrlUtil } from "./utils/get_base_url";
 import { gLanguageUser } from "./utils/global";
 import {
   IdentityServiceToken,
-  ImageDownloaderToken,
   KeyboardToken,
   PhotoFileStoreToken,
   ServerActionFeedbackToken,
@@ -80,7 +78,6 @@ function registerServices(
   setUnauthorizedHandler(sessionExpiredHandler(prefs, toastMessage));
   locator.put(ServerActionFeedbackToken, appServerFeedback(toastMessage));
   const keyboard = locator.put(KeyboardToken, new BrowserKeyboard()) as BrowserKeyboard;
-  locator.put(ImageDownloaderToken, new BrowserImageDownloader());
   locator.put(PhotoFileStoreToken, files);
   // the models of a picked region, fetched while a network is there (their adapter comes
   // with the first download, in its own chunk)

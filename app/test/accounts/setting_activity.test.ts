@@ -307,7 +307,7 @@ describe("menu", () => {
     expect(app.controller.isLoggedIn).toBe(true);
   });
 
-  it("Cancel in the language dialog keeps the language on screen; OK switches it", () => {
+  it("Cancel in the language dialog keeps the language on screen; OK switches it", async () => {
     const app = menu({ locale: "ta-IN" });
     const french = app.translation.supportLocale[2]!;
     void app.navigator.showDialog(() => null);
@@ -317,7 +317,7 @@ describe("menu", () => {
     expect(app.translation.locale).toEqual({ languageCode: "ta", countryCode: "IN" });
     void app.navigator.showDialog(() => null);
     app.controller.selectChange(french);
-    app.controller.changeLocale();
+    await app.controller.changeLocale();
     expect(app.translation.locale).toEqual(french);
     expect(app.navigator.isDialogOpen).toBe(false);
   });

@@ -406,7 +406,7 @@ describe("settings screen", () => {
     expect(historyNames(app.navigator)).toEqual(["/setting_info_page", "/login_welcome_page"]);
   });
 
-  it("switches the language only on OK, and the dialog opens on the language on screen", () => {
+  it("switches the language only on OK, and the dialog opens on the language on screen", async () => {
     const app = accountsApp();
     app.navigator.replace("/setting_info_page");
     const settings = app.locator.find(SettingInfoController);
@@ -421,7 +421,7 @@ describe("settings screen", () => {
 
     void app.navigator.showDialog(() => null);
     settings.selectChange(french);
-    settings.changeLocale();
+    await settings.changeLocale();
     expect(app.translation.tr("LOGIN_SUC_1")).toBe("Connexion réussie");
     expect(app.navigator.isDialogOpen).toBe(false);
     expect(storedKeys(app)).toEqual([]);

@@ -1,7 +1,9 @@
 import type { Binding } from "../../core/navigator";
 import type { ServiceLocator } from "../../core/service_locator";
 import { RetailerListImpl } from "../../data_source/repository/retailer_list_repository";
+import { BrowserImageDownloader } from "../../platform/image_download";
 import {
+  ImageDownloaderToken,
   IRetailerListRepositoryToken,
   lazyPutApiHelper,
   lazyPutRepository,
@@ -16,5 +18,7 @@ export class RetailerListBinding implements Binding {
     lazyPutApiHelper(get);
     lazyPutRepository(get, IRetailerListRepositoryToken, (api) => new RetailerListImpl(api));
     get.lazyPut(RetailerListController, () => new RetailerListController(get));
+    // only the retailer cards download pictures with progress
+    get.lazyPut(ImageDownloaderToken, () => new BrowserImageDownloader());
   }
 }

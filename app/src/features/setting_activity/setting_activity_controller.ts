@@ -344,10 +344,21 @@ export class SettingActivityController extends Controller {
     this.closeDialog();
   }
 
-  /** OK in the language dialog. */
-  changeLocale(): void {
-    if (this.selectedLocale) this.translation.changeLocale(this.selectedLocale);
+  /**
+   * OK in the language dialog: every visible text switches together once the language's
+   * texts are here (fetched on first use); nothing is stored.
+   */
+  async changeLocale(): Promise<void> {
+    const locale = this.selectedLocale;
     this.closeDialog();
+    if (!locale) return;
+    try {
+      await this.translation.useLocale(locale);
+    } catch (error) {
+      // offline before this language was ever fetched: the screen stays as it was
+      console.warn("Could not load the chosen language:", error);
+      this.toastMessage.showErrorKey("ERR_NO_CONNECTION");
+    }
   }
 
   /** The back arrow closes the screen; opened on its own, it leads to Home. */

@@ -255,7 +255,7 @@ const LanguageDialog = observer(function LanguageDialog({
           </RadioGroup>
           <DialogButtons>
             <DarkButton text={T.cancel} onPressed={() => controller.cancelLanguage()} />
-            <DarkButton text={T.ok} onPressed={() => controller.changeLocale()} />
+            <DarkButton text={T.ok} onPressed={() => void controller.changeLocale()} />
           </DialogButtons>
         </Box>
       }

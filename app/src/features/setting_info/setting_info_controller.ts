@@ -376,10 +376,21 @@ export class SettingInfoController extends Controller {
     this.selectedLocale = locale;
   }
 
-  /** OK in the language dialog: every visible text switches at once; nothing is stored. */
-  changeLocale(): void {
-    if (this.selectedLocale) this.translation.changeLocale(this.selectedLocale);
+  /**
+   * OK in the language dialog: every visible text switches together once the language's
+   * texts are here (fetched on first use); nothing is stored.
+   */
+  async changeLocale(): Promise<void> {
+    const locale = this.selectedLocale;
     this.closeDialog();
+    if (!locale) return;
+    try {
+      await this.translation.useLocale(locale);
+    } catch (error) {
+      // offline before this language was ever fetched: the screen stays as it was
+      console.warn("Could not load the chosen language:", error);
+      this.toastMessage.showErrorKey("ERR_NO_CONNECTION");
+    }
   }
 
   /** The settings screen's login button: the welcome screen, afresh, to come back here. */

@@ -111,7 +111,10 @@ const LanguageDialog = observer(function LanguageDialog({
           </RadioGroup>
           <Box sx={{ display: "flex", justifyContent: "center", gap: 1, mt: 1 }}>
             <DialogTextButton text={tr("CANCEL")} onPressed={() => controller.closeDialog()} />
-            <DialogTextButton text={tr("OK_TEXT")} onPressed={() => controller.changeLocale()} />
+            <DialogTextButton
+              text={tr("OK_TEXT")}
+              onPressed={() => void controller.changeLocale()}
+            />
           </Box>
         </Box>
       }
