@@ -3,6 +3,7 @@
 // the next the wrong arguments or state, a journey stops at the screen that misreads them.
 import { mkdir } from "node:fs/promises";
 import type { Browser, Locator, Page } from "@playwright/test";
+import sharp from "sharp";
 import { picturePath } from "tools/fixture_expectations";
 import { FORM_INPUTS } from "../src/features/form_field/form_field_inputs";
 import { app_en_US } from "../src/resource/languages/app_texts/en_US";
@@ -100,6 +101,17 @@ async function scanFromGallery(page: Page, titleKey: string, photo: string): Pro
   await button(page, "RECOMMENDATIONS_TEXT").click();
 }
 
+/** A leaves result that stands at once (Black Sigatoka): Confirm, End Detection. */
+async function confirmStanding(page: Page, code: string): Promise<void> {
+  const result = topDialog(page);
+  await expect(result).toContainText(t(`${code}_DETECTION_RESULT_2`));
+  await button(result, "CONFIRM").click();
+  const final = topDialog(page);
+  await expect(final).toContainText(t(`${code}_DETECTION_RESULT_1`));
+  await button(final, "DETECTION_RESULT_BTN_2").click();
+  await expect(page.getByText(t(`${code}_name`), { exact: true })).toBeVisible();
+}
+
 /** The wilt check of a leaves photo answered Fusarium wilt: Confirm, Confirm, End Detection. */
 async function confirmWilt(page: Page): Promise<void> {
   const result = topDialog(page);
@@ -141,7 +153,7 @@ for (const locale of Object.keys(LOCALES) as JourneyLocale[]) {
       page,
       context,
       signInApi,
-    }) => {
+    }, testInfo) => {
       test.setTimeout(180_000);
       await context.grantPermissions(["geolocation"]);
       await context.setGeolocation({ latitude: -0.0917, longitude: 34.768 });
@@ -235,7 +247,19 @@ for (const locale of Object.keys(LOCALES) as JourneyLocale[]) {
       await backArrow(page).click();
       await expect(button(page, "MY_PROFILE_BTN_1")).toBeVisible();
 
-      // a field: Complete Field, the form, Add Plant, a scan that lands in the field
+      // a field: Complete Field, the form, Add Plant, a scan that lands in the field, which
+      // lies in another district (its photos carry their position)
+      const fieldPhoto = testInfo.outputPath("field_plant.jpg");
+      await sharp(picturePath("uniform_BS", "jpg"))
+        .withExif({
+          IFD3: {
+            GPSLatitudeRef: "N",
+            GPSLatitude: "0/1 20/1 5136/100",
+            GPSLongitudeRef: "E",
+            GPSLongitude: "32/1 34/1 5700/100",
+          },
+        })
+        .toFile(fieldPhoto);
       await bottomBar(page, "Home").click();
       await button(page, "HOME_BTN_1").click();
       await button(page, "SCAN_PLANT_BTN_2").click();
@@ -253,8 +277,8 @@ for (const locale of Object.keys(LOCALES) as JourneyLocale[]) {
       // the welcome comes on every visit until it is turned off
       await page.getByRole("checkbox", { name: t("DONT_SHOW_AGAIN_TEXT") }).check();
       await button(topDialog(page), "AGREE").click();
-      await scanFromGallery(page, "LEAVES_PLANT_TEXT", picturePath("uniform_FWB", "jpg"));
-      await confirmWilt(page);
+      await scanFromGallery(page, "LEAVES_PLANT_TEXT", fieldPhoto);
+      await confirmStanding(page, "BS");
       await button(page, "RESULT_DETECT_BTN_2").click();
       await expect(toast(page, "success", "DETECT_SAVE_TOAST_2")).toBeVisible();
 
@@ -271,8 +295,8 @@ for (const locale of Object.keys(LOCALES) as JourneyLocale[]) {
       await backArrow(page).click();
       await button(page, "SELECT_PLANT_INFO_BTN_1").click();
       await button(page, "SELECT_REGION_BTN_1").click();
-      await scanFromGallery(page, "LEAVES_PLANT_TEXT", picturePath("uniform_FWB", "jpg"));
-      await confirmWilt(page);
+      await scanFromGallery(page, "LEAVES_PLANT_TEXT", fieldPhoto);
+      await confirmStanding(page, "BS");
       await button(page, "RESULT_DETECT_BTN_2").click();
       await expect(toast(page, "success", "DETECT_SAVE_TOAST_2")).toBeVisible();
       await expect.poll(async () => (await predictionsOf(me)).length).toBe(3);
@@ -280,6 +304,27 @@ for (const locale of Object.keys(LOCALES) as JourneyLocale[]) {
       const fieldIds = all.map((record) => record.field_id);
       expect(fieldIds.filter((id) => id !== null)).toHaveLength(2);
       expect(new Set(fieldIds.filter((id) => id !== null)).size).toBe(1);
+
+      // mapped, the field's plant opens its field's information above the map, and back
+      await button(page, "RESULT_DETECT_BTN_1").click();
+      await button(topDialog(page), "PLANT_MAPPING_BTN_2").click();
+      await button(topDialog(page), "PLANT_MAPPED_BTN_1").click();
+      const point = page.getByRole("button", { name: t("BS_name").toUpperCase(), exact: true });
+      await point.click();
+      const info = topDialog(page);
+      await expect(info.getByRole("heading", { name: t("POINT_INFO") })).toBeVisible();
+      await snap(page, "point_info");
+      await info.getByRole("button", { name: t("VIEW_FIELD") }).click();
+      await expect(page.getByLabel(t("FORM_FIELD_FARM_NAME"), { exact: true })).toHaveValue(
+        "Lakeside",
+      );
+      await expect(button(page, "SAVE")).toHaveCount(0);
+      await snap(page, "field_from_map");
+      await backArrow(page).click();
+      await expect(page.getByRole("textbox", { name: t("GOOGLE_MAP_SEARCH") })).toBeVisible();
+      await point.click();
+      await expect(topDialog(page).getByRole("heading", { name: t("POINT_INFO") })).toBeVisible();
+      await snap(page, "map_again");
     });
 
     test("partners: a request, accepted from the notification, a point mapped by hand, the partner's map", async ({
@@ -455,6 +500,66 @@ for (const locale of Object.keys(LOCALES) as JourneyLocale[]) {
       await expect
         .poll(async () => (await predictionsOf(me)).map((r) => [r.user_id, r.lat]))
         .toEqual([[me.user.id, 0.3476]]);
+    });
+
+    test("a second plant part: leaves, then the bunch the diagnosis asks for, with the leaves' result carried over", async ({
+      page,
+      newAccount,
+    }) => {
+      test.setTimeout(120_000);
+      const account = await newAccount({ name: "Two Parts" });
+      await page.goto("/");
+      await button(page, "HOME_BTN_1").click();
+      await button(page, "LOGIN").click();
+      await page.getByLabel(t("EMAIL_NAME")).fill(account.email);
+      await page.getByLabel(t("PASSWORD_NAME"), { exact: true }).fill(account.password);
+      await button(page, "SIGN_IN").click();
+      await button(page, "SCAN_PLANT_BTN_1").click();
+      await button(page, "SELECT_REGION_BTN_1").click();
+      await button(topDialog(page), "AGREE").click();
+      await scanFromGallery(page, "LEAVES_PLANT_TEXT", picturePath("uniform_FWB", "jpg"));
+
+      // no longitudinal splits: the diagnosis asks for the bunch instead
+      await button(topDialog(page), "CONFIRM").click();
+      await expect(topDialog(page)).toContainText(t("FWB_DETECTION_RESULT_3"));
+      await button(topDialog(page), "DETECTION_RESULT_BTN_1").click();
+      const next = topDialog(page);
+      await expect(next).toContainText(t("FWB_DETECTION_RESULT_4_Africa"));
+      await snap(page, "next_part_dialog");
+      await button(next, "DETECTION_RESULT_BTN_3").click();
+
+      // the plant-part screen asks about the bunch (above its welcome), then the bunch's photo
+      const question = topDialog(page);
+      await expect(question).toContainText(t("NEXT_PLANT_PART_CONTENT_2"));
+      await snap(page, "bunch_question");
+      await button(question, "YES").click();
+      const chooser = page.waitForEvent("filechooser");
+      await button(topDialog(page), "CAMERA_GALLERY_BTN_2").click();
+      await (await chooser).setFiles(picturePath("uniform_BXW", "jpg"));
+      await expect(page.getByRole("heading", { name: t("FRUIT_BUNCH_TEXT") })).toBeVisible();
+      await button(page, "SCAN_TEXT").click();
+      await expect(toast(page, "success", "SCAN_SUC_1")).toBeVisible();
+      await button(page, "RECOMMENDATIONS_TEXT").click();
+
+      // a card of the list reads about its disease, and comes back to the same diagnosis
+      await expect(topDialog(page)).toContainText(t("BXW_DETECTION_RESULT_2"));
+      await page.keyboard.press("Escape");
+      await page.getByRole("main").getByRole("button", { name: "BXW", exact: true }).click();
+      await expect(page.getByText(t("BXW_name"), { exact: true })).toBeVisible();
+      await backArrow(page).click();
+
+      // a bunch with Xanthomonas wilt after wilting leaves: the result stands, at 85 %
+      const result = topDialog(page);
+      await expect(result).toContainText(t("BXW_DETECTION_RESULT_2"));
+      await button(result, "CONFIRM").click();
+      const final = topDialog(page);
+      await expect(final).toContainText(t("BXW_DETECTION_RESULT_1"));
+      await expect(final.getByTestId("confidence")).toHaveText(
+        `${t("DETECTION_RESULT_CONTENT_1")} 85 %`,
+      );
+      await snap(page, "bunch_final");
+      await button(final, "DETECTION_RESULT_BTN_2").click();
+      await expect(page.getByText(t("BXW_name"), { exact: true })).toBeVisible();
     });
   });
 }

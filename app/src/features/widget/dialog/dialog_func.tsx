@@ -79,9 +79,10 @@ export function CusDialogAlertFunc({ title, content, buttons = {} }: CusDialogAl
           sx={{
             display: "flex",
             justifyContent: "safe center",
-            gap: 1,
+            // four buttons (a map point's) fit a phone's width without scrolling
+            gap: 0.75,
             overflowX: "auto",
-            px: 2,
+            px: 1.5,
             pb: 2,
           }}
         >
@@ -97,6 +98,7 @@ export function CusDialogAlertFunc({ title, content, buttons = {} }: CusDialogAl
                 endIcon={spec.iconAllowed ? button.icon : undefined}
                 sx={{
                   flexShrink: 0,
+                  px: 1.5,
                   borderRadius: "10px",
                   textTransform: "none",
                   backgroundColor: FixedColors.black87,
