@@ -561,5 +561,28 @@ for (const locale of Object.keys(LOCALES) as JourneyLocale[]) {
       await button(final, "DETECTION_RESULT_BTN_2").click();
       await expect(page.getByText(t("BXW_name"), { exact: true })).toBeVisible();
     });
+
+    test("signed out, the bottom bar's Maps: sign-in, everybody's map, then the map menu", async ({
+      page,
+      newAccount,
+    }) => {
+      const account = await newAccount({ name: "Map Reader" });
+      await page.goto("/");
+      await bottomBar(page, "Maps").click();
+      await button(page, "LOGIN").click();
+      await page.getByLabel(t("EMAIL_NAME")).fill(account.email);
+      await page.getByLabel(t("PASSWORD_NAME"), { exact: true }).fill(account.password);
+      await button(page, "SIGN_IN").click();
+      await expect(page.getByRole("textbox", { name: t("GOOGLE_MAP_SEARCH") })).toBeVisible();
+      await snap(page, "general_map");
+      await backArrow(page).click();
+      // the map menu: no personal buttons, the three maps
+      await expect(button(page, "MY_PROFILE_BTN_7")).toBeVisible();
+      await expect(button(page, "MY_PROFILE_BTN_1")).toHaveCount(0);
+      await button(page, "MY_PROFILE_BTN_5").click();
+      await expect(page.getByRole("textbox", { name: t("GOOGLE_MAP_SEARCH") })).toBeVisible();
+      await backArrow(page).click();
+      await expect(button(page, "MY_PROFILE_BTN_7")).toBeVisible();
+    });
   });
 }
