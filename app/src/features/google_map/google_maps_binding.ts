@@ -6,10 +6,12 @@ import { MapRepositoryImpl } from "../../data_source/repository/map_repository";
 import { PreviousDetectionListImpl } from "../../data_source/repository/previous_detection_repository";
 import { ApiHelper } from "../../data_source/remote/api_helper";
 import { LeafletMapView } from "../../platform/map/leaflet_map_view";
+import { BrowserImageDownloader } from "../../platform/image_download";
 import { CanvasMarkerPainter } from "../../platform/marker_bitmap";
 import {
   GeocoderToken,
   IFormFieldRepositoryToken,
+  ImageDownloaderToken,
   IMapRepositoryToken,
   IPreviousDetectionListToken,
   lazyPutApiHelper,
@@ -38,5 +40,7 @@ export class GoogleMapsBinding implements Binding {
     get.lazyPut(GeocoderToken, () => new ApiGeocoder(get.find(ApiHelper)));
     get.lazyPut(MarkerBitmapPainterToken, () => new CanvasMarkerPainter());
     get.lazyPut(MapViewToken, () => LeafletMapView);
+    // the point dialog downloads the record's picture
+    get.lazyPut(ImageDownloaderToken, () => new BrowserImageDownloader());
   }
 }

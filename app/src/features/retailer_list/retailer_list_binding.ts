@@ -18,7 +18,7 @@ export class RetailerListBinding implements Binding {
     lazyPutApiHelper(get);
     lazyPutRepository(get, IRetailerListRepositoryToken, (api) => new RetailerListImpl(api));
     get.lazyPut(RetailerListController, () => new RetailerListController(get));
-    // only the retailer cards download pictures with progress
+    // the retailer cards download their pictures with progress
     get.lazyPut(ImageDownloaderToken, () => new BrowserImageDownloader());
   }
 }
