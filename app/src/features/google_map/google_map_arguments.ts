@@ -26,6 +26,3 @@ export const OWN_RECORD_KINDS: readonly number[] = [
 export function offersPointActions(screenReturn: number): boolean {
   return screenReturn !== MapKind.general && screenReturn !== MapKind.partner;
 }
-
-/** "screenReturn" of My Profile that arrives without counting notifications. */
-export const PROFILE_MAP_MODE = 2;

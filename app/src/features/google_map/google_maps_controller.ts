@@ -27,7 +27,8 @@ import {
 import { ToastMessage } from "../../utils/toast_message";
 import { FormType } from "../form_field/form_type";
 import { ClusterManager, type Cluster } from "./cluster_manager";
-import { MapKind, OWN_RECORD_KINDS, PROFILE_MAP_MODE } from "./google_map_arguments";
+import { ProfileMode } from "../my_profile/profile_mode";
+import { MapKind, OWN_RECORD_KINDS } from "./google_map_arguments";
 import {
   ALL,
   areAllLatLngEqual,
@@ -516,7 +517,7 @@ export class GoogleMapsController extends Controller {
   clickGoToReturn(): void {
     switch (this.screenReturn) {
       case MapKind.general:
-        this.navigator.replace("/my_profile_page", { screenReturn: PROFILE_MAP_MODE });
+        this.navigator.replace("/my_profile_page", { screenReturn: ProfileMode.maps });
         return;
       case MapKind.afterMapping:
         this.navigator.replace(
@@ -537,7 +538,7 @@ export class GoogleMapsController extends Controller {
       case MapKind.myMapFromMapMode:
         this.navigator.replace(
           "/my_profile_page",
-          { screenReturn: PROFILE_MAP_MODE },
+          { screenReturn: ProfileMode.maps },
           { fresh: true },
         );
         return;

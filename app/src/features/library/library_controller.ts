@@ -20,12 +20,9 @@ import { ToastMessage } from "../../utils/toast_message";
 import { isFarmerPosition } from "../../utils/user_position";
 import { DISEASE_IMAGES } from "./disease_options";
 import { DiseaseSearchController } from "./disease_search_controller";
-import {
-  LibraryScreenReturn,
-  LibraryTypeScreen,
-  MapScreenReturn,
-  PredictManualBefore,
-} from "./library_arguments";
+import { MapKind } from "../google_map/google_map_arguments";
+import { PredictManualBefore } from "../predict_manual/predict_manual_before";
+import { LibraryScreenReturn, LibraryTypeScreen } from "./library_arguments";
 import {
   deleteReplacedPrediction,
   formatLocalDateTime,
@@ -235,7 +232,7 @@ export class LibraryController extends DiseaseSearchController {
         })();
         this.navigator.replace("/google_map_page", {
           plantMapped: true,
-          screenReturn: MapScreenReturn.libraryResult,
+          screenReturn: MapKind.afterMapping,
           model: this.scanPlant[ScanKeys.model],
           lat: parseDecimal(this.scanPlant[ScanKeys.lat], "lat"),
           lng: parseDecimal(this.scanPlant[ScanKeys.lng], "lng"),

@@ -12,28 +12,12 @@ import {
 import { ToastMessage } from "../../utils/toast_message";
 import { TypeBtnClick } from "../../utils/type_btn_click";
 import { isFarmerPosition } from "../../utils/user_position";
+import { MapKind } from "../google_map/google_map_arguments";
+import { PartnerListReturn } from "../partner/partner_list_return";
 import { TypeScreen } from "../setting_info/account_form";
+import { ProfileMode } from "./profile_mode";
 
-/** Modes of the profile menu (the "screenReturn" route argument). */
-export const ProfileMode = {
-  /** Predictions, personal information, partners, notifications with their badge. */
-  personal: 1,
-  /** The menu of the bottom bar's "Maps" item. */
-  maps: 2,
-} as const;
-
-/** Where the map screen's return leads ("screenReturn" of "/google_map_page"). */
-export const MapScreenReturn = {
-  /** to this menu in its map mode, from "General Map" */
-  profileMapsFromGeneralMap: 1,
-  /** to this menu in its personal mode */
-  profilePersonal: 7,
-  /** to this menu in its map mode, from "My Map" */
-  profileMaps: 8,
-} as const;
-
-/** Where a partner list's return leads ("screenReturn" of "/partner_list"): the map mode. */
-const PARTNER_LIST_RETURN_TO_MAPS = 2;
+export { ProfileMode } from "./profile_mode";
 
 /** The signed-in user's menu: personal, or the maps menu of the bottom bar. */
 export class MyProfileController extends Controller {
@@ -138,14 +122,14 @@ export class MyProfileController extends Controller {
   /** "My Map": the user's own points; its return comes back to this mode. */
   clickBtnMyMap(): void {
     this.navigator.replace("/google_map_page", {
-      screenReturn: this.isPersonal ? MapScreenReturn.profilePersonal : MapScreenReturn.profileMaps,
+      screenReturn: this.isPersonal ? MapKind.myMap : MapKind.myMapFromMapMode,
     });
   }
 
   /** "General Map" (map mode): everybody's points. */
   clickBtnGeneralMap(): void {
     this.navigator.replace("/google_map_page", {
-      screenReturn: MapScreenReturn.profileMapsFromGeneralMap,
+      screenReturn: MapKind.general,
     });
   }
 
@@ -160,7 +144,7 @@ export class MyProfileController extends Controller {
       "/partner_list",
       this.isPersonal
         ? { typeScreen: "list" }
-        : { typeScreen: "list", screenReturn: PARTNER_LIST_RETURN_TO_MAPS },
+        : { typeScreen: "list", screenReturn: PartnerListReturn.mapMenu },
     );
   }
 

@@ -20,23 +20,14 @@ import {
 } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
 import { isFarmerPosition } from "../../utils/user_position";
+import { MapKind } from "../google_map/google_map_arguments";
+import { ProfileMode } from "../my_profile/profile_mode";
+import { PartnerListReturn } from "./partner_list_return";
 
 /** Which of the two partner screens is open ("typeScreen"). */
 export const PartnerScreen = { add: "add", list: "list" } as const;
 
-/** Where the list's back arrow leads ("screenReturn"). */
-export const PartnerListReturn = {
-  /** The profile's personal menu. */
-  personalMenu: 1,
-  /** Farmers go home; everyone else to the profile's map menu. */
-  mapMenu: 2,
-} as const;
-
-/** The map route's "screenReturn" that brings its back arrow to the partner list. */
-const MAP_RETURN_TO_PARTNER_LIST = 6;
-
-/** The profile menu's "screenReturn" that opens it without counting notifications. */
-const PROFILE_MAP_MENU = 2;
+export { PartnerListReturn } from "./partner_list_return";
 
 /** The e-mail input of the add screen. */
 export interface SearchInput {
@@ -277,7 +268,7 @@ export class PartnerController extends Controller {
   /** A card was tapped: that partner's map. */
   clickPartner(row: PartnerResponse): void {
     this.navigator.replace("/google_map_page", {
-      screenReturn: MAP_RETURN_TO_PARTNER_LIST,
+      screenReturn: MapKind.partner,
       idPartner: row.partnerId,
     });
   }
@@ -294,7 +285,7 @@ export class PartnerController extends Controller {
     } else if (this.isFarmer) {
       this.navigator.replace("/home_page");
     } else {
-      this.navigator.replace("/my_profile_page", { screenReturn: PROFILE_MAP_MENU });
+      this.navigator.replace("/my_profile_page", { screenReturn: ProfileMode.maps });
     }
   }
 

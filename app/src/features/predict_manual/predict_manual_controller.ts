@@ -22,7 +22,8 @@ import {
   ServerActionFeedbackToken,
 } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
-import { MapScreenReturn, PredictManualBefore } from "../library/library_arguments";
+import { MapKind } from "../google_map/google_map_arguments";
+import { PredictManualBefore } from "./predict_manual_before";
 import {
   deleteReplacedPrediction,
   notifyPartnersOfMapping,
@@ -158,7 +159,7 @@ export class PredictManualController extends Controller {
           this.setLoading(false);
           this.navigator.replace("/google_map_page", {
             plantMapped: true,
-            screenReturn: MapScreenReturn.libraryResult,
+            screenReturn: MapKind.afterMapping,
             model: this.scanPlant[ScanKeys.model],
             lat,
             lng,
@@ -195,7 +196,7 @@ export class PredictManualController extends Controller {
   btnShowDialogPlantMapped(lat: number | null, lng: number | null): void {
     this.navigator.replace(
       "/google_map_page",
-      { plantMapped: true, screenReturn: MapScreenReturn.home, lat, lng, model: "manual" },
+      { plantMapped: true, screenReturn: MapKind.afterManualMapping, lat, lng, model: "manual" },
       { fresh: true },
     );
     action("manual#clear", () => {
