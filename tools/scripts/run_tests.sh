@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # `npm test`: unit and server tests (the server suite on SQLite, and on PostgreSQL where a
-# database can be had here), then the browser suite in Debian's Chromium. What the machine
-# lacks is found first, so a missing browser stops the run before anything else.
+# database can be had here), the browser suite in Debian's Chromium, then Home's first-load
+# budget on the build the browser suite used. What the machine lacks is found first, so a
+# missing browser stops the run before anything else.
 set -euo pipefail
 cd "$(dirname "$0")/../.."
 # shellcheck source=tools/scripts/test_deps.sh
@@ -19,3 +20,4 @@ fi
 
 npm run test:unit
 npm run test:e2e
+npm run test:size

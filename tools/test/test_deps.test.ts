@@ -1,5 +1,13 @@
 import { spawnSync } from "node:child_process";
-import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from "node:fs";
+import {
+  chmodSync,
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -27,7 +35,7 @@ beforeAll(() => {
   }
   bin = path.join(work, "bin");
   mkdirSync(bin);
-  for (const program of ["id", "dirname", "apt-get", "cut", "sed", "sort", "tail", "ls"]) {
+  for (const program of ["bash", "id", "dirname", "apt-get", "cut", "sed", "sort", "tail", "ls"]) {
     symlinkSync(path.join("/usr/bin", program), path.join(bin, program));
   }
 });
@@ -50,7 +58,11 @@ function runAsUser(script: string, env: Record<string, string> = {}) {
 
 describe("what npm test needs from the machine", () => {
   it("without Chromium, a user who may not install it is stopped at once with the command", () => {
-    const run = runAsUser(`/bin/bash ${work}/tools/scripts/run_tests.sh`);
+    // through the package's own test command, so a script that skips the checks is caught too
+    const pkg = JSON.parse(readFileSync(path.join(repoRoot, "package.json"), "utf8")) as {
+      scripts: { test: string };
+    };
+    const run = runAsUser(`cd ${work} && ${pkg.scripts.test}`);
     expect(run.status).toBe(1);
     expect(run.stderr).toContain(
       "No Chromium found for the browser tests. Install Debian's with: sudo apt-get install -y chromium",
