@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect, useSyncExternalStore, type ComponentProps } from "react";
-import { APP_FONT_STACK } from "../resource/fonts";
 
 /** Success or error/warning. */
 export type ToastKind = "success" | "error";
@@ -10,16 +9,10 @@ export type ToastSink = (kind: ToastKind, text: string) => void;
 /** The platform's short toast duration. */
 export const TOAST_SHORT_MS = 2000;
 
-/** Material green (success) and Material orange accent (errors and warnings). */
-export const TOAST_COLORS: Readonly<Record<ToastKind, string>> = {
-  success: "#4CAF50",
-  error: "#FFAB40",
-};
-
-// The toast library comes with the first toast, not the first load: no screen shows one
-// before the user acts.
-let library: Promise<typeof import("sonner")> | undefined;
-const loadLibrary = () => (library ??= import("sonner"));
+// The toast library (and how a toast looks) comes with the first toast, not the first
+// load: no screen shows one before the user acts.
+let library: Promise<typeof import("./toast_library")> | undefined;
+const loadLibrary = () => (library ??= import("./toast_library"));
 
 /**
  * Fetches the toast library ahead (start-up calls it once Home is up), so the first toast
@@ -50,21 +43,7 @@ function subscribeHost(listener: () => void): () => void {
 const screenSink: ToastSink = (kind, text) => {
   wantHost();
   Promise.all([loadLibrary(), hostReady]).then(
-    ([{ toast }]) =>
-      toast(text, {
-        duration: TOAST_SHORT_MS,
-        className: `app-toast app-toast-${kind}`,
-        // the toaster sets its own font stack; ours carries the bundled Tamil glyphs
-        style: {
-          background: TOAST_COLORS[kind],
-          color: "#FFFFFF",
-          border: "none",
-          fontFamily: APP_FONT_STACK,
-          // a toast only tells: taps go through to the bar or button under it, as they do
-          // through a phone's own toasts, instead of being lost for as long as it shows
-          pointerEvents: "none",
-        },
-      }),
+    ([{ showToast }]) => showToast(kind, text, TOAST_SHORT_MS),
     (error: unknown) => console.warn(`Could not show the toast "${text}":`, error),
   );
 };
