@@ -63,3 +63,44 @@ test.describe("device locale ta-IN", () => {
     await expect(page.getByRole("button", { name: "Home", exact: true })).toBeVisible();
   });
 });
+
+test.describe("a screen whose code is still on its way", () => {
+  test("shows a loading ring after a moment, then the screen; a failed fetch can be tried again", async ({
+    page,
+    openHome,
+  }) => {
+    await openHome();
+    // from here on every script chunk is slow, as on a poor connection, or does not come
+    let reachable = true;
+    await page.route("**/assets/*.js", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      if (reachable) await route.continue();
+      else await route.abort("internetdisconnected");
+    });
+    await page.getByRole("button", { name: "Settings", exact: true }).click();
+    const ring = page.getByRole("progressbar", { name: "Loading..." });
+    await expect(ring).toBeAttached();
+    await expect
+      .poll(() => ring.evaluate((element) => getComputedStyle(element).opacity))
+      .toBe("1");
+    const box = await ring.boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(box !== null && box.x > 0 && box.x + box.width < width).toBe(true);
+    await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible({ timeout: 10_000 });
+    await expect(ring).toHaveCount(0);
+
+    reachable = false;
+    await page.getByRole("button", { name: "Home", exact: true }).click();
+    await page.getByRole("button", { name: "My Profile" }).click();
+    await expect(page.getByText("This screen could not be loaded.")).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(ring).toHaveCount(0);
+    reachable = true;
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(page.getByText("This screen could not be loaded.")).toHaveCount(0, {
+      timeout: 10_000,
+    });
+    await expect(ring).toHaveCount(0);
+  });
+});

@@ -44,6 +44,7 @@ export function MyApp({ locator, navigator, keyboard }: MyAppProps) {
           <NavigatorView
             navigator={navigator}
             loadErrorView={(retry) => <ScreenLoadFailed retry={retry} />}
+            pendingView={() => <ScreenPending />}
           />
         </div>
         <ToastHost />
@@ -66,6 +67,36 @@ function ScreenLoadFailed({ retry }: { retry: () => void }) {
         {tr("TRY_AGAIN")}
       </Button>
     </Box>
+  );
+}
+
+/**
+ * While a screen's chunk is on its way: nothing for the first 300 ms, which a cached chunk
+ * takes, then a spinning ring, so a slow network does not look like a blank app.
+ */
+function ScreenPending() {
+  const tr = useTr();
+  return (
+    <Box
+      role="progressbar"
+      aria-label={tr("LOADING_TEXT")}
+      sx={{
+        m: "40vh auto 0",
+        width: 40,
+        height: 40,
+        borderRadius: "50%",
+        border: "4px solid",
+        borderColor: "primary.main",
+        borderTopColor: "transparent",
+        opacity: 0,
+        animation: "page-pending-in 0s 300ms forwards, page-pending-spin 0.9s linear infinite",
+        "@keyframes page-pending-in": { to: { opacity: 1 } },
+        "@keyframes page-pending-spin": { to: { transform: "rotate(360deg)" } },
+        "@media (prefers-reduced-motion: reduce)": {
+          animation: "page-pending-in 0s 300ms forwards",
+        },
+      }}
+    />
   );
 }
 

@@ -15,13 +15,18 @@ export function preloadDialogs(): Promise<unknown> {
 /** Shown in place of a screen whose chunk could not be fetched; `retry` fetches it again. */
 export type LoadErrorView = (retry: () => void) => ReactNode;
 
+/** Shown in place of a screen while its chunk is on its way. */
+export type PendingView = () => ReactNode;
+
 /** Shows the history: the top screen, the screens under it kept but hidden, and open dialogs. */
 export const NavigatorView = observer(function NavigatorView({
   navigator,
   loadErrorView,
+  pendingView,
 }: {
   navigator: AppNavigator;
   loadErrorView?: LoadErrorView;
+  pendingView?: PendingView;
 }) {
   const entries = navigator.history;
   let topPageIndex = -1;
@@ -38,6 +43,7 @@ export const NavigatorView = observer(function NavigatorView({
             visible={index === topPageIndex}
             retry={() => navigator.retryLoad(entry)}
             loadErrorView={loadErrorView}
+            pendingView={pendingView}
           />
         ) : (
           <Suspense key={entry.id} fallback={null}>
@@ -54,15 +60,16 @@ const PageSlot = observer(function PageSlot({
   visible,
   retry,
   loadErrorView,
+  pendingView,
 }: {
   entry: PageEntry;
   visible: boolean;
   retry: () => void;
   loadErrorView: LoadErrorView | undefined;
+  pendingView: PendingView | undefined;
 }) {
   const { module, failed } = entry.load;
-  // while a chunk is on its way the slot stays empty (the screen's own loader follows at once)
-  let content: ReactNode = null;
+  let content: ReactNode = pendingView?.() ?? null;
   if (module) content = module.page();
   else if (failed) content = loadErrorView?.(retry) ?? null;
   return (
