@@ -4,11 +4,8 @@ import Alert from "@mui/material/Alert";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import Radio from "@mui/material/Radio";
-import RadioGroup from "@mui/material/RadioGroup";
 import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
@@ -22,10 +19,11 @@ import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { useFind } from "../../core/locator_context";
 import { AppNavigator } from "../../core/navigator";
-import { TranslationService, localeName } from "../../resource/languages/translation_service";
+import { TranslationService } from "../../resource/languages/translation_service";
 import { FixedColors } from "../../resource/res_color";
 import { LoadingActivity } from "../loading_activity/loading_activity";
 import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
+import { LanguageRadioGroup } from "../widget/dialog/language_radio_group";
 import { FunctionItem } from "../widget/function_item";
 import { SettingActivityController } from "./setting_activity_controller";
 import {
@@ -229,30 +227,16 @@ const LanguageDialog = observer(function LanguageDialog({
 }: {
   controller: SettingActivityController;
 }) {
-  const translation = useFind(TranslationService);
-  const selected = controller.selectedLocale ? localeName(controller.selectedLocale) : "";
   return (
     <CusDialogAlertFunc
       title={T.selectLanguage}
       content={
         <Box>
-          <RadioGroup
-            aria-label={T.selectLanguage}
-            value={selected}
-            onChange={(_, name) => {
-              const locale = translation.supportLocale.find((l) => localeName(l) === name);
-              if (locale) controller.selectChange(locale);
-            }}
-          >
-            {translation.supportLocale.map((locale) => (
-              <FormControlLabel
-                key={localeName(locale)}
-                value={localeName(locale)}
-                control={<Radio />}
-                label={translation.getLanguageName(locale.languageCode)}
-              />
-            ))}
-          </RadioGroup>
+          <LanguageRadioGroup
+            label={T.selectLanguage}
+            selected={controller.selectedLocale}
+            onSelect={(locale) => controller.selectChange(locale)}
+          />
           <DialogButtons>
             <DarkButton text={T.cancel} onPressed={() => controller.cancelLanguage()} />
             <DarkButton text={T.ok} onPressed={() => void controller.changeLocale()} />

@@ -1,9 +1,6 @@
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import FormControlLabel from "@mui/material/FormControlLabel";
-import Radio from "@mui/material/Radio";
-import RadioGroup from "@mui/material/RadioGroup";
 import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
 import LanguageIcon from "@mui/icons-material/Language";
@@ -11,17 +8,14 @@ import LogoutIcon from "@mui/icons-material/Logout";
 import PersonIcon from "@mui/icons-material/Person";
 import { useFind } from "../../core/locator_context";
 import { AppNavigator } from "../../core/navigator";
-import {
-  TranslationService,
-  localeName,
-  useTr,
-} from "../../resource/languages/translation_service";
+import { useTr } from "../../resource/languages/translation_service";
 import { FixedColors } from "../../resource/res_color";
 import { LoadingActivity } from "../loading_activity/loading_activity";
 import { CusButtonDefault } from "../widget/button/cus_button_default";
 import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
+import { LanguageRadioGroup } from "../widget/dialog/language_radio_group";
 import { SettingInfoController } from "./setting_info_controller";
 
 /** The settings screen: the login or logout button and the language choice. */
@@ -84,31 +78,17 @@ const LanguageDialog = observer(function LanguageDialog({
 }: {
   controller: SettingInfoController;
 }) {
-  const translation = useFind(TranslationService);
   const tr = useTr();
-  const selected = controller.selectedLocale ? localeName(controller.selectedLocale) : "";
   return (
     <CusDialogAlertFunc
       title={tr("SELECT_LANGUAGE_TITLE")}
       content={
         <Box>
-          <RadioGroup
-            aria-label={tr("SELECT_LANGUAGE_TITLE")}
-            value={selected}
-            onChange={(_, name) => {
-              const locale = translation.supportLocale.find((l) => localeName(l) === name);
-              if (locale) controller.selectChange(locale);
-            }}
-          >
-            {translation.supportLocale.map((locale) => (
-              <FormControlLabel
-                key={localeName(locale)}
-                value={localeName(locale)}
-                control={<Radio />}
-                label={translation.getLanguageName(locale.languageCode)}
-              />
-            ))}
-          </RadioGroup>
+          <LanguageRadioGroup
+            label={tr("SELECT_LANGUAGE_TITLE")}
+            selected={controller.selectedLocale}
+            onSelect={(locale) => controller.selectChange(locale)}
+          />
           <Box sx={{ display: "flex", justifyContent: "center", gap: 1, mt: 1 }}>
             <DialogTextButton text={tr("CANCEL")} onPressed={() => controller.closeDialog()} />
             <DialogTextButton
