@@ -1,11 +1,9 @@
-import { spawn, type ChildProcess } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { readdirSync } from "node:fs";
-import { createServer } from "node:net";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import BetterSqlite3 from "better-sqlite3";
 import sharp from "sharp";
-import { repoRoot } from "../src/config";
 import { sqliteFileName } from "../src/db/database";
 import { pictureDir } from "../src/picture_store/open_picture_store";
 import {
@@ -19,76 +17,7 @@ import {
   type TestApp,
   type TestStorage,
 } from "./helpers";
-
-/** A port nobody listens on right now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === "object" && address
-          ? resolve(address.port)
-          : reject(new Error("no port")),
-      );
-    });
-  });
-}
-
-/** A started server process and what it printed until it listened. */
-interface ServerProcess {
-  child: ChildProcess;
-  output: string;
-}
-
-/**
- * Starts the real server process and resolves once it listens and has printed every text of
- * `waitFor` (say, its start-up sweep).
- */
-async function startServerProcess(
-  storage: TestStorage,
-  port: number,
-  env: Record<string, string> = {},
-  waitFor: string[] = [],
-): Promise<ServerProcess> {
-  const child = spawn(
-    process.execPath,
-    ["--import", "tsx", join(repoRoot, "server/src/server.ts")],
-    {
-      cwd: repoRoot,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        DATA_DIR: storage.dataDir,
-        DATABASE_URL: storage.databaseUrl ?? "",
-        API_TOKEN: testToken,
-        LOG_LEVEL: "info",
-        ...env,
-      },
-      stdio: ["ignore", "pipe", "pipe"],
-    },
-  );
-  let output = "";
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 20000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (["Server listening", ...waitFor].every((text) => output.includes(text))) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    child.stdout?.on("data", onData);
-    child.stderr?.on("data", onData);
-    child.once("exit", (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited with ${String(code)}:\n${output}`));
-    });
-  });
-  child.removeAllListeners("exit");
-  return { child, output };
-}
+import { freePort, startServerProcess, storageEnv } from "./server_process";
 
 function stopped(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
@@ -186,7 +115,7 @@ describe.each(drivers)("faults on %s", (driver) => {
       async () => {
         const port = await freePort();
         const base = `http://127.0.0.1:${port}`;
-        const first = await startServerProcess(storage, port);
+        const first = await startServerProcess(storageEnv(storage, port), [], 20000);
         child = first.child;
         // the first start on an empty database makes the demo account and prints its password
         const demo = /E-mail: (\S+) {2}Password: (\S+)/.exec(first.output);
@@ -255,10 +184,9 @@ describe.each(drivers)("faults on %s", (driver) => {
 
         // the restart sweeps at once (no grace), so whatever the kill left is judged now
         const second = await startServerProcess(
-          storage,
-          port,
-          { PICTURE_SWEEP_GRACE_SECONDS: "0" },
+          { ...storageEnv(storage, port), PICTURE_SWEEP_GRACE_SECONDS: "0" },
           ["picture sweep"],
+          20000,
         );
         child = second.child;
         const swept = /removed (\d+) pictures no record names and (\d+) unfinished writes/.exec(

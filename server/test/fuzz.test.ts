@@ -3,16 +3,14 @@
 // bodies, pixel bombs, cut pictures, bytes that are not HTTP). Not one is answered 5xx, every
 // refusal carries a "detail", the records made before are unchanged after, and the server's
 // resident memory ends where it began.
-import { spawn, type ChildProcess } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
-import { connect, createServer } from "node:net";
-import { join } from "node:path";
+import { connect } from "node:net";
 import { crc32 } from "node:zlib";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { accessRules } from "../src/access_rules";
-import { repoRoot } from "../src/config";
 import { openDatabase } from "../src/db/database";
 import { migrateToLatest } from "../src/db/migrations";
 import { pictureDir } from "../src/picture_store/open_picture_store";
@@ -28,6 +26,7 @@ import {
   testToken,
   type TestStorage,
 } from "./helpers";
+import { freePort, startServerProcess, storageEnv } from "./server_process";
 
 /** One request of the run. */
 interface FuzzRequest {
@@ -37,60 +36,6 @@ interface FuzzRequest {
   body?: Buffer | string;
   /** Bytes written to a socket instead of an HTTP request. */
   raw?: string;
-}
-
-/** A port nobody listens on right now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === "object" && address
-          ? resolve(address.port)
-          : reject(new Error("no port")),
-      );
-    });
-  });
-}
-
-function startServer(storage: TestStorage, port: number): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    ["--import", "tsx", join(repoRoot, "server/src/server.ts")],
-    {
-      cwd: repoRoot,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        DATA_DIR: storage.dataDir,
-        DATABASE_URL: storage.databaseUrl ?? "",
-        API_TOKEN: testToken,
-        LOG_LEVEL: "info",
-        // the run signs in with bad bodies hundreds of times from one address
-        SIGNIN_LIMIT_PER_ADDRESS: "100000",
-        SIGNIN_LIMIT_PER_EMAIL: "100000",
-      },
-      stdio: ["ignore", "pipe", "pipe"],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let output = "";
-    const timer = setTimeout(() => reject(new Error(`no start:\n${output}`)), 30_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes("Server listening")) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    };
-    child.stdout?.on("data", onData);
-    child.stderr?.on("data", onData);
-    child.once("exit", (code) =>
-      reject(new Error(`server exited with ${String(code)}:\n${output}`)),
-    );
-  });
 }
 
 /** Resident memory of a process, in bytes. */
@@ -575,7 +520,14 @@ describe.each(drivers)("a hostile client against the server process on %s", (dri
 
       const port = await freePort();
       const base = `http://127.0.0.1:${port}/api/`;
-      child = await startServer(storage, port);
+      child = (
+        await startServerProcess({
+          ...storageEnv(storage, port),
+          // the run signs in with bad bodies hundreds of times from one address
+          SIGNIN_LIMIT_PER_ADDRESS: "100000",
+          SIGNIN_LIMIT_PER_EMAIL: "100000",
+        })
+      ).child;
       const sessions: { id: number; headers: Record<string, string> }[] = [];
       for (const a of accounts) {
         const login = (await (

@@ -1,12 +1,9 @@
 // Two server processes behind one load balancer: one PostgreSQL database, one S3-compatible
 // store. What one takes in, the other serves.
-import { spawn, type ChildProcess } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { readdirSync } from "node:fs";
-import { createServer } from "node:net";
-import { join } from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { repoRoot } from "../src/config";
 import { openPictureStore } from "../src/picture_store/open_picture_store";
 import {
   buildLogFields,
@@ -19,50 +16,7 @@ import {
   type TestStorage,
 } from "./helpers";
 import { startS3, type TestS3 } from "./s3_store";
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === "object" && address
-          ? resolve(address.port)
-          : reject(new Error("no port")),
-      );
-    });
-  });
-}
-
-function start(
-  env: Record<string, string>,
-  waitFor: string[] = [],
-): Promise<{ child: ChildProcess; output: string }> {
-  const child = spawn(
-    process.execPath,
-    ["--import", "tsx", join(repoRoot, "server/src/server.ts")],
-    {
-      cwd: repoRoot,
-      env: { ...process.env, API_TOKEN: testToken, LOG_LEVEL: "info", ...env },
-      stdio: ["ignore", "pipe", "pipe"],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let output = "";
-    const timer = setTimeout(() => reject(new Error(`no start:\n${output}`)), 30_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (["Server listening", ...waitFor].every((text) => output.includes(text))) {
-        clearTimeout(timer);
-        resolve({ child, output });
-      }
-    };
-    child.stdout?.on("data", onData);
-    child.stderr?.on("data", onData);
-    child.once("exit", (code) => reject(new Error(`exited with ${String(code)}:\n${output}`)));
-  });
-}
+import { freePort, startServerProcess, storageEnv } from "./server_process";
 
 async function signIn(base: string, output: string) {
   const demo = /E-mail: (\S+) {2}Password: (\S+)/.exec(output);
@@ -117,13 +71,8 @@ describe.each(drivers)("servers on an S3-compatible store, %s database", (driver
     async () => {
       const port = await freePort();
       const base = `http://127.0.0.1:${port}/api/`;
-      const env = {
-        ...s3.env,
-        PORT: String(port),
-        DATA_DIR: storage.dataDir,
-        DATABASE_URL: storage.databaseUrl ?? "",
-      };
-      const first = await start(env);
+      const env = { ...s3.env, ...storageEnv(storage, port) };
+      const first = await startServerProcess(env);
       children.push(first.child);
       const { userId, headers } = await signIn(base, first.output);
       const { photo, record } = await uploadPhoto(base, userId, headers);
@@ -133,7 +82,9 @@ describe.each(drivers)("servers on an S3-compatible store, %s database", (driver
       const store = openPictureStore({ kind: "s3", ...s3.settings }, "/unused");
       const orphan = "55555555-6666-4777-8888-999999999999.jpg";
       await store.put(orphan, photo);
-      const second = await start({ ...env, PICTURE_SWEEP_GRACE_SECONDS: "0" }, ["picture sweep"]);
+      const second = await startServerProcess({ ...env, PICTURE_SWEEP_GRACE_SECONDS: "0" }, [
+        "picture sweep",
+      ]);
       children.push(second.child);
       expect(second.output).toMatch(/removed 1 pictures no record names/);
       expect(await store.sizeOf(orphan)).toBeUndefined();
@@ -160,7 +111,7 @@ describe.each(drivers)("servers on an S3-compatible store, %s database", (driver
             // each instance has its own data folder: nothing of a picture may live there
             const folder = tempDir();
             folders.push(folder);
-            const started = await start({
+            const started = await startServerProcess({
               ...s3.env,
               PORT: String(port),
               DATA_DIR: folder.dir,
