@@ -13,6 +13,8 @@ import BetterSqlite3 from "better-sqlite3";
 import { openDatabase, sqliteFileName } from "server/database";
 import { migrateToLatest } from "server/migrations";
 import { tokenHash } from "server/sessions";
+import { median } from "./bench_photo";
+import { waitForLine } from "./bench_process";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(here, "..", "..");
@@ -106,26 +108,6 @@ async function seed(dataDir: string): Promise<void> {
   db.close();
 }
 
-function waitForLine(child: ChildProcess, text: string): Promise<void> {
-  return new Promise((resolvePromise, reject) => {
-    let output = "";
-    const timer = setTimeout(
-      () => reject(new Error(`no "${text}" within 30 s:\n${output}`)),
-      30_000,
-    );
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes(text)) {
-        clearTimeout(timer);
-        resolvePromise();
-      }
-    };
-    child.stdout?.on("data", onData);
-    child.stderr?.on("data", onData);
-    child.once("exit", (code) => reject(new Error(`exited with ${String(code)}:\n${output}`)));
-  });
-}
-
 interface Round {
   rps: number;
   p99: number;
@@ -156,14 +138,6 @@ async function round(port: number, seconds: number): Promise<Round> {
     throw new Error(`port ${port}: ${result.non2xx} non-2xx answers and ${result.errors} errors`);
   }
   return { rps: result.requests.total / result.duration, p99: result.latency.p99 };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 async function main(): Promise<void> {

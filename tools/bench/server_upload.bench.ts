@@ -1,7 +1,7 @@
 // Log-prediction uploads (multipart, full picture check, record) through the server on each
 // picture store: the data folder, and an S3-compatible store on loopback (run in its own
 // process, as a real one would be). Ratio = object store uploads per second / folder's.
-import { spawn, type ChildProcess } from "node:child_process";
+import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -12,6 +12,7 @@ import S3rver from "s3rver";
 import { buildApp } from "server/app";
 import type { PictureStoreSettings } from "server/config";
 import { benchPhoto, median } from "./bench_photo";
+import { waitForLine } from "./bench_process";
 
 const TOKEN = "bench-token";
 const PORTS = { local: 18111, s3: 18112, store: 18113 };
@@ -31,21 +32,6 @@ async function runStore(dir: string): Promise<void> {
   });
   await server.run();
   console.log("store listening");
-}
-
-function waitForLine(child: ChildProcess, text: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    let output = "";
-    const timer = setTimeout(() => reject(new Error(`no "${text}":\n${output}`)), 30_000);
-    child.stdout?.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes(text)) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.once("exit", (code) => reject(new Error(`exited with ${String(code)}:\n${output}`)));
-  });
 }
 
 async function main(): Promise<void> {
