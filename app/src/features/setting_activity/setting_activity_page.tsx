@@ -3,7 +3,6 @@ import type { KeyboardEvent, ReactNode } from "react";
 import Alert from "@mui/material/Alert";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import Stack from "@mui/material/Stack";
@@ -20,9 +19,8 @@ import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { useFind } from "../../core/locator_context";
 import { AppNavigator } from "../../core/navigator";
 import { TranslationService } from "../../resource/languages/translation_service";
-import { FixedColors } from "../../resource/res_color";
 import { LoadingActivity } from "../loading_activity/loading_activity";
-import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
+import { CusDialogAlertFunc, DialogButton } from "../widget/dialog/dialog_func";
 import { LanguageRadioGroup } from "../widget/dialog/language_radio_group";
 import { FunctionItem } from "../widget/function_item";
 import { SettingActivityController } from "./setting_activity_controller";
@@ -60,8 +58,8 @@ export const SettingActivityPage = observer(function SettingActivityPage() {
             <Stack spacing={2}>
               <Typography sx={{ textAlign: "center" }}>{T.logoutQuestion}</Typography>
               <DialogButtons>
-                <DarkButton text={T.cancel} onPressed={() => controller.closeDialog()} />
-                <DarkButton text={T.logout} onPressed={() => void controller.signOut()} />
+                <DialogButton text={T.cancel} onPressed={() => controller.closeDialog()} />
+                <DialogButton text={T.logout} onPressed={() => void controller.signOut()} />
               </DialogButtons>
             </Stack>
           }
@@ -154,13 +152,13 @@ const SignInSignUpDialog = observer(function SignInSignUpDialog({
             <DialogInput key={field} controller={controller} field={field} submit={submit} />
           ))}
           <DialogButtons>
-            <DarkButton
+            <DialogButton
               text={T.cancel}
               onPressed={() =>
                 kind === "Login" ? controller.clearDataSignIn() : controller.clearDataSignUp()
               }
             />
-            <DarkButton text={kind} onPressed={submit} />
+            <DialogButton text={kind} onPressed={submit} />
           </DialogButtons>
         </Stack>
       }
@@ -238,8 +236,8 @@ const LanguageDialog = observer(function LanguageDialog({
             onSelect={(locale) => controller.selectChange(locale)}
           />
           <DialogButtons>
-            <DarkButton text={T.cancel} onPressed={() => controller.cancelLanguage()} />
-            <DarkButton text={T.ok} onPressed={() => void controller.changeLocale()} />
+            <DialogButton text={T.cancel} onPressed={() => controller.cancelLanguage()} />
+            <DialogButton text={T.ok} onPressed={() => void controller.changeLocale()} />
           </DialogButtons>
         </Box>
       }
@@ -249,22 +247,4 @@ const LanguageDialog = observer(function LanguageDialog({
 
 function DialogButtons({ children }: { children: ReactNode }) {
   return <Box sx={{ display: "flex", justifyContent: "center", gap: 1, mt: 1 }}>{children}</Box>;
-}
-
-function DarkButton({ text, onPressed }: { text: string; onPressed: () => void }) {
-  return (
-    <Button
-      variant="contained"
-      onClick={onPressed}
-      sx={{
-        borderRadius: "10px",
-        textTransform: "none",
-        backgroundColor: FixedColors.black87,
-        color: "#FFFFFF",
-        "&:hover": { backgroundColor: FixedColors.black87 },
-      }}
-    >
-      {text}
-    </Button>
-  );
 }

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
 import LanguageIcon from "@mui/icons-material/Language";
@@ -9,12 +8,11 @@ import PersonIcon from "@mui/icons-material/Person";
 import { useFind } from "../../core/locator_context";
 import { AppNavigator } from "../../core/navigator";
 import { useTr } from "../../resource/languages/translation_service";
-import { FixedColors } from "../../resource/res_color";
 import { LoadingActivity } from "../loading_activity/loading_activity";
 import { CusButtonDefault } from "../widget/button/cus_button_default";
 import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
-import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
+import { CusDialogAlertFunc, DialogButton } from "../widget/dialog/dialog_func";
 import { LanguageRadioGroup } from "../widget/dialog/language_radio_group";
 import { SettingInfoController } from "./setting_info_controller";
 
@@ -90,32 +88,11 @@ const LanguageDialog = observer(function LanguageDialog({
             onSelect={(locale) => controller.selectChange(locale)}
           />
           <Box sx={{ display: "flex", justifyContent: "center", gap: 1, mt: 1 }}>
-            <DialogTextButton text={tr("CANCEL")} onPressed={() => controller.closeDialog()} />
-            <DialogTextButton
-              text={tr("OK_TEXT")}
-              onPressed={() => void controller.changeLocale()}
-            />
+            <DialogButton text={tr("CANCEL")} onPressed={() => controller.closeDialog()} />
+            <DialogButton text={tr("OK_TEXT")} onPressed={() => void controller.changeLocale()} />
           </Box>
         </Box>
       }
     />
   );
 });
-
-function DialogTextButton({ text, onPressed }: { text: string; onPressed: () => void }) {
-  return (
-    <Button
-      variant="contained"
-      onClick={onPressed}
-      sx={{
-        borderRadius: "10px",
-        textTransform: "none",
-        backgroundColor: FixedColors.black87,
-        color: "#FFFFFF",
-        "&:hover": { backgroundColor: FixedColors.black87 },
-      }}
-    >
-      {text}
-    </Button>
-  );
-}

@@ -91,27 +91,47 @@ export function CusDialogAlertFunc({ title, content, buttons = {} }: CusDialogAl
               (DialogButtonAction & { icon?: ReactNode }) | undefined;
             if (!button) return null;
             return (
-              <Button
+              <DialogButton
                 key={spec.id}
-                variant="contained"
-                onClick={button.onPressed}
+                text={tr(spec.key)}
+                onPressed={button.onPressed}
                 endIcon={spec.iconAllowed ? button.icon : undefined}
-                sx={{
-                  flexShrink: 0,
-                  px: 1.5,
-                  borderRadius: "10px",
-                  textTransform: "none",
-                  backgroundColor: FixedColors.black87,
-                  color: "#FFFFFF",
-                  "&:hover": { backgroundColor: FixedColors.black87 },
-                }}
-              >
-                {tr(spec.key)}
-              </Button>
+                tight
+              />
             );
           })}
         </Box>
       )}
     </Box>
+  );
+}
+
+/** Props of `DialogButton`. */
+export interface DialogButtonProps {
+  text: string;
+  onPressed: () => void;
+  endIcon?: ReactNode;
+  /** Keeps its width and pads less, for a row that holds many buttons. */
+  tight?: boolean;
+}
+
+/** The dark rounded button of the dialogs. */
+export function DialogButton({ text, onPressed, endIcon, tight = false }: DialogButtonProps) {
+  return (
+    <Button
+      variant="contained"
+      onClick={onPressed}
+      endIcon={endIcon}
+      sx={{
+        ...(tight ? { flexShrink: 0, px: 1.5 } : {}),
+        borderRadius: "10px",
+        textTransform: "none",
+        backgroundColor: FixedColors.black87,
+        color: "#FFFFFF",
+        "&:hover": { backgroundColor: FixedColors.black87 },
+      }}
+    >
+      {text}
+    </Button>
   );
 }
