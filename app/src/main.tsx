@@ -14,9 +14,12 @@ import type { IdentityService } from "./platform/identity_service";
 import { BrowserIdentityService } from "./platform/identity_service_browser";
 import { preloadSecretStore } from "./platform/indexed_db_secret_store";
 import { BrowserKeyboard } from "./platform/keyboard";
+import { BrowserPersistentStorage } from "./platform/persistent_storage";
 import { initUserInformationDatabase } from "./data_source/local/database/user_information";
 import { SecureStorage } from "./data_source/local/secure_storage";
 import { PrefKeys, SharedPreferencesRepo } from "./data_source/local/shared_preferences_repo";
+import { StoragePersistence } from "./data_source/local/storage_persistence";
+import { OutboxAccess, OutboxStatus } from "./data_source/outbox/outbox_status";
 import {
   configureApiDefaults,
   loadHttpClient,
@@ -90,12 +93,33 @@ function registerServices(
     ),
   );
   locator.put(IdentityServiceToken, identity);
+  registerOutbox(locator);
   const navigator = locator.put(AppNavigator, new AppNavigator(AppPages.routes, locator));
   return { navigator, keyboard, translation };
 }
 
+/**
+ * The writes kept on this phone until the server has them: the numbers of Home's badge here,
+ * the outbox itself fetched with the first screen (or start-up's first round) that needs it.
+ */
+function registerOutbox(locator: ServiceLocator): void {
+  const status = locator.put(OutboxStatus, new OutboxStatus());
+  const persistence = locator.put(
+    StoragePersistence,
+    new StoragePersistence(new BrowserPersistentStorage()),
+  );
+  locator.put(
+    OutboxAccess,
+    new OutboxAccess(() =>
+      import("./data_source/outbox/outbox_runtime").then(
+        ({ createAppOutbox }) => createAppOutbox(status, persistence).outbox,
+      ),
+    ),
+  );
+}
+
 /** Start-up, strictly in order, each step awaited before the next. */
-async function main(): Promise<AppNavigator> {
+async function main(): Promise<{ navigator: AppNavigator; locator: ServiceLocator }> {
   const rootElement = ensureEngine();
   // step 2: the identity service's default app (its SDK is fetched only when configured)
   const identity = new BrowserIdentityService();
@@ -134,7 +158,7 @@ async function main(): Promise<AppNavigator> {
   startTransition(() => {
     root.render(<MyApp locator={locator} navigator={navigator} keyboard={keyboard} />);
   });
-  return navigator;
+  return { navigator, locator };
 }
 
 /**
@@ -142,11 +166,16 @@ async function main(): Promise<AppNavigator> {
  * first screen (so it does not compete with it): a toast, a dialog or a request must work
  * even if the network has gone by then.
  */
-function preloadAfterStart(navigator: AppNavigator): void {
+function preloadAfterStart(navigator: AppNavigator, locator: ServiceLocator): void {
   const run = () => {
     for (const preload of [preloadToasts, preloadDialogs, loadHttpClient, preloadSecretStore]) {
       preload().catch((error: unknown) => console.warn("Could not fetch ahead:", error));
     }
+    // the writes kept on this phone start on their way (and keep going as the network comes)
+    locator
+      .find(OutboxAccess)
+      .get()
+      .catch((error: unknown) => console.warn("Could not start the outbox:", error));
   };
   const stop = reaction(
     () => navigator.currentRoute !== INITIAL_ROUTE,
@@ -160,8 +189,8 @@ function preloadAfterStart(navigator: AppNavigator): void {
 }
 
 main()
-  .then((navigator) => {
-    preloadAfterStart(navigator);
+  .then(({ navigator, locator }) => {
+    preloadAfterStart(navigator, locator);
     // the first visit fetched its language's texts before the offline cache was there
     import("./platform/offline_cache")
       .then(({ cacheWhatThisPageLoaded }) => cacheWhatThisPageLoaded())

@@ -7,6 +7,7 @@ import { useTr } from "../../resource/languages/translation_service";
 import { AppAssets, assetUrl } from "../../utils/constant_util";
 import { CusButtonDefault } from "../widget/button/cus_button_default";
 import { CusScaffold } from "../widget/cus_scaffold";
+import { OutboxBadge } from "../widget/outbox_badge";
 import { HomeController } from "./home_controller";
 
 /** The home screen. */
@@ -16,6 +17,7 @@ export const HomePage = observer(function HomePage() {
   return (
     <CusScaffold
       currentIndex={0}
+      trailing={<OutboxBadge />}
       body={
         <Box sx={{ px: 3, pt: 3, display: "flex", flexDirection: "column", alignItems: "center" }}>
           {/* sized before it loads, so the text and buttons below never move */}

@@ -6,6 +6,7 @@ import { useTr } from "../../resource/languages/translation_service";
 import { LoadingActivity } from "../loading_activity/loading_activity";
 import { CusButtonDefault } from "../widget/button/cus_button_default";
 import { CusScaffold } from "../widget/cus_scaffold";
+import { OutboxBadge } from "../widget/outbox_badge";
 import { MyProfileController } from "./my_profile_controller";
 
 /** The profile menu: the personal menu, or the maps menu of the bottom bar. */
@@ -18,6 +19,7 @@ export const MyProfilePage = observer(function MyProfilePage() {
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
         currentIndex={personal ? 0 : 3}
+        trailing={<OutboxBadge />}
         body={
           <Stack spacing={2} sx={{ px: 3, pt: 3 }}>
             {personal && (

@@ -26,6 +26,8 @@ export interface CusScaffoldProps {
   resizeToAvoidBottomInset?: boolean;
   /** The app bar's leading button (usually the screen's return action). */
   leading?: ReactNode;
+  /** What the app bar shows on its right (a status badge). */
+  trailing?: ReactNode;
 }
 
 /** Fixed English labels of the bottom bar (not translated). */
@@ -60,6 +62,7 @@ export function CusScaffold({
   currentIndex,
   resizeToAvoidBottomInset,
   leading,
+  trailing,
 }: CusScaffoldProps) {
   const locator = useLocator();
   const keyboardOpen = useKeyboardOpen();
@@ -76,7 +79,7 @@ export function CusScaffold({
         backgroundColor: "#FFFFFF",
       }}
     >
-      <CusAppBar leading={leading} />
+      <CusAppBar leading={leading} trailing={trailing} />
       <Box
         component="main"
         sx={{ flex: 1, overflowY: "auto", pb: `${barHeight + CAMERA_SIZE / 2 + 8}px` }}
