@@ -30,6 +30,9 @@ export type SendOutcome =
 /** Text key of a write whose earlier write (its field, its mapping) will never reach the server. */
 export const DEPENDENCY_REFUSED_KEY = "OUTBOX_DEPENDS_REFUSED";
 
+/** Text key of an upload whose kept photo is gone (the browser cleared the storage). */
+export const PHOTO_MISSING_KEY = "ERR_FILE_PATH";
+
 /** Raised inside the sender when a write cannot go on; carries the outcome. */
 class Stop extends Error {
   constructor(readonly outcome: SendOutcome) {
@@ -37,7 +40,7 @@ class Stop extends Error {
   }
 }
 
-/** A write that depends on one that was refused or deleted. */
+/** A write the phone cannot send: one it depends on was refused or deleted, its photo is gone. */
 export class DependencyRefusedError extends AppErrors {
   override name = "DependencyRefusedError";
 }
@@ -65,7 +68,7 @@ export class OutboxSender {
       case "logPredict": {
         const fieldId = await this.fieldId(entry, write.fields.fieldId);
         const photo = await this.store.photo(entry.id);
-        if (!photo) throw new Stop(dependencyRefused());
+        if (!photo) throw new Stop(refusedByPhone(PHOTO_MISSING_KEY));
         const fields = { ...write.fields, fieldId };
         const reply = this.accepted(
           judgeAnswer(
@@ -203,12 +206,11 @@ function sent(entry: OutboxEntry, result: SentResult): Extract<SendOutcome, { ki
 }
 
 function dependencyRefused(): SendOutcome {
-  return {
-    kind: "refused",
-    status: null,
-    error: new DependencyRefusedError(""),
-    key: DEPENDENCY_REFUSED_KEY,
-  };
+  return refusedByPhone(DEPENDENCY_REFUSED_KEY);
+}
+
+function refusedByPhone(key: string): SendOutcome {
+  return { kind: "refused", status: null, error: new DependencyRefusedError(""), key };
 }
 
 /** An earlier write it needs still waits (it failed just now): this one waits with it. */
