@@ -8,6 +8,9 @@ import { SettingInfoController } from "../../src/features/setting_info/setting_i
 import { SIGN_OUT_KEYS } from "../../src/data_source/local/shared_preferences_repo";
 import { buildUser } from "../data_source/factories";
 import { historyNames } from "../shell/shell_harness";
+import { ApiHelper } from "../../src/data_source/remote/api_helper";
+import { OutboxStatus } from "../../src/data_source/outbox/outbox_status";
+import { putMemoryOutbox } from "../data_source/outbox_harness";
 import { accountsApp, loginReply, ok, settle } from "./accounts_harness";
 
 type App = ReturnType<typeof accountsApp>;
@@ -390,6 +393,25 @@ describe("settings screen", () => {
     expect(after.isLoggedIn).toBe(false);
     expect(after.loginLabel).toBe("LOGIN");
     expect(before.isLoading).toBe(false);
+  });
+
+  it("signing out counts the user's unsent writes first; they stay for the next sign-in", async () => {
+    const user = buildUser({ id: 7 });
+    const app = accountsApp({ stored: { user_email: user.email, user_info: user.toJson() } });
+    app.connectivity.type = "none";
+    const { outbox, store } = putMemoryOutbox(app.locator, new ApiHelper(), app.connectivity);
+    app.navigator.replace("/setting_info_page");
+    const settings = app.locator.find(SettingInfoController);
+    expect(await settings.unsentCount()).toBe(0);
+    await outbox.keep(7, { kind: "predictManual", body: { label: "MOKO" } });
+    await outbox.keep(8, { kind: "predictManual", body: { label: "MOKO" } });
+    expect(await settings.unsentCount()).toBe(1);
+
+    void app.navigator.showDialog(() => null);
+    await settings.signOutWithApi();
+    await settle();
+    expect(app.locator.find(OutboxStatus).count).toBe(0);
+    expect(store.entries.map((e) => e.owner)).toEqual([7, 8]);
   });
 
   it("the login button opens the welcome screen afresh, to come back here", () => {

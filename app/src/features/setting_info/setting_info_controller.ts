@@ -5,6 +5,7 @@ import { runServerAction, type ServerActionFeedback } from "../../core/server_ac
 import type { ServiceLocator } from "../../core/service_locator";
 import { SecureStorage } from "../../data_source/local/secure_storage";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
+import { OutboxAccess, OutboxStatus } from "../../data_source/outbox/outbox_status";
 import type { ILoginRepository } from "../../data_source/repository/login_repository";
 import type { ISignUpRepository } from "../../data_source/repository/sign_up_repository";
 import type { BaseResponse } from "../../data_source/schema/response/base_response";
@@ -340,6 +341,20 @@ export class SettingInfoController extends Controller {
     this.isAccountCreated = false;
   }
 
+  /**
+   * How many writes of the signed-in user wait on this phone to be sent; signing out with
+   * some asks first (they stay, and go when the user signs in again).
+   */
+  async unsentCount(): Promise<number> {
+    if (!this.get.isRegistered(OutboxAccess)) return 0;
+    try {
+      await (await this.get.find(OutboxAccess).get()).refreshStatus();
+    } catch (error) {
+      console.warn("The kept writes could not be counted:", error);
+    }
+    return this.get.find(OutboxStatus).count;
+  }
+
   /** OK in the logout dialog: forgets the stored login and opens the settings screen afresh. */
   async signOutWithApi(): Promise<void> {
     runInAction(() => {
@@ -362,6 +377,8 @@ export class SettingInfoController extends Controller {
     }
     this.closeDialog();
     if (!cleared) return;
+    // the badge no longer counts the writes that stay behind for this user
+    void this.unsentCount();
     this.navigator.replace("/home_page");
     this.navigator.replace("/setting_info_page");
   }
