@@ -14,12 +14,10 @@ import type { IdentityService } from "./platform/identity_service";
 import { BrowserIdentityService } from "./platform/identity_service_browser";
 import { preloadSecretStore } from "./platform/indexed_db_secret_store";
 import { BrowserKeyboard } from "./platform/keyboard";
-import { BrowserPersistentStorage } from "./platform/persistent_storage";
 import { initUserInformationDatabase } from "./data_source/local/database/user_information";
 import { SecureStorage } from "./data_source/local/secure_storage";
 import { PrefKeys, SharedPreferencesRepo } from "./data_source/local/shared_preferences_repo";
-import { StoragePersistence } from "./data_source/local/storage_persistence";
-import { OutboxAccess, OutboxStatus } from "./data_source/outbox/outbox_status";
+import { OutboxAccess } from "./data_source/outbox/outbox_access";
 import {
   configureApiDefaults,
   loadHttpClient,
@@ -93,33 +91,27 @@ function registerServices(
     ),
   );
   locator.put(IdentityServiceToken, identity);
-  registerOutbox(locator);
+  registerOutbox(locator, translation);
   const navigator = locator.put(AppNavigator, new AppNavigator(AppPages.routes, locator));
   return { navigator, keyboard, translation };
 }
 
 /**
- * The writes kept on this phone until the server has them: the numbers of Home's badge here,
- * the outbox itself fetched with the first screen (or start-up's first round) that needs it.
+ * The writes kept on this phone until the server has them: fetched with the first screen that
+ * needs them (Home's badge, so they start on their way at start-up), never with Home's first
+ * load.
  */
-function registerOutbox(locator: ServiceLocator): void {
-  const status = locator.put(OutboxStatus, new OutboxStatus());
-  const persistence = locator.put(
-    StoragePersistence,
-    new StoragePersistence(new BrowserPersistentStorage()),
-  );
+function registerOutbox(locator: ServiceLocator, translation: TranslationService): void {
   locator.put(
     OutboxAccess,
     new OutboxAccess(() =>
-      import("./data_source/outbox/outbox_runtime").then(
-        ({ createAppOutbox }) => createAppOutbox(status, persistence).outbox,
-      ),
+      import("./data_source/outbox/outbox_runtime").then((m) => m.createAppOutbox(translation)),
     ),
   );
 }
 
 /** Start-up, strictly in order, each step awaited before the next. */
-async function main(): Promise<{ navigator: AppNavigator; locator: ServiceLocator }> {
+async function main(): Promise<AppNavigator> {
   const rootElement = ensureEngine();
   // step 2: the identity service's default app (its SDK is fetched only when configured)
   const identity = new BrowserIdentityService();
@@ -158,7 +150,7 @@ async function main(): Promise<{ navigator: AppNavigator; locator: ServiceLocato
   startTransition(() => {
     root.render(<MyApp locator={locator} navigator={navigator} keyboard={keyboard} />);
   });
-  return { navigator, locator };
+  return navigator;
 }
 
 /**
@@ -166,16 +158,11 @@ async function main(): Promise<{ navigator: AppNavigator; locator: ServiceLocato
  * first screen (so it does not compete with it): a toast, a dialog or a request must work
  * even if the network has gone by then.
  */
-function preloadAfterStart(navigator: AppNavigator, locator: ServiceLocator): void {
+function preloadAfterStart(navigator: AppNavigator): void {
   const run = () => {
     for (const preload of [preloadToasts, preloadDialogs, loadHttpClient, preloadSecretStore]) {
       preload().catch((error: unknown) => console.warn("Could not fetch ahead:", error));
     }
-    // the writes kept on this phone start on their way (and keep going as the network comes)
-    locator
-      .find(OutboxAccess)
-      .get()
-      .catch((error: unknown) => console.warn("Could not start the outbox:", error));
   };
   const stop = reaction(
     () => navigator.currentRoute !== INITIAL_ROUTE,
@@ -189,8 +176,8 @@ function preloadAfterStart(navigator: AppNavigator, locator: ServiceLocator): vo
 }
 
 main()
-  .then(({ navigator, locator }) => {
-    preloadAfterStart(navigator, locator);
+  .then((navigator) => {
+    preloadAfterStart(navigator);
     // the first visit fetched its language's texts before the offline cache was there
     import("./platform/offline_cache")
       .then(({ cacheWhatThisPageLoaded }) => cacheWhatThisPageLoaded())

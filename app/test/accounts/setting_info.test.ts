@@ -9,7 +9,6 @@ import { SIGN_OUT_KEYS } from "../../src/data_source/local/shared_preferences_re
 import { buildUser } from "../data_source/factories";
 import { historyNames } from "../shell/shell_harness";
 import { ApiHelper } from "../../src/data_source/remote/api_helper";
-import { OutboxStatus } from "../../src/data_source/outbox/outbox_status";
 import { putMemoryOutbox } from "../data_source/outbox_harness";
 import { accountsApp, loginReply, ok, settle } from "./accounts_harness";
 
@@ -399,7 +398,11 @@ describe("settings screen", () => {
     const user = buildUser({ id: 7 });
     const app = accountsApp({ stored: { user_email: user.email, user_info: user.toJson() } });
     app.connectivity.type = "none";
-    const { outbox, store } = putMemoryOutbox(app.locator, new ApiHelper(), app.connectivity);
+    const { outbox, store, status } = putMemoryOutbox(
+      app.locator,
+      new ApiHelper(),
+      app.connectivity,
+    );
     app.navigator.replace("/setting_info_page");
     const settings = app.locator.find(SettingInfoController);
     expect(await settings.unsentCount()).toBe(0);
@@ -410,7 +413,7 @@ describe("settings screen", () => {
     void app.navigator.showDialog(() => null);
     await settings.signOutWithApi();
     await settle();
-    expect(app.locator.find(OutboxStatus).count).toBe(0);
+    expect(status.count).toBe(0);
     expect(store.entries.map((e) => e.owner)).toEqual([7, 8]);
   });
 

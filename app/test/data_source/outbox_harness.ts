@@ -2,7 +2,8 @@ import type { ServiceLocator } from "../../src/core/service_locator";
 import { SharedPreferencesRepo } from "../../src/data_source/local/shared_preferences_repo";
 import type { ApiHelper } from "../../src/data_source/remote/api_helper";
 import { Outbox, type OutboxOptions } from "../../src/data_source/outbox/outbox";
-import { OutboxAccess, OutboxStatus } from "../../src/data_source/outbox/outbox_status";
+import { OutboxAccess } from "../../src/data_source/outbox/outbox_access";
+import { OutboxStatus } from "../../src/data_source/outbox/outbox_status";
 import { MemoryOutboxStore } from "../../src/data_source/outbox/outbox_store";
 import { ApiOutboxTransport } from "../../src/data_source/outbox/outbox_transport";
 import { recordSentWrite } from "../../src/data_source/outbox/sent_writes";
@@ -20,7 +21,7 @@ export function putMemoryOutbox(
   overrides: Partial<OutboxOptions> = {},
 ) {
   const store = new MemoryOutboxStore();
-  const status = locator.put(OutboxStatus, new OutboxStatus());
+  const status = new OutboxStatus();
   const prefs = new SharedPreferencesRepo();
   const outbox = new Outbox({
     store,

@@ -6,6 +6,8 @@ import {
   localeTables,
 } from "../../src/resource/languages/locale_tables";
 import { fallbackTables, localeLoaders } from "../../src/resource/languages/locale_loaders";
+import { app_en_US } from "../../src/resource/languages/app_texts/en_US";
+import { app_en_US_later } from "../../src/resource/languages/app_texts/en_US_later";
 import { DISEASE_CODES, REGIONS } from "@kalimbo/engine/domain_codes";
 
 const LOCALES = ["en_US", "es_ES", "fr_FR", "ss_ZA", "ta_IN"] as const;
@@ -283,6 +285,15 @@ describe("the app's own texts", () => {
     for (const key of added) expect(en_US).not.toHaveProperty(key);
   });
 
+  it("English texts that come later are not in the first chunk's table, and shadow nothing", () => {
+    const later = Object.keys(app_en_US_later);
+    expect(later.length).toBeGreaterThan(0);
+    for (const key of later) {
+      expect(fallbackTables["en_US"]).not.toHaveProperty(key);
+      expect(app_en_US).not.toHaveProperty(key);
+    }
+  });
+
   it("are looked up beside the fixed texts in every locale", () => {
     for (const name of LOCALES) {
       expect(appLocaleTables[name]).toMatchObject({ ...table(name), ...appTextTables[name] });
@@ -293,6 +304,8 @@ describe("the app's own texts", () => {
 describe("the tables as the running app fetches them", () => {
   it.each(LOCALES)("%s arrives whole: the fixed table and the app's own texts", async (name) => {
     const table = fallbackTables[name] ?? (await localeLoaders[name]!());
-    expect(table).toEqual(appLocaleTables[name]);
+    // English gets the rest with the chunks that show it
+    const later = name === "en_US" ? app_en_US_later : {};
+    expect({ ...table, ...later }).toEqual(appLocaleTables[name]);
   });
 });

@@ -223,4 +223,18 @@ describe("tables fetched when their language is in use", () => {
     // English stands in until the French table is there
     expect(seen).toEqual(["Hello", "Hello", "Bonjour"]);
   });
+
+  it("texts a later chunk adds show at once in the tables at hand; other tables stay unfetched", async () => {
+    const { svc, fetched } = lazyService("en-US");
+    await svc.ready();
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(svc.tr("KEPT")));
+    svc.addTexts({ en_US: { KEPT: "Kept on this phone" }, ta_IN: { KEPT: "வைக்கப்பட்டது" } });
+    expect(seen).toEqual(["KEPT", "Kept on this phone"]);
+    stop();
+    // a table not fetched yet is fetched whole when needed, not stood in for
+    await svc.useLocale({ languageCode: "ta", countryCode: "IN" });
+    expect(fetched).toEqual(["ta_IN"]);
+    expect(svc.tr("HELLO")).toBe("வணக்கம்");
+  });
 });

@@ -82,8 +82,11 @@ export class Outbox {
   private readonly lastOutcomes = new Map<string, SendOutcome>();
   private readonly newId: () => string;
   private readonly now: () => number;
+  /** The signed-in user's counts, for the badge and the list screen. */
+  readonly status: OutboxStatus;
 
   constructor(private readonly options: OutboxOptions) {
+    this.status = options.status;
     this.sender = new OutboxSender(options.store, options.transport);
     this.newId = options.newId ?? randomEntryId;
     this.now = options.now ?? Date.now;

@@ -4,13 +4,16 @@ import { BrowserBackgroundSync } from "../../platform/background_sync";
 import { BrowserConnectivity } from "../../platform/connectivity";
 import { WebLocksCrossTabLock } from "../../platform/cross_tab_lock";
 import { BrowserNetworkEvents } from "../../platform/network_events";
+import { BrowserPersistentStorage } from "../../platform/persistent_storage";
 import { BrowserTabChannel } from "../../platform/tab_channel";
+import { app_en_US_later } from "../../resource/languages/app_texts/en_US_later";
+import type { TranslationService } from "../../resource/languages/translation_service";
 import { SharedPreferencesRepo } from "../local/shared_preferences_repo";
-import type { StoragePersistence } from "../local/storage_persistence";
+import { StoragePersistence } from "../local/storage_persistence";
 import { ApiHelper } from "../remote/api_helper";
 import { IndexedDbOutboxStore } from "./indexed_db_outbox_store";
 import { Outbox } from "./outbox";
-import type { OutboxStatus } from "./outbox_status";
+import { OutboxStatus } from "./outbox_status";
 import { MemoryOutboxStore } from "./outbox_store";
 import { ApiOutboxTransport } from "./outbox_transport";
 import { OutboxTriggers } from "./outbox_triggers";
@@ -27,18 +30,16 @@ export function signedInOwner(
   return prefs.getUserInfo()?.id ?? null;
 }
 
-/** The app's outbox and what sends it, once built. */
-export interface AppOutbox {
-  outbox: Outbox;
-  triggers: OutboxTriggers;
-}
-
 /**
- * Builds the outbox over IndexedDB (in memory where the browser has none) and starts sending
- * it at the moments `OutboxTriggers` names.
+ * Builds the outbox over IndexedDB (in memory where the browser has none), adds what it tells
+ * the user to the texts, and starts sending it at the moments `OutboxTriggers` names.
  */
-export function createAppOutbox(status: OutboxStatus, persistence: StoragePersistence): AppOutbox {
+export function createAppOutbox(translation: TranslationService): Outbox {
+  translation.addTexts({ en_US: app_en_US_later });
   const prefs = new SharedPreferencesRepo();
+  const status = new OutboxStatus();
+  // kept writes ask the browser not to evict the storage they are in
+  const persistence = new StoragePersistence(new BrowserPersistentStorage());
   const store =
     typeof globalThis.indexedDB?.open === "function"
       ? new IndexedDbOutboxStore()
@@ -57,5 +58,5 @@ export function createAppOutbox(status: OutboxStatus, persistence: StoragePersis
   outbox.onSent((entry, result) => recordSentWrite(prefs, entry, result));
   const triggers = new OutboxTriggers(outbox, status, new BrowserNetworkEvents());
   triggers.start();
-  return { outbox, triggers };
+  return outbox;
 }

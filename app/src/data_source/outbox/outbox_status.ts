@@ -1,7 +1,4 @@
-// What Home's first load holds of the outbox: the numbers its badge shows, and the way to the
-// outbox itself, which comes in its own chunk with the database and the HTTP client.
 import { action, makeObservable, observable } from "mobx";
-import type { Outbox } from "./outbox";
 
 /** The signed-in user's kept writes as the badge and the outbox screen show them. */
 export class OutboxStatus {
@@ -33,21 +30,5 @@ export class OutboxStatus {
 
   setSending(id: string | null): void {
     this.sendingId = id;
-  }
-}
-
-/** How the app reaches the outbox: fetched (once) when first needed. */
-export class OutboxAccess {
-  private loaded: Promise<Outbox> | null = null;
-
-  constructor(private readonly load: () => Promise<Outbox>) {}
-
-  /** The outbox; a failed fetch of its code is tried again on the next call. */
-  get(): Promise<Outbox> {
-    const loaded = (this.loaded ??= this.load());
-    loaded.catch(() => {
-      if (this.loaded === loaded) this.loaded = null;
-    });
-    return loaded;
   }
 }

@@ -5,7 +5,7 @@ import { runServerAction, type ServerActionFeedback } from "../../core/server_ac
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import type { SubmitOutcome } from "../../data_source/outbox/outbox";
-import { OutboxAccess } from "../../data_source/outbox/outbox_status";
+import { OutboxAccess } from "../../data_source/outbox/outbox_access";
 import type { IFormFieldRepository } from "../../data_source/repository/form_field_repository";
 import {
   FormFieldResponse,

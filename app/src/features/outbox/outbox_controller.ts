@@ -3,7 +3,7 @@ import { Controller } from "../../core/controller";
 import { AppNavigator } from "../../core/navigator";
 import type { ServiceLocator } from "../../core/service_locator";
 import type { Outbox } from "../../data_source/outbox/outbox";
-import { OutboxAccess, OutboxStatus } from "../../data_source/outbox/outbox_status";
+import { OutboxAccess } from "../../data_source/outbox/outbox_access";
 import { ToastMessage } from "../../utils/toast_message";
 import { outboxEntryView, type OutboxEntryView } from "./outbox_entry_view";
 
@@ -19,14 +19,12 @@ export class OutboxController extends Controller {
   showDelete = false;
 
   private readonly access: OutboxAccess;
-  private readonly status: OutboxStatus;
   private readonly navigator: AppNavigator;
   private readonly toastMessage: ToastMessage;
 
   constructor(get: ServiceLocator) {
     super();
     this.access = get.find(OutboxAccess);
-    this.status = get.find(OutboxStatus);
     this.navigator = get.find(AppNavigator);
     this.toastMessage = get.find(ToastMessage);
     makeObservable(this, {
@@ -43,13 +41,15 @@ export class OutboxController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    // what this or another tab sends, keeps or deletes meanwhile shows at once
-    this.addCloseHandler(
-      reaction(
-        () => [this.status.version, this.status.sendingId],
-        () => void this.load(),
-      ),
-    );
+    void this.outbox().then((outbox) => {
+      // what this or another tab sends, keeps or deletes meanwhile shows at once
+      this.addCloseHandler(
+        reaction(
+          () => [outbox.status.version, outbox.status.sendingId],
+          () => void this.load(),
+        ),
+      );
+    });
     void this.load();
   }
 
@@ -65,7 +65,7 @@ export class OutboxController extends Controller {
       const entries = await outbox.entries();
       if (this.isClosed) return;
       runInAction(() => {
-        this.entries = entries.map((e) => outboxEntryView(e, this.status.sendingId));
+        this.entries = entries.map((e) => outboxEntryView(e, outbox.status.sendingId));
       });
     } catch (error) {
       console.warn("The kept writes could not be read:", error);

@@ -5,7 +5,7 @@ import { runServerAction, type ServerActionFeedback } from "../../core/server_ac
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import type { SubmitOutcome } from "../../data_source/outbox/outbox";
-import { OutboxAccess } from "../../data_source/outbox/outbox_status";
+import { OutboxAccess } from "../../data_source/outbox/outbox_access";
 import type { IImageViewerRepository } from "../../data_source/repository/image_viewer_repository";
 import type { IPredictManualRepository } from "../../data_source/repository/predict_manual_repository";
 import type { JsonMap } from "../../data_source/schema/json_read";

@@ -5,7 +5,7 @@ import { runServerAction, type ServerActionFeedback } from "../../core/server_ac
 import type { ServiceLocator } from "../../core/service_locator";
 import { SecureStorage } from "../../data_source/local/secure_storage";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
-import { OutboxAccess, OutboxStatus } from "../../data_source/outbox/outbox_status";
+import { OutboxAccess } from "../../data_source/outbox/outbox_access";
 import type { ILoginRepository } from "../../data_source/repository/login_repository";
 import type { ISignUpRepository } from "../../data_source/repository/sign_up_repository";
 import type { BaseResponse } from "../../data_source/schema/response/base_response";
@@ -348,11 +348,13 @@ export class SettingInfoController extends Controller {
   async unsentCount(): Promise<number> {
     if (!this.get.isRegistered(OutboxAccess)) return 0;
     try {
-      await (await this.get.find(OutboxAccess).get()).refreshStatus();
+      const outbox = await this.get.find(OutboxAccess).get();
+      await outbox.refreshStatus();
+      return outbox.status.count;
     } catch (error) {
       console.warn("The kept writes could not be counted:", error);
+      return 0;
     }
-    return this.get.find(OutboxStatus).count;
   }
 
   /** OK in the logout dialog: forgets the stored login and opens the settings screen afresh. */

@@ -1,34 +1,41 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CloudUploadIcon from "@mui/icons-material/CloudUpload";
 import { useFind } from "../../core/locator_context";
 import { AppNavigator } from "../../core/navigator";
-import { OutboxAccess, OutboxStatus } from "../../data_source/outbox/outbox_status";
+import type { Outbox } from "../../data_source/outbox/outbox";
+import { OutboxAccess } from "../../data_source/outbox/outbox_access";
 import { useTr } from "../../resource/languages/translation_service";
 import { fillText } from "../../utils/region_names";
 
 /**
  * The number of writes waiting on this phone to be sent, in the app bar; a tap opens the
  * list. Nothing shows while none waits. On showing it counts again (after a sign-in, what
- * another tab kept) and sends what waits.
+ * another tab kept) and sends what waits. Its own chunk, so Home's first load stays small.
  */
-export const OutboxBadge = observer(function OutboxBadge() {
-  const status = useFind(OutboxStatus);
+const OutboxBadge = observer(function OutboxBadge() {
   const access = useFind(OutboxAccess);
   const navigator = useFind(AppNavigator);
   const tr = useTr();
+  const [outbox, setOutbox] = useState<Outbox | null>(null);
   useEffect(() => {
+    let shown = true;
     access
       .get()
       .then(async (outbox) => {
+        if (shown) setOutbox(outbox);
         await outbox.refreshStatus();
-        if (status.count > 0) await outbox.flush();
+        if (outbox.status.count > 0) await outbox.flush();
       })
       .catch((error: unknown) => console.warn("The kept writes could not be counted:", error));
-  }, [access, status]);
-  if (status.count === 0) return null;
+    return () => {
+      shown = false;
+    };
+  }, [access]);
+  const status = outbox?.status;
+  if (!status || status.count === 0) return null;
   const label = fillText(tr("OUTBOX_BADGE"), { count: status.count });
   return (
     <ButtonBase
@@ -64,3 +71,5 @@ export const OutboxBadge = observer(function OutboxBadge() {
     </ButtonBase>
   );
 });
+
+export default OutboxBadge;

@@ -103,7 +103,22 @@ export class TranslationService {
     this.deviceLocale = parseLocale(options.deviceLocale);
     this.readLanguageCode = options.readLanguageCode;
     this.locale = this.getLanguageFromStorage();
-    makeObservable(this, { locale: observableRef, keys: observableRef, changeLocale: action });
+    makeObservable(this, {
+      locale: observableRef,
+      keys: observableRef,
+      changeLocale: action,
+      addTexts: action,
+    });
+  }
+
+  /**
+   * Adds texts that come with a later chunk (a screen's own, by locale name) to the tables at
+   * hand. A table fetched later brings them itself (see `locale_loaders`).
+   */
+  addTexts(tables: Readonly<Record<string, TranslationTable>>): void {
+    this.keys = Object.fromEntries(
+      Object.entries(this.keys).map(([name, table]) => [name, { ...table, ...tables[name] }]),
+    );
   }
 
   /**
