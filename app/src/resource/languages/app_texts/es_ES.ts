@@ -1,5 +1,27 @@
-/** Spanish texts the app shows beyond the fixed tables. */
+/**
+ * Spanish texts of the app's own: the keys the fixed Spanish table lacks, then the texts beyond
+ * the fixed tables.
+ */
 export const app_es_ES: Readonly<Record<string, string>> = {
+  // Texts the fixed Spanish table lacks
+  FWB_DETECTION_RESULT_3:
+    "¿El pseudotallo de la planta muestra grietas longitudinales como las siguientes?",
+  DETECT_SAVE_TOAST_3: "La enfermedad se ha marcado en el mapa",
+  UNABLE_TO_CONFIRM:
+    "No podemos confirmar la enfermedad con los síntomas disponibles. Tome una foto de otra parte de la planta.",
+  enter_password: "Introduzca la contraseña",
+  re_enter_password: "Vuelva a introducir la contraseña",
+  full_name: "Nombre completo",
+  date_of_birth: "Fecha de nacimiento",
+  cmnd_cccd: "Documento de identidad",
+  phone_number: "Número de teléfono",
+  gender: "Género",
+  male: "Hombre",
+  female: "Mujer",
+  other: "Otro",
+  required: "Obligatorio",
+
+  // Texts beyond the fixed tables
   SCREEN_LOAD_FAILED:
     "No se pudo cargar esta pantalla. Compruebe la conexión e inténtelo de nuevo.",
   TRY_AGAIN: "Reintentar",
@@ -26,7 +48,7 @@ export const app_es_ES: Readonly<Record<string, string>> = {
   MAP_FILTER_YEAR: "Año",
   MAP_FILTER_MONTH: "Mes",
   MAP_FILTER_LABEL: "Enfermedad",
-  SESSION_EXPIRED: "Tu sesión ha caducado. Vuelve a iniciar sesión.",
+  SESSION_EXPIRED: "Su sesión ha caducado. Vuelva a iniciar sesión.",
   MODELS_DOWNLOADING:
     "Descargando los modelos de {region} para analizar sin conexión: {done} de {total} archivos",
   MODELS_DOWNLOADED:
