@@ -49,14 +49,20 @@ export const app_es_ES: Readonly<Record<string, string>> = {
   MAP_FILTER_MONTH: "Mes",
   MAP_FILTER_LABEL: "Enfermedad",
   SESSION_EXPIRED: "Su sesión ha caducado. Vuelva a iniciar sesión.",
+  // the region as the model messages name it, after "para"
+  MODELS_REGION_Africa: "África",
+  MODELS_REGION_AmericaCaribbean: "América Latina y el Caribe",
+  MODELS_REGION_India: "la India",
+  MODELS_REGION_Australia: "Australia",
+  MODELS_REGION_SouthEastAsia: "el Sudeste Asiático",
   MODELS_DOWNLOADING:
-    "Descargando los modelos de {region} para analizar sin conexión: {done} de {total} archivos",
+    "Descargando los modelos para {region}, así podrá analizar sin conexión: {done} de {total} archivos",
   MODELS_DOWNLOADED:
-    "Los modelos de {region} están en este teléfono: ahora puede analizar sin conexión.",
+    "Los modelos para {region} están en este teléfono: ahora puede analizar sin conexión.",
   MODELS_DOWNLOAD_FAILED:
-    "No se pudieron descargar todos los modelos de {region}. Elija la región de nuevo cuando tenga conexión.",
+    "No se pudieron descargar todos los modelos para {region}. Elija la región de nuevo cuando tenga conexión.",
   MODELS_NOT_ON_PHONE:
-    "Los modelos de {region} todavía no están en este teléfono. Conéctese a internet y elija la región de nuevo para descargarlos.",
+    "Los modelos para {region} todavía no están en este teléfono. Conéctese a internet y elija la región de nuevo para descargarlos.",
   FILES_IN_MEMORY_ONLY:
     "Este navegador no da a la aplicación espacio para archivos aquí: su foto solo se guarda hasta que cierre la aplicación.",
 };
