@@ -9,6 +9,7 @@ import { en_US } from "../src/resource/languages/en_US";
 import { app_en_US } from "../src/resource/languages/app_texts/en_US";
 import { expect, test } from "./fixtures";
 import { exposeNavigator, openRoute, readAppStore, writeAppPhoto } from "./support/app_navigator";
+import { whenInstalled } from "./support/service_worker";
 
 const PHOTO_PATH = "/documents/photos/viewer_test.jpg";
 const LEAVES = "Leaf or Leaves";
@@ -230,11 +231,7 @@ test.describe("image viewer offline", () => {
       await exposeNavigator(page);
       await page.goto("/");
       // picking the region with a network brings its models and the runtime to the phone
-      await expect
-        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-          timeout: 30_000,
-        })
-        .toBe(true);
+      await whenInstalled(page);
       await openRoute(page, "/select_region_page");
       await page.getByRole("button", { name: "Africa", exact: true }).click();
       await expect(page.getByTestId("region-models-status")).toHaveAttribute("data-state", "done", {

@@ -80,12 +80,8 @@ export function CusScaffold({
         backgroundColor: "#FFFFFF",
       }}
     >
-<<<<<<< HEAD
       <CusAppBar leading={leading} trailing={trailing} />
-=======
-      <CusAppBar leading={leading} />
       <RegionModelsSlot />
->>>>>>> main
       <Box
         component="main"
         sx={{ flex: 1, overflowY: "auto", pb: `${barHeight + CAMERA_SIZE / 2 + 8}px` }}

@@ -29,7 +29,7 @@ export const app_en_US_later: Readonly<Record<string, string>> = {
   OUTBOX_DELETE_TITLE: "Delete from this phone?",
   OUTBOX_DELETE_TEXT: "This has not reached the server. Once deleted, it is lost.",
   OUTBOX_SIGN_OUT_UNSENT:
-    "{count} records on this phone have not been sent yet. They stay on this phone and are sent when you sign in again. Sign out anyway?",
+    "Not sent yet: {count} on this phone. They stay on this phone and are sent when you sign in again. Sign out anyway?",
   OUTBOX_ALL_SENT: "Everything has been sent.",
   OUTBOX_NOT_NOW: "The server cannot be reached now. The records stay on this phone.",
   OUTBOX_MADE_AT: "Made on {time}",

@@ -89,7 +89,7 @@ export const app_es_ES: Readonly<Record<string, string>> = {
   OUTBOX_DELETE_TITLE: "¿Eliminar de este teléfono?",
   OUTBOX_DELETE_TEXT: "Esto no ha llegado al servidor. Si lo elimina, se pierde.",
   OUTBOX_SIGN_OUT_UNSENT:
-    "{count} registros de este teléfono aún no se han enviado. Se quedan en este teléfono y se enviarán cuando vuelva a iniciar sesión. ¿Cerrar sesión de todos modos?",
+    "Aún sin enviar: {count} en este teléfono. Se quedan en este teléfono y se enviarán cuando vuelva a iniciar sesión. ¿Cerrar sesión de todos modos?",
   OUTBOX_ALL_SENT: "Todo se ha enviado.",
   OUTBOX_NOT_NOW: "Ahora no se puede llegar al servidor. Los registros se quedan en este teléfono.",
   OUTBOX_MADE_AT: "Hecho el {time}",

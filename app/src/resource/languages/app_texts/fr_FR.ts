@@ -66,7 +66,7 @@ export const app_fr_FR: Readonly<Record<string, string>> = {
   OUTBOX_DELETE_TITLE: "Supprimer de ce téléphone ?",
   OUTBOX_DELETE_TEXT: "Ceci n'est pas arrivé au serveur. Une fois supprimé, il est perdu.",
   OUTBOX_SIGN_OUT_UNSENT:
-    "{count} enregistrements de ce téléphone n'ont pas encore été envoyés. Ils restent sur ce téléphone et seront envoyés quand vous vous reconnecterez. Se déconnecter quand même ?",
+    "Pas encore envoyés : {count} sur ce téléphone. Ils restent sur ce téléphone et seront envoyés quand vous vous reconnecterez. Se déconnecter quand même ?",
   OUTBOX_ALL_SENT: "Tout a été envoyé.",
   OUTBOX_NOT_NOW:
     "Le serveur est injoignable pour le moment. Les enregistrements restent sur ce téléphone.",

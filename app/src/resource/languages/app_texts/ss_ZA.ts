@@ -63,7 +63,7 @@ export const app_ss_ZA: Readonly<Record<string, string>> = {
   OUTBOX_DELETE_TITLE: "Futa kutoka kwenye simu hii?",
   OUTBOX_DELETE_TEXT: "Hii haijafika kwenye seva. Ukiifuta, itapotea.",
   OUTBOX_SIGN_OUT_UNSENT:
-    "Rekodi {count} kwenye simu hii bado hazijatumwa. Zinabaki kwenye simu hii na zitatumwa utakapoingia tena. Ungependa kutoka hata hivyo?",
+    "Bado hazijatumwa: {count} kwenye simu hii. Zinabaki kwenye simu hii na zitatumwa utakapoingia tena. Ungependa kutoka hata hivyo?",
   OUTBOX_ALL_SENT: "Kila kitu kimetumwa.",
   OUTBOX_NOT_NOW: "Seva haifikiki sasa. Rekodi zinabaki kwenye simu hii.",
   OUTBOX_MADE_AT: "Ilifanywa {time}",
