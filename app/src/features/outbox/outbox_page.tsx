@@ -11,7 +11,7 @@ import { AppNavigator } from "../../core/navigator";
 import { useFlagDialog } from "../../core/use_flag_dialog";
 import { useTr } from "../../resource/languages/translation_service";
 import { FixedColors } from "../../resource/res_color";
-import { fillText } from "../../utils/region_names";
+import { fillText } from "../../utils/fill_text";
 import { CusButtonDefault } from "../widget/button/cus_button_default";
 import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";

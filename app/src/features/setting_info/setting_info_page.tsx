@@ -14,7 +14,7 @@ import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { CusDialogAlertFunc, DialogButton } from "../widget/dialog/dialog_func";
 import { LanguageRadioGroup } from "../widget/dialog/language_radio_group";
-import { fillText } from "../../utils/region_names";
+import { fillText } from "../../utils/fill_text";
 import { SettingInfoController } from "./setting_info_controller";
 
 /** The settings screen: the login or logout button and the language choice. */

@@ -8,7 +8,7 @@ import { AppNavigator } from "../../core/navigator";
 import type { Outbox } from "../../data_source/outbox/outbox";
 import { OutboxAccess } from "../../data_source/outbox/outbox_access";
 import { useTr } from "../../resource/languages/translation_service";
-import { fillText } from "../../utils/region_names";
+import { fillText } from "../../utils/fill_text";
 
 /**
  * The number of writes waiting on this phone to be sent, in the app bar; a tap opens the
