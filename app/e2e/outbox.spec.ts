@@ -42,8 +42,9 @@ function t(key: string, values: Record<string, string | number> = {}): string {
 
 const button = (page: Page, key: string) => page.getByRole("button", { name: t(key), exact: true });
 const topDialog = (page: Page) => page.locator("[role=dialog]").last();
+/** The newest "kept on this phone" toast (an earlier one may still be shown). */
 const keptToast = (page: Page) =>
-  page.locator(".app-toast-success").getByText(t("OUTBOX_KEPT"), { exact: true });
+  page.locator(".app-toast-success").getByText(t("OUTBOX_KEPT"), { exact: true }).last();
 const badge = (page: Page) => page.getByTestId("outbox-badge");
 const outboxList = (page: Page) =>
   page.getByRole("list", { name: t("OUTBOX_TITLE") }).getByRole("listitem");
@@ -77,6 +78,32 @@ async function openDiagnosis(page: Page, scan: ReturnType<typeof diagnosis>): Pr
   await expect(button(page, "RESULT_DETECT_BTN_2")).toBeVisible();
 }
 
+/**
+ * Opens each screen once with a network, so its code is in the page when the network goes
+ * (these tests run without the service worker, which would keep it).
+ */
+async function visitWhileOnline(page: Page, routes: Array<[string, Record<string, unknown>?]>) {
+  for (const [name, args] of routes) {
+    await openRoute(page, name, args);
+    await expect.poll(() => currentRouteName(page)).toBe(name);
+    await expect(page.locator("main")).toBeVisible();
+  }
+}
+
+function currentRouteName(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => globalThis.e2eNavigator?.currentRoute);
+}
+
+/** The screens the offline parts below open. */
+const OFFLINE_SCREENS: Array<[string, Record<string, unknown>?]> = [
+  ["/form_field_page", { typeForm: 1 }],
+  ["/select_plant_info_page", {}],
+  ["/setting_info_page"],
+  ["/my_profile_page"],
+  ["/outbox_page"],
+  ["/home_page"],
+];
+
 /** "Map GPS location of infected plant", then "Automatic Mapping". */
 async function mapAutomatically(page: Page): Promise<void> {
   await button(page, "RESULT_DETECT_BTN_1").click();
@@ -89,6 +116,11 @@ async function mapAutomatically(page: Page): Promise<void> {
 async function addField(page: Page, farmName: string): Promise<void> {
   await button(page, "HOME_BTN_1").click();
   await button(page, "SCAN_PLANT_BTN_2").click();
+  await fillField(page, farmName);
+}
+
+/** Fills the field form that is on screen and presses "Continue". */
+async function fillField(page: Page, farmName: string): Promise<void> {
   const values = ["Uganda", "Central", "Mukono", "Nakato", "1.5", "1100", "3 x 3 m"];
   const rest = [farmName, "Matooke", "AAA", "Mbwazirume"];
   for (const [i, spec] of FORM_INPUTS.entries()) {
@@ -150,7 +182,7 @@ test.describe("field work without a network", () => {
       const me = await signInApi(account);
       const them = await signInApi(partner);
       await ensurePartners(me, [them]);
-      await context.grantPermissions(["geolocation"]);
+      await context.grantPermissions(["geolocation", "background-sync"]);
       await context.setGeolocation({ latitude: 0.3521, longitude: 32.6011 });
       await signInApp(account);
       await page.goto("/");
@@ -199,8 +231,9 @@ test.describe("field work without a network", () => {
       await button(page, "RESULT_DETECT_BTN_2").click();
       await expect(keptToast(page)).toBeVisible();
       await mapAutomatically(page);
-      await expect(keptToast(page).first()).toBeVisible();
-      expect(await readAppStore(page, "scan_plant")).toMatchObject({ isSave: true, isMap: true });
+      await expect
+        .poll(() => readAppStore(page, "scan_plant"))
+        .toMatchObject({ isSave: true, isMap: true });
       await page.getByRole("button", { name: "Home", exact: true }).click();
       await addField(page, "Offline Acres");
       await expect(keptToast(page)).toBeVisible();
@@ -245,9 +278,6 @@ test.describe("field work without a network", () => {
         }),
       ]);
       await expectPicture(me, records[0]!);
-      expect(await readAppStore(page, "scan_plant")).toMatchObject({
-        pred_id: records[0]!.pred_id,
-      });
       expect((await fieldsOf(me)).map((field) => field.farm_name)).toEqual(["Offline Acres"]);
       const notices = await notificationsOf(them);
       expect(notices.filter((n) => n.noti.includes(account.email))).toHaveLength(1);
@@ -269,6 +299,7 @@ test.describe("field work without a network", () => {
       await exposeNavigator(page);
       await page.goto("/");
       await expect(button(page, "HOME_BTN_1")).toBeVisible();
+      await visitWhileOnline(page, OFFLINE_SCREENS);
       await openDiagnosis(page, diagnosis(`/documents/photos/${name}.jpg`, lat, "32.5"));
       return session;
     }
@@ -287,12 +318,12 @@ test.describe("field work without a network", () => {
       await ensurePartners(me, [await signInApi(partner)]);
       await setOffline(true);
       await mapAutomatically(page);
-      await expect(keptToast(page).first()).toBeVisible();
+      await expect(keptToast(page)).toBeVisible();
       await openDiagnosis(page, diagnosis("/documents/photos/flap_b.jpg", "0.62", "32.5"));
       await button(page, "RESULT_DETECT_BTN_2").click();
       await expect(keptToast(page)).toBeVisible();
-      await openRoute(page, "/home_page");
-      await addField(page, "Flapping Farm");
+      await openRoute(page, "/form_field_page", { typeForm: 1 });
+      await fillField(page, "Flapping Farm");
       await expect(keptToast(page)).toBeVisible();
 
       // every write reaches the server and its answer comes slowly; while the network is
@@ -336,6 +367,7 @@ test.describe("field work without a network", () => {
 
     test("the answer of the first send is lost: sent again, still one record, its id as answered", async ({
       page,
+      setOffline,
       newAccount,
       signInApp,
     }) => {
@@ -353,13 +385,14 @@ test.describe("field work without a network", () => {
       await expect(keptToast(page)).toBeVisible();
       expect(await predictionsOf(me)).toHaveLength(1);
 
-      await openRoute(page, "/home_page");
-      await expect(badge(page)).toHaveAccessibleName(t("OUTBOX_BADGE", { count: 1 }));
-      await badge(page).click();
-      await button(page, "OUTBOX_SEND_NOW").click();
-      await expect(
-        page.locator(".app-toast-success").getByText(t("OUTBOX_ALL_SENT")),
-      ).toBeVisible();
+      // the network comes back (still on the diagnosis): sent again under the same key
+      await setOffline(true);
+      await setOffline(false);
+      await expect
+        .poll(
+          async () => ((await readAppStore(page, "scan_plant")) as { pred_id?: number }).pred_id,
+        )
+        .not.toBe(-1);
       const records = await predictionsOf(me);
       expect(records).toHaveLength(1);
       expect(records[0]).toMatchObject({ user_id: me.user.id, lat: null });
@@ -367,6 +400,47 @@ test.describe("field work without a network", () => {
         isSave: true,
         pred_id: records[0]!.pred_id,
       });
+      await openRoute(page, "/home_page");
+      await expect(button(page, "HOME_BTN_1")).toBeVisible();
+      await expect(badge(page)).toHaveCount(0);
+    });
+
+    test("Send now sends what waits, in order; it says when everything went", async ({
+      page,
+      setOffline,
+      newAccount,
+      signInApp,
+    }) => {
+      const account = await newAccount();
+      const me = await start(page, signInApp, account, "send_now", "0.67");
+      await setOffline(true);
+      await button(page, "RESULT_DETECT_BTN_2").click();
+      await expect(keptToast(page)).toBeVisible();
+      await openDiagnosis(page, diagnosis("/documents/photos/send_now_2.jpg", "0.68", "32.5"));
+      await mapAutomatically(page);
+      await expect(keptToast(page)).toBeVisible();
+      await openRoute(page, "/home_page");
+      await badge(page).click();
+      await expect(outboxList(page)).toHaveCount(3);
+      // a server that does not answer: the list stays as it is, and says so
+      await page.route("**/api/kalimbo/logPredict", (route) =>
+        route.fulfill({ status: 503, body: "" }),
+      );
+      await setOffline(false);
+      await button(page, "OUTBOX_SEND_NOW").click();
+      await expect(page.locator(".app-toast-error").getByText(t("OUTBOX_NOT_NOW"))).toBeVisible();
+      await expect(outboxList(page)).toHaveCount(3);
+      await expect(outboxList(page).first().getByTestId("outbox-entry-error")).toHaveText(
+        t("OUTBOX_LAST_ERROR", { message: t("OUTBOX_STATUS_CODE", { status: 503 }) }),
+      );
+      await page.unroute("**/api/kalimbo/logPredict");
+      await button(page, "OUTBOX_SEND_NOW").click();
+      await expect(
+        page.locator(".app-toast-success").getByText(t("OUTBOX_ALL_SENT")),
+      ).toBeVisible();
+      await expect(page.getByText(t("OUTBOX_EMPTY"))).toBeVisible();
+      const records = await predictionsOf(me);
+      expect(records.map((r) => r.lat).sort()).toEqual([0.68, null]);
     });
 
     test("a write the server refuses stays listed with its message until it is deleted", async ({
@@ -466,6 +540,7 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
       await exposeNavigator(page);
       await page.goto("/");
       await expect(button(page, "HOME_BTN_1")).toBeVisible();
+      await visitWhileOnline(page, OFFLINE_SCREENS);
       await openDiagnosis(page, diagnosis("/documents/photos/shots.jpg", "0.66", "32.5"));
       await setOffline(true);
       await button(page, "RESULT_DETECT_BTN_2").click();

@@ -24,6 +24,8 @@ export class BrowserBackgroundSync implements BackgroundSync {
       await registration.sync.register(tag);
       return true;
     } catch (error) {
+      // the user (or the browser's policy) did not allow it: the app sends while it is open
+      if (error instanceof DOMException && error.name === "NotAllowedError") return false;
       console.warn("Background sync could not be registered:", error);
       return false;
     }
