@@ -76,7 +76,11 @@ function registerServices(
     new ToastMessage(new Toast(), (key) => translation.tr(key)),
   );
   ConnectivityNetworkUtil.configure({ showErrorToast: (key) => toastMessage.showErrorKey(key) });
-  setUnauthorizedHandler(sessionExpiredHandler(prefs, toastMessage));
+  setUnauthorizedHandler(
+    sessionExpiredHandler(prefs, toastMessage, () =>
+      import("./data_source/local/own_lists").then((m) => m.browserOwnLists().clear()),
+    ),
+  );
   locator.put(ServerActionFeedbackToken, appServerFeedback(toastMessage));
   const keyboard = locator.put(KeyboardToken, new BrowserKeyboard()) as BrowserKeyboard;
   locator.put(PhotoFileStoreToken, files);

@@ -9,6 +9,7 @@ import { BrowserTabChannel } from "../../platform/tab_channel";
 import { app_en_US_later } from "../../resource/languages/app_texts/en_US_later";
 import type { TranslationService } from "../../resource/languages/translation_service";
 import { SharedPreferencesRepo } from "../local/shared_preferences_repo";
+import { signedInUserId } from "../local/signed_in_user";
 import { StoragePersistence } from "../local/storage_persistence";
 import { ApiHelper } from "../remote/api_helper";
 import { IndexedDbOutboxStore } from "./indexed_db_outbox_store";
@@ -50,7 +51,7 @@ export function createAppOutbox(translation: TranslationService): Outbox {
     lock: new WebLocksCrossTabLock(OUTBOX_LOCK_NAME),
     connectivity: new BrowserConnectivity(),
     status,
-    currentOwner: () => signedInOwner(prefs),
+    currentOwner: () => signedInUserId(prefs),
     channel: new BrowserTabChannel("kalimbo-outbox"),
     backgroundSync: new BrowserBackgroundSync(),
     onKept: () => persistence.askOnce(),

@@ -20,6 +20,7 @@ import {
   MapViewToken,
   MarkerBitmapPainterToken,
 } from "../../utils/service_tokens";
+import { lazyPutOwnLists } from "../../utils/own_lists_binding";
 import { lazyPutSettingInfoController } from "../setting_info/setting_info_binding";
 import { GoogleMapsController } from "./google_maps_controller";
 
@@ -29,6 +30,7 @@ export class GoogleMapsBinding implements Binding {
     lazyPutSecureStorage(get);
     lazyPutApiHelper(get);
     lazyPutRepository(get, IMapRepositoryToken, (api) => new MapRepositoryImpl(api));
+    lazyPutOwnLists(get);
     get.lazyPut(GoogleMapsController, () => new GoogleMapsController(get));
     lazyPutSettingInfoController(get);
     lazyPutRepository(get, IFormFieldRepositoryToken, (api) => new FormFieldRepositoryImpl(api));

@@ -3,6 +3,7 @@ import { Controller } from "../../core/controller";
 import { AppNavigator } from "../../core/navigator";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
+import { JSON_LIST, OwnLists } from "../../data_source/local/own_lists";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import type { IMapRepository } from "../../data_source/repository/map_repository";
 import type { IPreviousDetectionList } from "../../data_source/repository/previous_detection_repository";
@@ -103,6 +104,8 @@ export class GoogleMapsController extends Controller {
   screenReturn: number = MapKind.general;
   isLoading = true;
   isConnected = true;
+  /** When the points shown were fetched, if they are the phone's copy (no server); else null. */
+  copyFrom: Date | null = null;
   allPlaces: Place[] = [];
   shownPlaces: Place[] = [];
   clusterManager: ClusterManager<Place>;
@@ -131,6 +134,7 @@ export class GoogleMapsController extends Controller {
   private readonly translation: TranslationService;
   private readonly icons: MarkerIconCache;
   private readonly prefs = new SharedPreferencesRepo();
+  private readonly lists: OwnLists;
   private mapHandle = new Completer<MapHandle>();
 
   constructor(
@@ -139,6 +143,7 @@ export class GoogleMapsController extends Controller {
   ) {
     super();
     this.mapRepository = get.find(IMapRepositoryToken);
+    this.lists = get.find(OwnLists);
     this.previousDetections = get.find(IPreviousDetectionListToken);
     this.geocoder = get.find(GeocoderToken);
     this.navigator = get.find(AppNavigator);
@@ -155,6 +160,7 @@ export class GoogleMapsController extends Controller {
       screenReturn: observable,
       isLoading: observable,
       isConnected: observable,
+      copyFrom: observableRef,
       allPlaces: observableRef,
       shownPlaces: observableRef,
       markers: observableRef,
@@ -216,8 +222,10 @@ export class GoogleMapsController extends Controller {
     action("map#connected", () => {
       this.isConnected = connected;
     })();
-    if (connected) await this.getLocations();
-    else this.toastMessage.showErrorKey("GOOGLE_MAP_ERR_NET");
+    // the user's own points were kept on the phone when last loaded
+    const own = this.idPartner === 0 && OWN_RECORD_KINDS.includes(this.screenReturn);
+    if (connected || own) await this.getLocations();
+    if (!connected && !own) this.toastMessage.showErrorKey("GOOGLE_MAP_ERR_NET");
     void this.onFilterMarker();
     this.setLoading(false);
   }
@@ -274,7 +282,14 @@ export class GoogleMapsController extends Controller {
       if (id === null || id === undefined) {
         return Promise.reject(new Error("no signed-in user record for the user's own map"));
       }
-      return this.mapRepository.getPredictionsByUserMapped(id);
+      return this.lists
+        .read("map/own", () => this.mapRepository.getPredictionsByUserMapped(id), JSON_LIST)
+        .then(({ value, copyFrom }) => {
+          action("map#copy", () => {
+            this.copyFrom = copyFrom;
+          })();
+          return value;
+        });
     }
     return this.mapRepository.getLocation();
   }

@@ -4,6 +4,7 @@ import { AppNavigator } from "../../core/navigator";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SecureStorage } from "../../data_source/local/secure_storage";
+import { OwnLists } from "../../data_source/local/own_lists";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import { OutboxAccess } from "../../data_source/outbox/outbox_access";
 import type { ILoginRepository } from "../../data_source/repository/login_repository";
@@ -357,6 +358,16 @@ export class SettingInfoController extends Controller {
     }
   }
 
+  /** The lists kept for reading offline go with the sign-in. */
+  private async clearOwnLists(): Promise<void> {
+    if (!this.get.isRegistered(OwnLists)) return;
+    try {
+      await this.get.find(OwnLists).clear();
+    } catch (error) {
+      console.warn("The lists kept for reading offline could not be removed:", error);
+    }
+  }
+
   /** OK in the logout dialog: forgets the stored login and opens the settings screen afresh. */
   async signOutWithApi(): Promise<void> {
     runInAction(() => {
@@ -381,6 +392,7 @@ export class SettingInfoController extends Controller {
     if (!cleared) return;
     // the badge no longer counts the writes that stay behind for this user
     void this.unsentCount();
+    await this.clearOwnLists();
     this.navigator.replace("/home_page");
     this.navigator.replace("/setting_info_page");
   }
