@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiHelper } from "../../src/data_source/remote/api_helper";
 import { Outbox } from "../../src/data_source/outbox/outbox";
 import { OutboxStatus } from "../../src/data_source/outbox/outbox_status";
@@ -79,18 +79,14 @@ describe("when the outbox is sent", () => {
     server.reply({ status: 503, body: "" });
     const { triggers, events } = await setUp();
     triggers.start();
-    await settle();
-    expect(tries()).toBe(1);
+    await vi.waitFor(() => expect(tries()).toBe(1));
     events.goOnline();
-    await settle();
-    expect(tries()).toBe(2);
+    await vi.waitFor(() => expect(tries()).toBe(2));
     events.comeToFront();
-    await settle();
-    expect(tries()).toBe(3);
+    await vi.waitFor(() => expect(tries()).toBe(3));
     server.reply({ status: 200, body: '{"pred_id":5}' });
     events.goOnline();
-    await settle();
-    expect(tries()).toBe(4);
+    await vi.waitFor(() => expect(tries()).toBe(4));
     // sent: nothing more happens on its own
     events.comeToFront();
     await settle();
@@ -102,25 +98,24 @@ describe("when the outbox is sent", () => {
     server.reply({ status: 503, body: "" });
     const { triggers, timers, events } = await setUp();
     triggers.start();
-    await settle();
     const delays: number[] = [];
     for (let i = 0; i < 7; i += 1) {
+      await vi.waitFor(() => expect(timers.live()).toHaveLength(1));
       delays.push(timers.live()[0]!.ms);
       timers.fire();
-      await settle();
+      await vi.waitFor(() => expect(tries()).toBe(i + 2));
     }
     expect(delays).toEqual([15_000, 30_000, 60_000, 120_000, 240_000, 300_000, 300_000]);
-    expect(tries()).toBe(8);
     // in the background the timer does not send; coming to the front does, and starts over
+    await vi.waitFor(() => expect(timers.live()).toHaveLength(1));
     events.foreground = false;
     timers.fire();
     await settle();
     expect(tries()).toBe(8);
     events.foreground = true;
     events.comeToFront();
-    await settle();
-    expect(tries()).toBe(9);
-    expect(timers.live().map((t) => t.ms)).toEqual([RETRY_DELAYS_MS.first]);
+    await vi.waitFor(() => expect(tries()).toBe(9));
+    await vi.waitFor(() => expect(timers.live().map((t) => t.ms)).toEqual([RETRY_DELAYS_MS.first]));
     triggers.stop();
     expect(timers.live()).toEqual([]);
   });

@@ -16,6 +16,8 @@ import type { ApiResponse } from "../../src/data_source/remote/api_response";
 import type { OutboxTransport } from "../../src/data_source/outbox/outbox_transport";
 import { AppErrors, NoConnectionError, ServerError } from "../../src/data_source/schema/app_errors";
 import { ApiHelper } from "../../src/data_source/remote/api_helper";
+import { MemoryOwnListsStore, OwnLists } from "../../src/data_source/local/own_lists";
+import { signedInUserId } from "../../src/data_source/local/signed_in_user";
 import { putMemoryOutbox } from "../data_source/outbox_harness";
 import { buildShell, stubRoute } from "../shell/shell_harness";
 
@@ -173,9 +175,12 @@ export function fieldsShell(options: { signedIn?: boolean } = {}) {
   });
   const repository = new FakeFormFieldRepository();
   shell.locator.put(IFormFieldRepositoryToken, repository);
+  // the phone's copies outlive the screens, as IndexedDB does
+  const lists = new MemoryOwnListsStore();
+  shell.locator.put(OwnLists, new OwnLists(lists, () => signedInUserId()));
   const transport = new FieldRepositoryTransport(repository);
   const outbox = putMemoryOutbox(shell.locator, new ApiHelper(), shell.connectivity, { transport });
-  return { ...shell, repository, transport, outbox };
+  return { ...shell, repository, transport, outbox, lists };
 }
 
 /** Lets pending promise callbacks (a load started without waiting) run. */

@@ -1,3 +1,4 @@
+import { MemoryOwnListsStore, OwnLists } from "../../src/data_source/local/own_lists";
 import type { IMapRepository } from "../../src/data_source/repository/map_repository";
 import type { IPreviousDetectionList } from "../../src/data_source/repository/previous_detection_repository";
 import { BaseResponse } from "../../src/data_source/schema/response/base_response";
@@ -118,6 +119,8 @@ export function mapWorld(options: { signedInId?: number | null } = {}) {
           user_email: JSON.stringify("amina@example.org"),
           user_info: JSON.stringify(buildUser({ id: signedInId }).toJson()),
         };
+  // the phone's copies of the user's own points, kept across openings of the map
+  const lists = new OwnLists(new MemoryOwnListsStore(), () => signedInId);
   const shell = buildShell({
     tables: { en_US: MAP_TEXTS },
     stored,
@@ -129,6 +132,7 @@ export function mapWorld(options: { signedInId?: number | null } = {}) {
         binding: {
           dependencies: (get) => {
             get.lazyPut(IMapRepositoryToken, () => server);
+            get.lazyPut(OwnLists, () => lists);
             get.lazyPut(IPreviousDetectionListToken, () => server);
             get.lazyPut(GeocoderToken, () => geocoder);
             get.lazyPut(MarkerBitmapPainterToken, () => painter);
@@ -142,7 +146,7 @@ export function mapWorld(options: { signedInId?: number | null } = {}) {
       ...NEIGHBOURS.map((name) => stubRoute(name)),
     ],
   });
-  return { shell, server, geocoder, painter };
+  return { shell, server, geocoder, painter, lists };
 }
 
 /** Lets every pending promise and timer-free step run. */
