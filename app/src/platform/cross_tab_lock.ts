@@ -57,7 +57,7 @@ export class WebLocksCrossTabLock implements CrossTabLock {
   constructor(
     private readonly name: string,
     private readonly locks: LockManagerLike | undefined = (
-      globalThis.navigator as (Navigator & { locks?: LockManagerLike }) | undefined
+      globalThis.navigator as { locks?: LockManagerLike } | undefined
     )?.locks,
   ) {}
 

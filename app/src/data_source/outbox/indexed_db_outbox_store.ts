@@ -13,7 +13,11 @@ interface OutboxDb extends DBSchema {
   };
   photos: { key: string; value: Blob };
   results: { key: string; value: SentResult };
+  meta: { key: string; value: number | null };
 }
+
+/** Key of the signed-in user in the "meta" store. */
+const SIGNED_IN = "signedIn";
 
 /** The database's name; the service worker opens the same one. */
 export const OUTBOX_DB_NAME = "outbox";
@@ -33,6 +37,7 @@ export class IndexedDbOutboxStore implements OutboxStore {
           entries.createIndex("by_owner", "owner");
           db.createObjectStore("photos");
           db.createObjectStore("results");
+          db.createObjectStore("meta");
         },
         // another tab's newer version: let it open, and open anew next time
         blocking: () => {
@@ -116,6 +121,14 @@ export class IndexedDbOutboxStore implements OutboxStore {
 
   async result(key: string): Promise<SentResult | null> {
     return (await (await this.open()).get("results", key)) ?? null;
+  }
+
+  async setSignedIn(owner: number | null): Promise<void> {
+    await (await this.open()).put("meta", owner, SIGNED_IN);
+  }
+
+  async signedIn(): Promise<number | null> {
+    return (await (await this.open()).get("meta", SIGNED_IN)) ?? null;
   }
 }
 

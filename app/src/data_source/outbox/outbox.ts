@@ -19,6 +19,12 @@ import type { OutboxTransport } from "./outbox_transport";
 /** The Background Sync tag under which the service worker sends the outbox. */
 export const OUTBOX_SYNC_TAG = "outbox";
 
+/** The name of the lock every tab and the service worker send under. */
+export const OUTBOX_LOCK_NAME = "kalimbo-outbox";
+
+/** The channel on which tabs and the service worker tell each other of changes. */
+export const OUTBOX_CHANNEL_NAME = "kalimbo-outbox";
+
 /** What tells the other tabs that the entries changed. */
 const CHANGED = "changed";
 
@@ -267,8 +273,12 @@ export class Outbox {
     return () => this.sentListeners.delete(listener);
   }
 
-  /** Counts the signed-in user's entries into the status (after a sign-in or sign-out too). */
+  /**
+   * Counts the signed-in user's entries into the status (after a sign-in or sign-out too),
+   * and notes who that is for the service worker.
+   */
   async refreshStatus(): Promise<void> {
+    await this.options.store.setSignedIn(this.options.currentOwner());
     const entries = await this.entries();
     this.options.status.update(
       entries.length,

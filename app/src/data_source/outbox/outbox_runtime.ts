@@ -13,15 +13,12 @@ import { signedInUserId } from "../local/signed_in_user";
 import { StoragePersistence } from "../local/storage_persistence";
 import { ApiHelper } from "../remote/api_helper";
 import { IndexedDbOutboxStore } from "./indexed_db_outbox_store";
-import { Outbox } from "./outbox";
+import { Outbox, OUTBOX_CHANNEL_NAME, OUTBOX_LOCK_NAME } from "./outbox";
 import { OutboxStatus } from "./outbox_status";
 import { MemoryOutboxStore } from "./outbox_store";
 import { ApiOutboxTransport } from "./outbox_transport";
 import { OutboxTriggers } from "./outbox_triggers";
 import { recordSentWrite } from "./sent_writes";
-
-/** The name of the lock every tab and the service worker send under. */
-export const OUTBOX_LOCK_NAME = "kalimbo-outbox";
 
 /** The signed-in user's server id as the local store holds it, or null. */
 export function signedInOwner(
@@ -52,7 +49,7 @@ export function createAppOutbox(translation: TranslationService): Outbox {
     connectivity: new BrowserConnectivity(),
     status,
     currentOwner: () => signedInUserId(prefs),
-    channel: new BrowserTabChannel("kalimbo-outbox"),
+    channel: new BrowserTabChannel(OUTBOX_CHANNEL_NAME),
     backgroundSync: new BrowserBackgroundSync(),
     onKept: () => persistence.askOnce(),
   });

@@ -28,6 +28,10 @@ export interface OutboxStore {
   remove(id: string): Promise<void>;
   /** A kept server id (see `entryResultKey`, `localFieldKey`), or null. */
   result(key: string): Promise<SentResult | null>;
+  /** Notes who is signed in on the phone, for the service worker (which has no local store). */
+  setSignedIn(owner: number | null): Promise<void>;
+  /** Who was signed in when the app last said so; null for nobody. */
+  signedIn(): Promise<number | null>;
 }
 
 /** Entries in memory: the test double, and the store where IndexedDB is missing (this run only). */
@@ -35,6 +39,7 @@ export class MemoryOutboxStore implements OutboxStore {
   readonly entries: OutboxEntry[] = [];
   readonly photos = new Map<string, Blob>();
   readonly results = new Map<string, SentResult>();
+  owner: number | null = null;
 
   async add(entry: OutboxEntry, photo: Blob | null): Promise<void> {
     if (this.entries.some((e) => e.id === entry.id)) throw new Error(`entry ${entry.id} exists`);
@@ -79,5 +84,13 @@ export class MemoryOutboxStore implements OutboxStore {
   async result(key: string): Promise<SentResult | null> {
     const result = this.results.get(key);
     return result ? structuredClone(result) : null;
+  }
+
+  async setSignedIn(owner: number | null): Promise<void> {
+    this.owner = owner;
+  }
+
+  async signedIn(): Promise<number | null> {
+    return this.owner;
   }
 }
