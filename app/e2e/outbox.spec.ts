@@ -286,6 +286,60 @@ test.describe("field work without a network", () => {
     });
   });
 
+  test.describe("with the app closed", () => {
+    test.use({ serviceWorkers: "allow" });
+
+    test("Background Sync wakes the service worker, which sends what waits once", async ({
+      page,
+      context,
+      setOffline,
+      newAccount,
+      signInApp,
+    }) => {
+      test.setTimeout(90_000);
+      await context.grantPermissions(["background-sync"]);
+      const me = await signInApp(await newAccount());
+      await exposeNavigator(page);
+      await page.goto("/");
+      await expect(button(page, "HOME_BTN_1")).toBeVisible();
+      await whenInstalled(page);
+      await openDiagnosis(page, diagnosis("/documents/photos/sync.jpg", "0.69", "32.5"));
+      await setOffline(true);
+      await button(page, "RESULT_DETECT_BTN_2").click();
+      await expect(keptToast(page)).toBeVisible();
+
+      // no page of the app is open when the network comes back
+      const cdp = await context.newCDPSession(page);
+      const registration = new Promise<string>((resolve) => {
+        cdp.on("ServiceWorker.workerRegistrationUpdated", ({ registrations }) => {
+          const ours = registrations.find((r) => r.scopeURL.startsWith("http://127.0.0.1"));
+          if (ours) resolve(ours.registrationId);
+        });
+      });
+      await cdp.send("ServiceWorker.enable");
+      const registrationId = await registration;
+      await page.goto("about:blank");
+      await setOffline(false);
+      expect(await predictionsOf(me)).toEqual([]);
+      await cdp.send("ServiceWorker.dispatchSyncEvent", {
+        origin: new URL(test.info().project.use.baseURL ?? "").origin,
+        registrationId,
+        tag: "outbox",
+        lastChance: false,
+      });
+      await expect.poll(async () => (await predictionsOf(me)).length, { timeout: 20_000 }).toBe(1);
+      // woken again, it has nothing left to send
+      await cdp.send("ServiceWorker.dispatchSyncEvent", {
+        origin: new URL(test.info().project.use.baseURL ?? "").origin,
+        registrationId,
+        tag: "outbox",
+        lastChance: false,
+      });
+      await pause(1000);
+      expect(await predictionsOf(me)).toHaveLength(1);
+    });
+  });
+
   test.describe("while online", () => {
     /** Signs in, opens the app with its navigator reachable, and a diagnosis on screen. */
     async function start(

@@ -10,6 +10,9 @@ import { judgeAnswer } from "../../src/data_source/outbox/outbox_verdict";
 import { FakeConnectivity } from "../../src/platform/connectivity";
 import { InProcessLock } from "../../src/platform/cross_tab_lock";
 import { FakeTabChannel } from "../../src/platform/tab_channel";
+import { FakeBackgroundSync } from "../../src/platform/background_sync";
+import { FakePersistentStorage } from "../../src/platform/persistent_storage";
+import { StoragePersistence } from "../../src/data_source/local/storage_persistence";
 import {
   parseMultipart,
   startRecordingServer,
@@ -403,6 +406,25 @@ describe("outbox: one user's writes are theirs", () => {
     signIn(7);
     await outbox.flush();
     expect(writes().map((r) => keyOf(r))).toEqual([mine.id]);
+  });
+});
+
+describe("outbox: the browser keeps what is kept", () => {
+  it("the first write kept asks once for persistent storage, and asks for a wake-up with a network", async () => {
+    const storage = new FakePersistentStorage();
+    const persistence = new StoragePersistence(storage);
+    const sync = new FakeBackgroundSync();
+    const { outbox, connectivity } = tab(undefined, {
+      onKept: () => persistence.askOnce(),
+      backgroundSync: sync,
+    });
+    connectivity.type = "none";
+    expect(storage.calls).toBe(0);
+    await outbox.keep(7, save(), PHOTO);
+    await outbox.keep(7, { kind: "predictManual", body: { label: "MOKO" } });
+    expect(storage.calls).toBe(1);
+    expect(await persistence.answer()).toBe(true);
+    expect(sync.tags).toEqual(["outbox", "outbox"]);
   });
 });
 
