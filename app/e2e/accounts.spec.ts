@@ -182,7 +182,7 @@ test.describe("accounts", () => {
     await openHome();
     await openSignInFromSettings(page);
 
-    await submitSignIn(page, { email: "ana@example.museum", password: "12345" });
+    await submitSignIn(page, { email: "ana@example.c", password: "12345" });
     await expect(page.getByText("Please enter a valid email address")).toBeVisible();
     await expect(
       page.getByText("Please enter a password with at least 6 characters"),
