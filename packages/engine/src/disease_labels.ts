@@ -4,7 +4,7 @@
 // they are.
 
 /** Spellings of one disease, upper case, the first being the one that names the group. */
-export const LABEL_SPELLINGS: readonly (readonly string[])[] = [
+export const SAME_DISEASE_LABELS: readonly (readonly string[])[] = [
   ["BANANA BUNCHY TOP VIRUS", "BUNCHY TOP"],
 ];
 
@@ -13,7 +13,8 @@ function folded(label: string): string {
 }
 
 const GROUP_OF = new Map<string, readonly string[]>();
-for (const group of LABEL_SPELLINGS) for (const spelling of group) GROUP_OF.set(spelling, group);
+for (const group of SAME_DISEASE_LABELS)
+  for (const spelling of group) GROUP_OF.set(spelling, group);
 
 /**
  * One key per disease: labels that differ only in letter case or surrounding blanks, or that
@@ -25,7 +26,7 @@ export function diseaseLabelKey(label: string): string {
 }
 
 /** Whether two stored labels name the same disease. */
-export function sameDisease(a: string, b: string): boolean {
+export function sameDiseaseLabel(a: string, b: string): boolean {
   return diseaseLabelKey(a) === diseaseLabelKey(b);
 }
 

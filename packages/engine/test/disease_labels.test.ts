@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { diseaseLabelKey, labelSpellings, sameDisease } from "../src/disease_labels";
+import { diseaseLabelKey, labelSpellings, sameDiseaseLabel } from "../src/disease_labels";
 
 describe("disease labels", () => {
   it.each([
@@ -10,7 +10,7 @@ describe("disease labels", () => {
     ["MOKO", "BANANA BUNCHY TOP VIRUS", false],
     ["BUNCHY", "BUNCHY TOP", false],
   ])("%j and %j name one disease: %s", (a, b, same) => {
-    expect(sameDisease(a, b)).toBe(same);
+    expect(sameDiseaseLabel(a, b)).toBe(same);
     expect(diseaseLabelKey(a) === diseaseLabelKey(b)).toBe(same);
   });
 

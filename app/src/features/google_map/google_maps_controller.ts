@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { sameDisease } from "@kalimbo/engine/disease_labels";
+import { sameDiseaseLabel } from "@kalimbo/engine/disease_labels";
 import { Controller } from "../../core/controller";
 import { AppNavigator } from "../../core/navigator";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
@@ -400,7 +400,7 @@ export class GoogleMapsController extends Controller {
       action("map#selectMapped", () => {
         // the filter's entry for that disease, which may be spelt as another record has it
         this.labelFilter =
-          this.labels.find((label) => sameDisease(label, found.label)) ?? found.label;
+          this.labels.find((label) => sameDiseaseLabel(label, found.label)) ?? found.label;
         if (year !== null) this.yearFilter = year;
       })();
     }
