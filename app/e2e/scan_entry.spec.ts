@@ -181,11 +181,11 @@ test.describe("scan entry", () => {
     test(`after "${after}", NO to the pseudostem or bunch question closes it`, async ({
       page,
       openHome,
+      seedStore,
     }) => {
+      await seedStore({ dialogWelcome: true });
       await openHome();
       await openRoute(page, "/part_of_plant_page", args);
-      await expect(dialog(page)).toContainText("Welcome to Kalimbo Disease Detection!");
-      await dialog(page).getByRole("button", { name: "Agree" }).click();
       await expect(dialog(page)).toContainText(retakeText);
       await dialog(page).getByRole("button", { name: "Accept" }).click();
       await expect(dialog(page)).toHaveCount(0);
