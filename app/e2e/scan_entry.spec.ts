@@ -192,7 +192,7 @@ test.describe("scan entry", () => {
       for (const [card, question] of [
         ["Pseudostem", "right tools to perform a pseudo stem cut"],
         ["Fruit Bunch", "Does Your Plant have a Bunch?"],
-      ]) {
+      ] as const) {
         await page.getByRole("button", { name: card }).click();
         await expect(dialog(page)).toContainText(question);
         await dialog(page).getByRole("button", { name: "No" }).click();
