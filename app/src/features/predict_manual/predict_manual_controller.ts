@@ -158,7 +158,7 @@ export class PredictManualController extends Controller {
     if (this.fromLibrary) {
       await runServerAction(this, this.feedback, () => this.uploadDiagnosis(lat, lng, now), {
         skipNetworkCheck: true,
-        onSuccess: async (outcome) => {
+        onSuccess: async ({ outcome, model }) => {
           const notice = await this.notifyPartners(outcome);
           this.setLoading(false);
           if (outcome.state === "kept" || notice?.state === "kept") {
@@ -174,10 +174,11 @@ export class PredictManualController extends Controller {
             );
             return;
           }
+          // the map finds the new record by the model it was stored with
           this.navigator.replace("/google_map_page", {
             plantMapped: true,
             screenReturn: MapKind.afterMapping,
-            model: this.scanPlant[ScanKeys.model],
+            model,
             lat,
             lng,
           });
@@ -295,13 +296,13 @@ export class PredictManualController extends Controller {
    * Uploads the diagnosis at the typed position (or keeps it on this phone) and records it
    * in the scan state. A saved record is replaced: the new one carries both, and the saved
    * one is deleted once the new one exists (deleting first would lose it when the upload
-   * fails).
+   * fails). Gives the outcome and the model the record is stored with.
    */
   private async uploadDiagnosis(
     lat: number | null,
     lng: number | null,
     now: string,
-  ): Promise<SubmitOutcome> {
+  ): Promise<{ outcome: SubmitOutcome; model: string }> {
     const user = this.prefs.getUserInfo();
     if (user?.id === null || user?.id === undefined) {
       throw new UploadInputError(this.translation.tr("ERR_UNAUTHORIZED"));
@@ -314,6 +315,7 @@ export class PredictManualController extends Controller {
       scan[ScanKeys.imagePath],
       this.translation.tr("ERR_FILE_PATH"),
     );
+    const model = saved ? "manual" : String(scan[ScanKeys.model] ?? "");
     const outcome = await submitDiagnosis(
       await this.outbox.get(),
       user.id,
@@ -321,7 +323,7 @@ export class PredictManualController extends Controller {
         kind: "logPredict",
         action: "manualMap",
         fields: {
-          model: saved ? "manual" : String(scan[ScanKeys.model] ?? ""),
+          model,
           lat,
           lng,
           now,
@@ -347,7 +349,7 @@ export class PredictManualController extends Controller {
       this.scanPlant = next;
     })();
     await this.prefs.saveScanPlant(next);
-    return outcome;
+    return { outcome, model };
   }
 
   private setLoading(value: boolean): void {
