@@ -141,6 +141,9 @@ export default defineConfig({
           "sw.js",
         ],
         maximumFileSizeToCacheInBytes: MAX_PRECACHE_FILE_BYTES,
+        // a classic script, as it is registered: everything it imports, the dynamic imports of
+        // the outbox it sends too, is bundled in (a module format left those as import.meta)
+        rollupFormat: "iife",
       },
     }),
     // last: compresses what the plugins above wrote, the service worker included
