@@ -20,6 +20,7 @@ import {
 } from "./support/app_navigator";
 import {
   ensurePartners,
+  logPrediction,
   notificationsOf,
   predictionsOf,
   type PredictionRow,
@@ -590,11 +591,19 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
       signInApp,
     }, testInfo) => {
       texts = TEXTS[locale];
-      await signInApp(await newAccount());
+      const account = await newAccount();
+      const me = await signInApp(account);
+      await logPrediction(
+        me,
+        { model: "leaves", label: "FUSARIUM WILT", score: "0.88", user_id: String(me.user.id) },
+        PHOTO,
+      );
       await exposeNavigator(page);
       await page.goto("/");
       await expect(button(page, "HOME_BTN_1")).toBeVisible();
-      await visitWhileOnline(page, OFFLINE_SCREENS);
+      // My Predictions loaded with a network: the phone keeps a copy
+      await visitWhileOnline(page, [...OFFLINE_SCREENS, ["/pre_detect_list_page", { isField: 1 }]]);
+      await expect(page.getByRole("main").getByRole("listitem")).toHaveCount(1);
       await openDiagnosis(page, diagnosis("/documents/photos/shots.jpg", "0.66", "32.5"));
       await setOffline(true);
       await button(page, "RESULT_DETECT_BTN_2").click();
@@ -620,7 +629,23 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
       await outboxList(page)
         .getByRole("button", { name: t("DELETE") })
         .click();
+      await expect(topDialog(page)).toContainText(t("OUTBOX_DELETE_TEXT"));
       await snap(page, testInfo, `outbox_delete_${locale}`);
+      await topDialog(page)
+        .getByRole("button", { name: t("CANCEL") })
+        .click();
+
+      // the list without a network: the phone's copy, and when it is from
+      await openRoute(page, "/pre_detect_list_page", { isField: 1 });
+      await expect(page.getByTestId("offline-copy-note")).toBeVisible();
+      await expect(page.getByRole("main").getByRole("listitem")).toHaveCount(1);
+      await snap(page, testInfo, `copy_note_${locale}`);
+
+      // signing out asks first
+      await openRoute(page, "/setting_info_page");
+      await page.getByRole("button", { name: account.email, exact: true }).click();
+      await expect(topDialog(page)).toContainText(t("OUTBOX_SIGN_OUT_UNSENT", { count: 1 }));
+      await snap(page, testInfo, `sign_out_${locale}`);
       await topDialog(page)
         .getByRole("button", { name: t("CANCEL") })
         .click();

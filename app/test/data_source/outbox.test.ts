@@ -319,11 +319,12 @@ describe("outbox: what the server refuses or does not answer", () => {
     },
   );
 
-  it("a save refused while the user waits is shown, not kept; one the server failed on likewise", async () => {
+  it("a save refused while the user waits is shown, not kept; a server fault or an ended session likewise", async () => {
     const { outbox, store } = tab();
     for (const [status, message] of [
       [422, "body.score must be between 0 and 1"],
       [500, "Disk full"],
+      [401, "Sign in again"],
     ] as const) {
       server.reply({ status, body: JSON.stringify({ detail: { message } }) });
       await expect(outbox.submit(7, save(), PHOTO)).rejects.toMatchObject({ message });

@@ -238,17 +238,24 @@ describe("tables fetched when their language is in use", () => {
     expect(seen).toEqual(["Hello", "Hello", "Bonjour"]);
   });
 
-  it("texts a later chunk adds show at once in the tables at hand; other tables stay unfetched", async () => {
+  it("texts a later chunk adds are found after the tables, without drawing the screens again", async () => {
     const { svc, fetched } = lazyService("en-US");
     await svc.ready();
     const seen: string[] = [];
-    const stop = autorun(() => seen.push(svc.tr("KEPT")));
-    svc.addTexts({ en_US: { KEPT: "Kept on this phone" }, ta_IN: { KEPT: "வைக்கப்பட்டது" } });
-    expect(seen).toEqual(["KEPT", "Kept on this phone"]);
+    const stop = autorun(() => seen.push(svc.tr("HELLO")));
+    svc.addTexts({
+      en_US: { KEPT: "Kept on this phone", HELLO: "Hi" },
+      ta_IN: { KEPT: "வைக்கப்பட்டது" },
+    });
+    // the tables win over added texts; nothing observed changed
+    expect(svc.tr("HELLO")).toBe("Hello");
+    expect(svc.tr("KEPT")).toBe("Kept on this phone");
+    expect(seen).toEqual(["Hello"]);
     stop();
-    // a table not fetched yet is fetched whole when needed, not stood in for
+    // a table not fetched yet is fetched whole when needed; the added texts apply to it too
     await svc.useLocale({ languageCode: "ta", countryCode: "IN" });
     expect(fetched).toEqual(["ta_IN"]);
     expect(svc.tr("HELLO")).toBe("வணக்கம்");
+    expect(svc.tr("KEPT")).toBe("வைக்கப்பட்டது");
   });
 });

@@ -70,8 +70,13 @@ export function randomEntryId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
-/** Statuses of a server that failed on its own side (not 502–504: those only mean "not now"). */
-function isServerFault(status: number | null): boolean {
+/**
+ * Answers a user waiting on a write sees at once instead of the write being kept: a fault of
+ * the server itself (not 502–504, which only mean "not now"), and a session that is no longer
+ * valid (the sign-out that follows says so; what was typed stays on screen).
+ */
+function isShownAtOnce(status: number | null): boolean {
+  if (status === 401) return true;
   return status !== null && status >= 500 && ![502, 503, 504].includes(status);
 }
 
@@ -138,9 +143,9 @@ export class Outbox {
 
   /**
    * A write the user just made: kept, then sent at once when the device has a network
-   * (after the writes kept before it). Kept when the server cannot be reached. A refusal,
-   * or a fault of the server itself, is raised as the error the screens show, and the
-   * write is not kept: the user sees it now and can try again.
+   * (after the writes kept before it). Kept when the server cannot be reached. A refusal, a
+   * fault of the server itself or an ended session is raised as the error the screens show,
+   * and the write is not kept: the user sees it now and can try again.
    */
   async submit(
     owner: number,
@@ -163,7 +168,7 @@ export class Outbox {
     const outcome = this.lastOutcomes.get(entry.id);
     if (
       after.status === "refused" ||
-      (outcome?.kind === "later" && isServerFault(outcome.status))
+      (outcome?.kind === "later" && isShownAtOnce(outcome.status))
     ) {
       await this.delete(entry.id);
       throw outcome && outcome.kind !== "sent"
