@@ -18,7 +18,7 @@ import type {
   OfflineModels,
   OfflineRunDeps,
 } from "../../platform/offline_models";
-import { fillText, REGION_NAME_KEYS } from "../../utils/region_names";
+import { regionMessage } from "../../utils/region_names";
 import type { PhotoFileStore } from "../../platform/photo_file_store";
 import type { PhotoGpsReader } from "../../platform/photo_gps";
 import type { PictureProbe } from "../../platform/picture_probe";
@@ -272,9 +272,8 @@ export class ImageViewerController extends Controller {
     // a region never picked with a network has no models on the phone: say so plainly
     const region = this.prefs.getSelectRegion() ?? "";
     if (!(await this.offlineModels.hasRegion(region))) {
-      const name = this.translation.tr(REGION_NAME_KEYS[region] ?? region);
       this.toastMessage.showErrorText(
-        fillText(this.translation.tr("MODELS_NOT_ON_PHONE"), { region: name }),
+        regionMessage((key) => this.translation.tr(key), "MODELS_NOT_ON_PHONE", region),
       );
       return false;
     }
