@@ -19,6 +19,7 @@ import { DiskFullError, OutageLog, retryAfterSeconds, UnavailableError } from ".
 import accessPlugin from "./plugins/access";
 import databasePlugin from "./plugins/database";
 import lifecyclePlugin from "./plugins/lifecycle";
+import mapIndexPlugin, { type MapIndexPluginOptions } from "./plugins/map_index";
 import pictureStorePlugin from "./plugins/picture_store";
 import predictEnginePlugin from "./plugins/predict_engine";
 import fieldsRepository from "./repositories/fields_repository";
@@ -32,6 +33,7 @@ import authRoutes from "./routes/auth";
 import fieldRoutes from "./routes/fields";
 import geocodeRoutes from "./routes/geocode";
 import healthRoutes from "./routes/health";
+import mapClusterRoutes from "./routes/map_clusters";
 import notificationRoutes from "./routes/notifications";
 import partnerRoutes from "./routes/partners";
 import pictureRoutes from "./routes/pictures";
@@ -51,6 +53,8 @@ export type AppOptions = Pick<ServerConfig, "dataDir" | "databaseUrl" | "apiToke
     security?: Partial<SecuritySettings>;
     /** Timeouts, waits and limits; the defaults of an empty environment where absent. */
     operations?: Partial<OperationSettings>;
+    /** The general map's grouping settings that differ from the defaults. */
+    mapIndex?: MapIndexPluginOptions["settings"];
   };
 
 declare module "fastify" {
@@ -77,6 +81,7 @@ async function apiPlugin(
   await api.register(authRoutes, { security: options.security });
   await api.register(predictRoutes);
   await api.register(predictionRoutes);
+  await api.register(mapClusterRoutes);
   await api.register(fieldRoutes);
   await api.register(partnerRoutes);
   await api.register(notificationRoutes);
@@ -128,6 +133,11 @@ export const appPlugin = fp<AppOptions>(
     await app.register(sessionsRepository, {
       idleMs: security.sessionIdleMs,
       maxMs: security.sessionMaxMs,
+    });
+    await app.register(mapIndexPlugin, {
+      dataDir: options.dataDir,
+      databaseUrl: options.databaseUrl,
+      settings: options.mapIndex,
     });
     await app.register(predictEnginePlugin, options.predict ?? defaultPredictSettings());
 

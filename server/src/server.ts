@@ -43,6 +43,8 @@ if (fileLimit !== undefined && operations.maxConnections >= fileLimit) {
   );
 }
 await app.listen({ host: config.host, port: config.port });
+// the general map's records load in their worker now, not on the first view
+app.mapIndex.warm();
 
 let stopping = false;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -105,9 +105,10 @@ export async function startTestApp(
   appDir = "/nonexistent-app-build",
   predict?: PredictSettings,
   pictureStore?: PictureStoreSettings,
+  mapIndex?: AppOptions["mapIndex"],
 ): Promise<TestApp> {
   const storage = await testStorage(driver);
-  const app = await buildTestApp(storage, { appDir, predict, pictureStore });
+  const app = await buildTestApp(storage, { appDir, predict, pictureStore, mapIndex });
   return {
     app,
     storage,
