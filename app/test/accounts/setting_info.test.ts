@@ -1,3 +1,4 @@
+import { MemoryOwnListsStore, OwnLists } from "../../src/data_source/local/own_lists";
 import { describe, expect, it } from "vitest";
 import { UnAuthorizeError } from "../../src/data_source/schema/app_errors";
 import { BaseResponse } from "../../src/data_source/schema/response/base_response";
@@ -394,7 +395,7 @@ describe("settings screen", () => {
     expect(before.isLoading).toBe(false);
   });
 
-  it("signing out counts the user's unsent writes first; they stay for the next sign-in", async () => {
+  it("signing out counts the user's unsent writes first; they stay for the next sign-in, the kept lists go", async () => {
     const user = buildUser({ id: 7 });
     const app = accountsApp({ stored: { user_email: user.email, user_info: user.toJson() } });
     app.connectivity.type = "none";
@@ -403,6 +404,9 @@ describe("settings screen", () => {
       new ApiHelper(),
       app.connectivity,
     );
+    const kept = new MemoryOwnListsStore();
+    app.locator.put(OwnLists, new OwnLists(kept, () => 7));
+    await kept.put({ owner: 7, name: "fields", data: [], savedAt: 1 });
     app.navigator.replace("/setting_info_page");
     const settings = app.locator.find(SettingInfoController);
     expect(await settings.unsentCount()).toBe(0);
@@ -415,6 +419,8 @@ describe("settings screen", () => {
     await settle();
     expect(status.count).toBe(0);
     expect(store.entries.map((e) => e.owner)).toEqual([7, 8]);
+    // the lists kept for reading offline go with the sign-in
+    expect(kept.lists.size).toBe(0);
   });
 
   it("the login button opens the welcome screen afresh, to come back here", () => {
