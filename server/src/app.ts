@@ -8,14 +8,18 @@ import {
   defaultSweepGraceMs,
   type SecuritySettings,
   type ServerConfig,
+  type TrustProxy,
 } from "./config";
-import { detailBody, HttpError } from "./http_error";
+import { detailBody, HttpError, LimitError } from "./http_error";
 import { multipartLimits } from "./multipart_form";
 import accessPlugin from "./plugins/access";
 import databasePlugin from "./plugins/database";
 import pictureStorePlugin from "./plugins/picture_store";
+import securityHeadersPlugin from "./plugins/security_headers";
 import predictEnginePlugin from "./plugins/predict_engine";
+import { PasswordHasher, type PasswordCost } from "./passwords";
 import fieldsRepository from "./repositories/fields_repository";
+import limitsRepository from "./repositories/limits_repository";
 import notificationsRepository from "./repositories/notifications_repository";
 import partnersRepository from "./repositories/partners_repository";
 import predictionsRepository from "./repositories/predictions_repository";
@@ -31,6 +35,8 @@ import pictureRoutes from "./routes/pictures";
 import predictRoutes from "./routes/predict";
 import predictionRoutes from "./routes/predictions";
 import retailerRoutes from "./routes/retailers";
+import sessionRoutes from "./routes/sessions";
+import { securityLog } from "./security_log";
 import { serveBuiltApp } from "./static_app";
 import { clientErrorHandler, frameworkErrors } from "./transport_errors";
 import { bodyAjv, describeSchemaError, textAjv } from "./validation";
@@ -40,8 +46,13 @@ import { bodyAjv, describeSchemaError, textAjv } from "./validation";
  * without `security`, the security defaults.
  */
 export type AppOptions = Pick<ServerConfig, "dataDir" | "databaseUrl" | "apiToken" | "appDir"> &
-  Partial<Pick<ServerConfig, "predict" | "pictureStore" | "pictureSweepGraceMs">> & {
+  Partial<Pick<ServerConfig, "predict" | "pictureStore" | "pictureSweepGraceMs" | "publicUrl">> & {
     security?: Partial<SecuritySettings>;
+    /**
+     * Argon2id's cost; OWASP's setting unless given. Only tests that sign in thousands of
+     * times lower it (it is no setting of a running server).
+     */
+    passwordCost?: PasswordCost;
   };
 
 declare module "fastify" {
@@ -64,6 +75,7 @@ async function apiPlugin(
   await api.register(partnerRoutes);
   await api.register(notificationRoutes);
   await api.register(retailerRoutes);
+  await api.register(sessionRoutes);
   await api.register(pictureRoutes);
   await api.register(geocodeRoutes);
 }
@@ -73,10 +85,10 @@ export const appPlugin = fp<AppOptions>(
   async (app, options) => {
     const security = { ...defaultSecurity, ...options.security };
     app.decorate("security", security);
-    // the on-device model runtime uses threads, which need a cross-origin isolated page
-    app.addHook("onRequest", async (_request, reply) => {
-      reply.header("cross-origin-opener-policy", "same-origin");
-      reply.header("cross-origin-embedder-policy", "credentialless");
+    // first: every answer, of whatever is registered after, carries them
+    await app.register(securityHeadersPlugin, {
+      appDir: options.appDir,
+      publicUrl: options.publicUrl,
     });
 
     // bodiless PUTs may still name the JSON content type; an empty body is then no body
@@ -98,7 +110,10 @@ export const appPlugin = fp<AppOptions>(
       store: options.pictureStore,
       sweepGraceMs: options.pictureSweepGraceMs ?? defaultSweepGraceMs,
     });
-    await app.register(usersRepository);
+    await app.register(usersRepository, {
+      passwords: options.passwordCost ? new PasswordHasher(options.passwordCost) : undefined,
+    });
+    await app.register(limitsRepository);
     await app.register(predictionsRepository);
     await app.register(fieldsRepository);
     await app.register(partnersRepository);
@@ -122,6 +137,18 @@ export const appPlugin = fp<AppOptions>(
       }
       const message = error instanceof SyntaxError ? "The body is not valid JSON." : error.message;
       const reason = error instanceof HttpError ? error.reason : undefined;
+      if (error instanceof LimitError) {
+        securityLog(request, "limit reached", {
+          limit: error.limit,
+          user: request.session?.userId,
+        });
+        if (error.retryAfterMs !== undefined) {
+          void reply.header(
+            "retry-after",
+            String(Math.max(1, Math.ceil(error.retryAfterMs / 1000))),
+          );
+        }
+      }
       return reply.code(status).send(detailBody(status, message, reason));
     });
 
@@ -135,10 +162,25 @@ export const appPlugin = fp<AppOptions>(
 /** Builds a ready-to-listen server (also what tests inject into). */
 export async function buildApp({
   logLevel,
+  logStream,
+  trustProxy,
   ...options
-}: AppOptions & { logLevel?: string }): Promise<FastifyInstance> {
+}: AppOptions & {
+  logLevel?: string;
+  /** Where log lines go (standard output unless given: tests read them). */
+  logStream?: { write(line: string): void };
+  /** TRUST_PROXY: whose X-Forwarded-For gives the client's address. */
+  trustProxy?: TrustProxy;
+}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: logLevel ?? "info" },
+    logger: logStream
+      ? { level: logLevel ?? "info", stream: logStream }
+      : { level: logLevel ?? "info" },
+    // a number of hops: the addresses that many proxies in front of us added are believed
+    trustProxy:
+      typeof trustProxy === "number"
+        ? (_address: string, hop: number) => hop < trustProxy
+        : (trustProxy ?? false),
     // a line per request costs a fifth of the throughput; errors are still logged
     logController: new LogController({ disableRequestLogging: true }),
     schemaErrorFormatter: (errors, dataVar) => new Error(describeSchemaError(errors, dataVar)),

@@ -1,6 +1,6 @@
 // Starts the server: settings from the environment, then listen. Everything else is app.ts.
 import { buildApp } from "./app";
-import { loadConfig } from "./config";
+import { loadConfig, startupWarnings } from "./config";
 import { ensureDemoAccount } from "./demo_account";
 
 const config = loadConfig();
@@ -13,6 +13,7 @@ if (demo) {
   );
 }
 await app.listen({ host: config.host, port: config.port });
+for (const warning of startupWarnings(config)) app.log.warn(warning);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

@@ -14,6 +14,7 @@ import {
   testStorage,
   testToken,
   type TestStorage,
+  samePicture,
 } from "./helpers";
 import { startS3 } from "./s3_store";
 
@@ -214,7 +215,7 @@ describe.each(drivers)("administrator CLI on %s", (driver) => {
         method: "GET",
         url: `/api/static/imgs/${retailers[0].img_path}`,
       });
-      expect(picture.rawPayload.equals(png)).toBe(true);
+      expect(await samePicture(picture.rawPayload, png)).toBe(true);
     });
   });
 

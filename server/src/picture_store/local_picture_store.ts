@@ -1,4 +1,4 @@
-import { createReadStream, mkdirSync } from "node:fs";
+import { chmodSync, createReadStream, mkdirSync } from "node:fs";
 import { open, readdir, rename, rm, stat } from "node:fs/promises";
 import { join } from "node:path";
 import { newPictureName, pictureContentType } from "../pictures";
@@ -24,7 +24,9 @@ async function syncFolder(dir: string): Promise<void> {
 /** Pictures in a folder (DATA_DIR/imgs by default), under generated names. */
 export class LocalPictureStore implements PictureStore {
   constructor(readonly dir: string) {
-    mkdirSync(dir, { recursive: true });
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    // other users of the machine have no business with the pictures (a folder made before too)
+    chmodSync(dir, 0o700);
   }
 
   async save(bytes: Buffer): Promise<string> {
@@ -41,7 +43,7 @@ export class LocalPictureStore implements PictureStore {
   async put(name: string, bytes: Buffer): Promise<void> {
     if (pictureContentType(name) === undefined) throw new Error(`not a picture name: ${name}`);
     const temp = join(this.dir, `.${name}.part`);
-    const handle = await open(temp, "wx");
+    const handle = await open(temp, "wx", 0o600);
     try {
       await handle.writeFile(bytes);
       await handle.sync();
