@@ -12,8 +12,8 @@ if (demo) {
     `Demo account created. E-mail: ${demo.email}  Password: ${demo.password}  (shown only now)`,
   );
 }
-await app.listen({ host: config.host, port: config.port });
 for (const warning of startupWarnings(config)) app.log.warn(warning);
+await app.listen({ host: config.host, port: config.port });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

@@ -139,6 +139,50 @@ describe.each(drivers)("sessions on %s", (driver) => {
     expect((await users(token)).json().detail.reason).toBe("session_expired");
   });
 
+  const end = (token: string) => call(t.app, "POST", "session/end", undefined, withSession(token));
+
+  it("signing out ends that session at once and no other; ending it again is no error", async () => {
+    const user = await approvedUser(t.app);
+    const [phone, laptop] = [await signIn(user.email), await signIn(user.email)];
+    const res = await end(phone);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ detail: { message: "You have signed out.", statusCode: 200 } });
+    expect(res.headers["cache-control"]).toBe("no-store");
+    expect((await users(phone)).json().detail.reason).toBe("session_expired");
+    expect((await users(laptop)).statusCode).toBe(200);
+    // twice, after expiry, or a token nobody issued: the sign-out still succeeds
+    expect((await end(phone)).statusCode).toBe(200);
+    expect((await end("never-issued")).statusCode).toBe(200);
+    // but it needs the API token and a session header like every signed-in route
+    expect((await call(t.app, "POST", "session/end", undefined, authHeaders)).statusCode).toBe(401);
+    const noToken = await call(t.app, "POST", "session/end", undefined, {
+      "x-session-token": laptop,
+    });
+    expect(noToken.statusCode).toBe(401);
+    expect((await users(laptop)).statusCode).toBe(200);
+  });
+
+  it("ending every session signs the account out on every device, and nobody else", async () => {
+    const [user, bystander] = [await approvedUser(t.app), await approvedUser(t.app)];
+    const tokens = [await signIn(user.email), await signIn(user.email), await signIn(user.email)];
+    const theirs = await signIn(bystander.email);
+    const res = await call(t.app, "POST", "session/end-all", undefined, withSession(tokens[1]!));
+    expect(res.statusCode).toBe(200);
+    expect(res.json().detail).toEqual({
+      message: "Every session of your account has ended.",
+      statusCode: 200,
+    });
+    for (const token of tokens) {
+      expect((await users(token)).json().detail.reason).toBe("session_expired");
+    }
+    expect((await users(theirs)).statusCode).toBe(200);
+    // an ended session cannot end the others again
+    const again = await call(t.app, "POST", "session/end-all", undefined, withSession(tokens[0]!));
+    expect(again.statusCode).toBe(401);
+    // signing in again works as before
+    expect((await users(await signIn(user.email))).statusCode).toBe(200);
+  });
+
   it("the API token stays required beside a session", async () => {
     const user = await approvedUser(t.app);
     const token = await signIn(user.email);

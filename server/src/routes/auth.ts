@@ -26,13 +26,11 @@ interface SignUpBody {
   status?: number;
 }
 
-const email = {
-  type: "string",
-  minLength: 3,
-  maxLength: 254,
-  pattern: "^[^@\\s]+@[^@\\s]+$",
-  plainText: true,
-} as const;
+// its form is checked after the invisible characters, so that those get their own message
+const email = { type: "string", minLength: 3, maxLength: 254, plainText: true } as const;
+
+/** One "@" with something other than spaces on both sides. */
+const emailForm = /^[^@\s]+@[^@\s]+$/;
 
 const signInBody = {
   type: "object",
@@ -148,6 +146,9 @@ export default async function authRoutes(
     async (request) => {
       const body = request.body;
       const email = checkedEmail(body.email);
+      if (!emailForm.test(email)) {
+        throw new HttpError(422, `body.email must match pattern "${emailForm.source}"`);
+      }
       const taken = await app.limitsRepository.take(
         limitKey("sign-up address", addressGroup(request.ip)),
         signUpLimit,
