@@ -247,7 +247,10 @@ describe.each(drivers)("security log lines on %s", (driver) => {
       ["limit reached", "sign-up per address"],
     ]);
     expect(events[0]).toMatchObject({ user: user.id, email: user.email, ip: "127.0.0.1" });
-    expect(events[3]).toMatchObject({ user: user.id, route: "GET /api/fields/getFieldsByUserId/:id" });
+    expect(events[3]).toMatchObject({
+      user: user.id,
+      route: "GET /api/fields/getFieldsByUserId/:id",
+    });
     // an unknown e-mail may be a password typed into the wrong field: it is not written down
     expect(JSON.stringify(events[1])).not.toContain("nobody@example.org");
     const everything = lines.join("\n");
