@@ -16,6 +16,7 @@ import { detailBody, HttpError, LimitError } from "./http_error";
 import { multipartLimits } from "./multipart_form";
 import accessPlugin from "./plugins/access";
 import databasePlugin from "./plugins/database";
+import mapIndexPlugin, { type MapIndexPluginOptions } from "./plugins/map_index";
 import pictureStorePlugin from "./plugins/picture_store";
 import securityHeadersPlugin from "./plugins/security_headers";
 import predictEnginePlugin from "./plugins/predict_engine";
@@ -31,6 +32,7 @@ import usersRepository from "./repositories/users_repository";
 import authRoutes from "./routes/auth";
 import fieldRoutes from "./routes/fields";
 import geocodeRoutes from "./routes/geocode";
+import mapClusterRoutes from "./routes/map_clusters";
 import notificationRoutes from "./routes/notifications";
 import partnerRoutes from "./routes/partners";
 import pictureRoutes from "./routes/pictures";
@@ -55,6 +57,8 @@ export type AppOptions = Pick<ServerConfig, "dataDir" | "databaseUrl" | "apiToke
      * times lower it (it is no setting of a running server).
      */
     passwordCost?: PasswordCost;
+    /** The general map's grouping settings that differ from the defaults. */
+    mapIndex?: MapIndexPluginOptions["settings"];
   };
 
 declare module "fastify" {
@@ -80,6 +84,7 @@ async function apiPlugin(
   await api.register(authRoutes, { security: options.security });
   await api.register(predictRoutes);
   await api.register(predictionRoutes);
+  await api.register(mapClusterRoutes);
   await api.register(fieldRoutes);
   await api.register(partnerRoutes);
   await api.register(notificationRoutes);
@@ -131,6 +136,11 @@ export const appPlugin = fp<AppOptions>(
     await app.register(sessionsRepository, {
       idleMs: security.sessionIdleMs,
       maxMs: security.sessionMaxMs,
+    });
+    await app.register(mapIndexPlugin, {
+      dataDir: options.dataDir,
+      databaseUrl: options.databaseUrl,
+      settings: options.mapIndex,
     });
     await app.register(predictEnginePlugin, options.predict ?? defaultPredictSettings());
 

@@ -14,6 +14,8 @@ if (demo) {
 }
 for (const warning of startupWarnings(config)) app.log.warn(warning);
 await app.listen({ host: config.host, port: config.port });
+// the general map's records load in their worker now, not on the first view
+app.mapIndex.warm();
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

@@ -103,6 +103,12 @@ export interface LimitCountersTable {
   expires_at: number;
 }
 
+/** One change of a record that the map's grouping follows (written by triggers). */
+export interface PredictionChangesTable {
+  seq: Generated<number>;
+  pred_id: number;
+}
+
 /** The whole database as Kysely sees it. */
 export interface Database {
   users: UsersTable;
@@ -113,4 +119,5 @@ export interface Database {
   retailers: RetailersTable;
   sessions: SessionsTable;
   limit_counters: LimitCountersTable;
+  prediction_changes: PredictionChangesTable;
 }
