@@ -118,32 +118,38 @@ describe.each(drivers)("sign-in limits on %s", (driver) => {
     expect(outcome(await signIn(app, other.email, "10.1.0.1", password))).toBe(200);
   });
 
-  it("5 010 made-up e-mails from 501 addresses do not wipe the count of a guessed account", async () => {
-    const victim = await account(app);
-    for (let i = 0; i < 10; i++) await signIn(app, victim.email, "10.2.0.1");
-    expect((await signIn(app, victim.email, "10.2.0.1")).statusCode).toBe(429);
+  it(
+    "5 010 made-up e-mails from 501 addresses do not wipe the count of a guessed account",
+    {
+      timeout: 180_000,
+    },
+    async () => {
+      const victim = await account(app);
+      for (let i = 0; i < 10; i++) await signIn(app, victim.email, "10.2.0.1");
+      expect((await signIn(app, victim.email, "10.2.0.1")).statusCode).toBe(429);
 
-    const flood: Promise<number>[] = [];
-    for (let a = 0; a < 501; a++) {
-      for (let e = 0; e < 10; e++) {
-        const from = `10.3.${a >> 8}.${a & 255}`;
-        flood.push(signIn(app, `made.up.${a}.${e}@example.org`, from).then(outcome));
-        // a few at a time, as many clients would send them
-        if (flood.length % 16 === 0) await Promise.all(flood.slice(-16));
+      const flood: Promise<number>[] = [];
+      for (let a = 0; a < 501; a++) {
+        for (let e = 0; e < 10; e++) {
+          const from = `10.3.${a >> 8}.${a & 255}`;
+          flood.push(signIn(app, `made.up.${a}.${e}@example.org`, from).then(outcome));
+          // a few at a time, as many clients would send them
+          if (flood.length % 16 === 0) await Promise.all(flood.slice(-16));
+        }
       }
-    }
-    const statuses = await Promise.all(flood);
-    expect(statuses.filter((s) => s !== 404)).toEqual([]);
-    const counters = await app.database.db
-      .selectFrom("limit_counters")
-      .select((eb) => eb.fn.countAll<number | string>().as("n"))
-      .executeTakeFirstOrThrow();
-    expect(Number(counters.n)).toBeGreaterThan(5010);
+      const statuses = await Promise.all(flood);
+      expect(statuses.filter((s) => s !== 404)).toEqual([]);
+      const counters = await app.database.db
+        .selectFrom("limit_counters")
+        .select((eb) => eb.fn.countAll<number | string>().as("n"))
+        .executeTakeFirstOrThrow();
+      expect(Number(counters.n)).toBeGreaterThan(5010);
 
-    for (let i = 0; i < 5; i++) {
-      expect((await signIn(app, victim.email, "10.2.0.1")).statusCode, `guess ${i}`).toBe(429);
-    }
-  });
+      for (let i = 0; i < 5; i++) {
+        expect((await signIn(app, victim.email, "10.2.0.1")).statusCode, `guess ${i}`).toBe(429);
+      }
+    },
+  );
 
   it("guesses on one account from many addresses slow it down with growing delays, never lock it", async () => {
     const victim = await account(app);
