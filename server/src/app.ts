@@ -5,17 +5,21 @@ import multipart from "@fastify/multipart";
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from "fastify";
 import fp from "fastify-plugin";
 import {
+  defaultOperations,
   defaultPredictSettings,
   defaultSecurity,
   defaultSweepGraceMs,
+  type OperationSettings,
   type SecuritySettings,
   type ServerConfig,
   type TrustProxy,
 } from "./config";
 import { detailBody, HttpError, LimitError } from "./http_error";
 import { multipartLimits } from "./multipart_form";
+import { DiskFullError, OutageLog, retryAfterSeconds, UnavailableError } from "./outages";
 import accessPlugin from "./plugins/access";
 import databasePlugin from "./plugins/database";
+import lifecyclePlugin from "./plugins/lifecycle";
 import mapIndexPlugin, { type MapIndexPluginOptions } from "./plugins/map_index";
 import pictureStorePlugin from "./plugins/picture_store";
 import securityHeadersPlugin from "./plugins/security_headers";
@@ -32,6 +36,7 @@ import usersRepository from "./repositories/users_repository";
 import authRoutes from "./routes/auth";
 import fieldRoutes from "./routes/fields";
 import geocodeRoutes from "./routes/geocode";
+import healthRoutes from "./routes/health";
 import mapClusterRoutes from "./routes/map_clusters";
 import notificationRoutes from "./routes/notifications";
 import partnerRoutes from "./routes/partners";
@@ -57,6 +62,8 @@ export type AppOptions = Pick<ServerConfig, "dataDir" | "databaseUrl" | "apiToke
      * times lower it (it is no setting of a running server).
      */
     passwordCost?: PasswordCost;
+    /** Timeouts, waits and limits; the defaults of an empty environment where absent. */
+    operations?: Partial<OperationSettings>;
     /** The general map's grouping settings that differ from the defaults. */
     mapIndex?: MapIndexPluginOptions["settings"];
   };
@@ -74,6 +81,7 @@ async function apiPlugin(
   options: AppOptions & { security: SecuritySettings },
 ): Promise<void> {
   await api.register(accessPlugin, { apiToken: options.apiToken });
+  await api.register(healthRoutes);
   // answers over 1 KiB go compressed; brotli at quality 4 packs a 30 MB list to 4.9 MB in
   // 0.25 s, where its default quality (11) would take many seconds
   await api.register(compress, {
@@ -98,12 +106,14 @@ async function apiPlugin(
 export const appPlugin = fp<AppOptions>(
   async (app, options) => {
     const security = { ...defaultSecurity, ...options.security };
+    const operations = { ...defaultOperations, ...options.operations };
     app.decorate("security", security);
-    // first: every answer, of whatever is registered after, carries them
+    // first: every answer, of whatever is registered after (the drain's 503s too), carries them
     await app.register(securityHeadersPlugin, {
       appDir: options.appDir,
       publicUrl: options.publicUrl,
     });
+    await app.register(lifecyclePlugin);
 
     // bodiless PUTs may still name the JSON content type; an empty body is then no body
     const defaultJson = app.getDefaultJsonParser("error", "error");
@@ -118,11 +128,13 @@ export const appPlugin = fp<AppOptions>(
     await app.register(databasePlugin, {
       dataDir: options.dataDir,
       databaseUrl: options.databaseUrl,
+      operations,
     });
     await app.register(pictureStorePlugin, {
       dataDir: options.dataDir,
       store: options.pictureStore,
       sweepGraceMs: options.pictureSweepGraceMs ?? defaultSweepGraceMs,
+      timeoutMs: operations.storeTimeoutMs,
     });
     await app.register(usersRepository, {
       passwords: options.passwordCost ? new PasswordHasher(options.passwordCost) : undefined,
@@ -144,9 +156,20 @@ export const appPlugin = fp<AppOptions>(
     });
     await app.register(predictEnginePlugin, options.predict ?? defaultPredictSettings());
 
+    const outages = new OutageLog((line, cause) => app.log.warn({ err: cause }, line));
     app.setErrorHandler((error: FastifyError, request, reply) => {
       if (error.validation) {
         return reply.code(422).send(detailBody(422, error.message));
+      }
+      if (error instanceof UnavailableError || error instanceof DiskFullError) {
+        // an outage, not a bug: the client may try again (503) or later (507)
+        outages.report(error.reason, error);
+        if (error instanceof UnavailableError) {
+          reply.header("retry-after", String(retryAfterSeconds));
+        }
+        return reply
+          .code(error.statusCode)
+          .send(detailBody(error.statusCode, error.message, error.reason));
       }
       const status = error.statusCode ?? 500;
       if (status >= 500) {
@@ -191,6 +214,7 @@ export async function buildApp({
   /** TRUST_PROXY: whose X-Forwarded-For gives the client's address. */
   trustProxy?: TrustProxy;
 }): Promise<FastifyInstance> {
+  const operations = { ...defaultOperations, ...options.operations };
   const app = Fastify({
     logger: logStream
       ? { level: logLevel ?? "info", stream: logStream }
@@ -200,6 +224,18 @@ export async function buildApp({
       typeof trustProxy === "number"
         ? (_address: string, hop: number) => hop < trustProxy
         : (trustProxy ?? false),
+    // start-up waits for the database that long; the other plugins keep Fastify's 10 s
+    pluginTimeout: operations.databaseWaitMs + 10_000,
+    // a body must have arrived within this; Node checks it every so often, so the check
+    // runs often enough for the cut to come near its time (at 30 s, the default, a 20 s
+    // timeout cut a trickling upload after 88 s)
+    requestTimeout: operations.requestTimeoutMs,
+    http: {
+      connectionsCheckingInterval: Math.min(5000, Math.max(100, operations.requestTimeoutMs / 20)),
+      headersTimeout: Math.min(60_000, operations.requestTimeoutMs),
+    },
+    // the drain answers with the "detail" body itself (plugins/lifecycle.ts)
+    return503OnClosing: false,
     // a line per request costs a fifth of the throughput; errors are still logged
     logController: new LogController({ disableRequestLogging: true }),
     schemaErrorFormatter: (errors, dataVar) => new Error(describeSchemaError(errors, dataVar)),

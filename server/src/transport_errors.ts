@@ -5,6 +5,7 @@ import { STATUS_CODES } from "node:http";
 import type { Socket } from "node:net";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { detailBody } from "./http_error";
+import { RAW_API_ANSWER_HEADERS } from "./plugins/security_headers";
 
 /** Status and message of a connection-level error of Node's HTTP server. */
 function describeClientError(code: string | undefined): { status: number; message: string } {
@@ -28,10 +29,10 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
       `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? "Error"}\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\n` +
         "Content-Type: application/json; charset=utf-8\r\n" +
-        // the security headers of an API answer, which this is in place of
-        "Content-Security-Policy: default-src 'none'; frame-ancestors 'none'\r\n" +
-        "X-Content-Type-Options: nosniff\r\nReferrer-Policy: no-referrer\r\n" +
-        "X-Frame-Options: DENY\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n" +
+        Object.entries(RAW_API_ANSWER_HEADERS)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join("") +
+        "Connection: close\r\n\r\n" +
         body,
     );
   }

@@ -36,6 +36,18 @@ export function securityHeaders(url: string, policy: string, https: boolean): He
   return headers;
 }
 
+/**
+ * The security headers of an API answer written outside Fastify (a request Node's parser
+ * refused, the placeholder that answers while the server starts): nothing in it is a page.
+ */
+export const RAW_API_ANSWER_HEADERS: HeaderSet = {
+  "content-security-policy": "default-src 'none'; frame-ancestors 'none'",
+  "x-content-type-options": "nosniff",
+  "referrer-policy": "no-referrer",
+  "x-frame-options": "DENY",
+  "cache-control": "no-store",
+};
+
 declare module "fastify" {
   interface FastifyInstance {
     /** The security headers of an answer to `url` (for answers sent outside the hooks). */
