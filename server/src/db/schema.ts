@@ -91,6 +91,12 @@ export interface SessionsTable {
   last_seen_at: string;
 }
 
+/** One change of a record that the map's grouping follows (written by triggers). */
+export interface PredictionChangesTable {
+  seq: Generated<number>;
+  pred_id: number;
+}
+
 /** The whole database as Kysely sees it. */
 export interface Database {
   users: UsersTable;
@@ -100,4 +106,5 @@ export interface Database {
   notifications: NotificationsTable;
   retailers: RetailersTable;
   sessions: SessionsTable;
+  prediction_changes: PredictionChangesTable;
 }
