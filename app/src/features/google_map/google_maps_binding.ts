@@ -25,6 +25,7 @@ import { workerClient } from "../../platform/worker_rpc";
 import { GoogleMapsController } from "./google_maps_controller";
 import { MapPointSourcesToken } from "./map_point_sources";
 import { RecordsPointSource } from "./records_point_source";
+import { ServerPointSource } from "./server_point_source";
 
 /** Registers what the map screen needs, the browser's map view, geocoder and painter with it. */
 export class GoogleMapsBinding implements Binding {
@@ -40,7 +41,7 @@ export class GoogleMapsBinding implements Binding {
           new Worker(new URL("./map_records_worker.ts", import.meta.url), { type: "module" }),
         );
       return {
-        general: () => new RecordsPointSource(() => repository.getLocationText(), worker()),
+        general: () => new ServerPointSource(repository),
         records: (userId) =>
           new RecordsPointSource(() => repository.getPredictionsByUserMappedText(userId), worker()),
       };

@@ -87,7 +87,10 @@ export interface WireCluster {
   isMultiple: boolean;
   sameSpot: boolean;
   record?: Record<string, unknown>;
-  expansion?: { zoom: number; bounds: LatLngBounds };
+  /** On a cluster of several positions: the camera zoom from which it splits… */
+  expansion_zoom?: number;
+  /** …and the rectangle its points cover. */
+  bounds?: LatLngBounds;
 }
 
 /** A record of the server's answers: an old record may have no score. */
@@ -130,7 +133,7 @@ export function readCluster(value: unknown): MapCluster {
   ) {
     throw new RecordFormatError(`${what}: a key is missing or of another type`);
   }
-  const expansion = isJsonMap(map["expansion"]) ? map["expansion"] : null;
+  const splitsAt = map["expansion_zoom"];
   return {
     id,
     position: { lat, lng },
@@ -139,8 +142,8 @@ export function readCluster(value: unknown): MapCluster {
     sameSpot,
     place: count === 1 && map["record"] !== undefined ? placeOfRecord(map["record"]) : null,
     expansion:
-      expansion && typeof expansion["zoom"] === "number"
-        ? { zoom: expansion["zoom"], bounds: readBounds(expansion["bounds"], what) }
+      typeof splitsAt === "number" && !sameSpot
+        ? { zoom: splitsAt, bounds: readBounds(map["bounds"], what) }
         : null,
   };
 }

@@ -72,7 +72,7 @@ export class MapRecords {
         sameSpot: node.isSpot,
         ...(node.count === 1 ? { record: (shown[node.first] as Place).toJson() } : {}),
         ...(expansion
-          ? { expansion: { zoom: expansion.zoom, bounds: boundsOf(expansion.bounds) } }
+          ? { expansion_zoom: expansion.zoom, bounds: boundsOf(expansion.bounds) }
           : {}),
       };
     });
