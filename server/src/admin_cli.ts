@@ -1,9 +1,12 @@
 // Administrator commands, run from the repository root with the server's DATA_DIR /
 // DATABASE_URL settings: npm run admin -- <command> [options]
+import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
+import { join } from "node:path";
 import { parseArgs } from "node:util";
+import { sql } from "kysely";
 import { loadConfig, type ServerConfig } from "./config";
-import { openDatabase, type AppDatabase } from "./db/database";
+import { openDatabase, sqliteFileName, type AppDatabase } from "./db/database";
 import { migrateToLatest } from "./db/migrations";
 import { HttpError } from "./http_error";
 import { LocalPictureStore } from "./picture_store/local_picture_store";
@@ -17,6 +20,9 @@ import { DuplicateEmailError, UserStatus, UsersRepository } from "./repositories
 import { seedDemoData } from "./seed";
 
 const usage = `Usage: npm run admin -- <command> [options]
+
+Give the command the server's own DATA_DIR and DATABASE_URL settings: it works on the
+database the server made and refuses to start a new one (only seed may).
 
   user:create --email E --name N [--position P] [--institution I]
               [--country C] [--gender G] [--approve]
@@ -306,6 +312,37 @@ async function picturesMigrate(
   return `Copied ${copied} pictures into the ${target.describe()}; ${present} were there already.`;
 }
 
+/** The database the settings name, as a person reads it (a URL without its password). */
+function databaseName(config: ServerConfig): string {
+  if (!config.databaseUrl) return `SQLite ${join(config.dataDir, sqliteFileName)}`;
+  try {
+    const url = new URL(config.databaseUrl);
+    url.password = "";
+    return `PostgreSQL ${url.toString()}`;
+  } catch {
+    return "PostgreSQL (DATABASE_URL)";
+  }
+}
+
+const notTheServers =
+  "the server makes it on its first start. Run this command with the same " +
+  "DATA_DIR and DATABASE_URL settings as the server";
+
+/**
+ * Refuses a database the server has never used: a command run without the server's settings
+ * would otherwise make an empty one and report that nobody is there.
+ */
+async function checkServerDatabase(config: ServerConfig, database: AppDatabase): Promise<void> {
+  if (database.dialect !== "postgres") return;
+  const found = await sql<{ table: string | null }>`
+    select to_regclass('kysely_migration')::text as "table"`.execute(database.db);
+  if (!found.rows[0]?.table) {
+    throw new CommandError(
+      `${databaseName(config)} holds no data of the server: ${notTheServers}.`,
+    );
+  }
+}
+
 async function main(argv: string[]): Promise<number> {
   const [command, ...args] = argv;
   if (command === undefined || command === "help" || command === "--help") {
@@ -326,9 +363,17 @@ async function main(argv: string[]): Promise<number> {
     return 2;
   }
   const config = loadConfig();
+  // only the demo data may start a database of its own
+  const mayCreate = command === "seed";
+  if (!mayCreate && !config.databaseUrl && !existsSync(join(config.dataDir, sqliteFileName))) {
+    console.error(`${command}: there is no database ${databaseName(config)}: ${notTheServers}.`);
+    return 1;
+  }
+  console.log(`Database: ${databaseName(config)}`);
   const database = openDatabase(config);
   let pictures: PictureStore | undefined;
   try {
+    if (!mayCreate) await checkServerDatabase(config, database);
     await migrateToLatest(database);
     pictures = openPictureStore(config.pictureStore, config.dataDir);
     let message: string;
