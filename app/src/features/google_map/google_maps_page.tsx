@@ -16,7 +16,6 @@ import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { GoogleMapsController } from "./google_maps_controller";
 import { ListPointDialog, PlantMappedDialog, PointInfoDialog } from "./google_maps_dialogs";
-import { OfflineCopyNote } from "../widget/offline_copy_note";
 
 /** White at 90 %, rounded, no border: the background of the search field and the filters. */
 const overlaySx = {
@@ -122,7 +121,14 @@ const MapArea = observer(function MapArea({ controller }: { controller: GoogleMa
           </IconButton>
         </Box>
         {controller.isConnected && <FilterRow controller={controller} />}
-        <OfflineCopyNote from={controller.copyFrom} />
+        {controller.showsNoPointsYet && (
+          <Box
+            role="status"
+            sx={{ ...overlaySx, px: 2, py: 1.5, fontSize: 15, textAlign: "center" }}
+          >
+            {tr("MAP_PARTNER_NO_POINTS")}
+          </Box>
+        )}
       </Box>
     </>
   );

@@ -26,6 +26,14 @@ export const app_en_US: Readonly<Record<string, string>> = {
   MAP_FILTER_YEAR: "Year",
   MAP_FILTER_MONTH: "Month",
   MAP_FILTER_LABEL: "Disease",
+  MAP_PARTNER_NO_POINTS: "This partner has no points on the map yet.",
+  MAP_EXPORT: "Export",
+  MAP_EXPORT_TITLE: "Export the points shown",
+  MAP_EXPORT_TEXT: "The points of the current filters and view, as a file to share or keep.",
+  MAP_EXPORT_GEOJSON: "GeoJSON (map)",
+  MAP_EXPORT_CSV: "CSV (spreadsheet)",
+  MAP_EXPORT_SAVED: "Saved to your downloads: {file}",
+  MAP_EXPORT_EMPTY: "No points to export.",
   SESSION_EXPIRED: "Your session has expired. Please sign in again.",
   // the region as the model messages name it, after "for"
   MODELS_REGION_Africa: "Africa",
@@ -53,4 +61,11 @@ export const app_en_US: Readonly<Record<string, string>> = {
   DETECTION_RESULT_ANY_5:
     "In your region, the symptoms seen ({name}) can be confused with other diseases. To obtain a better detection please scan another plant part.",
   DETECTION_RESULT_ANY_NAME: "a disease or pest",
+  CHANGE_PASSWORD_TITLE: "Change password",
+  CURRENT_PASSWORD: "Current password",
+  NEW_PASSWORD: "New password",
+  CONFIRM_NEW_PASSWORD: "Confirm new password",
+  CHANGE_PASSWORD_BTN: "Save new password",
+  PASSWORD_CHANGED: "Password changed. Your other devices have been signed out.",
+  EMAIL_INVISIBLE: "This e-mail contains invisible characters. Please type it again.",
 };

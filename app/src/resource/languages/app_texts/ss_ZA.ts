@@ -23,6 +23,14 @@ export const app_ss_ZA: Readonly<Record<string, string>> = {
   MAP_FILTER_YEAR: "Mwaka",
   MAP_FILTER_MONTH: "Mwezi",
   MAP_FILTER_LABEL: "Ugonjwa",
+  MAP_PARTNER_NO_POINTS: "Mshirika huyu bado hana alama kwenye ramani.",
+  MAP_EXPORT: "Hamisha",
+  MAP_EXPORT_TITLE: "Hamisha alama zinazoonyeshwa",
+  MAP_EXPORT_TEXT: "Alama za vichujio na mwonekano wa sasa, kama faili la kushiriki au kuhifadhi.",
+  MAP_EXPORT_GEOJSON: "GeoJSON (ramani)",
+  MAP_EXPORT_CSV: "CSV (lahajedwali)",
+  MAP_EXPORT_SAVED: "Imehifadhiwa kwenye vipakuliwa vyako: {file}",
+  MAP_EXPORT_EMPTY: "Hakuna alama za kuhamisha.",
   SESSION_EXPIRED: "Muda wa kuingia kwako umeisha. Tafadhali ingia tena.",
   // the region as the model messages name it, after "za"
   MODELS_REGION_Africa: "Afrika",
@@ -50,6 +58,13 @@ export const app_ss_ZA: Readonly<Record<string, string>> = {
   DETECTION_RESULT_ANY_5:
     "Katika eneo lako, dalili zilizoonekana ({name}) zinaweza kuchanganywa na za magonjwa mengine. Ili kupata utambuzi bora zaidi tafadhali changanua sehemu nyingine ya mmea.",
   DETECTION_RESULT_ANY_NAME: "ugonjwa au mdudu mharibifu",
+  CHANGE_PASSWORD_TITLE: "Badilisha nenosiri",
+  CURRENT_PASSWORD: "Nenosiri la sasa",
+  NEW_PASSWORD: "Nenosiri jipya",
+  CONFIRM_NEW_PASSWORD: "Thibitisha nenosiri jipya",
+  CHANGE_PASSWORD_BTN: "Hifadhi nenosiri jipya",
+  PASSWORD_CHANGED: "Nenosiri limebadilishwa. Vifaa vyako vingine vimeondolewa kwenye akaunti.",
+  EMAIL_INVISIBLE: "Barua pepe hii ina herufi zisizoonekana. Tafadhali iandike tena.",
   OUTBOX_KEPT:
     "Hakuna muunganisho na seva: hii imehifadhiwa kwenye simu hii na itatumwa kutakapokuwa na mtandao.",
   OUTBOX_TITLE: "Inasubiri kutumwa",
