@@ -120,7 +120,9 @@ export class MapServer implements IMapRepository, IPreviousDetectionList {
   }
 
   async exportPredictions(format: "geojson" | "csv", params: QueryParams): Promise<Blob> {
-    this.calls.push(`export ${format} ${new URLSearchParams([...params]).toString()}`);
+    this.calls.push(
+      `export ${format} ${new URLSearchParams(params.map(([k, v]) => [k, v])).toString()}`,
+    );
     if (this.failure) throw this.failure;
     return new Blob([`${format} of ${paramsOf(params)["label"]}`], {
       type: format === "csv" ? "text/csv" : "application/geo+json",
