@@ -1,6 +1,6 @@
 // Starts the server: settings from the environment, then listen. Everything else is app.ts.
 import type { FastifyInstance } from "fastify";
-import { loadConfig, openFileLimit } from "./config";
+import { loadConfig, openFileLimit, startupWarnings } from "./config";
 import { listenWhileStarting } from "./starting_server";
 
 const config = loadConfig();
@@ -48,6 +48,7 @@ if (fileLimit !== undefined && operations.maxConnections >= fileLimit) {
       "uploads may fail with EMFILE under load",
   );
 }
+for (const warning of startupWarnings(config)) app.log.warn(warning);
 await app.listen({ host: config.host, port: config.port });
 // the general map's records load in their worker now, not on the first view
 app.mapIndex.warm();

@@ -76,7 +76,11 @@ describe.each(drivers)("general map clusters on %s", (driver) => {
   let me: SignedInUser;
 
   beforeAll(async () => {
-    t = await startTestApp(driver, undefined, undefined, undefined, { pollMs: 50 });
+    // on a busy machine a grouping takes over a second to build: views wait for the fresh one
+    t = await startTestApp(driver, undefined, undefined, undefined, {
+      pollMs: 50,
+      freshWaitMs: 30_000,
+    });
     me = await signedInUser(t.app);
     // and a few unmapped ones, which no map shows
     await insertRecords(t.app, [
