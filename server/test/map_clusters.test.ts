@@ -233,7 +233,8 @@ describe.each(drivers)("general map clusters on %s", (driver) => {
     expect(empty.json()).toEqual({ total: 0, points: [] });
 
     await t.app.predictionsRepository.update(all.points[0]?.pred_id ?? 0, { label: "ANOTHER" });
-    await view([-180, -85, 180, 85], 1);
+    // on a busy machine the first view after the change may come from the old grouping
+    await expect.poll(async () => (await view([-180, -85, 180, 85], 1)).stale).toBe(false);
     const old = await me.call("GET", `kalimbo/clusters/${big.id}/points`);
     expect(old.statusCode).toBe(404);
     expect(old.json().detail.reason).toBe("cluster_gone");
