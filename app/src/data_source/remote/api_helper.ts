@@ -9,6 +9,7 @@ import {
   type ApiHelperOptions,
   type UnauthorizedHandler,
 } from "./api_settings";
+import type { NoAnswerReason } from "../schema/app_errors";
 import { isSessionExpiredAnswer, type ApiResponse } from "./api_response";
 import { MultipartForm } from "./multipart_form";
 
@@ -21,6 +22,24 @@ export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
 
 /** The header that carries the signed-in user's session. */
 export const SESSION_HEADER = "X-Session-Token";
+
+/**
+ * The header of a write that may be sent more than once (kept on the phone, sent again after
+ * a lost answer): the server answers a key it has seen from this user with its first answer
+ * and writes nothing again.
+ */
+export const IDEMPOTENCY_HEADER = "Idempotency-Key";
+
+/** Options of one request, beside its body. */
+export interface RequestOptions {
+  /** Sent as "Idempotency-Key" (1–128 of A–Z a–z 0–9 _ -): the write's client-made id. */
+  idempotencyKey?: string;
+  /** This request's timeout instead of the client's. */
+  timeoutMs?: number;
+}
+
+/** How long a detection may take before the scan counts the server as unreachable. */
+export const PREDICT_TIMEOUT_MS = 30_000;
 
 /** A request body: a map (JSON, or form-encoded with `FORM_CONTENT_TYPE`), a multipart form, a text, or none. */
 export type ApiBody = Record<string, unknown> | MultipartForm | string | number | null | undefined;
@@ -146,40 +165,65 @@ export class ApiHelper {
     path: string,
     body?: ApiBody,
     contentType?: string,
+    options: RequestOptions = {},
   ): Promise<ApiResponse> {
     this.client ??= this.build();
+    const encoded = encodeBody(body, contentType);
+    const headers = new Headers(encoded.headers as HeadersInit | undefined);
+    if (options.idempotencyKey !== undefined) {
+      headers.set(IDEMPOTENCY_HEADER, options.idempotencyKey);
+    }
+    const request: Options = { method, ...encoded, headers };
+    if (options.timeoutMs !== undefined) request.timeout = options.timeoutMs;
     let response: Response;
     try {
       const client = this.built ?? (await this.client);
-      response = await client(path, { method, ...encodeBody(body, contentType) });
-    } catch {
+      response = await client(path, request);
+    } catch (error) {
       // no answer: refused, unreachable, aborted or over the timeout
-      return { statusCode: null, bodyText: null, data: null };
+      return this.noAnswer(error);
     }
     let text: string;
     try {
       text = await response.text();
-    } catch {
-      return { statusCode: null, bodyText: null, data: null };
+    } catch (error) {
+      // the answer broke off half-way: as good as none
+      return this.noAnswer(error);
     }
     const data = decode(text, response.headers.get("content-type"));
     if (isSessionExpiredAnswer(response.status, data)) apiSettings.unauthorizedHandler?.();
     return { statusCode: response.status, bodyText: text === "" ? null : text, data };
   }
 
-  /** POST "kalimbo/predict": the photo and its plant part; replies with detected boxes. */
-  postPredict(form: MultipartForm): Promise<ApiResponse> {
-    return this.send("post", "kalimbo/predict", form, "multipart/form-data");
+  private async noAnswer(error: unknown): Promise<ApiResponse> {
+    let reason: NoAnswerReason = "connection";
+    if (error instanceof Error && error.name === "TimeoutError") reason = "timeout";
+    else if (!(await this.options.isOnline().catch(() => false))) reason = "offline";
+    return { statusCode: null, bodyText: null, data: null, noAnswer: reason };
+  }
+
+  /**
+   * POST "kalimbo/predict": the photo and its plant part; replies with detected boxes. Waits
+   * `PREDICT_TIMEOUT_MS` unless told otherwise: a scan then runs on the phone instead.
+   */
+  postPredict(form: MultipartForm, options: RequestOptions = {}): Promise<ApiResponse> {
+    return this.send("post", "kalimbo/predict", form, "multipart/form-data", {
+      timeoutMs: PREDICT_TIMEOUT_MS,
+      ...options,
+    });
   }
 
   /** POST "kalimbo/logPredict": creates a prediction record. */
-  postLogPredict(form: MultipartForm): Promise<ApiResponse> {
-    return this.send("post", "kalimbo/logPredict", form);
+  postLogPredict(form: MultipartForm, options: RequestOptions = {}): Promise<ApiResponse> {
+    return this.send("post", "kalimbo/logPredict", form, undefined, options);
   }
 
   /** POST "kalimbo/predict-manual", form-encoded. */
-  postPredictManual(map: Record<string, unknown>): Promise<ApiResponse> {
-    return this.send("post", "kalimbo/predict-manual", map, FORM_CONTENT_TYPE);
+  postPredictManual(
+    map: Record<string, unknown>,
+    options: RequestOptions = {},
+  ): Promise<ApiResponse> {
+    return this.send("post", "kalimbo/predict-manual", map, FORM_CONTENT_TYPE, options);
   }
 
   /** GET "kalimbo/predictions_all": every prediction record, newest last. */
@@ -223,13 +267,17 @@ export class ApiHelper {
   }
 
   /** POST "fields/addFields", JSON. */
-  postFields(map: Record<string, unknown>): Promise<ApiResponse> {
-    return this.send("post", "fields/addFields", map);
+  postFields(map: Record<string, unknown>, options: RequestOptions = {}): Promise<ApiResponse> {
+    return this.send("post", "fields/addFields", map, undefined, options);
   }
 
   /** PUT "fields/{field id}", JSON. */
-  putFields(id: number | string, map: Record<string, unknown>): Promise<ApiResponse> {
-    return this.send("put", `fields/${seg(id)}`, map);
+  putFields(
+    id: number | string,
+    map: Record<string, unknown>,
+    options: RequestOptions = {},
+  ): Promise<ApiResponse> {
+    return this.send("put", `fields/${seg(id)}`, map, undefined, options);
   }
 
   /** GET "fields/getFieldsById/{field id}". */
@@ -283,8 +331,11 @@ export class ApiHelper {
   }
 
   /** POST "notification/setNotification", form-encoded. */
-  setNotification(map: Record<string, unknown>): Promise<ApiResponse> {
-    return this.send("post", "notification/setNotification", map, FORM_CONTENT_TYPE);
+  setNotification(
+    map: Record<string, unknown>,
+    options: RequestOptions = {},
+  ): Promise<ApiResponse> {
+    return this.send("post", "notification/setNotification", map, FORM_CONTENT_TYPE, options);
   }
 
   /** GET "notification/getNewNotificationByUser/{uid}". */

@@ -36,4 +36,15 @@ export const app_fr_FR: Readonly<Record<string, string>> = {
     "Les modèles de {region} ne sont pas encore sur ce téléphone. Connectez-vous à internet et choisissez de nouveau la région pour les obtenir.",
   FILES_IN_MEMORY_ONLY:
     "Ce navigateur ne donne ici aucun stockage de fichiers à l'application : votre photo n'est gardée que jusqu'à la fermeture de l'application.",
+  ERR_SERVER_UNREACHABLE: "Le serveur est injoignable. Vérifiez la connexion et réessayez.",
+  ERR_SERVER_TIMEOUT: "Le serveur n'a pas répondu à temps. Réessayez plus tard.",
+  ERR_SERVER_UNAVAILABLE: "Le serveur n'est pas disponible pour le moment. Réessayez plus tard.",
+  ERR_SERVER_FAILED: "Le serveur n'a pas pu traiter la demande. Réessayez plus tard.",
+  ERR_REQUEST_UNAUTHORIZED: "Le serveur n'a pas accepté la connexion. Veuillez vous reconnecter.",
+  ERR_REQUEST_FORBIDDEN: "Vous n'êtes pas autorisé à faire cela.",
+  ERR_REQUEST_NOT_FOUND: "Introuvable sur le serveur ; il a peut-être été supprimé.",
+  ERR_REQUEST_REFUSED: "Le serveur a refusé la demande. Vérifiez votre saisie et réessayez.",
+  ERR_REPLY_UNREADABLE: "Le serveur a envoyé une réponse illisible. Veuillez réessayer plus tard.",
+  SCAN_UNREACHABLE_NO_MODELS:
+    "Le serveur de détection est injoignable et les modèles de {region} ne sont pas encore sur ce téléphone. Réessayez plus tard, ou choisissez de nouveau la région avec une connexion pour les obtenir.",
 };
