@@ -13,9 +13,11 @@ import { detailBody, HttpError } from "./http_error";
 import { multipartLimits } from "./multipart_form";
 import accessPlugin from "./plugins/access";
 import databasePlugin from "./plugins/database";
+import idempotencyPlugin, { type IdempotencyOptions } from "./plugins/idempotency";
 import pictureStorePlugin from "./plugins/picture_store";
 import predictEnginePlugin from "./plugins/predict_engine";
 import fieldsRepository from "./repositories/fields_repository";
+import idempotencyRepository from "./repositories/idempotency_repository";
 import notificationsRepository from "./repositories/notifications_repository";
 import partnersRepository from "./repositories/partners_repository";
 import predictionsRepository from "./repositories/predictions_repository";
@@ -42,6 +44,8 @@ import { bodyAjv, describeSchemaError, textAjv } from "./validation";
 export type AppOptions = Pick<ServerConfig, "dataDir" | "databaseUrl" | "apiToken" | "appDir"> &
   Partial<Pick<ServerConfig, "predict" | "pictureStore" | "pictureSweepGraceMs">> & {
     security?: Partial<SecuritySettings>;
+    /** How repeats of an Idempotency-Key wait for the first request (tests shorten it). */
+    idempotency?: IdempotencyOptions;
   };
 
 declare module "fastify" {
@@ -57,6 +61,8 @@ async function apiPlugin(
   options: AppOptions & { security: SecuritySettings },
 ): Promise<void> {
   await api.register(accessPlugin, { apiToken: options.apiToken });
+  // after the access check: a stored answer reaches only its own signed-in user
+  await api.register(idempotencyPlugin, options.idempotency ?? {});
   await api.register(authRoutes, { security: options.security });
   await api.register(predictRoutes);
   await api.register(predictionRoutes);
@@ -104,6 +110,7 @@ export const appPlugin = fp<AppOptions>(
     await app.register(partnersRepository);
     await app.register(notificationsRepository);
     await app.register(retailersRepository);
+    await app.register(idempotencyRepository);
     await app.register(sessionsRepository, {
       idleMs: security.sessionIdleMs,
       maxMs: security.sessionMaxMs,

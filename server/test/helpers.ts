@@ -9,6 +9,7 @@ import pg from "pg";
 import sharp from "sharp";
 import { buildApp } from "../src/app";
 import type { PictureStoreSettings } from "../src/config";
+import type { IdempotencyOptions } from "../src/plugins/idempotency";
 import type { PredictSettings } from "../src/predict/predict_settings";
 import { UserStatus, type UserRecord } from "../src/repositories/users_repository";
 
@@ -88,6 +89,7 @@ export async function startTestApp(
   appDir = "/nonexistent-app-build",
   predict?: PredictSettings,
   pictureStore?: PictureStoreSettings,
+  idempotency?: IdempotencyOptions,
 ): Promise<TestApp> {
   const storage = await testStorage(driver);
   const app = await buildApp({
@@ -98,6 +100,7 @@ export async function startTestApp(
     logLevel: "silent",
     predict,
     pictureStore,
+    idempotency,
     // tests sign in far more often than a person; the limits have a test of their own
     security: { signInPerAddress: 100_000, signInPerEmail: 100_000 },
   });

@@ -2,15 +2,11 @@ import type { ServerActionFeedback } from "../core/server_action";
 import type { Toast } from "../core/toast";
 import {
   AppErrors,
-  ForbiddenError,
   NoConnectionError,
-  NotFoundError,
   RecordFormatError,
   ServerError,
-  ServerUnavailableError,
   SessionExpiredError,
-  UnAuthorizeError,
-  type NoAnswerReason,
+  isUnreachable,
 } from "../data_source/schema/app_errors";
 import { ConnectivityNetworkUtil } from "./connectivity_network";
 
@@ -42,9 +38,9 @@ export class ToastMessage {
     this.toast.showSuccess(text);
   }
 
-  /** Orange-accent toast with a text as is; an empty text shows "ERR_UNKNOWN" instead. */
+  /** Orange-accent toast with a text as is. */
   showErrorText(text: string): void {
-    this.toast.showError(text.trim() === "" ? this.tr("ERR_UNKNOWN") : text);
+    this.toast.showError(text);
   }
 
   /**
@@ -58,23 +54,14 @@ export class ToastMessage {
   }
 }
 
-/** Text keys of the requests that got no answer, by why. */
-const NO_ANSWER_KEYS: Readonly<Record<NoAnswerReason, string>> = {
-  offline: "ERR_NO_CONNECTION",
-  timeout: "ERR_SERVER_TIMEOUT",
-  connection: "ERR_SERVER_UNREACHABLE",
-};
-
 /** The text key that says what went wrong when the server gave no message of its own. */
 export function errorKeyOf(error: AppErrors): string {
-  // most specific kinds first: each subclass is also its parent
-  if (error instanceof NoConnectionError) return NO_ANSWER_KEYS[error.reason];
-  if (error instanceof ServerUnavailableError) return "ERR_SERVER_UNAVAILABLE";
+  if (error instanceof NoConnectionError && error.reason === "offline") return "ERR_NO_CONNECTION";
+  // the kinds look alike to the type checker: keep `error` un-narrowed for the checks below
+  if (isUnreachable(error as unknown)) return "ERR_SERVER_UNREACHABLE";
   if (error instanceof ServerError) return "ERR_SERVER_FAILED";
-  if (error instanceof UnAuthorizeError) return "ERR_REQUEST_UNAUTHORIZED";
-  if (error instanceof ForbiddenError) return "ERR_REQUEST_FORBIDDEN";
-  if (error instanceof NotFoundError) return "ERR_REQUEST_NOT_FOUND";
   if (error instanceof RecordFormatError) return "ERR_REPLY_UNREADABLE";
+  // 401, 403, 404 and the rest: the server says why in its message, this is the fallback
   return "ERR_REQUEST_REFUSED";
 }
 
@@ -83,14 +70,13 @@ export function errorKeyOf(error: AppErrors): string {
  * went wrong in the user's language (never an empty toast).
  */
 export function errorText(error: unknown, tr: Translate): string {
-  if (error instanceof AppErrors) {
-    // a message built by a record reader is for the console, not for the user
-    if (!(error instanceof RecordFormatError) && error.message.trim() !== "") return error.message;
-    if (error instanceof RecordFormatError) console.warn("Unreadable answer:", error.message);
-    return tr(errorKeyOf(error));
+  if (!(error instanceof AppErrors)) {
+    console.warn("Unexpected failure in a server action:", error);
+    return tr("ERR_UNKNOWN");
   }
-  console.warn("Unexpected failure in a server action:", error);
-  return tr("ERR_UNKNOWN");
+  // a reader's complaint about an answer's shape is for developers, not for the user
+  if (!(error instanceof RecordFormatError) && error.message.trim()) return error.message;
+  return tr(errorKeyOf(error));
 }
 
 /** The app's feedback for `runServerAction`: the network check and its toasts. */

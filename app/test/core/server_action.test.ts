@@ -75,10 +75,10 @@ describe("server action shape", () => {
       toast: texts["ERR_SERVER_FAILED"] as string,
     },
     {
-      name: "a gateway error says the server is not available",
+      name: "a gateway error says the server cannot be reached",
       status: 502,
       body: "<html>Bad Gateway</html>",
-      toast: texts["ERR_SERVER_UNAVAILABLE"] as string,
+      toast: texts["ERR_SERVER_UNREACHABLE"] as string,
     },
     {
       name: "a body of the wrong shape (a map where a list belongs) says the answer is unreadable",
@@ -148,18 +148,18 @@ describe("server action shape", () => {
     await runServerAction(state, shell.feedback, () =>
       new RetailerListImpl(api).getAllRetailerList(),
     );
-    expect(shell.toasts).toEqual([{ kind: "error", text: texts["ERR_SERVER_TIMEOUT"] }]);
+    expect(shell.toasts).toEqual([{ kind: "error", text: texts["ERR_SERVER_UNREACHABLE"] }]);
   });
 
   it.each<[string, Error, string]>([
     ["offline", new NoConnectionError("", "offline"), "ERR_NO_CONNECTION"],
-    ["over the timeout", new NoConnectionError("", "timeout"), "ERR_SERVER_TIMEOUT"],
+    ["over the timeout", new NoConnectionError("", "timeout"), "ERR_SERVER_UNREACHABLE"],
     ["a failed connection", new NoConnectionError(""), "ERR_SERVER_UNREACHABLE"],
-    ["502/503/504", new ServerUnavailableError(""), "ERR_SERVER_UNAVAILABLE"],
+    ["502/503/504", new ServerUnavailableError(""), "ERR_SERVER_UNREACHABLE"],
     ["another 5xx", new ServerError(" "), "ERR_SERVER_FAILED"],
-    ["401", new UnAuthorizeError(""), "ERR_REQUEST_UNAUTHORIZED"],
-    ["403", new ForbiddenError(""), "ERR_REQUEST_FORBIDDEN"],
-    ["404", new NotFoundError(""), "ERR_REQUEST_NOT_FOUND"],
+    ["401", new UnAuthorizeError(""), "ERR_REQUEST_REFUSED"],
+    ["403", new ForbiddenError(""), "ERR_REQUEST_REFUSED"],
+    ["404", new NotFoundError(""), "ERR_REQUEST_REFUSED"],
     ["another status", new UnknownError(""), "ERR_REQUEST_REFUSED"],
     ["an unreadable answer", new RecordFormatError("x: expected a list"), "ERR_REPLY_UNREADABLE"],
   ])("without the server's message, %s gets its own text", async (_case, error, key) => {

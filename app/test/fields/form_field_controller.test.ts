@@ -202,7 +202,10 @@ describe("field form: an existing field", () => {
     shell.locator.find(FormFieldController);
     await settle();
     expect(shell.toasts).toEqual([
-      { kind: "error", text: "The server cannot be reached. Check the connection and try again." },
+      {
+        kind: "error",
+        text: "The server cannot be reached. Check the connection or try again later.",
+      },
     ]);
   });
 

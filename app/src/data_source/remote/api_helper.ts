@@ -9,6 +9,7 @@ import {
   type ApiHelperOptions,
   type UnauthorizedHandler,
 } from "./api_settings";
+import { ConnectivityNetworkUtil } from "../../utils/connectivity_network";
 import type { NoAnswerReason } from "../schema/app_errors";
 import { isSessionExpiredAnswer, type ApiResponse } from "./api_response";
 import { MultipartForm } from "./multipart_form";
@@ -198,17 +199,20 @@ export class ApiHelper {
   private async noAnswer(error: unknown): Promise<ApiResponse> {
     let reason: NoAnswerReason = "connection";
     if (error instanceof Error && error.name === "TimeoutError") reason = "timeout";
-    else if (!(await this.options.isOnline().catch(() => false))) reason = "offline";
+    else {
+      const isOnline = this.options.isOnline ?? (() => ConnectivityNetworkUtil.checkNetwork());
+      if (!(await isOnline().catch(() => false))) reason = "offline";
+    }
     return { statusCode: null, bodyText: null, data: null, noAnswer: reason };
   }
 
   /**
    * POST "kalimbo/predict": the photo and its plant part; replies with detected boxes. Waits
-   * `PREDICT_TIMEOUT_MS` unless told otherwise: a scan then runs on the phone instead.
+   * at most `PREDICT_TIMEOUT_MS` unless told otherwise: a scan then runs on the phone instead.
    */
   postPredict(form: MultipartForm, options: RequestOptions = {}): Promise<ApiResponse> {
     return this.send("post", "kalimbo/predict", form, "multipart/form-data", {
-      timeoutMs: PREDICT_TIMEOUT_MS,
+      timeoutMs: Math.min(PREDICT_TIMEOUT_MS, this.options.timeoutMs),
       ...options,
     });
   }

@@ -1,7 +1,6 @@
 // What every `ApiHelper` is built with, apart from the client itself: start-up configures it
 // without loading the HTTP client (it comes with the first screen that calls the server).
 import { GetBaseUrlUtil } from "../../utils/get_base_url";
-import { ConnectivityNetworkUtil } from "../../utils/connectivity_network";
 import { gLanguageUser } from "../../utils/global";
 
 /**
@@ -26,8 +25,11 @@ export interface ApiHelperOptions {
    */
   sessionToken: () => Promise<string | null> | string | null;
   timeoutMs: number;
-  /** Whether the device has a network: tells "offline" from a failed connection. */
-  isOnline: () => Promise<boolean>;
+  /**
+   * Whether the device has a network: tells "offline" from a failed connection. Unset, the
+   * client asks `ConnectivityNetworkUtil` (not here: start-up reads these settings first).
+   */
+  isOnline?: () => Promise<boolean>;
 }
 
 /** Told when an answer says the session has expired; the app signs out there, not here. */
@@ -44,7 +46,6 @@ export const apiSettings: {
     locale: () => gLanguageUser().get(),
     sessionToken: () => null,
     timeoutMs: 100_000,
-    isOnline: () => ConnectivityNetworkUtil.checkNetwork(),
   },
   unauthorizedHandler: null,
 };

@@ -19,8 +19,6 @@ export const app_en_US: Readonly<Record<string, string>> = {
   DEMO_MODELS_NOTICE:
     "Demonstration models are installed: the results only show how a scan works and are not a diagnosis.",
   OFFLINE_MODELS_LOADING: "Preparing the detection on this device…",
-  ERR_DETECT_REPLY:
-    "The detection server sent an answer that cannot be read. Please try again later.",
   MAP_MARKER_GROUP: "Group of points",
   MAP_SEARCH_BUTTON: "Search",
   MAP_FILTER_YEAR: "Year",
@@ -36,15 +34,10 @@ export const app_en_US: Readonly<Record<string, string>> = {
     "The models of {region} are not on this phone yet. Connect to the internet and choose the region again to get them.",
   FILES_IN_MEMORY_ONLY:
     "This browser gives the app no storage for files here: your photo is kept only until the app is closed.",
-  ERR_SERVER_UNREACHABLE: "The server cannot be reached. Check the connection and try again.",
-  ERR_SERVER_TIMEOUT: "The server did not answer in time. Try again later.",
-  ERR_SERVER_UNAVAILABLE: "The server is not available at the moment. Try again later.",
+  ERR_SERVER_UNREACHABLE: "The server cannot be reached. Check the connection or try again later.",
   ERR_SERVER_FAILED: "The server could not complete the request. Try again later.",
-  ERR_REQUEST_UNAUTHORIZED: "The server did not accept the sign-in. Please sign in again.",
-  ERR_REQUEST_FORBIDDEN: "You are not allowed to do this.",
-  ERR_REQUEST_NOT_FOUND: "This was not found on the server; it may have been deleted.",
-  ERR_REQUEST_REFUSED: "The server refused the request. Check what you entered and try again.",
+  ERR_REQUEST_REFUSED: "The server refused the request.",
   ERR_REPLY_UNREADABLE: "The server sent an answer that cannot be read. Please try again later.",
   SCAN_UNREACHABLE_NO_MODELS:
-    "The detection server cannot be reached and the models of {region} are not on this phone yet. Try again later, or choose the region again when you have a network to get them.",
+    "The server cannot be reached and the models of {region} are not on this phone yet.",
 };

@@ -19,8 +19,6 @@ export const app_es_ES: Readonly<Record<string, string>> = {
   DEMO_MODELS_NOTICE:
     "Hay modelos de demostración instalados: los resultados solo muestran cómo funciona un análisis y no son un diagnóstico.",
   OFFLINE_MODELS_LOADING: "Preparando la detección en este dispositivo…",
-  ERR_DETECT_REPLY:
-    "El servidor de detección envió una respuesta que no se puede leer. Inténtelo de nuevo más tarde.",
   MAP_MARKER_GROUP: "Grupo de puntos",
   MAP_SEARCH_BUTTON: "Buscar",
   MAP_FILTER_YEAR: "Año",
@@ -38,17 +36,11 @@ export const app_es_ES: Readonly<Record<string, string>> = {
   FILES_IN_MEMORY_ONLY:
     "Este navegador no da a la aplicación espacio para archivos aquí: su foto solo se guarda hasta que cierre la aplicación.",
   ERR_SERVER_UNREACHABLE:
-    "No se puede contactar con el servidor. Compruebe la conexión e inténtelo de nuevo.",
-  ERR_SERVER_TIMEOUT: "El servidor no respondió a tiempo. Inténtelo de nuevo más tarde.",
-  ERR_SERVER_UNAVAILABLE:
-    "El servidor no está disponible en este momento. Inténtelo de nuevo más tarde.",
+    "No se puede contactar con el servidor. Compruebe la conexión o inténtelo de nuevo más tarde.",
   ERR_SERVER_FAILED: "El servidor no pudo completar la solicitud. Inténtelo de nuevo más tarde.",
-  ERR_REQUEST_UNAUTHORIZED: "El servidor no aceptó el inicio de sesión. Vuelva a iniciar sesión.",
-  ERR_REQUEST_FORBIDDEN: "No tiene permiso para hacer esto.",
-  ERR_REQUEST_NOT_FOUND: "No se encontró en el servidor; puede que se haya eliminado.",
-  ERR_REQUEST_REFUSED: "El servidor rechazó la solicitud. Revise los datos e inténtelo de nuevo.",
+  ERR_REQUEST_REFUSED: "El servidor rechazó la solicitud.",
   ERR_REPLY_UNREADABLE:
     "El servidor envió una respuesta que no se puede leer. Inténtelo de nuevo más tarde.",
   SCAN_UNREACHABLE_NO_MODELS:
-    "No se puede contactar con el servidor de detección y los modelos de {region} todavía no están en este teléfono. Inténtelo más tarde, o elija la región de nuevo cuando tenga conexión para descargarlos.",
+    "No se puede contactar con el servidor y los modelos de {region} todavía no están en este teléfono.",
 };

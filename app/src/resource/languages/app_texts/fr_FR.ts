@@ -18,8 +18,6 @@ export const app_fr_FR: Readonly<Record<string, string>> = {
   DEMO_MODELS_NOTICE:
     "Des modèles de démonstration sont installés : les résultats montrent seulement le déroulement d'une analyse et ne sont pas un diagnostic.",
   OFFLINE_MODELS_LOADING: "Préparation de la détection sur cet appareil…",
-  ERR_DETECT_REPLY:
-    "Le serveur de détection a envoyé une réponse illisible. Veuillez réessayer plus tard.",
   MAP_MARKER_GROUP: "Groupe de points",
   MAP_SEARCH_BUTTON: "Rechercher",
   MAP_FILTER_YEAR: "Année",
@@ -36,15 +34,11 @@ export const app_fr_FR: Readonly<Record<string, string>> = {
     "Les modèles de {region} ne sont pas encore sur ce téléphone. Connectez-vous à internet et choisissez de nouveau la région pour les obtenir.",
   FILES_IN_MEMORY_ONLY:
     "Ce navigateur ne donne ici aucun stockage de fichiers à l'application : votre photo n'est gardée que jusqu'à la fermeture de l'application.",
-  ERR_SERVER_UNREACHABLE: "Le serveur est injoignable. Vérifiez la connexion et réessayez.",
-  ERR_SERVER_TIMEOUT: "Le serveur n'a pas répondu à temps. Réessayez plus tard.",
-  ERR_SERVER_UNAVAILABLE: "Le serveur n'est pas disponible pour le moment. Réessayez plus tard.",
+  ERR_SERVER_UNREACHABLE:
+    "Le serveur est injoignable. Vérifiez la connexion ou réessayez plus tard.",
   ERR_SERVER_FAILED: "Le serveur n'a pas pu traiter la demande. Réessayez plus tard.",
-  ERR_REQUEST_UNAUTHORIZED: "Le serveur n'a pas accepté la connexion. Veuillez vous reconnecter.",
-  ERR_REQUEST_FORBIDDEN: "Vous n'êtes pas autorisé à faire cela.",
-  ERR_REQUEST_NOT_FOUND: "Introuvable sur le serveur ; il a peut-être été supprimé.",
-  ERR_REQUEST_REFUSED: "Le serveur a refusé la demande. Vérifiez votre saisie et réessayez.",
+  ERR_REQUEST_REFUSED: "Le serveur a refusé la demande.",
   ERR_REPLY_UNREADABLE: "Le serveur a envoyé une réponse illisible. Veuillez réessayer plus tard.",
   SCAN_UNREACHABLE_NO_MODELS:
-    "Le serveur de détection est injoignable et les modèles de {region} ne sont pas encore sur ce téléphone. Réessayez plus tard, ou choisissez de nouveau la région avec une connexion pour les obtenir.",
+    "Le serveur est injoignable et les modèles de {region} ne sont pas encore sur ce téléphone.",
 };

@@ -16,8 +16,6 @@ export const app_ss_ZA: Readonly<Record<string, string>> = {
   DEMO_MODELS_NOTICE:
     "Modeli za maonyesho zimesakinishwa: matokeo yanaonyesha tu jinsi uchunguzi unavyofanya kazi na si utambuzi.",
   OFFLINE_MODELS_LOADING: "Inaandaa utambuzi kwenye kifaa hiki…",
-  ERR_DETECT_REPLY:
-    "Seva ya utambuzi imetuma jibu lisiloweza kusomeka. Tafadhali jaribu tena baadaye.",
   MAP_MARKER_GROUP: "Kundi la alama",
   MAP_SEARCH_BUTTON: "Tafuta",
   MAP_FILTER_YEAR: "Mwaka",
@@ -34,15 +32,9 @@ export const app_ss_ZA: Readonly<Record<string, string>> = {
     "Modeli za {region} bado haziko kwenye simu hii. Unganisha kwenye intaneti na uchague eneo tena ili kuzipata.",
   FILES_IN_MEMORY_ONLY:
     "Kivinjari hiki hakiipi programu nafasi ya kuhifadhi faili hapa: picha yako inahifadhiwa tu hadi programu ifungwe.",
-  ERR_SERVER_UNREACHABLE: "Seva haifikiwi. Angalia muunganisho kisha ujaribu tena.",
-  ERR_SERVER_TIMEOUT: "Seva haikujibu kwa wakati. Jaribu tena baadaye.",
-  ERR_SERVER_UNAVAILABLE: "Seva haipatikani kwa sasa. Jaribu tena baadaye.",
+  ERR_SERVER_UNREACHABLE: "Seva haifikiwi. Angalia muunganisho au ujaribu tena baadaye.",
   ERR_SERVER_FAILED: "Seva haikuweza kukamilisha ombi. Jaribu tena baadaye.",
-  ERR_REQUEST_UNAUTHORIZED: "Seva haikukubali kuingia kwako. Tafadhali ingia tena.",
-  ERR_REQUEST_FORBIDDEN: "Huruhusiwi kufanya hivi.",
-  ERR_REQUEST_NOT_FOUND: "Hiki hakikupatikana kwenye seva; huenda kimefutwa.",
-  ERR_REQUEST_REFUSED: "Seva imekataa ombi. Angalia ulichoandika kisha ujaribu tena.",
+  ERR_REQUEST_REFUSED: "Seva imekataa ombi.",
   ERR_REPLY_UNREADABLE: "Seva imetuma jibu lisiloweza kusomeka. Tafadhali jaribu tena baadaye.",
-  SCAN_UNREACHABLE_NO_MODELS:
-    "Seva ya utambuzi haifikiwi na modeli za {region} bado haziko kwenye simu hii. Jaribu tena baadaye, au uchague eneo tena ukiwa na mtandao ili kuzipata.",
+  SCAN_UNREACHABLE_NO_MODELS: "Seva haifikiwi na modeli za {region} bado haziko kwenye simu hii.",
 };
