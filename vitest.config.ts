@@ -2,6 +2,6 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
-    projects: ["packages/engine", "app", "server", "tools"],
+    projects: ["packages/engine", "packages/map_cluster", "app", "server", "tools"],
   },
 });

@@ -91,3 +91,36 @@ describe.each(drivers)("reads on %s", (driver) => {
     expect(joined).toEqual([{ id: 1, name: "Reader" }]);
   });
 });
+
+describe.skipIf(!drivers.includes("postgres"))("migrations on a shared postgres database", () => {
+  it("succeed while other clients create and drop their own schemas", async () => {
+    const churn = { running: true };
+    const churner = async () => {
+      while (churn.running) {
+        // a schema with tables, as another test's server leaves behind
+        const other = await testStorage("postgres");
+        const database = openDatabase(other);
+        await migrateToLatest(database).finally(() => database.db.destroy());
+        await other.remove();
+      }
+    };
+    const others = Promise.all(Array.from({ length: 4 }, churner));
+    const storages = await Promise.all(Array.from({ length: 30 }, () => testStorage("postgres")));
+    try {
+      for (const storage of storages) {
+        const database = openDatabase(storage);
+        try {
+          await migrateToLatest(database);
+          const rows = await database.db.selectFrom("predictions").select("pred_id").execute();
+          expect(rows).toEqual([]);
+        } finally {
+          await database.db.destroy();
+        }
+      }
+    } finally {
+      churn.running = false;
+      await others;
+      await Promise.all(storages.map((s) => s.remove()));
+    }
+  });
+});

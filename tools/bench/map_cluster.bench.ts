@@ -1,7 +1,7 @@
 // The map with 100 000 records: ours reads every record as the map does (types checked, year
 // and label choices, start group), filters them to the current year and builds the
-// clusterer's index over its nine levels, with the exact mean and the pile check per cluster;
-// the baseline is a bare supercluster load of the same points as prepared GeoJSON, default
+// grouping index over the zooms its levels group at, with the exact mean and the pile check
+// per cluster; the baseline is a bare supercluster load of the same points as prepared GeoJSON, default
 // options. Ratio = our median time / the baseline's. Also printed: the time of one zoom step
 // on a phone-sized view (clusters for the new level, as the map asks after a camera move).
 import Supercluster from "supercluster";
@@ -100,7 +100,7 @@ function main(): void {
   const baseMs = median(times.baseline);
   console.log(`${RECORDS} records, ${shown} clusters at the first camera`);
   console.log(
-    `ours     ${oursMs.toFixed(1)} ms: read, filter, index over nine levels (median of ${ROUNDS})`,
+    `ours     ${oursMs.toFixed(1)} ms: read, filter, index over its grouping zooms (median of ${ROUNDS})`,
   );
   console.log(`baseline ${baseMs.toFixed(1)} ms: supercluster load, default options`);
 

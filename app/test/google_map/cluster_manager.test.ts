@@ -1,9 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
   ClusterManager,
-  expandBounds,
-  groupingZooms,
-  levelIndexFor,
   type Cluster,
   type ClusterItem,
 } from "../../src/features/google_map/cluster_manager";
@@ -33,50 +30,6 @@ const names = (clusters: Cluster<Pin>[]) =>
         .join("+"),
     )
     .sort();
-
-describe("levels", () => {
-  it.each([
-    [0.5, 0],
-    [1, 0],
-    [3.24, 0],
-    [3.25, 1],
-    [8.3, 3],
-    [12, 4],
-    [16.2, 6],
-    [18.39, 7],
-    [18.4, 8],
-    [20, 8],
-  ])("camera zoom %d reaches level %d", (zoom, index) => {
-    expect(levelIndexFor(zoom)).toBe(index);
-  });
-
-  it("each level groups at the whole zoom at or below it; from the last one on, every position shows", () => {
-    expect(groupingZooms([1.0, 3.25, 5.75, 8.25, 11.5, 14.5, 16.0, 16.5, 18.4])).toEqual([
-      1,
-      3,
-      5,
-      8,
-      11,
-      14,
-      16,
-      16,
-      null,
-    ]);
-    // 2 cm apart: one cluster up to the last level, two points from there on
-    const items = [pin("a", 0, 30), pin("b", 0, 30.0000002)];
-    expect(names(clustersOf(items, 18.39))).toEqual(["a+b"]);
-    expect(names(clustersOf(items, 18.4))).toEqual(["a", "b"]);
-  });
-
-  it("the grouping changes when the zoom crosses a level, not in between", () => {
-    // 0.1° apart on the equator: 18 pixels at zoom 8 (one cluster), 146 at zoom 11 (two)
-    const items = [pin("a", 0, 30), pin("b", 0, 30.1)];
-    expect(names(clustersOf(items, 8.25))).toEqual(["a+b"]);
-    expect(names(clustersOf(items, 11.49))).toEqual(["a+b"]);
-    expect(names(clustersOf(items, 11.5))).toEqual(["a", "b"]);
-    expect(names(clustersOf(items, 14.49))).toEqual(["a", "b"]);
-  });
-});
 
 describe("clusters", () => {
   it("a cluster sits at the mean of its points' latitudes and longitudes", () => {
@@ -113,24 +66,12 @@ describe("clusters", () => {
     expect(one?.items().map((p) => p.name)).toEqual(["a"]);
   });
 
-  it("points within half the visible size beyond each side are grouped; farther ones are not", () => {
-    const view: LatLngBounds = { southwest: { lat: 0, lng: 0 }, northeast: { lat: 10, lng: 10 } };
-    expect(expandBounds(view, 0.5)).toEqual([-5, -5, 15, 15]);
-    const items = [
-      pin("inside", 5, 5),
-      pin("margin", 14, -4),
-      pin("outside", 16, 5),
-      pin("west", 5, -6),
-    ];
-    expect(names(clustersOf(items, 12, view))).toEqual(["inside", "margin"]);
-  });
-
-  it("a margin wider than the world takes every longitude", () => {
-    const view: LatLngBounds = {
-      southwest: { lat: -10, lng: -100 },
-      northeast: { lat: 10, lng: 100 },
-    };
-    expect(expandBounds(view, 0.5)).toEqual([-180, -20, 180, 20]);
+  it("the grouping changes when the zoom crosses a level, not in between", () => {
+    // 0.1° apart on the equator: 18 pixels at zoom 8 (one cluster), 146 at zoom 11 (two)
+    const items = [pin("a", 0, 30), pin("b", 0, 30.1)];
+    expect(names(clustersOf(items, 8.25))).toEqual(["a+b"]);
+    expect(names(clustersOf(items, 11.49))).toEqual(["a+b"]);
+    expect(names(clustersOf(items, 11.5))).toEqual(["a", "b"]);
   });
 });
 

@@ -4,9 +4,13 @@ import BetterSqlite3 from "better-sqlite3";
 import {
   Kysely,
   PostgresDialect,
+  PostgresIntrospector,
   SqliteDialect,
+  sql,
+  type DatabaseIntrospector,
   type SqliteDatabase,
   type SqliteStatement,
+  type TableMetadata,
 } from "kysely";
 import pg from "pg";
 import type { Database } from "./schema";
@@ -89,12 +93,48 @@ export function openSqliteFile(file: string): BetterSqlite3.Database {
   return raw;
 }
 
+/**
+ * Lists only the tables of our own schema. Kysely's own introspection reads every schema of
+ * the database and names each in a catalog function, so a schema that another client drops
+ * meanwhile fails the query ("schema … does not exist") and with it our migration. Names
+ * and schemas are all the migrator reads; columns are left out.
+ */
+class OwnSchemaIntrospector extends PostgresIntrospector {
+  readonly #db: Kysely<unknown>;
+
+  constructor(db: Kysely<unknown>) {
+    super(db);
+    this.#db = db;
+  }
+
+  override async getTables(): Promise<TableMetadata[]> {
+    const { rows } = await sql<{ name: string; schema: string; kind: string }>`
+      select c.relname as name, n.nspname as schema, c.relkind as kind
+      from pg_catalog.pg_class c join pg_catalog.pg_namespace n on n.oid = c.relnamespace
+      where n.nspname = current_schema() and c.relkind in ('r', 'v', 'p')`.execute(this.#db);
+    return rows.map((row) => ({
+      name: row.name,
+      schema: row.schema,
+      isView: row.kind === "v",
+      columns: [],
+    }));
+  }
+}
+
+class OwnSchemaPostgresDialect extends PostgresDialect {
+  // Kysely<any> is the dialect interface's own parameter type
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  override createIntrospector(db: Kysely<any>): DatabaseIntrospector {
+    return new OwnSchemaIntrospector(db);
+  }
+}
+
 /** Opens the database named by the options (no migrations; see migrations.ts). */
 export function openDatabase(options: DatabaseOptions): AppDatabase {
   if (options.databaseUrl) {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
     return {
-      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+      db: new Kysely<Database>({ dialect: new OwnSchemaPostgresDialect({ pool }) }),
       dialect: "postgres",
     };
   }

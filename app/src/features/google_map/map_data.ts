@@ -3,7 +3,8 @@
 // the cluster benchmark use them alike.
 import { asJsonList, asJsonMap, reqString } from "../../data_source/schema/json_read";
 import type { LatLng, LatLngBounds } from "../../platform/map/map_view";
-import { clampLatitude, Place, wrapLongitude } from "./place";
+import { clampLatitude, wrapLongitude } from "@kalimbo/map-cluster/grouping_index";
+import { Place } from "./place";
 
 /** The value of the month and label filters that keeps everything. */
 export const ALL = "All";

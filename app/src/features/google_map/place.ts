@@ -7,18 +7,8 @@ import {
   reqNumber,
   reqString,
 } from "../../data_source/schema/json_read";
+import { clampLatitude, wrapLongitude } from "@kalimbo/map-cluster/grouping_index";
 import type { LatLng } from "../../platform/map/map_view";
-
-/** A latitude held inside -90..90. */
-export function clampLatitude(lat: number): number {
-  return Math.min(90, Math.max(-90, lat));
-}
-
-/** A longitude wrapped into -180 (inclusive) to 180 (exclusive). */
-export function wrapLongitude(lng: number): number {
-  if (lng >= -180 && lng < 180) return lng;
-  return ((((lng + 180) % 360) + 360) % 360) - 180;
-}
 
 /** The fields of a `Place`. */
 export interface PlaceFields {
