@@ -79,7 +79,6 @@ async function probeBundle(): Promise<string> {
       write: false,
       minify: false,
       lib: { entry, formats: ["iife"], name: "photoUploadProbe" },
-      rollupOptions: { output: { inlineDynamicImports: true } },
     },
   });
   const bundles = Array.isArray(output) ? output : [output];
