@@ -45,5 +45,5 @@ export const app_en_US: Readonly<Record<string, string>> = {
   ERR_REQUEST_REFUSED: "The server refused the request.",
   ERR_REPLY_UNREADABLE: "The server sent an answer that cannot be read. Please try again later.",
   SCAN_UNREACHABLE_NO_MODELS:
-    "The server cannot be reached and the models of {region} are not on this phone yet.",
+    "The server cannot be reached and the models for {region} are not on this phone yet.",
 };
