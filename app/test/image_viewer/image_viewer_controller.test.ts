@@ -304,6 +304,8 @@ describe("offline detection run with the fixture models", () => {
     // the warning is due (nothing stored yet); the decoded photo was let go after the run
     expect([controller.showOfflineWarning, controller.isDontShowOffline]).toEqual([true, false]);
     expect(models.released).toBe(1);
+    // the models are kept per region: the run says which
+    expect(models.preparedRegions).toEqual(["Africa"]);
 
     expect([...new Set(seen.map((s) => s.step))]).toEqual([
       ModelLoadStep.runtime,

@@ -285,7 +285,7 @@ export class ImageViewerController extends Controller {
     this.setModelLoad({ step: ModelLoadStep.runtime, fraction: null });
     let run: OfflineRunDeps;
     try {
-      run = await this.offlineModels.prepare((progress) => this.onModelBytes(progress));
+      run = await this.offlineModels.prepare(region, (progress) => this.onModelBytes(progress));
     } catch (error) {
       console.warn("The on-device model runtime could not be loaded:", error);
       this.setModelLoad(null);
