@@ -16,6 +16,7 @@ import { multipartLimits } from "./multipart_form";
 import accessPlugin from "./plugins/access";
 import databasePlugin from "./plugins/database";
 import idempotencyPlugin, { type IdempotencyOptions } from "./plugins/idempotency";
+import mapIndexPlugin, { type MapIndexPluginOptions } from "./plugins/map_index";
 import pictureStorePlugin from "./plugins/picture_store";
 import predictEnginePlugin from "./plugins/predict_engine";
 import fieldsRepository from "./repositories/fields_repository";
@@ -29,6 +30,7 @@ import usersRepository from "./repositories/users_repository";
 import authRoutes from "./routes/auth";
 import fieldRoutes from "./routes/fields";
 import geocodeRoutes from "./routes/geocode";
+import mapClusterRoutes from "./routes/map_clusters";
 import notificationRoutes from "./routes/notifications";
 import partnerRoutes from "./routes/partners";
 import pictureRoutes from "./routes/pictures";
@@ -46,6 +48,8 @@ import { bodyAjv, describeSchemaError, textAjv } from "./validation";
 export type AppOptions = Pick<ServerConfig, "dataDir" | "databaseUrl" | "apiToken" | "appDir"> &
   Partial<Pick<ServerConfig, "predict" | "pictureStore" | "pictureSweepGraceMs">> & {
     security?: Partial<SecuritySettings>;
+    /** The general map's grouping settings that differ from the defaults. */
+    mapIndex?: MapIndexPluginOptions["settings"];
     /** How repeats of an Idempotency-Key wait for the first request (tests shorten it). */
     idempotency?: IdempotencyOptions;
   };
@@ -76,6 +80,7 @@ async function apiPlugin(
   await api.register(authRoutes, { security: options.security });
   await api.register(predictRoutes);
   await api.register(predictionRoutes);
+  await api.register(mapClusterRoutes);
   await api.register(fieldRoutes);
   await api.register(partnerRoutes);
   await api.register(notificationRoutes);
@@ -124,6 +129,11 @@ export const appPlugin = fp<AppOptions>(
     await app.register(sessionsRepository, {
       idleMs: security.sessionIdleMs,
       maxMs: security.sessionMaxMs,
+    });
+    await app.register(mapIndexPlugin, {
+      dataDir: options.dataDir,
+      databaseUrl: options.databaseUrl,
+      settings: options.mapIndex,
     });
     await app.register(predictEnginePlugin, options.predict ?? defaultPredictSettings());
 

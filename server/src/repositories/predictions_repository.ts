@@ -52,7 +52,19 @@ export class PredictionsRepository {
   // the lists are the busiest reads: each page query is built and compiled once per list kind
   private readonly pageQueries = new Map<RecordList["kind"], CompiledQuery<PredictionRecord>>();
 
+  private readonly changeListeners: (() => void)[] = [];
+
   constructor(private readonly db: Kysely<Database>) {}
+
+  /** Calls `listener` after each write of a record (the general map's grouping follows them). */
+  onChange(listener: () => void): void {
+    this.changeListeners.push(listener);
+  }
+
+  private changed<T>(result: T): T {
+    for (const listener of this.changeListeners) listener();
+    return result;
+  }
 
   private select() {
     return this.db.selectFrom("predictions").select(columns);
@@ -60,7 +72,7 @@ export class PredictionsRepository {
 
   /** Creates a record; the server sets its creation time. */
   async create(input: NewPrediction): Promise<PredictionRecord> {
-    return this.db
+    const created = await this.db
       .insertInto("predictions")
       .values({
         model: input.model,
@@ -78,6 +90,7 @@ export class PredictionsRepository {
       })
       .returning(columns)
       .executeTakeFirstOrThrow();
+    return this.changed(created);
   }
 
   /** Every record, the newest last. */
@@ -161,11 +174,12 @@ export class PredictionsRepository {
 
   /** Deletes a record; gives back the deleted record (its picture is the caller's to remove). */
   async delete(predId: number): Promise<PredictionRecord | undefined> {
-    return this.db
+    const deleted = await this.db
       .deleteFrom("predictions")
       .where("pred_id", "=", predId)
       .returning(columns)
       .executeTakeFirst();
+    return deleted === undefined ? undefined : this.changed(deleted);
   }
 
   /** Changes the label or the model of a record; the updated record, or undefined if none. */
@@ -173,12 +187,13 @@ export class PredictionsRepository {
     predId: number,
     change: { label?: string; model?: string },
   ): Promise<PredictionRecord | undefined> {
-    return this.db
+    const updated = await this.db
       .updateTable("predictions")
       .set(change)
       .where("pred_id", "=", predId)
       .returning(columns)
       .executeTakeFirst();
+    return updated === undefined ? undefined : this.changed(updated);
   }
 
   /** True when another record still names that picture. */
