@@ -20,9 +20,12 @@ import { fileURLToPath } from "node:url";
 
 const APP_DIR = path.dirname(fileURLToPath(import.meta.url));
 const OUT_DIR = path.resolve(APP_DIR, process.env.APP_OUT ?? "dist");
-const LIMIT = "150 KiB";
-// the Tamil table alone is 10 KiB (its script takes three bytes a character)
-const TAMIL_LIMIT = "165 KiB";
+// raised from 150 KiB when the model messages got a region name of their own in every
+// language: Home had 0.2 kB left (153.38 kB) and those English texts took 0.24 kB
+const LIMIT = "151 KiB";
+// every key has a Tamil text now: the Tamil tables are 15 KiB (its script takes three bytes a
+// character), 5 KiB more than the fixed table alone
+const TAMIL_LIMIT = "171 KiB";
 
 const chunks = JSON.parse(readFileSync(path.join(OUT_DIR, ".vite", "chunks.json"), "utf8"));
 const byFile = new Map(chunks.map((chunk) => [chunk.file, chunk]));

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
+import { appLocaleTables } from "../src/resource/languages/locale_tables";
 import { E2E_ACCOUNTS, expect, test, type ApiSession } from "./fixtures";
 import { currentRoute, exposeNavigator, openRoute } from "./support/app_navigator";
 import { ensurePartners, type PredictionRow } from "./support/prediction_api";
@@ -466,6 +467,7 @@ test.describe("map screen", () => {
 
 test.describe("map screen in Tamil", () => {
   test.use({ locale: "ta-IN" });
+  const tamil = appLocaleTables["ta_IN"]!;
 
   test("the screen and its dialogs fit the phone's width", async ({
     page,
@@ -501,12 +503,12 @@ test.describe("map screen in Tamil", () => {
     await fits("plant_mapped_dialog");
     await page.getByRole("dialog").getByRole("button").click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
-    await tapMarker(page, label, "Point Info");
+    await tapMarker(page, label, tamil["POINT_INFO"]!);
     await fits("point_dialog");
     await page.getByRole("dialog").getByRole("button").last().click();
     await openMap(page, { screenReturn: 7 });
     await page.screenshot({ path: `${SHOTS}/ta_map.png` });
-    await tapMarker(page, /: 2$/, "List Point");
+    await tapMarker(page, /: 2$/, tamil["LIST_POINT"]!);
     await fits("list_point_dialog");
     expect(pageProblems).toEqual([]);
   });

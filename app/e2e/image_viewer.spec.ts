@@ -8,7 +8,13 @@ import { picturePath } from "tools/fixture_expectations";
 import { en_US } from "../src/resource/languages/en_US";
 import { app_en_US } from "../src/resource/languages/app_texts/en_US";
 import { expect, test } from "./fixtures";
-import { exposeNavigator, openRoute, readAppStore, writeAppPhoto } from "./support/app_navigator";
+import {
+  exposeNavigator,
+  openRoute,
+  readAppStore,
+  writeAppPhoto,
+  writeAppStore,
+} from "./support/app_navigator";
 
 const PHOTO_PATH = "/documents/photos/viewer_test.jpg";
 const LEAVES = "Leaf or Leaves";
@@ -214,6 +220,47 @@ test.describe("image viewer offline", () => {
     expect(servedPage).toBe(true);
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     await expect(boxes(page)).toHaveCount(0);
+  });
+
+  test("a second scan keeps the compiled models; another region loads its own", async ({
+    page,
+    seedStore,
+  }) => {
+    test.setTimeout(90_000);
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, "onLine", { get: () => false }),
+    );
+    const fetched: string[] = [];
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\.(tflite|txt)$/.test(path)) fetched.push(path);
+    });
+    await seedStore({ select_region: "Africa" });
+    await exposeNavigator(page);
+    await page.goto("/");
+    const scanOnce = async () => {
+      await openViewer(page, await fwbPhoto());
+      await scanButton(page).click();
+      await expect(boxes(page)).toHaveAttribute("aria-label", "FWB 0.88", { timeout: 30_000 });
+      const seen = fetched.splice(0);
+      return seen.filter((p) => p.endsWith(".tflite")).sort();
+    };
+    expect(await scanOnce()).toEqual([
+      "/assets/Africa/mobilenet-leaves/classifier.tflite",
+      "/assets/mobilenet-leaves/detector.tflite",
+    ]);
+    // the viewer is built afresh for the next photo; the models are not
+    expect(await scanOnce()).toEqual([]);
+    expect(fetched).toEqual([]);
+
+    await writeAppStore(page, "select_region", "India");
+    await openViewer(page, await fwbPhoto());
+    await scanButton(page).click();
+    await expect(page.getByRole("progressbar")).toHaveCount(0, { timeout: 30_000 });
+    expect(fetched.filter((p) => p.endsWith(".tflite")).sort()).toEqual([
+      "/assets/India/mobilenet-leaves/classifier.tflite",
+      "/assets/mobilenet-leaves/detector.tflite",
+    ]);
   });
 
   test.describe("with the app installed", () => {

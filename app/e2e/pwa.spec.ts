@@ -101,7 +101,7 @@ test.describe("installable app", () => {
     await expect(status).toContainText("Africa");
     await expect(status).toHaveAttribute("data-state", "done", { timeout: 60_000 });
     await expect(status).toContainText(
-      "The models of Africa are on this phone: scans now work without a network.",
+      "The models for Africa are on this phone: scans now work without a network.",
     );
     const cached = Object.values(await cachedPaths(page)).flat();
     for (const file of [
@@ -134,7 +134,7 @@ test.describe("installable app", () => {
       page
         .locator(".app-toast-error")
         .getByText(
-          "The models of India are not on this phone yet. Connect to the internet and choose the region again to get them.",
+          "The models for India are not on this phone yet. Connect to the internet and choose the region again to get them.",
         ),
     ).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId("detection-boxes")).toHaveCount(0);

@@ -1,5 +1,4 @@
-import { lazy, Suspense, type MouseEvent } from "react";
-import { observer } from "mobx-react-lite";
+import type { MouseEvent } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CssBaseline from "@mui/material/CssBaseline";
@@ -13,10 +12,6 @@ import { useTr } from "./resource/languages/translation_service";
 import { ToastHost } from "./core/toast";
 import { ThemeService } from "./data_source/local/theme_service";
 import type { Keyboard } from "./platform/keyboard";
-import { DownloadState, RegionModelsDownload } from "./utils/region_models_download";
-
-// the status line of a region's model download comes with the first download
-const RegionModelsStatus = lazy(() => import("./features/widget/region_models_status"));
 
 /** Elements whose taps are theirs; a tap anywhere else closes the keyboard. */
 const CONTROLS =
@@ -48,7 +43,6 @@ export function MyApp({ locator, navigator, keyboard }: MyAppProps) {
           />
         </div>
         <ToastHost />
-        <ModelsDownloadStatus locator={locator} />
       </LocatorProvider>
     </ThemeProvider>
   );
@@ -99,19 +93,3 @@ function ScreenPending() {
     />
   );
 }
-
-/** The status line of a region's model download, while there is one to show. */
-const ModelsDownloadStatus = observer(function ModelsDownloadStatus({
-  locator,
-}: {
-  locator: ServiceLocator;
-}) {
-  if (!locator.isRegistered(RegionModelsDownload)) return null;
-  const download = locator.find(RegionModelsDownload);
-  if (download.state === DownloadState.idle) return null;
-  return (
-    <Suspense fallback={null}>
-      <RegionModelsStatus download={download} />
-    </Suspense>
-  );
-});

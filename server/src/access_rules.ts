@@ -138,6 +138,10 @@ export const accessRules: Record<string, Access> = {
   "POST /kalimbo/predict-manual": { who: "owner", owners: bodyUser("user_mapped") },
   // the general map: everybody's mapped records
   "GET /kalimbo/predictions": { who: "signedIn" },
+  // the general map's clusters of a view, its filter choices and a cluster's records
+  "GET /kalimbo/clusters": { who: "signedIn" },
+  "GET /kalimbo/clusters/filters": { who: "signedIn" },
+  "GET /kalimbo/clusters/:id/points": { who: "signedIn" },
   // answers only the caller's own records (the app takes its newest record from the end)
   "GET /kalimbo/predictions_all": { who: "signedIn" },
   "GET /kalimbo/predictionsByUserMapped/:id": { who: "ownerOrPartner", owners: pathUser("id") },

@@ -1,3 +1,5 @@
+import { constants as zlibConstants } from "node:zlib";
+import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from "fastify";
@@ -14,6 +16,7 @@ import { multipartLimits } from "./multipart_form";
 import accessPlugin from "./plugins/access";
 import databasePlugin from "./plugins/database";
 import idempotencyPlugin, { type IdempotencyOptions } from "./plugins/idempotency";
+import mapIndexPlugin, { type MapIndexPluginOptions } from "./plugins/map_index";
 import pictureStorePlugin from "./plugins/picture_store";
 import predictEnginePlugin from "./plugins/predict_engine";
 import fieldsRepository from "./repositories/fields_repository";
@@ -27,6 +30,7 @@ import usersRepository from "./repositories/users_repository";
 import authRoutes from "./routes/auth";
 import fieldRoutes from "./routes/fields";
 import geocodeRoutes from "./routes/geocode";
+import mapClusterRoutes from "./routes/map_clusters";
 import notificationRoutes from "./routes/notifications";
 import partnerRoutes from "./routes/partners";
 import pictureRoutes from "./routes/pictures";
@@ -44,6 +48,8 @@ import { bodyAjv, describeSchemaError, textAjv } from "./validation";
 export type AppOptions = Pick<ServerConfig, "dataDir" | "databaseUrl" | "apiToken" | "appDir"> &
   Partial<Pick<ServerConfig, "predict" | "pictureStore" | "pictureSweepGraceMs">> & {
     security?: Partial<SecuritySettings>;
+    /** The general map's grouping settings that differ from the defaults. */
+    mapIndex?: MapIndexPluginOptions["settings"];
     /** How repeats of an Idempotency-Key wait for the first request (tests shorten it). */
     idempotency?: IdempotencyOptions;
   };
@@ -61,11 +67,20 @@ async function apiPlugin(
   options: AppOptions & { security: SecuritySettings },
 ): Promise<void> {
   await api.register(accessPlugin, { apiToken: options.apiToken });
-  // after the access check: a stored answer reaches only its own signed-in user
+  // after the access check: a stored answer reaches only its own signed-in user; before the
+  // compression, so the answer it keeps is the text, not the compressed bytes
   await api.register(idempotencyPlugin, options.idempotency ?? {});
+  // answers over 1 KiB go compressed; brotli at quality 4 packs a 30 MB list to 4.9 MB in
+  // 0.25 s, where its default quality (11) would take many seconds
+  await api.register(compress, {
+    threshold: 1024,
+    encodings: ["br", "gzip"],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
   await api.register(authRoutes, { security: options.security });
   await api.register(predictRoutes);
   await api.register(predictionRoutes);
+  await api.register(mapClusterRoutes);
   await api.register(fieldRoutes);
   await api.register(partnerRoutes);
   await api.register(notificationRoutes);
@@ -114,6 +129,11 @@ export const appPlugin = fp<AppOptions>(
     await app.register(sessionsRepository, {
       idleMs: security.sessionIdleMs,
       maxMs: security.sessionMaxMs,
+    });
+    await app.register(mapIndexPlugin, {
+      dataDir: options.dataDir,
+      databaseUrl: options.databaseUrl,
+      settings: options.mapIndex,
     });
     await app.register(predictEnginePlugin, options.predict ?? defaultPredictSettings());
 

@@ -13,6 +13,8 @@ if (demo) {
   );
 }
 await app.listen({ host: config.host, port: config.port });
+// the general map's records load in their worker now, not on the first view
+app.mapIndex.warm();
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

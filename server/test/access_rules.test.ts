@@ -156,6 +156,17 @@ const table: [string, (w: World) => Promise<Request> | Request, Record<Column, n
   ["GET /kalimbo/predictions", () => ({ method: "GET", url: "kalimbo/predictions" }), ok],
   ["GET /kalimbo/predictions_all", () => ({ method: "GET", url: "kalimbo/predictions_all" }), ok],
   [
+    "GET /kalimbo/clusters",
+    () => ({ method: "GET", url: "kalimbo/clusters?bbox=-10,-10,10,10&zoom=3" }),
+    ok,
+  ],
+  ["GET /kalimbo/clusters/filters", () => ({ method: "GET", url: "kalimbo/clusters/filters" }), ok],
+  [
+    "GET /kalimbo/clusters/:id/points",
+    () => ({ method: "GET", url: "kalimbo/clusters/p1,2/points" }),
+    ok,
+  ],
+  [
     "POST /kalimbo/logPredict",
     async (w) => ({
       method: "POST",

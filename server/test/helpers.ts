@@ -7,7 +7,7 @@ import { join } from "node:path";
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
 import pg from "pg";
 import sharp from "sharp";
-import { buildApp } from "../src/app";
+import { buildApp, type AppOptions } from "../src/app";
 import type { PictureStoreSettings } from "../src/config";
 import type { IdempotencyOptions } from "../src/plugins/idempotency";
 import type { PredictSettings } from "../src/predict/predict_settings";
@@ -89,6 +89,7 @@ export async function startTestApp(
   appDir = "/nonexistent-app-build",
   predict?: PredictSettings,
   pictureStore?: PictureStoreSettings,
+  mapIndex?: AppOptions["mapIndex"],
   idempotency?: IdempotencyOptions,
 ): Promise<TestApp> {
   const storage = await testStorage(driver);
@@ -100,6 +101,7 @@ export async function startTestApp(
     logLevel: "silent",
     predict,
     pictureStore,
+    mapIndex,
     idempotency,
     // tests sign in far more often than a person; the limits have a test of their own
     security: { signInPerAddress: 100_000, signInPerEmail: 100_000 },

@@ -248,7 +248,7 @@ describe("Idempotency-Key claims", () => {
   let t: TestApp;
   let me: SignedInUser;
   beforeAll(async () => {
-    t = await startTestApp("sqlite", undefined, undefined, undefined, {
+    t = await startTestApp("sqlite", undefined, undefined, undefined, undefined, {
       waitMs: 300,
       staleMs: 60_000,
     });

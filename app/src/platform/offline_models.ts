@@ -9,6 +9,7 @@ import {
   runtimeFilesForThisBrowser,
 } from "@kalimbo/engine/model_runtime_browser";
 import { SharedPhotoDecoder } from "@kalimbo/engine/shared_photo_decoder";
+import { CompiledModelKeeper } from "@kalimbo/engine/model_keeper";
 import { fetchAssetLoader, type AssetLoader, type TfliteDeps } from "@kalimbo/engine/tflite_model";
 import { isInOfflineCache, offlineCacheAvailable } from "./offline_cache";
 import type { PhotoFileStore } from "./photo_file_store";
@@ -72,9 +73,13 @@ export interface OfflineModels {
   hasRegion(region: string): Promise<boolean>;
   /**
    * Loads the model runtime (first use: several MB, then cached) and returns what the models
-   * of one run need; the model files they load report their bytes to `onProgress`.
+   * of one run in `region` need; the model files they load report their bytes to
+   * `onProgress`. Compiled models stay from one run to the next while the region stays.
    */
-  prepare(onProgress: (progress: AssetLoadProgress) => void): Promise<OfflineRunDeps>;
+  prepare(
+    region: string,
+    onProgress: (progress: AssetLoadProgress) => void,
+  ): Promise<OfflineRunDeps>;
   /** The installed pack's manifest; null when the pack has none or it cannot be read. */
   packManifest(): Promise<PackManifest | null>;
 }
@@ -96,24 +101,113 @@ export function parsePackManifest(text: string): PackManifest | null {
 /** Where the pack's manifest lives among the assets. */
 export const PACK_MANIFEST_PATH = "assets/models.json";
 
+/** Something that says when memory is short: the page hidden for good, frozen, and the like. */
+export interface MemorySignals {
+  onMemoryShort(listener: () => void): void;
+}
+
+/**
+ * The page's own signals: `pagehide` (leaving, or kept in the back-forward cache) and
+ * `freeze` (a phone suspending a background tab); a page that comes back starts cold.
+ */
+export const pageMemorySignals: MemorySignals = {
+  onMemoryShort(listener) {
+    if (typeof window === "undefined") return;
+    window.addEventListener("pagehide", listener);
+    document.addEventListener("freeze", listener);
+  },
+};
+
+/**
+ * What the on-device models keep from one scan to the next while the app runs: the compiled
+ * models, their label files and which regions' files the phone holds. All of it goes when
+ * memory is short or a scan asks for another region.
+ */
+export class WarmModels {
+  readonly keeper = new CompiledModelKeeper();
+  private region: string | null = null;
+  private readonly texts = new Map<string, Promise<string>>();
+  private readonly regionsOnPhone = new Set<string>();
+  private listening = false;
+
+  constructor(private readonly signals: MemorySignals = pageMemorySignals) {}
+
+  /** The region of the coming scan: another one than before drops what was kept. */
+  useRegion(region: string): void {
+    if (!this.listening) {
+      this.listening = true;
+      this.signals.onMemoryShort(() => this.drop());
+    }
+    if (this.region !== null && this.region !== region) this.drop();
+    this.region = region;
+  }
+
+  /** Forgets everything kept; models still running are freed when their scan ends. */
+  drop(): void {
+    this.keeper.drop();
+    this.texts.clear();
+    this.regionsOnPhone.clear();
+    this.region = null;
+  }
+
+  /** `assets` whose text files are read once while kept. */
+  keepTexts(assets: AssetLoader): AssetLoader {
+    return {
+      loadBytes: (assetPath) => assets.loadBytes(assetPath),
+      loadText: (assetPath) => {
+        let text = this.texts.get(assetPath);
+        if (!text) {
+          text = assets.loadText(assetPath);
+          this.texts.set(assetPath, text);
+          // a failed read is not kept: the next scan reads the file again
+          text.catch(() => {
+            if (this.texts.get(assetPath) === text) this.texts.delete(assetPath);
+          });
+        }
+        return text;
+      },
+    };
+  }
+
+  /** Whether the phone was found to hold every file of `region` since the last drop. */
+  knowsOnPhone(region: string): boolean {
+    return this.regionsOnPhone.has(region);
+  }
+
+  rememberOnPhone(region: string): void {
+    this.regionsOnPhone.add(region);
+  }
+}
+
+/** The one set of warm models of the page: the image viewer's controller comes and goes. */
+const pageWarmModels = new WarmModels();
+
 /** The browser's models: runtime and files from the app's own origin below `base`. */
 export class BrowserOfflineModels implements OfflineModels {
   constructor(
     private readonly files: PhotoFileStore,
     private readonly base: string = "/",
+    private readonly warm: WarmModels = pageWarmModels,
   ) {}
 
-  async prepare(onProgress: (progress: AssetLoadProgress) => void): Promise<OfflineRunDeps> {
+  async prepare(
+    region: string,
+    onProgress: (progress: AssetLoadProgress) => void,
+  ): Promise<OfflineRunDeps> {
+    this.warm.useRegion(region);
     const runtime = await createBrowserModelRuntime();
     const assets = fetchAssetLoader(this.base, {
       onProgress: (assetPath, loaded, total) => onProgress({ assetPath, loaded, total }),
     });
-    return withPhotos(
-      runtime,
-      assets,
-      this.files,
-      new SharedPhotoDecoder(new BrowserImageDecoder()),
-    );
+    return {
+      ...withPhotos(
+        runtime,
+        this.warm.keepTexts(assets),
+        this.files,
+        new SharedPhotoDecoder(new BrowserImageDecoder()),
+      ),
+      compiled: this.warm.keeper,
+    };
   }
 
   /** Asset paths (below `base`) of everything a scan in `region` reads. */
@@ -154,9 +248,12 @@ export class BrowserOfflineModels implements OfflineModels {
 
   async hasRegion(region: string): Promise<boolean> {
     if (!offlineCacheAvailable()) return true;
+    // some 30 cache look-ups: once found, not again before the next drop
+    if (this.warm.knowsOnPhone(region)) return true;
     for (const file of await this.regionFiles(region)) {
       if (!(await isInOfflineCache(this.url(file)))) return false;
     }
+    this.warm.rememberOnPhone(region);
     return true;
   }
 
@@ -203,8 +300,15 @@ export class FakeOfflineModels implements OfflineModels {
     public manifest: PackManifest | null = null,
   ) {}
 
-  async prepare(onProgress: (progress: AssetLoadProgress) => void): Promise<OfflineRunDeps> {
+  /** The region of each `prepare`, in order. */
+  readonly preparedRegions: string[] = [];
+
+  async prepare(
+    region: string,
+    onProgress: (progress: AssetLoadProgress) => void,
+  ): Promise<OfflineRunDeps> {
     this.prepared += 1;
+    this.preparedRegions.push(region);
     const deps = await this.makeDeps(onProgress);
     return { ...deps, release: () => void (this.released += 1) };
   }

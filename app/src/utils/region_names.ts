@@ -1,17 +1,25 @@
-import { Regions } from "./regions";
-
-/** The text key of each region's name as its button shows it. */
-export const REGION_NAME_KEYS: Readonly<Record<string, string>> = {
-  [Regions.africa]: "SELECT_REGION_BTN_1",
-  [Regions.americaCaribbean]: "SELECT_REGION_BTN_2",
-  [Regions.india]: "SELECT_REGION_BTN_3",
-  [Regions.australia]: "SELECT_REGION_BTN_4",
-  [Regions.southEastAsia]: "SELECT_REGION_BTN_5",
-};
+import type { Translate } from "./toast_message";
 
 /** A text with its {name} places filled in. */
-export function fillText(text: string, values: Readonly<Record<string, string | number>>): string {
+function fillText(text: string, values: Readonly<Record<string, string | number>>): string {
   return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
     name in values ? String(values[name]) : whole,
   );
+}
+
+/**
+ * A message that names a region ("MODELS_DOWNLOADED", ...), in the current language. The
+ * region's name comes from "MODELS_REGION_" + the stored value, written in each language as
+ * the messages' sentences need it (with its article in French, say), never as the bare button
+ * text; a value with no such text shows as it is stored.
+ */
+export function regionMessage(
+  tr: Translate,
+  key: string,
+  region: string,
+  values: Readonly<Record<string, string | number>> = {},
+): string {
+  const nameKey = `MODELS_REGION_${region}`;
+  const name = tr(nameKey);
+  return fillText(tr(key), { ...values, region: name === nameKey ? region : name });
 }

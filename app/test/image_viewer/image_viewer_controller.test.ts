@@ -51,7 +51,7 @@ const TEXTS = {
     ERR_LOAD_LABEL: "Error! download label to the handler.",
     ERR_UNKNOWN: "Error! something unknown.",
     ERR_REPLY_UNREADABLE: "The server sent an answer that cannot be read.",
-    SELECT_REGION_BTN_3: "India",
+    MODELS_REGION_India: app_en_US.MODELS_REGION_India!,
     MODELS_NOT_ON_PHONE: app_en_US.MODELS_NOT_ON_PHONE!,
     SCAN_UNREACHABLE_NO_MODELS: app_en_US.SCAN_UNREACHABLE_NO_MODELS!,
   },
@@ -304,6 +304,8 @@ describe("offline detection run with the fixture models", () => {
     // the warning is due (nothing stored yet); the decoded photo was let go after the run
     expect([controller.showOfflineWarning, controller.isDontShowOffline]).toEqual([true, false]);
     expect(models.released).toBe(1);
+    // the models are kept per region: the run says which
+    expect(models.preparedRegions).toEqual(["Africa"]);
 
     expect([...new Set(seen.map((s) => s.step))]).toEqual([
       ModelLoadStep.runtime,
@@ -343,7 +345,7 @@ describe("offline detection run with the fixture models", () => {
     models.missingRegions.add("India");
     await controller.postData();
     expect(texts(shell)).toEqual([
-      "error: The models of India are not on this phone yet. Connect to the internet and choose the region again to get them.",
+      "error: The models for India are not on this phone yet. Connect to the internet and choose the region again to get them.",
     ]);
     expect(models.prepared).toBe(0);
     expect(controller.isLoading).toBe(false);

@@ -11,14 +11,17 @@ import {
   filterDiseaseOptions,
   findDiseaseCode,
   buildDiseaseOptions,
+  foundInEnglishOnly,
 } from "../../src/features/library/disease_options";
+import { appLocaleTables } from "../../src/resource/languages/locale_tables";
 import { en_US } from "../../src/resource/languages/en_US";
 import { buildUser } from "../data_source/factories";
 import { startRecordingServer, type RecordingServer } from "../data_source/recording_server";
 import { buildScan, formPairs, libraryShell, uploadFields } from "./library_harness";
 
 describe("disease search rules", () => {
-  const options = buildDiseaseOptions((key) => en_US[key] ?? key);
+  const english = (key: string) => en_US[key] ?? key;
+  const options = buildDiseaseOptions(english, english);
   it.each([
     ["wilt", "BXW"],
     ["SIGATOKA", "BS"],
@@ -30,12 +33,29 @@ describe("disease search rules", () => {
   });
 
   it("a chosen suggestion wins over the typed text", () => {
-    expect(findDiseaseCode(options, { key: "BBTV", value: "Bunchy top" }, "wilt")).toBe("BBTV");
+    const chosen = { key: "BBTV", value: "Bunchy top", englishValue: "Bunchy top" };
+    expect(findDiseaseCode(options, chosen, "wilt")).toBe("BBTV");
   });
 
   it("suggestions keep the option order and none for an empty field", () => {
     expect(filterDiseaseOptions(options, "WILT").map((o) => o.key)).toEqual(["BXW", "FWB"]);
     expect(filterDiseaseOptions(options, "")).toEqual([]);
+  });
+
+  // names in the current language and in English both find a disease
+  const tamil = buildDiseaseOptions((key) => appLocaleTables["ta_IN"]![key] ?? key, english);
+  const french = buildDiseaseOptions((key) => appLocaleTables["fr_FR"]![key] ?? key, english);
+  it.each([
+    ["Tamil, English text", tamil, "wilt", ["BXW", "FWB"], true],
+    ["Tamil, Tamil text", tamil, "வாடல்", ["BXW", "FWB"], false],
+    ["Tamil, the name kept in English", tamil, "moko", ["Moko"], false],
+    ["French, French text", french, "FUSARIOSE", ["FWB"], false],
+    ["French, English text", french, "Fusarium wilt", ["FWB"], true],
+  ])("%s: %j suggests %j", (_, opts, text, codes, englishShown) => {
+    const found = filterDiseaseOptions(opts, text);
+    expect(found.map((o) => o.key)).toEqual(codes);
+    expect(findDiseaseCode(opts, null, text)).toBe(codes[0]);
+    expect(found.every((o) => foundInEnglishOnly(o, text) === englishShown)).toBe(true);
   });
 });
 

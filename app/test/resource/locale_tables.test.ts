@@ -74,6 +74,13 @@ function table(name: string): Readonly<Record<string, string>> {
   return t;
 }
 
+/** What a locale shows: its fixed table with the app's own texts. */
+function shown(name: string): Readonly<Record<string, string>> {
+  const t = appLocaleTables[name];
+  if (!t) throw new Error(`no table ${name}`);
+  return t;
+}
+
 const enKeys = Object.keys(en_US);
 
 describe("text tables: key sets", () => {
@@ -145,7 +152,7 @@ describe("text tables: values", () => {
   // The stored region ("Africa", ...) is compared with these texts, and a Moko result stores
   // the text of "Moko_name" as the code that picture paths are built from.
   it.each(LOCALES)("%s keeps the region values and the Moko name untranslated", (name) => {
-    const t = table(name);
+    const t = shown(name);
     for (const region of REGIONS) {
       if (`REGION_${region}` in t) expect(t[`REGION_${region}`]).toBe(region);
     }
@@ -176,14 +183,14 @@ describe("text tables: values", () => {
   });
 
   it.each(LOCALES)("%s: longitudinal splits repeat the FWB_DETECTION_RESULT_5 text", (name) => {
-    const t = table(name);
+    const t = shown(name);
     if ("longitudinal_splits_DETECTION_RESULT" in t) {
       expect(t["longitudinal_splits_DETECTION_RESULT"]).toBe(t["FWB_DETECTION_RESULT_5"]);
     }
   });
 
   it.each(LOCALES)("%s keeps the trailing blank where the English text has one", (name) => {
-    const t = table(name);
+    const t = shown(name);
     for (const [key, text] of Object.entries(en_US)) {
       if (text.endsWith(" ") && key in t) expect(t[key], key).toMatch(/ $/);
     }
@@ -224,7 +231,7 @@ describe("text tables: agronomic content", () => {
   });
 
   it.each(LOCALES)("%s names no web address or phone number", (name) => {
-    for (const [key, text] of Object.entries(table(name))) {
+    for (const [key, text] of Object.entries(shown(name))) {
       expect(text, key).not.toMatch(/https?:|www\.|\.(com|org|net)\b|\d{3}[ -]?\d{3}[ -]?\d{3}/);
     }
   });
@@ -275,17 +282,42 @@ describe("text tables: keys built at run time", () => {
 
 describe("the app's own texts", () => {
   const added = Object.keys(appTextTables["en_US"] ?? {});
+  const englishKeys = [...enKeys, ...added];
 
-  it.each(LOCALES)("%s holds every added key, none empty, none shadowing a fixed key", (name) => {
+  /** Keys of the English tables that a language has in neither its fixed nor its own table. */
+  function missingKeys(name: string): string[] {
+    const fixed = table(name);
     const own = appTextTables[name] ?? {};
-    expect(Object.keys(own).sort()).toEqual([...added].sort());
-    expect(Object.values(own).every((text) => text.trim().length > 0)).toBe(true);
-    for (const key of added) expect(en_US).not.toHaveProperty(key);
+    return englishKeys.filter((key) => !(key in fixed) && !(key in own));
+  }
+
+  it.each(LOCALES)("%s lacks no key of the English tables", (name) => {
+    expect(missingKeys(name)).toEqual([]);
   });
 
-  it("are looked up beside the fixed texts in every locale", () => {
+  it.each(LOCALES)(
+    "%s holds the added keys and what its fixed table lacks, nothing else, none empty",
+    (name) => {
+      const fixed = table(name);
+      const own = appTextTables[name] ?? {};
+      const gap = enKeys.filter((key) => !(key in fixed));
+      expect(Object.keys(own).sort()).toEqual([...added, ...gap].sort());
+      for (const [key, text] of Object.entries(own)) expect(text.trim(), key).not.toBe("");
+      for (const key of added) expect(en_US).not.toHaveProperty(key);
+    },
+  );
+
+  it.each(LOCALES)("%s: the {placeholders} of each text are those of the English one", (name) => {
+    const english = { ...en_US, ...appTextTables["en_US"] };
+    const places = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+    for (const [key, text] of Object.entries(appLocaleTables[name] ?? {})) {
+      expect(places(text), key).toEqual(places(english[key] ?? ""));
+    }
+  });
+
+  it("are looked up after the fixed texts in every locale", () => {
     for (const name of LOCALES) {
-      expect(appLocaleTables[name]).toMatchObject({ ...table(name), ...appTextTables[name] });
+      expect(appLocaleTables[name]).toMatchObject({ ...appTextTables[name], ...table(name) });
     }
   });
 });

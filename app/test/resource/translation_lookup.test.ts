@@ -1,24 +1,28 @@
 import { describe, expect, it } from "vitest";
-import { localeTables } from "../../src/resource/languages/locale_tables";
+import { appLocaleTables } from "../../src/resource/languages/locale_tables";
 import { TranslationService } from "../../src/resource/languages/translation_service";
 
 function serviceFor(deviceLocale: string): TranslationService {
-  return new TranslationService({ keys: localeTables, deviceLocale, readLanguageCode: () => null });
+  return new TranslationService({
+    keys: appLocaleTables,
+    deviceLocale,
+    readLanguageCode: () => null,
+  });
 }
 
 describe("text lookup over the real tables", () => {
   it.each([
-    // a key beyond the Tamil table's 119 falls back to English
-    ["ta-IN", "LOGIN_SUC_1", "Login successfully"],
+    // keys beyond the fixed Tamil table's 119 come from the app's own Tamil texts
+    ["ta-IN", "LOGIN_SUC_1", "வெற்றிகரமாக உள்நுழைந்தீர்கள்"],
     ["ta-IN", "HOME_BTN_1", "செடியை ஸ்கேன் செய்"],
-    ["ta-IN", "DETECTION_RESULT_TITLE", "Detection Result"],
-    // keys the Spanish table knowingly lacks
+    ["ta-IN", "DETECTION_RESULT_TITLE", "கண்டறிதல் முடிவு"],
+    // keys the fixed Spanish table lacks
     [
       "es-ES",
       "UNABLE_TO_CONFIRM",
-      "We are unable to confirm the disease based on the available symptoms. Please take a picture of a different plant part.",
+      "No podemos confirmar la enfermedad con los síntomas disponibles. Tome una foto de otra parte de la planta.",
     ],
-    ["es-ES", "required", "Required"],
+    ["es-ES", "required", "Obligatorio"],
     ["es-ES", "HOME_BTN_1", "Escanear una planta"],
     ["fr-FR", "HOME_BTN_1", "Scanner une plante"],
     ["fr-CA", "Healthy_code", "En bonne santé"],
@@ -29,10 +33,11 @@ describe("text lookup over the real tables", () => {
     expect(serviceFor(device).tr(key)).toBe(text);
   });
 
-  it("switching to es_ES changes Home texts but keeps English for the absent keys", () => {
+  it("switching to es_ES changes every text, the ones the fixed table lacks too", () => {
     const service = serviceFor("en-US");
+    expect(service.tr("DETECT_SAVE_TOAST_3")).toBe("The disease has been mapped");
     service.changeLocale({ languageCode: "es", countryCode: "ES" });
     expect(service.tr("HOME_BTN_3")).toBe("Mi perfil");
-    expect(service.tr("DETECT_SAVE_TOAST_3")).toBe("The disease has been mapped");
+    expect(service.tr("DETECT_SAVE_TOAST_3")).toBe("La enfermedad se ha marcado en el mapa");
   });
 });

@@ -6,6 +6,7 @@ import {
   type TranslationTable,
 } from "../../src/resource/languages/translation_service";
 import { localeTables } from "../../src/resource/languages/locale_tables";
+import { languageLabel } from "../../src/resource/languages/language_names";
 
 const tables: Readonly<Record<string, TranslationTable>> = {
   en_US: { HELLO: "Hello", ONLY_EN: "English only", BYE: "Bye" },
@@ -135,6 +136,19 @@ describe("start-up locale and switching", () => {
     ["sw", "Not set"],
   ])("language name of %s is %s", (code, name) => {
     expect(service("en-US").getLanguageName(code)).toBe(name);
+  });
+
+  it.each([
+    ["en", "English"],
+    ["es", "Spanish — Español"],
+    ["fr", "French — Français"],
+    ["ss", "Swahili — Kiswahili"],
+    ["ta", "Tamil — தமிழ்"],
+    ["vi", "Vietnamese"],
+  ])("the language dialogs label %s as %s, in every current language", (code, label) => {
+    for (const device of ["en-US", "ta-IN", "fr-FR"]) {
+      expect(languageLabel(code, service(device).getLanguageName(code))).toBe(label);
+    }
   });
 
   it("lists the five locales in order, Swahili under ss_ZA", () => {

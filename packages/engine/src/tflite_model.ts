@@ -3,6 +3,7 @@
 import type { ImageDecoder, SampledImage } from "./image_decoder";
 import type { CompiledModel, ModelRuntime, TensorData, TensorElementType } from "./model_runtime";
 import { ImageProcessor, NormalizeOp, centreCropPlan } from "./image_processor";
+import type { CompiledModelStore } from "./model_keeper";
 
 /** Reads packaged assets by their asset path (e.g. "assets/mobilenet-leaves/detector.tflite"). */
 export interface AssetLoader {
@@ -33,6 +34,8 @@ export interface TfliteDeps {
   photos: PhotoReader;
   decoder: ImageDecoder;
   notifier: EngineNotifier;
+  /** Where compiled models are kept between scans; without it each load compiles anew. */
+  compiled?: CompiledModelStore;
 }
 
 /** The app's notifier: error toasts through `showErrorKey` (orange accent), log lines to the console. */
@@ -246,12 +249,15 @@ export class TfliteModel {
   async loadModel(): Promise<void> {
     let interpreter: CompiledModel | undefined;
     try {
-      const bytes = await this.deps.assets.loadBytes(`assets/${this.modelFileName}`);
+      const assetPath = `assets/${this.modelFileName}`;
       const threads = Math.max(
         1,
         Math.min(this.interpreterOptions.threads, this.deps.runtime.maxThreads()),
       );
-      interpreter = await this.deps.runtime.compile(bytes, threads);
+      const make = async () =>
+        this.deps.runtime.compile(await this.deps.assets.loadBytes(assetPath), threads);
+      const store = this.deps.compiled;
+      interpreter = store ? await store.obtain(assetPath, threads, make) : await make();
       if (!interpreter) throw new Error("Unable to create interpreter.");
       const input = interpreter.inputDetails()[0];
       const output = interpreter.outputDetails()[0];

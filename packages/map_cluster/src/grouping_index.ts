@@ -98,6 +98,40 @@ interface Level {
   tree: KDBush;
 }
 
+/**
+ * A built index as plain numbers and typed arrays, for another thread: post it with
+ * `buffers` as the transfer list and `GroupingIndex.fromData` takes it up without a rebuild.
+ */
+export interface GroupingData {
+  numbers: { size: number; extra: number; spotCount: number; nodeCount: number };
+  levels: readonly number[];
+  treeZooms: Array<number | null>;
+  /** Tree zoom → the level's node ids and its kdbush buffer; the spots under -1. */
+  trees: Array<{ zoom: number; ids: Int32Array; tree: ArrayBuffer }>;
+  arrays: Record<(typeof NODE_ARRAYS)[number], Float64Array | Uint32Array | Int32Array>;
+}
+
+/** The per-node and per-spot arrays of an index. */
+const NODE_ARRAYS = [
+  "count",
+  "x",
+  "y",
+  "sumLat",
+  "sumLng",
+  "south",
+  "west",
+  "north",
+  "east",
+  "first",
+  "splitsAt",
+  "childStart",
+  "children",
+  "spotItemStart",
+  "spotItems",
+] as const;
+
+const SPOT_TREE = -1;
+
 function lngX(lng: number): number {
   return lng / 360 + 0.5;
 }
@@ -223,6 +257,59 @@ export class GroupingIndex {
       this.byZoom.set(zoom, below);
       belowStarts = this.cameraZoomOf(zoom);
     }
+  }
+
+  /** The index as data for another thread, and the buffers to transfer with it. */
+  toData(): { data: GroupingData; buffers: ArrayBuffer[] } {
+    const fields = this as unknown as Record<string, Float64Array | Uint32Array | Int32Array>;
+    const arrays = Object.fromEntries(
+      NODE_ARRAYS.map((name) => [name, fields[name]]),
+    ) as GroupingData["arrays"];
+    const trees = [
+      { zoom: SPOT_TREE, level: this.spots },
+      ...[...this.byZoom].map(([zoom, level]) => ({ zoom, level })),
+    ].map(({ zoom, level }) => ({ zoom, ids: level.ids, tree: level.tree.data as ArrayBuffer }));
+    const buffers = new Set<ArrayBuffer>();
+    for (const array of Object.values(arrays)) buffers.add(array.buffer as ArrayBuffer);
+    for (const t of trees) {
+      buffers.add(t.ids.buffer as ArrayBuffer);
+      buffers.add(t.tree);
+    }
+    return {
+      data: {
+        numbers: {
+          size: this.size,
+          extra: this.extra,
+          spotCount: this.spotCount,
+          nodeCount: this.nodeCount,
+        },
+        levels: this.levels,
+        treeZooms: this.treeZooms,
+        trees,
+        arrays,
+      },
+      buffers: [...buffers],
+    };
+  }
+
+  /** An index from `toData`'s data (the arrays are used as they are, not copied). */
+  static fromData(data: GroupingData): GroupingIndex {
+    const index = Object.create(GroupingIndex.prototype) as GroupingIndex;
+    const byZoom = new Map<number, Level>();
+    let spots: Level | undefined;
+    for (const t of data.trees) {
+      const level = { ids: t.ids, tree: KDBush.from(t.tree) };
+      if (t.zoom === SPOT_TREE) spots = level;
+      else byZoom.set(t.zoom, level);
+    }
+    if (!spots) throw new Error("the grouping data has no spots");
+    Object.assign(index, data.numbers, data.arrays, {
+      levels: data.levels,
+      treeZooms: data.treeZooms,
+      byZoom,
+      spots,
+    });
+    return index;
   }
 
   /** The nodes to draw for the visible rectangle `view` (widened by the margin) at camera `zoom`. */

@@ -146,6 +146,54 @@ function sessions(dialect: DialectName): Migration {
 }
 
 /**
+ * A log of the record changes the general map's grouping follows: every insert, delete and
+ * change of a record's label, position or date adds its pred_id, whoever writes (another
+ * server instance, the admin CLI), so each instance can bring its grouping up to date.
+ */
+function predictionChanges(dialect: DialectName): Migration {
+  return {
+    async up(db: AnyDb) {
+      await withId(db.schema.createTable("prediction_changes"), "seq", dialect)
+        .addColumn("pred_id", "integer", (c) => c.notNull())
+        .execute();
+      if (dialect === "postgres") {
+        await sql`CREATE FUNCTION prediction_changed() RETURNS trigger LANGUAGE plpgsql AS $$
+          BEGIN
+            IF TG_OP = 'DELETE' THEN
+              INSERT INTO prediction_changes (pred_id) VALUES (OLD.pred_id);
+            ELSE
+              INSERT INTO prediction_changes (pred_id) VALUES (NEW.pred_id);
+            END IF;
+            RETURN NULL;
+          END $$`.execute(db);
+        await sql`CREATE TRIGGER prediction_changed
+          AFTER INSERT OR DELETE OR UPDATE OF label, lat, lng, created_at ON predictions
+          FOR EACH ROW EXECUTE FUNCTION prediction_changed()`.execute(db);
+      } else {
+        await sql`CREATE TRIGGER prediction_inserted AFTER INSERT ON predictions
+          BEGIN INSERT INTO prediction_changes (pred_id) VALUES (NEW.pred_id); END`.execute(db);
+        await sql`CREATE TRIGGER prediction_deleted AFTER DELETE ON predictions
+          BEGIN INSERT INTO prediction_changes (pred_id) VALUES (OLD.pred_id); END`.execute(db);
+        await sql`CREATE TRIGGER prediction_updated
+          AFTER UPDATE OF label, lat, lng, created_at ON predictions
+          BEGIN INSERT INTO prediction_changes (pred_id) VALUES (NEW.pred_id); END`.execute(db);
+      }
+    },
+    async down(db: AnyDb) {
+      if (dialect === "postgres") {
+        await sql`DROP TRIGGER prediction_changed ON predictions`.execute(db);
+        await sql`DROP FUNCTION prediction_changed()`.execute(db);
+      } else {
+        for (const name of ["prediction_inserted", "prediction_deleted", "prediction_updated"]) {
+          await sql.raw(`DROP TRIGGER ${name}`).execute(db);
+        }
+      }
+      await db.schema.dropTable("prediction_changes").execute();
+    },
+  };
+}
+
+/**
  * Answers kept for writes sent with an "Idempotency-Key": one row per user and key, claimed
  * before the write runs ("pending") and holding the first successful answer afterwards.
  */
@@ -186,7 +234,8 @@ export async function migrateToLatest({ db, dialect }: AppDatabase): Promise<voi
       getMigrations: async () => ({
         "001_initial": initial(dialect),
         "002_sessions": sessions(dialect),
-        "003_idempotency_keys": idempotencyKeys(),
+        "003_prediction_changes": predictionChanges(dialect),
+        "004_idempotency_keys": idempotencyKeys(),
       }),
     },
   });

@@ -91,6 +91,12 @@ export interface SessionsTable {
   last_seen_at: string;
 }
 
+/** One change of a record that the map's grouping follows (written by triggers). */
+export interface PredictionChangesTable {
+  seq: Generated<number>;
+  pred_id: number;
+}
+
 /**
  * A write's "Idempotency-Key" per user: status null while the first request with the key is
  * running, then its 2xx answer, which every repeat of the key gets instead of a new write.
@@ -116,5 +122,6 @@ export interface Database {
   notifications: NotificationsTable;
   retailers: RetailersTable;
   sessions: SessionsTable;
+  prediction_changes: PredictionChangesTable;
   idempotency_keys: IdempotencyKeysTable;
 }

@@ -1,31 +1,14 @@
 // The server's detection engine: a pool of worker threads, each with its own runtime and its
 // own loaded models, so inferences run in parallel and never block the HTTP event loop.
-import { existsSync, readFileSync } from "node:fs";
-import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
-import { pathToFileURL } from "node:url";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { Worker } from "node:worker_threads";
+import { tsWorkerSource } from "../worker_source";
 import type { PredictSettings } from "./predict_settings";
 import { NO_MODEL_MESSAGE, type PredictOutcome, type PredictRequest } from "./prediction_runner";
 import type { WorkerAnswer, WorkerJob } from "./predict_worker";
 
 const workerUrl = new URL("./predict_worker.ts", import.meta.url);
-
-/**
- * Start-up code of a worker: our source is TypeScript, run through the same loader as the
- * server (`--import tsx` in a worker's execArgv is not honoured by Node 20, so the loader is
- * registered from inside the worker before the entry is imported).
- */
-function workerBootstrap(): string {
-  const pkgFile = createRequire(import.meta.url).resolve("tsx/package.json");
-  const pkg = JSON.parse(readFileSync(pkgFile, "utf8")) as {
-    exports: Record<string, { import: { default: string } }>;
-  };
-  const entry = pkg.exports["./esm/api"]?.import.default;
-  if (!entry) throw new Error("tsx has no ESM register API");
-  const api = pathToFileURL(join(dirname(pkgFile), entry)).href;
-  return `import(${JSON.stringify(api)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(workerUrl.href)}); });`;
-}
 
 interface Job {
   request: PredictRequest;
@@ -92,7 +75,7 @@ export class PredictEngine {
   }
 
   private spawn(): Slot {
-    const worker = new Worker(workerBootstrap(), {
+    const worker = new Worker(tsWorkerSource(workerUrl), {
       eval: true,
       workerData: { modelsDir: this.settings.modelsDir },
     });

@@ -36,20 +36,34 @@ const columns = [
   "region",
 ] as const;
 
+/**
+ * The record lists the API answers, each in pred_id order: every mapped record (the general
+ * map), a user's own records, the records a user mapped, a user's My Predictions, a field's.
+ */
+export type RecordList =
+  | { kind: "mapped" }
+  | { kind: "own"; userId: number }
+  | { kind: "mappedByUser"; userId: number }
+  | { kind: "byUser"; userId: number }
+  | { kind: "byField"; fieldId: number };
+
 /** Prediction records: creation, the lists the app shows, confirmation and deletion. */
 export class PredictionsRepository {
-  // the map's list is the busiest read: built and compiled once, run with each user's id
-  private readonly mappedByUser: CompiledQuery<PredictionRecord>;
+  // the lists are the busiest reads: each page query is built and compiled once per list kind
+  private readonly pageQueries = new Map<RecordList["kind"], CompiledQuery<PredictionRecord>>();
 
-  constructor(private readonly db: Kysely<Database>) {
-    this.mappedByUser = this.select()
-      .where("user_mapped", "=", 0)
-      .where("lat", "is not", null)
-      .where("lng", "is not", null)
-      .orderBy("pred_id")
-      .compile();
-    if (this.mappedByUser.parameters.length !== 1)
-      throw new Error("the mapped list takes one parameter");
+  private readonly changeListeners: (() => void)[] = [];
+
+  constructor(private readonly db: Kysely<Database>) {}
+
+  /** Calls `listener` after each write of a record (the general map's grouping follows them). */
+  onChange(listener: () => void): void {
+    this.changeListeners.push(listener);
+  }
+
+  private changed<T>(result: T): T {
+    for (const listener of this.changeListeners) listener();
+    return result;
   }
 
   private select() {
@@ -58,7 +72,7 @@ export class PredictionsRepository {
 
   /** Creates a record; the server sets its creation time. */
   async create(input: NewPrediction): Promise<PredictionRecord> {
-    return this.db
+    const created = await this.db
       .insertInto("predictions")
       .values({
         model: input.model,
@@ -76,6 +90,7 @@ export class PredictionsRepository {
       })
       .returning(columns)
       .executeTakeFirstOrThrow();
+    return this.changed(created);
   }
 
   /** Every record, the newest last. */
@@ -83,27 +98,56 @@ export class PredictionsRepository {
     return this.select().orderBy("pred_id").execute();
   }
 
-  /** Every mapped record (with a position), for the general map. */
-  async listMapped(): Promise<PredictionRecord[]> {
-    return this.select()
-      .where("lat", "is not", null)
-      .where("lng", "is not", null)
-      .orderBy("pred_id")
-      .execute();
-  }
-
-  /** The mapped records that one user put on the map. */
-  async listMappedByUser(userId: number): Promise<PredictionRecord[]> {
-    const result = await this.db.executeQuery(CompiledQuery.raw(this.mappedByUser.sql, [userId]));
+  /**
+   * One page of a list: at most `limit` records with a pred_id above `afterId`, in pred_id
+   * order. Lists of a million records are sent page by page, so none is held whole.
+   */
+  async page(list: RecordList, afterId: number, limit: number): Promise<PredictionRecord[]> {
+    const query = this.pageQuery(list.kind);
+    const owner =
+      list.kind === "mapped" ? [] : list.kind === "byField" ? [list.fieldId] : [list.userId];
+    const head = list.kind === "own" ? [...owner, ...owner] : owner;
+    const result = await this.db.executeQuery(
+      CompiledQuery.raw(query.sql, [...head, afterId, limit]),
+    );
     return result.rows as PredictionRecord[];
   }
 
-  /** Every record a user saved or mapped, the newest last. */
-  async listOwn(userId: number): Promise<PredictionRecord[]> {
-    return this.select()
-      .where((eb) => eb.or([eb("user_id", "=", userId), eb("user_mapped", "=", userId)]))
-      .orderBy("pred_id")
-      .execute();
+  private pageQuery(kind: RecordList["kind"]): CompiledQuery<PredictionRecord> {
+    const known = this.pageQueries.get(kind);
+    if (known) return known;
+    const select = this.select();
+    const filtered =
+      kind === "mapped"
+        ? select.where("lat", "is not", null).where("lng", "is not", null)
+        : kind === "mappedByUser"
+          ? select
+              .where("user_mapped", "=", 0)
+              .where("lat", "is not", null)
+              .where("lng", "is not", null)
+          : kind === "own"
+            ? select.where((eb) => eb.or([eb("user_id", "=", 0), eb("user_mapped", "=", 0)]))
+            : kind === "byUser"
+              ? select.where("user_id", "=", 0)
+              : select.where("field_id", "=", 0);
+    const query = filtered.where("pred_id", ">", 0).orderBy("pred_id").limit(1).compile();
+    const expected = kind === "mapped" ? 2 : kind === "own" ? 4 : 3;
+    if (query.parameters.length !== expected) {
+      throw new Error(`the ${kind} page query takes ${expected} parameters`);
+    }
+    this.pageQueries.set(kind, query);
+    return query;
+  }
+
+  /** A whole list (tools and tests; the API sends lists page by page). */
+  async list(list: RecordList): Promise<PredictionRecord[]> {
+    const all: PredictionRecord[] = [];
+    for (let after = 0; ;) {
+      const page = await this.page(list, after, 10_000);
+      all.push(...page);
+      if (page.length < 10_000) return all;
+      after = page[page.length - 1]?.pred_id ?? after;
+    }
   }
 
   /** True when a mapped record names the field, so it shows on the general map. */
@@ -120,12 +164,7 @@ export class PredictionsRepository {
 
   /** A user's My Predictions. */
   async listByUser(userId: number): Promise<PredictionRecord[]> {
-    return this.select().where("user_id", "=", userId).orderBy("pred_id").execute();
-  }
-
-  /** The records of one field. */
-  async listByField(fieldId: number): Promise<PredictionRecord[]> {
-    return this.select().where("field_id", "=", fieldId).orderBy("pred_id").execute();
+    return this.list({ kind: "byUser", userId });
   }
 
   /** One record. */
@@ -135,11 +174,12 @@ export class PredictionsRepository {
 
   /** Deletes a record; gives back the deleted record (its picture is the caller's to remove). */
   async delete(predId: number): Promise<PredictionRecord | undefined> {
-    return this.db
+    const deleted = await this.db
       .deleteFrom("predictions")
       .where("pred_id", "=", predId)
       .returning(columns)
       .executeTakeFirst();
+    return deleted === undefined ? undefined : this.changed(deleted);
   }
 
   /** Changes the label or the model of a record; the updated record, or undefined if none. */
@@ -147,12 +187,13 @@ export class PredictionsRepository {
     predId: number,
     change: { label?: string; model?: string },
   ): Promise<PredictionRecord | undefined> {
-    return this.db
+    const updated = await this.db
       .updateTable("predictions")
       .set(change)
       .where("pred_id", "=", predId)
       .returning(columns)
       .executeTakeFirst();
+    return updated === undefined ? undefined : this.changed(updated);
   }
 
   /** True when another record still names that picture. */

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { detailBody, HttpError } from "../http_error";
 import { readMultipartForm } from "../multipart_form";
 import { verifyPicture } from "../pictures";
+import { sendRecordList } from "./record_lists";
 import { compileFormCheck } from "../validation";
 import {
   decimalValue,
@@ -183,30 +184,33 @@ export default async function predictionRoutes(app: FastifyInstance): Promise<vo
   );
 
   // the caller's own records: the app takes the record it just made from the end
-  app.get("/kalimbo/predictions_all", { schema: { response: listReply } }, (request) =>
-    predictions.listOwn(request.session?.userId ?? 0),
+  app.get("/kalimbo/predictions_all", { schema: { response: listReply } }, (request, reply) =>
+    sendRecordList(reply, predictions, { kind: "own", userId: request.session?.userId ?? 0 }),
   );
 
-  app.get("/kalimbo/predictions", { schema: { response: listReply } }, () =>
-    predictions.listMapped(),
+  app.get("/kalimbo/predictions", { schema: { response: listReply } }, (_request, reply) =>
+    sendRecordList(reply, predictions, { kind: "mapped" }),
   );
 
   app.get<{ Params: { id: number } }>(
     "/kalimbo/predictionsByUserMapped/:id",
     { schema: { params: idParams("id"), response: listReply } },
-    (request) => predictions.listMappedByUser(request.params.id),
+    (request, reply) =>
+      sendRecordList(reply, predictions, { kind: "mappedByUser", userId: request.params.id }),
   );
 
   app.get<{ Params: { id: number } }>(
     "/kalimbo/predictionByUserId/:id",
     { schema: { params: idParams("id"), response: listReply } },
-    (request) => predictions.listByUser(request.params.id),
+    (request, reply) =>
+      sendRecordList(reply, predictions, { kind: "byUser", userId: request.params.id }),
   );
 
   app.get<{ Params: { id: number } }>(
     "/kalimbo/predictionByField/:id",
     { schema: { params: idParams("id"), response: listReply } },
-    (request) => predictions.listByField(request.params.id),
+    (request, reply) =>
+      sendRecordList(reply, predictions, { kind: "byField", fieldId: request.params.id }),
   );
 
   app.delete<{ Params: { id: number } }>(

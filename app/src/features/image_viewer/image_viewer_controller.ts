@@ -18,7 +18,7 @@ import type {
   OfflineModels,
   OfflineRunDeps,
 } from "../../platform/offline_models";
-import { fillText, REGION_NAME_KEYS } from "../../utils/region_names";
+import { regionMessage } from "../../utils/region_names";
 import type { PhotoFileStore } from "../../platform/photo_file_store";
 import type { PhotoGpsReader } from "../../platform/photo_gps";
 import type { PictureProbe } from "../../platform/picture_probe";
@@ -276,15 +276,16 @@ export class ImageViewerController extends Controller {
     // a region never picked with a network has no models on the phone: say so plainly
     const region = this.prefs.getSelectRegion() ?? "";
     if (!(await this.offlineModels.hasRegion(region))) {
-      const name = this.translation.tr(REGION_NAME_KEYS[region] ?? region);
       const key = why === "unreachable" ? "SCAN_UNREACHABLE_NO_MODELS" : "MODELS_NOT_ON_PHONE";
-      this.toastMessage.showErrorText(fillText(this.translation.tr(key), { region: name }));
+      this.toastMessage.showErrorText(
+        regionMessage((text) => this.translation.tr(text), key, region),
+      );
       return false;
     }
     this.setModelLoad({ step: ModelLoadStep.runtime, fraction: null });
     let run: OfflineRunDeps;
     try {
-      run = await this.offlineModels.prepare((progress) => this.onModelBytes(progress));
+      run = await this.offlineModels.prepare(region, (progress) => this.onModelBytes(progress));
     } catch (error) {
       console.warn("The on-device model runtime could not be loaded:", error);
       this.setModelLoad(null);

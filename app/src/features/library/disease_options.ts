@@ -15,30 +15,65 @@ export const LIBRARY_CODES = [
   "Erwinia",
 ] as const;
 
-/** One search choice: "key" is the disease code, "value" its name in the current language. */
+/**
+ * One search choice: "key" is the disease code, "value" its name in the current language,
+ * "englishValue" its English name, which a search finds too.
+ */
 export interface DiseaseOption {
   key: string;
   value: string;
+  englishValue: string;
 }
 
-/** The eleven options, named in the language current at the call (not re-translated later). */
-export function buildDiseaseOptions(tr: Translate): DiseaseOption[] {
-  return LIBRARY_CODES.map((code) => ({ key: tr(`${code}_code`), value: tr(`${code}_name`) }));
+/**
+ * The eleven options, named in the language current at the call (not re-translated later)
+ * and in English.
+ */
+export function buildDiseaseOptions(tr: Translate, english: Translate): DiseaseOption[] {
+  return LIBRARY_CODES.map((code) => ({
+    key: tr(`${code}_code`),
+    value: tr(`${code}_name`),
+    englishValue: english(`${code}_name`),
+  }));
 }
 
-/** The options whose name contains `text`, ignoring case, in option order; none for "". */
+/** Whether the option's name in the current language or in English contains `needle`. */
+function matches(option: DiseaseOption, needle: string): boolean {
+  return (
+    option.value.toLowerCase().includes(needle) ||
+    option.englishValue.toLowerCase().includes(needle)
+  );
+}
+
+/**
+ * Whether `text` found the option by its English name only, so the suggestion shows that
+ * name under its own.
+ */
+export function foundInEnglishOnly(option: DiseaseOption, text: string): boolean {
+  const needle = text.toLowerCase();
+  return (
+    needle !== "" &&
+    !option.value.toLowerCase().includes(needle) &&
+    option.englishValue.toLowerCase().includes(needle)
+  );
+}
+
+/**
+ * The options whose name, in the current language or in English, contains `text` (ignoring
+ * case), in option order; none for "".
+ */
 export function filterDiseaseOptions(
   options: readonly DiseaseOption[],
   text: string,
 ): DiseaseOption[] {
   if (text === "") return [];
   const needle = text.toLowerCase();
-  return options.filter((option) => option.value.toLowerCase().includes(needle));
+  return options.filter((option) => matches(option, needle));
 }
 
 /**
- * The code a search finds: the chosen suggestion, else the first option whose name contains
- * the typed text (ignoring case), else null.
+ * The code a search finds: the chosen suggestion, else the first option whose name in the
+ * current language or in English contains the typed text (ignoring case), else null.
  */
 export function findDiseaseCode(
   options: readonly DiseaseOption[],
@@ -48,7 +83,7 @@ export function findDiseaseCode(
   if (selected) return selected.key;
   if (text === "") return null;
   const needle = text.toLowerCase();
-  return options.find((option) => option.value.toLowerCase().includes(needle))?.key ?? null;
+  return options.find((option) => matches(option, needle))?.key ?? null;
 }
 
 const BS_PICTURES = [

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { Controller } from "../../core/controller";
+import type { TranslationService } from "../../resource/languages/translation_service";
 import type { ToastMessage } from "../../utils/toast_message";
 import { TextFieldController } from "../widget/text_field_controller";
 import {
@@ -23,17 +24,20 @@ export abstract class DiseaseSearchController extends Controller {
   filteredOptions: DiseaseOption[] = [];
   /** The suggestion last chosen; typing again forgets it. */
   selectedOption: DiseaseOption | null = null;
-  /** The eleven options, named in the language current when the screen opened. */
+  /** The eleven options, named in the language current when the screen opened and in English. */
   readonly diseaseOptions: readonly DiseaseOption[];
   /** Text key of the field's validator message after a search with an empty field. */
   searchError: string | null = null;
 
   protected constructor(
-    tr: (key: string) => string,
+    translation: TranslationService,
     protected readonly toastMessage: ToastMessage,
   ) {
     super();
-    this.diseaseOptions = buildDiseaseOptions(tr);
+    this.diseaseOptions = buildDiseaseOptions(
+      (key) => translation.tr(key),
+      (key) => translation.trFallback(key),
+    );
     makeObservable(this, {
       filteredOptions: observableRef,
       selectedOption: observableRef,
@@ -51,7 +55,7 @@ export abstract class DiseaseSearchController extends Controller {
     void this.filterSearch(text);
   }
 
-  /** Fills the suggestions: every option whose name contains `text`, ignoring case. */
+  /** Fills the suggestions: every option whose name, here or in English, contains `text`. */
   async filterSearch(text: string): Promise<void> {
     const found = filterDiseaseOptions(this.diseaseOptions, text);
     action("search#filter", () => {

@@ -3,9 +3,11 @@ import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
+import ListItemText from "@mui/material/ListItemText";
 import Paper from "@mui/material/Paper";
 import TextField from "@mui/material/TextField";
 import { useTr } from "../../resource/languages/translation_service";
+import { foundInEnglishOnly } from "./disease_options";
 import type { DiseaseSearchController } from "./disease_search_controller";
 
 /** Props of `DiseaseSearchField`. */
@@ -60,7 +62,14 @@ export const DiseaseSearchField = observer(function DiseaseSearchField({
               <Box key={option.key}>
                 <Paper variant={raised ? "elevation" : "outlined"} elevation={0} square>
                   <ListItemButton onClick={() => controller.handlerInput(option)}>
-                    {option.value}
+                    <ListItemText
+                      primary={option.value}
+                      secondary={
+                        foundInEnglishOnly(option, controller.searchController.text)
+                          ? option.englishValue
+                          : undefined
+                      }
+                    />
                   </ListItemButton>
                 </Paper>
                 <Divider />

@@ -13,7 +13,7 @@ export class FindDiseaseController extends DiseaseSearchController {
 
   constructor(get: ServiceLocator) {
     const translation = get.find(TranslationService);
-    super((key) => translation.tr(key), get.find(ToastMessage));
+    super(translation, get.find(ToastMessage));
     this.navigator = get.find(AppNavigator);
     makeObservable(this, { isLoading: observable, onInit: action });
   }

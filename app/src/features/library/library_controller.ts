@@ -73,7 +73,7 @@ export class LibraryController extends DiseaseSearchController {
 
   constructor(get: ServiceLocator) {
     const translation = get.find(TranslationService);
-    super((key) => translation.tr(key), get.find(ToastMessage));
+    super(translation, get.find(ToastMessage));
     this.translation = translation;
     this.navigator = get.find(AppNavigator);
     this.feedback = get.find(ServerActionFeedbackToken);

@@ -14,6 +14,7 @@ import { FixedColors } from "../../resource/res_color";
 import { ConstantUtil } from "../../utils/constant_util";
 import { CusAppBar } from "./cus_app_bar";
 import { CusScaffoldActions, type BottomItemIndex } from "./cus_scaffold_actions";
+import { RegionModelsSlot } from "./region_models_slot";
 import { useKeyboardOpen } from "./use_keyboard_open";
 
 /** Props of `CusScaffold`. */
@@ -77,6 +78,7 @@ export function CusScaffold({
       }}
     >
       <CusAppBar leading={leading} />
+      <RegionModelsSlot />
       <Box
         component="main"
         sx={{ flex: 1, overflowY: "auto", pb: `${barHeight + CAMERA_SIZE / 2 + 8}px` }}

@@ -5,16 +5,16 @@ import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import { ResColors } from "../../resource/res_color";
 import { useTr } from "../../resource/languages/translation_service";
-import { ConstantUtil } from "../../utils/constant_util";
 import { DownloadState, type RegionModelsDownload } from "../../utils/region_models_download";
-import { fillText, REGION_NAME_KEYS } from "../../utils/region_names";
+import { regionMessage } from "../../utils/region_names";
 
 /** How long the line stays once the download is over. */
 const SHOWN_AFTER_MS = 5000;
 
 /**
  * The status line under the app bar while a region's models are fetched for scans without a
- * network, and for a moment after: how many files have arrived, then done or failed.
+ * network, and for a moment after: how many files have arrived, then done or failed. It
+ * stands in the page (the scaffold's slot), so the screen's title and buttons stay uncovered.
  */
 const RegionModelsStatus = observer(function RegionModelsStatus({
   download,
@@ -29,17 +29,16 @@ const RegionModelsStatus = observer(function RegionModelsStatus({
     return () => clearTimeout(timer);
   }, [state, download]);
   if (state === DownloadState.idle || region === null) return null;
-  const values = {
-    region: tr(REGION_NAME_KEYS[region] ?? region),
-    done: progress.filesDone,
-    total: progress.filesTotal,
-  };
   const key =
     state === DownloadState.downloading
       ? "MODELS_DOWNLOADING"
       : state === DownloadState.done
         ? "MODELS_DOWNLOADED"
         : "MODELS_DOWNLOAD_FAILED";
+  const text = regionMessage(tr, key, region, {
+    done: progress.filesDone,
+    total: progress.filesTotal,
+  });
   const fraction = progress.filesTotal > 0 ? progress.filesDone / progress.filesTotal : 0;
   return (
     <Box
@@ -48,11 +47,9 @@ const RegionModelsStatus = observer(function RegionModelsStatus({
       data-testid="region-models-status"
       data-state={state}
       sx={{
-        position: "fixed",
-        top: ConstantUtil.appBarHeight,
-        left: 8,
-        right: 8,
-        zIndex: (theme) => theme.zIndex.snackbar,
+        // in the page's flow under the app bar: the screen below moves down, nothing is covered
+        mx: 1,
+        mt: 1,
         px: 1.5,
         py: 1,
         borderRadius: "8px",
@@ -61,13 +58,13 @@ const RegionModelsStatus = observer(function RegionModelsStatus({
       }}
     >
       <Typography variant="body2" sx={{ color: ResColors.textColor }}>
-        {fillText(tr(key), values)}
+        {text}
       </Typography>
       {state === DownloadState.downloading && (
         <LinearProgress
           variant="determinate"
           value={Math.round(fraction * 100)}
-          aria-label={fillText(tr(key), values)}
+          aria-label={text}
           sx={{ mt: 0.5 }}
         />
       )}

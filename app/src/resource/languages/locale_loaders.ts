@@ -7,16 +7,19 @@ import type { TranslationTable, TranslationTableLoader } from "./translation_ser
 
 /** The fallback table with the app's own English texts: always at hand. */
 export const fallbackTables: Readonly<Record<string, TranslationTable>> = {
-  en_US: { ...en_US, ...app_en_US },
+  en_US: { ...app_en_US, ...en_US },
 };
 
-/** A fixed table and the app's own texts of the same locale, fetched side by side. */
+/**
+ * A fixed table and the app's own texts of the same locale, fetched side by side; a key of
+ * the fixed table keeps its text.
+ */
 async function merged(
   fixed: Promise<TranslationTable>,
   own: Promise<TranslationTable>,
 ): Promise<TranslationTable> {
   const [table, texts] = await Promise.all([fixed, own]);
-  return { ...table, ...texts };
+  return { ...texts, ...table };
 }
 
 /** Loaders of the other tables, by locale name. */

@@ -33,7 +33,10 @@ export const appTextTables: Readonly<Record<string, TextTable>> = {
   ta_IN: app_ta_IN,
 };
 
-/** What the app looks texts up in: each fixed table with the app's own texts added. */
+/**
+ * What the app looks texts up in: each fixed table with the app's own texts added (a key of
+ * the fixed table keeps its text).
+ */
 export const appLocaleTables: Readonly<Record<string, TextTable>> = Object.fromEntries(
-  Object.entries(localeTables).map(([name, table]) => [name, { ...table, ...appTextTables[name] }]),
+  Object.entries(localeTables).map(([name, table]) => [name, { ...appTextTables[name], ...table }]),
 );

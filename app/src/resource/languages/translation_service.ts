@@ -135,10 +135,16 @@ export class TranslationService {
     for (const [name, table] of Object.entries(this.keys)) {
       if (name.startsWith(prefix) && table[key] !== undefined) return table[key];
     }
-    const fallback =
+    return this.trFallback(key);
+  }
+
+  /** The text of `key` in the fallback language (English), whatever the current one. */
+  trFallback(key: string): string {
+    return (
       this.keys[localeName(this.fallbackLocale)]?.[key] ??
-      this.keys[this.fallbackLocale.languageCode]?.[key];
-    return fallback ?? key;
+      this.keys[this.fallbackLocale.languageCode]?.[key] ??
+      key
+    );
   }
 
   /**

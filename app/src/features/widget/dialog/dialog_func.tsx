@@ -78,10 +78,11 @@ export function CusDialogAlertFunc({ title, content, buttons = {} }: CusDialogAl
           data-testid="dialog-buttons"
           sx={{
             display: "flex",
-            justifyContent: "safe center",
-            // four buttons (a map point's) fit a phone's width without scrolling
+            // buttons that do not fit one line (a map point's four, long Tamil texts) go on to
+            // the next one instead of scrolling out of sight
+            flexWrap: "wrap",
+            justifyContent: "center",
             gap: 0.75,
-            overflowX: "auto",
             px: 1.5,
             pb: 2,
           }}
@@ -124,6 +125,8 @@ export function DialogButton({ text, onPressed, endIcon, tight = false }: Dialog
       endIcon={endIcon}
       sx={{
         ...(tight ? { flexShrink: 0, px: 1.5 } : {}),
+        // a text wider than the dialog breaks into lines rather than stick out
+        maxWidth: "100%",
         borderRadius: "10px",
         textTransform: "none",
         backgroundColor: FixedColors.black87,

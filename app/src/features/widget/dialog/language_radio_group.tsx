@@ -3,13 +3,14 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import Radio from "@mui/material/Radio";
 import RadioGroup from "@mui/material/RadioGroup";
 import { useFind } from "../../../core/locator_context";
+import { languageLabel } from "../../../resource/languages/language_names";
 import {
   TranslationService,
   localeName,
   type AppLocale,
 } from "../../../resource/languages/translation_service";
 
-/** One radio row per interface language, each named in its own language. */
+/** One radio row per interface language, named in English and in the language itself. */
 export const LanguageRadioGroup = observer(function LanguageRadioGroup({
   label,
   selected,
@@ -34,7 +35,10 @@ export const LanguageRadioGroup = observer(function LanguageRadioGroup({
           key={localeName(locale)}
           value={localeName(locale)}
           control={<Radio />}
-          label={translation.getLanguageName(locale.languageCode)}
+          label={languageLabel(
+            locale.languageCode,
+            translation.getLanguageName(locale.languageCode),
+          )}
         />
       ))}
     </RadioGroup>

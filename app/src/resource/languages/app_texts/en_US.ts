@@ -25,13 +25,19 @@ export const app_en_US: Readonly<Record<string, string>> = {
   MAP_FILTER_MONTH: "Month",
   MAP_FILTER_LABEL: "Disease",
   SESSION_EXPIRED: "Your session has expired. Please sign in again.",
+  // the region as the model messages name it, after "for"
+  MODELS_REGION_Africa: "Africa",
+  MODELS_REGION_AmericaCaribbean: "Latin America and the Caribbean",
+  MODELS_REGION_India: "India",
+  MODELS_REGION_Australia: "Australia",
+  MODELS_REGION_SouthEastAsia: "South-East Asia",
   MODELS_DOWNLOADING:
-    "Getting the models of {region} for scans without a network: {done} of {total} files",
-  MODELS_DOWNLOADED: "The models of {region} are on this phone: scans now work without a network.",
+    "Getting the models for {region}, so that scans work without a network: {done} of {total} files",
+  MODELS_DOWNLOADED: "The models for {region} are on this phone: scans now work without a network.",
   MODELS_DOWNLOAD_FAILED:
-    "Not all models of {region} could be fetched. Choose the region again when you have a network.",
+    "Not all models for {region} could be fetched. Choose the region again when you have a network.",
   MODELS_NOT_ON_PHONE:
-    "The models of {region} are not on this phone yet. Connect to the internet and choose the region again to get them.",
+    "The models for {region} are not on this phone yet. Connect to the internet and choose the region again to get them.",
   FILES_IN_MEMORY_ONLY:
     "This browser gives the app no storage for files here: your photo is kept only until the app is closed.",
   ERR_SERVER_UNREACHABLE: "The server cannot be reached. Check the connection or try again later.",
@@ -39,5 +45,5 @@ export const app_en_US: Readonly<Record<string, string>> = {
   ERR_REQUEST_REFUSED: "The server refused the request.",
   ERR_REPLY_UNREADABLE: "The server sent an answer that cannot be read. Please try again later.",
   SCAN_UNREACHABLE_NO_MODELS:
-    "The server cannot be reached and the models of {region} are not on this phone yet.",
+    "The server cannot be reached and the models for {region} are not on this phone yet.",
 };

@@ -1,5 +1,27 @@
-/** Spanish texts the app shows beyond the fixed tables. */
+/**
+ * Spanish texts of the app's own: the keys the fixed Spanish table lacks, then the texts beyond
+ * the fixed tables.
+ */
 export const app_es_ES: Readonly<Record<string, string>> = {
+  // Texts the fixed Spanish table lacks
+  FWB_DETECTION_RESULT_3:
+    "¿El pseudotallo de la planta muestra grietas longitudinales como las siguientes?",
+  DETECT_SAVE_TOAST_3: "La enfermedad se ha marcado en el mapa",
+  UNABLE_TO_CONFIRM:
+    "No podemos confirmar la enfermedad con los síntomas disponibles. Tome una foto de otra parte de la planta.",
+  enter_password: "Introduzca la contraseña",
+  re_enter_password: "Vuelva a introducir la contraseña",
+  full_name: "Nombre completo",
+  date_of_birth: "Fecha de nacimiento",
+  cmnd_cccd: "Documento de identidad",
+  phone_number: "Número de teléfono",
+  gender: "Género",
+  male: "Hombre",
+  female: "Mujer",
+  other: "Otro",
+  required: "Obligatorio",
+
+  // Texts beyond the fixed tables
   SCREEN_LOAD_FAILED:
     "No se pudo cargar esta pantalla. Compruebe la conexión e inténtelo de nuevo.",
   TRY_AGAIN: "Reintentar",
@@ -24,15 +46,21 @@ export const app_es_ES: Readonly<Record<string, string>> = {
   MAP_FILTER_YEAR: "Año",
   MAP_FILTER_MONTH: "Mes",
   MAP_FILTER_LABEL: "Enfermedad",
-  SESSION_EXPIRED: "Tu sesión ha caducado. Vuelve a iniciar sesión.",
+  SESSION_EXPIRED: "Su sesión ha caducado. Vuelva a iniciar sesión.",
+  // the region as the model messages name it, after "para"
+  MODELS_REGION_Africa: "África",
+  MODELS_REGION_AmericaCaribbean: "América Latina y el Caribe",
+  MODELS_REGION_India: "la India",
+  MODELS_REGION_Australia: "Australia",
+  MODELS_REGION_SouthEastAsia: "el Sudeste Asiático",
   MODELS_DOWNLOADING:
-    "Descargando los modelos de {region} para analizar sin conexión: {done} de {total} archivos",
+    "Descargando los modelos para {region}, así podrá analizar sin conexión: {done} de {total} archivos",
   MODELS_DOWNLOADED:
-    "Los modelos de {region} están en este teléfono: ahora puede analizar sin conexión.",
+    "Los modelos para {region} están en este teléfono: ahora puede analizar sin conexión.",
   MODELS_DOWNLOAD_FAILED:
-    "No se pudieron descargar todos los modelos de {region}. Elija la región de nuevo cuando tenga conexión.",
+    "No se pudieron descargar todos los modelos para {region}. Elija la región de nuevo cuando tenga conexión.",
   MODELS_NOT_ON_PHONE:
-    "Los modelos de {region} todavía no están en este teléfono. Conéctese a internet y elija la región de nuevo para descargarlos.",
+    "Los modelos para {region} todavía no están en este teléfono. Conéctese a internet y elija la región de nuevo para descargarlos.",
   FILES_IN_MEMORY_ONLY:
     "Este navegador no da a la aplicación espacio para archivos aquí: su foto solo se guarda hasta que cierre la aplicación.",
   ERR_SERVER_UNREACHABLE:

@@ -24,14 +24,20 @@ export const app_fr_FR: Readonly<Record<string, string>> = {
   MAP_FILTER_MONTH: "Mois",
   MAP_FILTER_LABEL: "Maladie",
   SESSION_EXPIRED: "Votre session a expiré. Veuillez vous reconnecter.",
+  // the region as the model messages name it, after "pour"
+  MODELS_REGION_Africa: "l'Afrique",
+  MODELS_REGION_AmericaCaribbean: "l'Amérique latine et les Caraïbes",
+  MODELS_REGION_India: "l'Inde",
+  MODELS_REGION_Australia: "l'Australie",
+  MODELS_REGION_SouthEastAsia: "l'Asie du Sud-Est",
   MODELS_DOWNLOADING:
-    "Téléchargement des modèles de {region} pour analyser sans réseau : {done} fichiers sur {total}",
+    "Téléchargement des modèles pour {region}, pour analyser sans réseau : {done} fichiers sur {total}",
   MODELS_DOWNLOADED:
-    "Les modèles de {region} sont sur ce téléphone : les analyses fonctionnent maintenant sans réseau.",
+    "Les modèles pour {region} sont sur ce téléphone : les analyses fonctionnent maintenant sans réseau.",
   MODELS_DOWNLOAD_FAILED:
-    "Tous les modèles de {region} n'ont pas pu être téléchargés. Choisissez de nouveau la région quand vous aurez du réseau.",
+    "Tous les modèles pour {region} n'ont pas pu être téléchargés. Choisissez de nouveau la région quand vous aurez du réseau.",
   MODELS_NOT_ON_PHONE:
-    "Les modèles de {region} ne sont pas encore sur ce téléphone. Connectez-vous à internet et choisissez de nouveau la région pour les obtenir.",
+    "Les modèles pour {region} ne sont pas encore sur ce téléphone. Connectez-vous à internet et choisissez de nouveau la région pour les obtenir.",
   FILES_IN_MEMORY_ONLY:
     "Ce navigateur ne donne ici aucun stockage de fichiers à l'application : votre photo n'est gardée que jusqu'à la fermeture de l'application.",
   ERR_SERVER_UNREACHABLE:

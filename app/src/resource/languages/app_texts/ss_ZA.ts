@@ -22,6 +22,12 @@ export const app_ss_ZA: Readonly<Record<string, string>> = {
   MAP_FILTER_MONTH: "Mwezi",
   MAP_FILTER_LABEL: "Ugonjwa",
   SESSION_EXPIRED: "Muda wa kuingia kwako umeisha. Tafadhali ingia tena.",
+  // the region as the model messages name it, after "za"
+  MODELS_REGION_Africa: "Afrika",
+  MODELS_REGION_AmericaCaribbean: "Amerika ya Kusini na Karibiani",
+  MODELS_REGION_India: "India",
+  MODELS_REGION_Australia: "Australia",
+  MODELS_REGION_SouthEastAsia: "Asia ya Kusini-Mashariki",
   MODELS_DOWNLOADING:
     "Inapakua modeli za {region} kwa uchunguzi bila mtandao: faili {done} kati ya {total}",
   MODELS_DOWNLOADED:
