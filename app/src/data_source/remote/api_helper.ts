@@ -33,6 +33,8 @@ export const IDEMPOTENCY_HEADER = "Idempotency-Key";
 
 /** Options of one request, beside its body. */
 export interface RequestOptions {
+  /** How a 200 answer's body is kept ("decoded" unless told). */
+  read?: BodyRead;
   /** Sent as "Idempotency-Key" (1–128 of A–Z a–z 0–9 _ -): the write's client-made id. */
   idempotencyKey?: string;
   /** This request's timeout instead of the client's. */
@@ -46,6 +48,23 @@ export const PREDICT_TIMEOUT_MS = 30_000;
 export type ApiBody = Record<string, unknown> | MultipartForm | string | number | null | undefined;
 
 type HttpMethod = "get" | "post" | "put" | "delete";
+
+/**
+ * How a 200 answer's body is kept: decoded from JSON (the default), as its text (a large
+ * list read elsewhere, off the page's thread), or as a file (a download). Other answers are
+ * always decoded, for their message.
+ */
+export type BodyRead = "decoded" | "text" | "blob";
+
+/** Query parameters of a request, in order; empty values are sent as they are. */
+export type QueryParams = ReadonlyArray<readonly [string, string]>;
+
+function withQuery(path: string, params: QueryParams): string {
+  if (params.length === 0) return path;
+  const query = new URLSearchParams();
+  for (const [key, value] of params) query.append(key, value);
+  return `${path}?${query.toString()}`;
+}
 
 /** One path segment or query value; ids never change the path they are put in. */
 function seg(value: string | number): string {
@@ -184,6 +203,14 @@ export class ApiHelper {
       // no answer: refused, unreachable, aborted or over the timeout
       return this.noAnswer(error);
     }
+    const read = options.read ?? "decoded";
+    if (read === "blob" && response.status === 200) {
+      try {
+        return { statusCode: 200, bodyText: null, data: null, blob: await response.blob() };
+      } catch {
+        return { statusCode: null, bodyText: null, data: null };
+      }
+    }
     let text: string;
     try {
       text = await response.text();
@@ -191,7 +218,10 @@ export class ApiHelper {
       // the answer broke off half-way: as good as none
       return this.noAnswer(error);
     }
-    const data = decode(text, response.headers.get("content-type"));
+    const data =
+      read === "text" && response.status === 200
+        ? null
+        : decode(text, response.headers.get("content-type"));
     if (isSessionExpiredAnswer(response.status, data)) apiSettings.unauthorizedHandler?.();
     return { statusCode: response.status, bodyText: text === "" ? null : text, data };
   }
@@ -240,9 +270,42 @@ export class ApiHelper {
     return this.send("get", "kalimbo/predictions");
   }
 
+  /** The same, its body left as text: the map's worker reads it. */
+  getLocationText(): Promise<ApiResponse> {
+    return this.send("get", "kalimbo/predictions", undefined, undefined, { read: "text" });
+  }
+
   /** GET "kalimbo/predictionsByUserMapped/{user id}". */
   getPredictionsByUserMapped(id: number | string): Promise<ApiResponse> {
     return this.send("get", `kalimbo/predictionsByUserMapped/${seg(id)}`);
+  }
+
+  /** The same, its body left as text: the map's worker reads it. */
+  getPredictionsByUserMappedText(id: number | string): Promise<ApiResponse> {
+    return this.send("get", `kalimbo/predictionsByUserMapped/${seg(id)}`, undefined, undefined, {
+      read: "text",
+    });
+  }
+
+  /** GET "kalimbo/clusters": the general map's clusters of one view, with the filters. */
+  getClusters(params: QueryParams): Promise<ApiResponse> {
+    return this.send("get", withQuery("kalimbo/clusters", params));
+  }
+
+  /** GET "kalimbo/clusters/filters": the general map's filter choices and first camera. */
+  getClusterFilters(params: QueryParams): Promise<ApiResponse> {
+    return this.send("get", withQuery("kalimbo/clusters/filters", params));
+  }
+
+  /** GET "kalimbo/clusters/{id}/points": the records of one cluster, with the view's filters. */
+  getClusterPoints(id: string, params: QueryParams): Promise<ApiResponse> {
+    return this.send("get", withQuery(`kalimbo/clusters/${seg(id)}/points`, params));
+  }
+
+  /** GET "export/predictions.{geojson|csv}" with the filters and view: the file itself. */
+  exportPredictions(format: "geojson" | "csv", params: QueryParams): Promise<ApiResponse> {
+    const path = withQuery(`export/predictions.${format}`, params);
+    return this.send("get", path, undefined, undefined, { read: "blob" });
   }
 
   /** GET "kalimbo/predictionByUserId/{user id}". */
@@ -302,6 +365,16 @@ export class ApiHelper {
   /** POST "register", JSON: the sign-up request. */
   signUpWithId(map: Record<string, unknown>): Promise<ApiResponse> {
     return this.send("post", "register", map);
+  }
+
+  /** POST "session/end": ends the session this request carries (the sign-out). */
+  endSession(): Promise<ApiResponse> {
+    return this.send("post", "session/end");
+  }
+
+  /** POST "password", JSON: {"current_password", "new_password"}; ends the other sessions. */
+  changePassword(map: Record<string, unknown>): Promise<ApiResponse> {
+    return this.send("post", "password", map);
   }
 
   /** GET "users". */

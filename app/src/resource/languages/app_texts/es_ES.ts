@@ -46,6 +46,15 @@ export const app_es_ES: Readonly<Record<string, string>> = {
   MAP_FILTER_YEAR: "Año",
   MAP_FILTER_MONTH: "Mes",
   MAP_FILTER_LABEL: "Enfermedad",
+  MAP_PARTNER_NO_POINTS: "Este socio aún no tiene puntos en el mapa.",
+  MAP_EXPORT: "Exportar",
+  MAP_EXPORT_TITLE: "Exportar los puntos mostrados",
+  MAP_EXPORT_TEXT:
+    "Los puntos de los filtros y la vista actuales, en un archivo para compartir o guardar.",
+  MAP_EXPORT_GEOJSON: "GeoJSON (mapa)",
+  MAP_EXPORT_CSV: "CSV (hoja de cálculo)",
+  MAP_EXPORT_SAVED: "Guardado en sus descargas: {file}",
+  MAP_EXPORT_EMPTY: "No hay puntos para exportar.",
   SESSION_EXPIRED: "Su sesión ha caducado. Vuelva a iniciar sesión.",
   // the region as the model messages name it, after "para"
   MODELS_REGION_Africa: "África",
@@ -73,6 +82,13 @@ export const app_es_ES: Readonly<Record<string, string>> = {
   DETECTION_RESULT_ANY_5:
     "En su región, los síntomas observados ({name}) pueden confundirse con los de otras enfermedades. Para obtener una mejor detección, escanee otra parte de la planta.",
   DETECTION_RESULT_ANY_NAME: "una enfermedad o plaga",
+  CHANGE_PASSWORD_TITLE: "Cambiar la contraseña",
+  CURRENT_PASSWORD: "Contraseña actual",
+  NEW_PASSWORD: "Nueva contraseña",
+  CONFIRM_NEW_PASSWORD: "Confirmar la nueva contraseña",
+  CHANGE_PASSWORD_BTN: "Guardar la nueva contraseña",
+  PASSWORD_CHANGED: "Contraseña cambiada. Se ha cerrado la sesión en sus otros dispositivos.",
+  EMAIL_INVISIBLE: "Este correo electrónico contiene caracteres invisibles. Escríbalo de nuevo.",
   ERR_SERVER_UNREACHABLE:
     "No se puede contactar con el servidor. Compruebe la conexión o inténtelo de nuevo más tarde.",
   ERR_SERVER_FAILED: "El servidor no pudo completar la solicitud. Inténtelo de nuevo más tarde.",

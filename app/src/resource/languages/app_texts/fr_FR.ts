@@ -23,6 +23,15 @@ export const app_fr_FR: Readonly<Record<string, string>> = {
   MAP_FILTER_YEAR: "Année",
   MAP_FILTER_MONTH: "Mois",
   MAP_FILTER_LABEL: "Maladie",
+  MAP_PARTNER_NO_POINTS: "Ce partenaire n'a encore aucun point sur la carte.",
+  MAP_EXPORT: "Exporter",
+  MAP_EXPORT_TITLE: "Exporter les points affichés",
+  MAP_EXPORT_TEXT:
+    "Les points des filtres et de la vue actuels, dans un fichier à partager ou à garder.",
+  MAP_EXPORT_GEOJSON: "GeoJSON (carte)",
+  MAP_EXPORT_CSV: "CSV (tableur)",
+  MAP_EXPORT_SAVED: "Enregistré dans vos téléchargements : {file}",
+  MAP_EXPORT_EMPTY: "Aucun point à exporter.",
   SESSION_EXPIRED: "Votre session a expiré. Veuillez vous reconnecter.",
   // the region as the model messages name it, after "pour"
   MODELS_REGION_Africa: "l'Afrique",
@@ -51,6 +60,14 @@ export const app_fr_FR: Readonly<Record<string, string>> = {
   DETECTION_RESULT_ANY_5:
     "Dans votre région, les symptômes observés ({name}) peuvent être confondus avec ceux d'autres maladies. Pour obtenir une meilleure détection, veuillez scanner une autre partie de la plante.",
   DETECTION_RESULT_ANY_NAME: "une maladie ou un ravageur",
+  CHANGE_PASSWORD_TITLE: "Changer le mot de passe",
+  CURRENT_PASSWORD: "Mot de passe actuel",
+  NEW_PASSWORD: "Nouveau mot de passe",
+  CONFIRM_NEW_PASSWORD: "Confirmer le nouveau mot de passe",
+  CHANGE_PASSWORD_BTN: "Enregistrer le nouveau mot de passe",
+  PASSWORD_CHANGED: "Mot de passe modifié. Vos autres appareils ont été déconnectés.",
+  EMAIL_INVISIBLE:
+    "Cette adresse e-mail contient des caractères invisibles. Veuillez la saisir à nouveau.",
   ERR_SERVER_UNREACHABLE:
     "Le serveur est injoignable. Vérifiez la connexion ou réessayez plus tard.",
   ERR_SERVER_FAILED: "Le serveur n'a pas pu traiter la demande. Réessayez plus tard.",

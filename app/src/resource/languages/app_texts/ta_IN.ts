@@ -333,6 +333,14 @@ export const app_ta_IN: Readonly<Record<string, string>> = {
   MAP_FILTER_YEAR: "ஆண்டு",
   MAP_FILTER_MONTH: "மாதம்",
   MAP_FILTER_LABEL: "நோய்",
+  MAP_PARTNER_NO_POINTS: "இந்தக் கூட்டாளருக்கு வரைபடத்தில் இன்னும் புள்ளிகள் இல்லை.",
+  MAP_EXPORT: "ஏற்றுமதி",
+  MAP_EXPORT_TITLE: "காட்டப்படும் புள்ளிகளை ஏற்றுமதி செய்யுங்கள்",
+  MAP_EXPORT_TEXT: "தற்போதைய வடிகட்டிகள் மற்றும் காட்சியின் புள்ளிகள், பகிர அல்லது வைத்திருக்க ஒரு கோப்பாக.",
+  MAP_EXPORT_GEOJSON: "GeoJSON (வரைபடம்)",
+  MAP_EXPORT_CSV: "CSV (விரிதாள்)",
+  MAP_EXPORT_SAVED: "உங்கள் பதிவிறக்கங்களில் சேமிக்கப்பட்டது: {file}",
+  MAP_EXPORT_EMPTY: "ஏற்றுமதி செய்ய புள்ளிகள் இல்லை.",
   SESSION_EXPIRED: "உங்கள் அமர்வு காலாவதியானது. மீண்டும் உள்நுழையவும்.",
   // the region as the model messages name it, before "பகுதிக்கான"
   MODELS_REGION_Africa: "ஆப்பிரிக்கா",
@@ -360,6 +368,13 @@ export const app_ta_IN: Readonly<Record<string, string>> = {
   DETECTION_RESULT_ANY_5:
     "உங்கள் பகுதியில், காணப்பட்ட அறிகுறிகளை ({name}) மற்ற நோய்களுடன் குழப்பிக்கொள்ள வாய்ப்புள்ளது. சிறந்த கண்டறிதலுக்கு, செடியின் மற்றொரு பகுதியை ஸ்கேன் செய்யுங்கள்.",
   DETECTION_RESULT_ANY_NAME: "ஒரு நோய் அல்லது பூச்சி",
+  CHANGE_PASSWORD_TITLE: "கடவுச்சொல்லை மாற்று",
+  CURRENT_PASSWORD: "தற்போதைய கடவுச்சொல்",
+  NEW_PASSWORD: "புதிய கடவுச்சொல்",
+  CONFIRM_NEW_PASSWORD: "புதிய கடவுச்சொல்லை உறுதிப்படுத்து",
+  CHANGE_PASSWORD_BTN: "புதிய கடவுச்சொல்லைச் சேமி",
+  PASSWORD_CHANGED: "கடவுச்சொல் மாற்றப்பட்டது. உங்கள் மற்ற சாதனங்களிலிருந்து வெளியேற்றப்பட்டீர்கள்.",
+  EMAIL_INVISIBLE: "இந்த மின்னஞ்சலில் கண்ணுக்குத் தெரியாத எழுத்துகள் உள்ளன. மீண்டும் தட்டச்சு செய்யவும்.",
   ERR_SERVER_UNREACHABLE:
     "சேவையகத்தை அணுக முடியவில்லை. இணைப்பைச் சரிபார்க்கவும் அல்லது பின்னர் மீண்டும் முயற்சிக்கவும்.",
   ERR_SERVER_FAILED: "சேவையகத்தால் கோரிக்கையை முடிக்க முடியவில்லை. பின்னர் மீண்டும் முயற்சிக்கவும்.",
