@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import exifr from "exifr";
 import sharp, { type Sharp } from "sharp";
 import { expect, test } from "./fixtures";
-import { buildProbeBundle } from "./support/probe_bundle";
+import { buildProbeBundle, injectProbe } from "./support/probe_bundle";
 
 declare global {
   // set by the injected probe bundle
@@ -104,7 +104,7 @@ const isBlue = ([r, , b]: number[]) => b! > 150 && r! < 80;
 test.describe("the small copy of a new photo", () => {
   test.beforeEach(async ({ page }) => {
     await page.goto("/");
-    await page.addScriptTag({ content: probe });
+    await injectProbe(page, probe);
     await page.waitForFunction(() => "photoProbe" in globalThis);
   });
 
