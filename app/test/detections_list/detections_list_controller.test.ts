@@ -482,7 +482,7 @@ describe("DetectionsListController: the event table", () => {
     expect(shell.navigator.currentRoute).toBe("/library_page");
     expect(shell.navigator.arguments).toEqual({
       typeScreen: "infoDisease",
-      screenReturn: 2,
+      returnTo: 2,
       code: "BXW",
       listData: BOXES,
       imageBytes: PHOTO,

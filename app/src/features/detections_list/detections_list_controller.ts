@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator, type RouteArguments } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import { LineData } from "@kalimbo/engine/line_data";
@@ -8,7 +8,11 @@ import type { CropSource, ImageCropper, PictureRef } from "../../platform/image_
 import type { PhotoFileStore } from "../../platform/photo_file_store";
 import { ImageCropperToken, PhotoFileStoreToken } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
-import { LibraryScreenReturn, LibraryTypeScreen } from "../library/library_arguments";
+import {
+  LIBRARY_ROUTE,
+  LibraryScreenReturn,
+  LibraryTypeScreen,
+} from "../library/library_route_args";
 import {
   confidenceValueText,
   finalContent,
@@ -36,6 +40,9 @@ import {
   type ScanState,
   type WiltStageValue,
 } from "./diagnosis_rules";
+import { PART_OF_PLANT_ROUTE } from "../part_of_plant/part_of_plant_route_args";
+import { DETECTIONS_LIST_ROUTE, type DetectionsListArgs } from "./detections_list_route_args";
+import { asDiagnosisCode, asText } from "../../data_source/local/scan_state";
 
 /** The dialogs of the diagnosis, which the page opens when the controller asks for them. */
 export const DiagnosisDialog = {
@@ -101,11 +108,6 @@ function readBytes(value: unknown): Uint8Array | null {
   return null;
 }
 
-/** The route argument "codeDisBefore" where it names a part the next scan continues from. */
-function previousPart(value: unknown): string {
-  return value === "bunch" || value === "entire_plant" ? value : "leaves";
-}
-
 /**
  * The diagnosis list: cuts the photo to each detected box, and turns the scan result into a
  * diagnosis through a chain of dialogs, each decided by the rules of `diagnosis_rules`.
@@ -118,7 +120,7 @@ export class DetectionsListController extends Controller {
   isConfirmScan = false;
   showResult = true;
   scanPlant: ScanState = {};
-  arguments: RouteArguments = {};
+  arguments: DetectionsListArgs = {};
   userPosition: string | null = null;
   region: string | null = null;
   daughterAnswer = true;
@@ -127,14 +129,14 @@ export class DetectionsListController extends Controller {
   /** Dialogs asked for and not yet opened, in order; the page opens them on the next frame. */
   dialogQueue: DiagnosisDialogKind[] = [];
 
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly toastMessage: ToastMessage;
   private readonly cropper: ImageCropper;
   private readonly files: PhotoFileStore;
 
   constructor(get: ServiceLocator) {
     super();
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
     this.cropper = get.find(ImageCropperToken);
     this.files = get.find(PhotoFileStoreToken);
@@ -187,7 +189,7 @@ export class DetectionsListController extends Controller {
     const stored = this.prefs.getScanPlant() ?? {};
     // cleared for this visit; stored with the next save
     this.scanPlant = Object.keys(stored).length > 0 ? { ...stored, longitudinal_split: "" } : {};
-    this.arguments = this.navigator.arguments ?? {};
+    this.arguments = this.navigator.argumentsOf(DETECTIONS_LIST_ROUTE) ?? {};
     this.userPosition = this.prefs.getUserPosition();
     this.region = this.prefs.getSelectRegion();
     this.addCloseHandler(() => this.releasePictures());
@@ -196,8 +198,8 @@ export class DetectionsListController extends Controller {
 
   /** Cuts the photo to every box (all at once), then shows the list and its first dialogs. */
   private async loadList(): Promise<void> {
-    const boxes = readBoxes(this.arguments["listData"]);
-    const bytes = readBytes(this.arguments["imageBytes"]);
+    const boxes = readBoxes(this.arguments.listData);
+    const bytes = readBytes(this.arguments.imageBytes);
     let source: CropSource | null = null;
     if (bytes && boxes.length > 0) {
       try {
@@ -221,7 +223,7 @@ export class DetectionsListController extends Controller {
     action("detectionsList#loaded", () => {
       this.listItems = boxes.map((box, i) => new ListItem(images[i] ?? null, box.label));
       this.photoUrl = photoUrl ?? null;
-      const confirmScan = this.arguments["isConfirmScan"];
+      const confirmScan = this.arguments.isConfirmScan;
       if (confirmScan !== undefined && confirmScan !== null) this.isConfirmScan = true;
       this.isLoading = false;
       if (this.listItems.length === 0) return;
@@ -386,7 +388,7 @@ export class DetectionsListController extends Controller {
     this.closeDialog();
     this.step = WiltStage.longitudinalSplit;
     if (this.checkUnableComfirm) {
-      this.navigator.replace("/part_of_plant_page", { unableComfirm: true });
+      this.navigator.replace(PART_OF_PLANT_ROUTE, { unableComfirm: true });
       return;
     }
     this.requestConfirm();
@@ -428,7 +430,7 @@ export class DetectionsListController extends Controller {
     if (this.scanPlant["code"] === "Healthy" || this.checkAbioticStress) {
       if (!this.checkBBD) {
         // nothing to confirm: scan another part
-        this.navigator.replace("/part_of_plant_page");
+        this.navigator.replace(PART_OF_PLANT_ROUTE);
         return;
       }
     }
@@ -462,7 +464,7 @@ export class DetectionsListController extends Controller {
       this.storeScanPlant();
     }
     this.navigator.replace(
-      "/library_page",
+      LIBRARY_ROUTE,
       { typeScreen: LibraryTypeScreen.preDiseaseResult },
       { fresh: true },
     );
@@ -474,28 +476,29 @@ export class DetectionsListController extends Controller {
       console.warn("Could not remove the stored scan state:", error);
     });
     this.navigator.replace(
-      "/part_of_plant_page",
+      PART_OF_PLANT_ROUTE,
       { retakeImg: true, unableComfirm: false },
       { fresh: true },
     );
   }
 
   /** Sends the user to photograph `partKey` next, with this scan as the context. */
-  btnScanNextPseudostem(titleKey: string, partKey: string): void {
+  btnScanNextPseudostem(titleKey: string, partKey: "pseudostem" | "bunch"): void {
     const s = this.scanPlant;
     this.navigator.replace(
-      "/part_of_plant_page",
+      PART_OF_PLANT_ROUTE,
       {
         title: titleKey,
         model: partKey,
-        imagePath: s["imagePath"],
-        codeDisBefore: previousPart(this.arguments["codeDisBefore"]),
+        imagePath: asText(s["imagePath"]),
+        // the list is never opened with an earlier part: the next part follows a foliage scan
+        codeDisBefore: "leaves",
         typeNextScant: partKey,
-        listData: this.arguments["listData"],
-        imageBytes: this.arguments["imageBytes"],
-        code: s["code"],
-        lat: s["lat"],
-        lng: s["lng"],
+        listData: this.arguments.listData,
+        imageBytes: this.arguments.imageBytes,
+        code: asDiagnosisCode(s["code"]),
+        lat: asText(s["lat"]),
+        lng: asText(s["lng"]),
         isSave: false,
         isMap: false,
       },
@@ -513,11 +516,11 @@ export class DetectionsListController extends Controller {
       });
     }
     this.navigator.replace(
-      "/part_of_plant_page",
+      PART_OF_PLANT_ROUTE,
       {
         title: "CROSS_SECTION_FRUIT_TEXT",
         model: "cut_fruit",
-        imagePath: s["imagePath"],
+        imagePath: asText(s["imagePath"]),
         typeNextScant: "cutFruit",
       },
       { fresh: true },
@@ -527,13 +530,13 @@ export class DetectionsListController extends Controller {
   /** Opens the information of disease `code`; its return leads back here. */
   btnGoToDiseaseInfo(code: string): void {
     this.navigator.replace(
-      "/library_page",
+      LIBRARY_ROUTE,
       {
         typeScreen: LibraryTypeScreen.infoDisease,
-        screenReturn: LibraryScreenReturn.detectionList,
+        returnTo: LibraryScreenReturn.detectionList,
         code,
-        listData: this.arguments["listData"],
-        imageBytes: this.arguments["imageBytes"],
+        listData: this.arguments.listData,
+        imageBytes: this.arguments.imageBytes,
       },
       { fresh: true },
     );

@@ -20,7 +20,6 @@ import {
   MapViewToken,
   MarkerBitmapPainterToken,
 } from "../../utils/service_tokens";
-import { lazyPutSettingInfoController } from "../setting_info/setting_info_binding";
 import { workerClient } from "../../platform/worker_rpc";
 import { GoogleMapsController } from "./google_maps_controller";
 import { BrowserFileSharer } from "../../platform/file_share";
@@ -49,7 +48,6 @@ export class GoogleMapsBinding implements Binding {
     });
     get.lazyPut(FileSharerToken, () => new BrowserFileSharer());
     get.lazyPut(GoogleMapsController, () => new GoogleMapsController(get));
-    lazyPutSettingInfoController(get);
     lazyPutRepository(get, IFormFieldRepositoryToken, (api) => new FormFieldRepositoryImpl(api));
     lazyPutRepository(
       get,

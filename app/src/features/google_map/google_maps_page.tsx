@@ -1,3 +1,4 @@
+import { useAppNavigator } from "../app_route_args";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -9,7 +10,6 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IosShareIcon from "@mui/icons-material/IosShare";
 import SearchIcon from "@mui/icons-material/Search";
 import { useFind } from "../../core/locator_context";
-import { AppNavigator } from "../../core/navigator";
 import { useFlagDialog } from "../../core/use_flag_dialog";
 import { useTr } from "../../resource/languages/translation_service";
 import { ConstantUtil } from "../../utils/constant_util";
@@ -35,7 +35,7 @@ const overlaySx = {
 /** The map screen: clustered markers, place search, filters and the point dialogs. */
 export const GoogleMapsPage = observer(function GoogleMapsPage() {
   const controller = useFind(GoogleMapsController);
-  const navigator = useFind(AppNavigator);
+  const navigator = useAppNavigator();
 
   useFlagDialog(controller.plantMapped, () => {
     void navigator

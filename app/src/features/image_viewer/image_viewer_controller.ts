@@ -5,7 +5,7 @@ import { DetectionModel } from "@kalimbo/engine/detection_model";
 import { LineData } from "@kalimbo/engine/line_data";
 import { consoleNotifier, type TfliteDeps } from "@kalimbo/engine/tflite_model";
 import { Controller } from "../../core/controller";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import type { ServiceLocator } from "../../core/service_locator";
 import { PrefKeys, SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import { MultipartForm } from "../../data_source/remote/multipart_form";
@@ -34,6 +34,8 @@ import {
   PictureProbeToken,
 } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
+import { DETECTIONS_LIST_ROUTE } from "../detections_list/detections_list_route_args";
+import { IMAGE_VIEWER_ROUTE } from "./image_viewer_route_args";
 
 /** Mean and standard deviation of the classifier's input (raw pixels). */
 const CLASSIFIER_NORMALIZE = [0, 1] as const;
@@ -106,7 +108,7 @@ export class ImageViewerController extends Controller {
   /** URL showing the photo; null until it is read (or when there is no file). */
   photoUrl: string | null = null;
 
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly toastMessage: ToastMessage;
   private readonly translation: TranslationService;
   private readonly repository: IImageViewerRepository;
@@ -119,7 +121,7 @@ export class ImageViewerController extends Controller {
 
   constructor(get: ServiceLocator) {
     super();
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
     this.translation = get.find(TranslationService);
     this.repository = get.find(IImageViewerRepositoryToken);
@@ -165,10 +167,10 @@ export class ImageViewerController extends Controller {
           this.toastMessage.showErrorKey("ERR_LOAD_DATA");
         })(),
     );
-    const args = this.navigator.arguments ?? {};
-    this.title = typeof args["title"] === "string" ? args["title"] : "";
-    this.model = typeof args["model"] === "string" ? args["model"] : "manual";
-    this.imagePath = typeof args["imagePath"] === "string" ? args["imagePath"] : "";
+    const args = this.navigator.argumentsOf(IMAGE_VIEWER_ROUTE);
+    this.title = args?.title ?? "";
+    this.model = args?.model ?? "manual";
+    this.imagePath = args?.imagePath ?? "";
     this.isLoading = false;
     this.addCloseHandler(() => {
       if (this.photoUrl) this.cropper.release(this.photoUrl);
@@ -355,7 +357,7 @@ export class ImageViewerController extends Controller {
       pred_id: -1,
     });
     this.navigator.replace(
-      "/detection_list_page",
+      DETECTIONS_LIST_ROUTE,
       { listData: this.listData, imageBytes: this.imageBytes },
       { fresh: true },
     );

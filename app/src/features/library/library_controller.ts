@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { AppNavigator, type RouteArguments } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
@@ -18,9 +18,19 @@ import { ToastMessage } from "../../utils/toast_message";
 import { isFarmerPosition } from "../../utils/user_position";
 import { DISEASE_IMAGES } from "./disease_options";
 import { DiseaseSearchController } from "./disease_search_controller";
-import { MapKind } from "../google_map/google_map_arguments";
-import { PredictManualBefore } from "../predict_manual/predict_manual_before";
-import { LibraryScreenReturn, LibraryTypeScreen } from "./library_arguments";
+import { GOOGLE_MAP_ROUTE, MapKind } from "../google_map/google_map_route_args";
+import {
+  PREDICT_MANUAL_ROUTE,
+  PredictManualBefore,
+} from "../predict_manual/predict_manual_route_args";
+import {
+  FIND_DISEASE_ROUTE,
+  LIBRARY_ROUTE,
+  LibraryScreenReturn,
+  LibraryTypeScreen,
+  type LibraryArgs,
+} from "./library_route_args";
+import { asText } from "../../data_source/local/scan_state";
 import {
   earlierRecord,
   formatLocalDateTime,
@@ -32,8 +42,11 @@ import {
   ScanKeys,
   submitDiagnosis,
   UploadInputError,
-} from "./prediction_upload";
+} from "../../data_source/outbox/prediction_upload";
 import type { UploadPhoto } from "../../data_source/outbox/log_predict_form";
+import { DETECTIONS_LIST_ROUTE } from "../detections_list/detections_list_route_args";
+import { HOME_ROUTE } from "../home/home_route_args";
+import { SELECT_PLANT_INFO_ROUTE } from "../select_plant_info/select_plant_info_route_args";
 
 /** Which of the two uploads an action sends. */
 type UploadAction = "save" | "map";
@@ -50,7 +63,7 @@ export class LibraryController extends DiseaseSearchController {
   /** The disease shown. */
   code = "";
   /** The route arguments received. */
-  arguments: RouteArguments = {};
+  arguments: LibraryArgs = {};
   /** The stored scan state (the diagnosis), as read on opening and updated by the actions. */
   scanPlant: JsonMap = {};
   userPosition: string | null = null;
@@ -64,7 +77,7 @@ export class LibraryController extends DiseaseSearchController {
   readonly diseaseImages = DISEASE_IMAGES;
   private readonly imageViewerRepository: IImageViewerRepository;
   private readonly outbox: OutboxAccess;
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly translation: TranslationService;
   private readonly feedback: ServerActionFeedback;
   private readonly locator: ServiceLocator;
@@ -73,7 +86,7 @@ export class LibraryController extends DiseaseSearchController {
     const translation = get.find(TranslationService);
     super(translation, get.find(ToastMessage));
     this.translation = translation;
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.feedback = get.find(ServerActionFeedbackToken);
     this.imageViewerRepository = get.find(IImageViewerRepositoryToken);
     this.outbox = get.find(OutboxAccess);
@@ -97,8 +110,7 @@ export class LibraryController extends DiseaseSearchController {
 
   /** "typeScreen" of the route arguments, as text ("" when absent). */
   get typeScreen(): string {
-    const value = this.arguments["typeScreen"];
-    return value === undefined || value === null ? "" : String(value);
+    return this.arguments.typeScreen ?? "";
   }
 
   /** Whether the screen shows the diagnosis with its actions. */
@@ -121,12 +133,12 @@ export class LibraryController extends DiseaseSearchController {
           this.isLoading = false;
         })();
         this.toastMessage.showErrorKey("ERR_LOAD_DATA");
-        this.navigator.replace("/home_page");
+        this.navigator.replace(HOME_ROUTE);
       },
     );
     this.scanPlant = { ...(this.prefs.getScanPlant() ?? {}) };
-    const args = this.navigator.arguments;
-    const fromArgs = args?.["code"];
+    const args = this.navigator.argumentsOf(LIBRARY_ROUTE);
+    const fromArgs = args?.code;
     const scanCode = this.scanPlant[ScanKeys.code];
     const code = fromArgs !== undefined && fromArgs !== null ? fromArgs : scanCode;
     this.code = typeof code === "string" ? code : "";
@@ -164,26 +176,26 @@ export class LibraryController extends DiseaseSearchController {
   /** The back arrow. */
   clickGoToReturn(): void {
     const fieldId = this.prefs.getFieldID();
-    if (this.typeScreen.includes(LibraryTypeScreen.preDiseaseResult) && fieldId !== null) {
+    if (this.isDiagnosis && fieldId !== null) {
       // the field menu acts on the field of its arguments: without it, "Add Plant" would
       // forget the field and the plant list could not be loaded
-      this.navigator.replace("/select_plant_info_page", { fieldId });
+      this.navigator.replace(SELECT_PLANT_INFO_ROUTE, { fieldId });
       return;
     }
-    if (this.typeScreen.includes(LibraryTypeScreen.infoDisease)) {
-      const back = this.arguments["screenReturn"];
+    if (this.isInfo) {
+      const back = this.arguments.returnTo;
       if (back === LibraryScreenReturn.findDisease) {
-        this.navigator.replace("/find_disease_page");
+        this.navigator.replace(FIND_DISEASE_ROUTE);
       } else if (back === LibraryScreenReturn.detectionList) {
         this.navigator.replace(
-          "/detection_list_page",
-          { listData: this.arguments["listData"], imageBytes: this.arguments["imageBytes"] },
+          DETECTIONS_LIST_ROUTE,
+          { listData: this.arguments.listData, imageBytes: this.arguments.imageBytes },
           { fresh: true },
         );
       }
       return;
     }
-    this.navigator.replace("/home_page");
+    this.navigator.replace(HOME_ROUTE);
   }
 
   /** "Save to My Predictions": once per diagnosis. */
@@ -238,10 +250,10 @@ export class LibraryController extends DiseaseSearchController {
         }
         // a point not on the server yet is on no map: the diagnosis stays on screen
         if (outcome.state === "kept") return;
-        this.navigator.replace("/google_map_page", {
+        this.navigator.replace(GOOGLE_MAP_ROUTE, {
           plantMapped: true,
-          screenReturn: MapKind.afterMapping,
-          model: this.scanPlant[ScanKeys.model],
+          kind: MapKind.afterMapping,
+          model: asText(this.scanPlant[ScanKeys.model]),
           lat: parseDecimal(this.scanPlant[ScanKeys.lat], "lat"),
           lng: parseDecimal(this.scanPlant[ScanKeys.lng], "lng"),
         });
@@ -264,7 +276,7 @@ export class LibraryController extends DiseaseSearchController {
     if (!this.mayMap()) return;
     if (this.navigator.isDialogOpen) this.navigator.back();
     this.navigator.push(
-      "/predict_manual_page",
+      PREDICT_MANUAL_ROUTE,
       { beforeScreen: PredictManualBefore.library },
       { fresh: true },
     );

@@ -9,7 +9,7 @@ import { assetUrl } from "../../utils/constant_util";
 import { CusButtonDefault } from "../widget/button/cus_button_default";
 import { resultPictures } from "./disease_options";
 import type { LibraryController } from "./library_controller";
-import { ScanKeys } from "./prediction_upload";
+import { ScanKeys } from "../../data_source/outbox/prediction_upload";
 
 /** Material brown 500 and brown 100: the disease name and the card headers. */
 const BROWN = "#795548";

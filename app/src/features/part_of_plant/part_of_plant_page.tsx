@@ -1,9 +1,9 @@
+import { useAppNavigator } from "../app_route_args";
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useFind } from "../../core/locator_context";
-import { AppNavigator } from "../../core/navigator";
 import { useFlagDialog, useValueDialog } from "../../core/use_flag_dialog";
 import { useTr } from "../../resource/languages/translation_service";
 import { LoadingActivity } from "../loading_activity/loading_activity";
@@ -40,7 +40,7 @@ export const PartOfPlantPage = observer(function PartOfPlantPage({
   isCamera,
 }: PartOfPlantPageProps) {
   const controller = useFind(PartOfPlantController);
-  const navigator = useFind(AppNavigator);
+  const navigator = useAppNavigator();
   const tr = useTr();
 
   useEffect(() => controller.setCameraFlag(isCamera), [controller, isCamera]);

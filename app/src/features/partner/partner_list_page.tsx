@@ -1,3 +1,4 @@
+import { useAppNavigator } from "../app_route_args";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -8,7 +9,6 @@ import CancelIcon from "@mui/icons-material/Cancel";
 import CheckIcon from "@mui/icons-material/Check";
 import CloseIcon from "@mui/icons-material/Close";
 import { useFind } from "../../core/locator_context";
-import { AppNavigator } from "../../core/navigator";
 import { useFlagDialog } from "../../core/use_flag_dialog";
 import type { PartnerResponse } from "../../data_source/schema/response/partner/partner_response";
 import { useTr } from "../../resource/languages/translation_service";
@@ -23,7 +23,7 @@ import { PartnerController } from "./partner_controller";
 /** The user's partners; a card opens that partner's map. */
 export const PartnerListPage = observer(function PartnerListPage() {
   const controller = useFind(PartnerController);
-  const navigator = useFind(AppNavigator);
+  const navigator = useAppNavigator();
   const tr = useTr();
 
   useFlagDialog(controller.isDeleteAsked, () => {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
@@ -20,9 +20,9 @@ import {
   ServerActionFeedbackToken,
 } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
-import { MapKind } from "../google_map/google_map_arguments";
-import { LibraryTypeScreen } from "../library/library_arguments";
-import { PredictManualBefore } from "./predict_manual_before";
+import { GOOGLE_MAP_ROUTE, MapKind } from "../google_map/google_map_route_args";
+import { LIBRARY_ROUTE, LibraryTypeScreen } from "../library/library_route_args";
+import { PREDICT_MANUAL_ROUTE, PredictManualBefore } from "./predict_manual_route_args";
 import {
   earlierRecord,
   notifyPartnersOfMapping,
@@ -33,7 +33,7 @@ import {
   ScanKeys,
   submitDiagnosis,
   UploadInputError,
-} from "../library/prediction_upload";
+} from "../../data_source/outbox/prediction_upload";
 import { TextFieldController } from "../widget/text_field_controller";
 import {
   MANUAL_DISEASES,
@@ -45,6 +45,7 @@ import {
   validateLongitude,
   isDateValid,
 } from "./predict_manual_validators";
+import { HOME_ROUTE } from "../home/home_route_args";
 
 /** The form's fields, each with its validator message (a text key) after "UPLOAD". */
 export interface PredictManualErrors {
@@ -78,7 +79,7 @@ export class PredictManualController extends Controller {
   private readonly predictManualRepository: IPredictManualRepository;
   private readonly imageViewerRepository: IImageViewerRepository;
   private readonly outbox: OutboxAccess;
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly translation: TranslationService;
   private readonly toastMessage: ToastMessage;
   private readonly feedback: ServerActionFeedback;
@@ -91,7 +92,7 @@ export class PredictManualController extends Controller {
     this.predictManualRepository = get.find(IPredictManualRepositoryToken);
     this.imageViewerRepository = get.find(IImageViewerRepositoryToken);
     this.outbox = get.find(OutboxAccess);
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.translation = get.find(TranslationService);
     this.toastMessage = get.find(ToastMessage);
     this.feedback = get.find(ServerActionFeedbackToken);
@@ -112,7 +113,9 @@ export class PredictManualController extends Controller {
   override onInit(): void {
     super.onInit();
     this.isLoading = true;
-    this.fromLibrary = this.navigator.arguments?.["beforeScreen"] === PredictManualBefore.library;
+    this.fromLibrary =
+      this.navigator.argumentsOf(PREDICT_MANUAL_ROUTE)?.beforeScreen ===
+      PredictManualBefore.library;
     this.scanPlant = { ...(this.prefs.getScanPlant() ?? {}) };
     this.userInfo = this.prefs.getUserInfo();
     this.isLoading = false;
@@ -168,16 +171,16 @@ export class PredictManualController extends Controller {
             // back to the diagnosis, read afresh: it is mapped now
             this.navigator.back();
             this.navigator.replace(
-              "/library_page",
+              LIBRARY_ROUTE,
               { typeScreen: LibraryTypeScreen.preDiseaseResult },
               { fresh: true },
             );
             return;
           }
           // the map finds the new record by the model it was stored with
-          this.navigator.replace("/google_map_page", {
+          this.navigator.replace(GOOGLE_MAP_ROUTE, {
             plantMapped: true,
-            screenReturn: MapKind.afterMapping,
+            kind: MapKind.afterMapping,
             model,
             lat,
             lng,
@@ -234,8 +237,8 @@ export class PredictManualController extends Controller {
   /** Opens the map on the new point (a fresh map), then empties the form. */
   btnShowDialogPlantMapped(lat: number | null, lng: number | null): void {
     this.navigator.replace(
-      "/google_map_page",
-      { plantMapped: true, screenReturn: MapKind.afterManualMapping, lat, lng, model: "manual" },
+      GOOGLE_MAP_ROUTE,
+      { plantMapped: true, kind: MapKind.afterManualMapping, lat, lng, model: "manual" },
       { fresh: true },
     );
     this.clearForm();
@@ -279,7 +282,7 @@ export class PredictManualController extends Controller {
   /** The back arrow: down to the disease screen, or home. */
   btnBack(): void {
     if (this.fromLibrary) this.navigator.back();
-    else this.navigator.replace("/home_page");
+    else this.navigator.replace(HOME_ROUTE);
   }
 
   /** The point is on the map already; a partner not told must not keep the map closed. */

@@ -1,3 +1,4 @@
+import { useAppNavigator } from "../app_route_args";
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
@@ -9,7 +10,6 @@ import CancelIcon from "@mui/icons-material/Cancel";
 import CheckIcon from "@mui/icons-material/Check";
 import CloseIcon from "@mui/icons-material/Close";
 import { useFind } from "../../core/locator_context";
-import { AppNavigator } from "../../core/navigator";
 import { useFlagDialog } from "../../core/use_flag_dialog";
 import type { PreviousDetectionResponse } from "../../data_source/schema/response/previous_detection/previous_detection_response";
 import { useTr } from "../../resource/languages/translation_service";
@@ -116,7 +116,7 @@ const PredictionCard = observer(function PredictionCard({
 /** My Predictions, or the plants of one field. */
 export const PreDetectListPage = observer(function PreDetectListPage() {
   const controller = useFind(PreDetectListController);
-  const navigator = useFind(AppNavigator);
+  const navigator = useAppNavigator();
   const tr = useTr();
   useFlagDialog(controller.isFieldList && controller.showDelete, () => {
     controller.deleteDialogShown();

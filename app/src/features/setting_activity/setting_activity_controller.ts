@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SecureStorage } from "../../data_source/local/secure_storage";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
@@ -12,7 +12,7 @@ import {
 import { TranslationService, type AppLocale } from "../../resource/languages/translation_service";
 import { IdentityServiceToken } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
-import { EMAIL_PATTERN, PASSWORD_MIN_LENGTH } from "../setting_info/account_form";
+import { EMAIL_PATTERN, PASSWORD_MIN_LENGTH } from "../../utils/account_rules";
 import { TextFieldController } from "../widget/text_field_controller";
 import {
   DIALOG_FIELDS,
@@ -20,6 +20,11 @@ import {
   type DialogField,
   type DialogKind,
 } from "./setting_activity_texts";
+import { HOME_ROUTE } from "../home/home_route_args";
+import { LIBRARY_ROUTE } from "../library/library_route_args";
+import { LOGIN_WELCOME_ROUTE } from "../login_welcome/login_welcome_route_args";
+import { RETAILER_LIST_ROUTE } from "../retailer_list/retailer_list_route_args";
+import { SETTING_INFO_ROUTE } from "../setting_info/setting_info_route_args";
 
 /** The collection of account documents; a document's id is the user's uid. */
 export const USER_INFO_COLLECTION = "user_info";
@@ -88,14 +93,14 @@ export class SettingActivityController extends Controller {
   /** Messages of the dialog's inputs that failed the last check. */
   dialogErrors: Partial<Record<DialogField, string>> = {};
 
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly translation: TranslationService;
   private readonly toastMessage: ToastMessage;
   private readonly identity: IdentityService;
 
   constructor(get: ServiceLocator) {
     super();
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.translation = get.find(TranslationService);
     this.toastMessage = get.find(ToastMessage);
     this.identity = get.find(IdentityServiceToken);
@@ -363,23 +368,23 @@ export class SettingActivityController extends Controller {
 
   /** The back arrow closes the screen; opened on its own, it leads to Home. */
   clickBack(): void {
-    if (!this.navigator.back()) this.navigator.replace("/home_page");
+    if (!this.navigator.back()) this.navigator.replace(HOME_ROUTE);
   }
 
   clickRetailer(): void {
-    this.navigator.replace("/retailer_list_page");
+    this.navigator.replace(RETAILER_LIST_ROUTE);
   }
 
   clickLoginWelcome(): void {
-    this.navigator.replace("/login_welcome_page", undefined, { fresh: true });
+    this.navigator.replace(LOGIN_WELCOME_ROUTE, undefined, { fresh: true });
   }
 
   clickSettingInfo(): void {
-    this.navigator.replace("/setting_info_page");
+    this.navigator.replace(SETTING_INFO_ROUTE);
   }
 
   clickLibraryPage(): void {
-    this.navigator.replace("/library_page", { code: "BCW" });
+    this.navigator.replace(LIBRARY_ROUTE, { code: "BCW" });
   }
 
   /** Closes the open dialog, if one is open. */

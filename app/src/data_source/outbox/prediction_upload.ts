@@ -1,10 +1,10 @@
-import type { UploadPhoto } from "../../data_source/outbox/log_predict_form";
-import type { Outbox, SubmitOutcome } from "../../data_source/outbox/outbox";
-import type { OutboxWrite, PredictionRef } from "../../data_source/outbox/outbox_entry";
-import { SCAN_OUTBOX_ID } from "../../data_source/outbox/sent_writes";
-import { AppErrors } from "../../data_source/schema/app_errors";
-import type { JsonMap } from "../../data_source/schema/json_read";
-import type { UserResponse } from "../../data_source/schema/response/login/user_response";
+import type { UploadPhoto } from "./log_predict_form";
+import type { Outbox, SubmitOutcome } from "./outbox";
+import type { OutboxWrite, PredictionRef } from "./outbox_entry";
+import { SCAN_OUTBOX_ID } from "./sent_writes";
+import { AppErrors } from "../schema/app_errors";
+import type { JsonMap } from "../schema/json_read";
+import type { UserResponse } from "../schema/response/login/user_response";
 import {
   FileNotFoundError,
   InvalidFilePathError,
