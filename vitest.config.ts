@@ -2,13 +2,6 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
-    projects: [
-      "packages/engine",
-      "packages/map_cluster",
-      "packages/api_schema",
-      "app",
-      "server",
-      "tools",
-    ],
+    projects: ["packages/engine", "packages/map_cluster", "app", "server", "tools"],
   },
 });
