@@ -14,7 +14,8 @@ import type { FORM_FIELD_ROUTE, FormFieldArgs } from "./form_field/form_field_ro
 import type { GOOGLE_MAP_ROUTE, GoogleMapArgs } from "./google_map/google_map_route_args";
 import type { HOME_ROUTE } from "./home/home_route_args";
 import type { IMAGE_VIEWER_ROUTE, ImageViewerArgs } from "./image_viewer/image_viewer_route_args";
-import type { FIND_DISEASE_ROUTE, LIBRARY_ROUTE, LibraryArgs } from "./library/library_route_args";
+import type { FIND_DISEASE_ROUTE } from "./library/find_disease_route_args";
+import type { LIBRARY_ROUTE, LibraryArgs } from "./library/library_route_args";
 import type {
   LOGIN_WELCOME_ROUTE,
   LoginWelcomeArgs,
@@ -51,11 +52,8 @@ import type {
 } from "./select_plant_info/select_plant_info_route_args";
 import type { SELECT_REGION_ROUTE } from "./select_region/select_region_route_args";
 import type { SETTING_ACTIVITY_ROUTE } from "./setting_activity/setting_activity_route_args";
-import type {
-  ACCOUNT_INFO_ROUTE,
-  AccountArgs,
-  SETTING_INFO_ROUTE,
-} from "./setting_info/setting_info_route_args";
+import type { ACCOUNT_INFO_ROUTE, AccountArgs } from "./setting_info/account_info_route_args";
+import type { SETTING_INFO_ROUTE, SettingInfoArgs } from "./setting_info/setting_info_route_args";
 import type { WELCOME_ROUTE } from "./welcome/welcome_route_args";
 
 /**
@@ -84,7 +82,7 @@ export interface AppRouteArgs {
   [SELECT_PLANT_INFO_ROUTE]: SelectPlantInfoArgs;
   [FORM_FIELD_ROUTE]: FormFieldArgs;
   [LOGIN_WELCOME_ROUTE]: LoginWelcomeArgs | undefined;
-  [SETTING_INFO_ROUTE]: AccountArgs | undefined;
+  [SETTING_INFO_ROUTE]: SettingInfoArgs | undefined;
   [ACCOUNT_INFO_ROUTE]: AccountArgs;
   [SETTING_ACTIVITY_ROUTE]: undefined;
   [PARTNER_ADD_ROUTE]: PartnerAddArgs;

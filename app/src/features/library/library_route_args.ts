@@ -3,9 +3,6 @@ import type { DetectedBoxes } from "../detections_list/detections_list_route_arg
 /** A disease's texts and pictures, or the diagnosis with its save and map actions. */
 export const LIBRARY_ROUTE = "/library_page";
 
-/** The disease search. It takes no arguments. */
-export const FIND_DISEASE_ROUTE = "/find_disease_page";
-
 /** Modes of the disease screen ("typeScreen"). */
 export const LibraryTypeScreen = {
   /** Reading about disease "code". */

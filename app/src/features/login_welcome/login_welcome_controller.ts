@@ -7,7 +7,7 @@ import {
   ACCOUNT_INFO_ROUTE,
   TypeScreen,
   type TypeScreenValue,
-} from "../setting_info/setting_info_route_args";
+} from "../setting_info/account_info_route_args";
 import { LOGIN_WELCOME_ROUTE } from "./login_welcome_route_args";
 import { HOME_ROUTE } from "../home/home_route_args";
 

@@ -22,7 +22,7 @@ import { MY_PROFILE_ROUTE, ProfileMode, type ProfileModeValue } from "./my_profi
 import { HOME_ROUTE } from "../home/home_route_args";
 import { MY_FIELD_PLANT_ROUTE } from "../my_field_plant/my_field_plant_route_args";
 import { NOTIFICATION_ROUTE } from "../notification/notification_route_args";
-import { ACCOUNT_INFO_ROUTE, TypeScreen } from "../setting_info/setting_info_route_args";
+import { ACCOUNT_INFO_ROUTE, TypeScreen } from "../setting_info/account_info_route_args";
 
 export { ProfileMode } from "./my_profile_route_args";
 

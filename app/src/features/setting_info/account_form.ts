@@ -1,6 +1,6 @@
 import { validateEmail, validatePassword } from "../../utils/account_rules";
 import { UserPositions } from "../../utils/user_position";
-import { TypeScreen, type TypeScreenValue } from "./setting_info_route_args";
+import { TypeScreen, type TypeScreenValue } from "./account_info_route_args";
 
 /** The inputs of the account screen. */
 export type AccountField =

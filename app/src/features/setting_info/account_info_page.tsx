@@ -29,8 +29,9 @@ import {
   type PasswordChangeField,
 } from "./account_form";
 import { SettingInfoController } from "./setting_info_controller";
-import { TypeScreen, type TypeScreenValue } from "./setting_info_route_args";
+import { TypeScreen, type TypeScreenValue } from "./account_info_route_args";
 import { HOME_ROUTE } from "../home/home_route_args";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 const TITLES: Readonly<Partial<Record<TypeScreenValue, string>>> = {
   [TypeScreen.signIn]: "LOGIN",
@@ -70,7 +71,7 @@ export const AccountInfoPage = observer(function AccountInfoPage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={4}
+        currentIndex={BottomItem.settings}
         resizeToAvoidBottomInset
         leading={<CusBackButton onPressed={() => controller.clickGoToReturnAcc()} />}
         body={

@@ -41,12 +41,8 @@ import {
   PredictManualBefore,
 } from "../predict_manual/predict_manual_route_args";
 import { SCAN_PLANT_ROUTE } from "../scan_plant/scan_plant_route_args";
-import {
-  ACCOUNT_INFO_ROUTE,
-  SETTING_INFO_ROUTE,
-  TypeScreen,
-  type TypeScreenValue,
-} from "./setting_info_route_args";
+import { ACCOUNT_INFO_ROUTE, TypeScreen, type TypeScreenValue } from "./account_info_route_args";
+import { SETTING_INFO_ROUTE } from "./setting_info_route_args";
 
 /** Account "status" values as the server sends them. */
 export const AccountStatus = { pending: 1, approved: 2, locked: 3 } as const;

@@ -17,6 +17,7 @@ import { LanguageRadioGroup } from "../widget/dialog/language_radio_group";
 import { fillText } from "../../utils/fill_text";
 import { SettingInfoController } from "./setting_info_controller";
 import { HOME_ROUTE } from "../home/home_route_args";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** The settings screen: the login or logout button and the language choice. */
 export const SettingInfoPage = observer(function SettingInfoPage() {
@@ -49,7 +50,7 @@ export const SettingInfoPage = observer(function SettingInfoPage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={4}
+        currentIndex={BottomItem.settings}
         leading={<CusBackButton onPressed={() => navigator.replace(HOME_ROUTE)} />}
         body={
           <Stack spacing={2} sx={{ px: 3, pt: 3 }}>

@@ -4,7 +4,7 @@ import { SharedPreferencesRepo } from "../../data_source/local/shared_preference
 import { ConnectivityNetworkUtil } from "../../utils/connectivity_network";
 import { TypeBtnClick } from "../../utils/type_btn_click";
 import { HOME_ROUTE } from "../home/home_route_args";
-import { FIND_DISEASE_ROUTE } from "../library/library_route_args";
+import { FIND_DISEASE_ROUTE } from "../library/find_disease_route_args";
 import { LOGIN_WELCOME_ROUTE } from "../login_welcome/login_welcome_route_args";
 import { MY_PROFILE_ROUTE, ProfileMode } from "../my_profile/my_profile_route_args";
 import { SCAN_PLANT_ROUTE } from "../scan_plant/scan_plant_route_args";
