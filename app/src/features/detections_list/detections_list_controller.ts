@@ -27,6 +27,7 @@ import {
   SCANNED_SCORE,
   WiltStage,
   checkAbioticStress,
+  Diagnosis,
   checkBBD,
   checkBI,
   checkFarmer,
@@ -42,7 +43,7 @@ import {
 } from "./diagnosis_rules";
 import { PART_OF_PLANT_ROUTE } from "../part_of_plant/part_of_plant_route_args";
 import { DETECTIONS_LIST_ROUTE, type DetectionsListArgs } from "./detections_list_route_args";
-import { asDiagnosisCode, asText } from "../../data_source/local/scan_state";
+import { readScanPlant } from "../../data_source/local/scan_state";
 
 /** The dialogs of the diagnosis, which the page opens when the controller asks for them. */
 export const DiagnosisDialog = {
@@ -186,7 +187,7 @@ export class DetectionsListController extends Controller {
           this.toastMessage.showErrorKey("ERR_LOAD_DATA");
         })(),
     );
-    const stored = this.prefs.getScanPlant() ?? {};
+    const stored = readScanPlant(this.prefs) ?? {};
     // cleared for this visit; stored with the next save
     this.scanPlant = Object.keys(stored).length > 0 ? { ...stored, longitudinal_split: "" } : {};
     this.arguments = this.navigator.argumentsOf(DETECTIONS_LIST_ROUTE) ?? {};
@@ -238,7 +239,7 @@ export class DetectionsListController extends Controller {
    * when that file is gone (old photos are pruned), the bytes this screen was given.
    */
   private async loadPhoto(bytes: Uint8Array | null): Promise<string | null> {
-    const path = this.scanPlant["imagePath"];
+    const path = this.scanPlant.imagePath;
     if (typeof path === "string" && path !== "") {
       try {
         return this.cropper.pictureUrl(await this.files.readBytes(path));
@@ -320,7 +321,7 @@ export class DetectionsListController extends Controller {
 
   /** The confidence value of the final dialog ("90", "87.65"). */
   get confidenceText(): string {
-    return confidenceValueText(this.scanPlant["score"]);
+    return confidenceValueText(this.scanPlant.score);
   }
 
   // ---- events
@@ -427,7 +428,7 @@ export class DetectionsListController extends Controller {
 
   /** The final dialog's End Detection. */
   confirmEndDetection(): void {
-    if (this.scanPlant["code"] === "Healthy" || this.checkAbioticStress) {
+    if (this.scanPlant.code === Diagnosis.healthy || this.checkAbioticStress) {
       if (!this.checkBBD) {
         // nothing to confirm: scan another part
         this.navigator.replace(PART_OF_PLANT_ROUTE);
@@ -453,14 +454,18 @@ export class DetectionsListController extends Controller {
 
   /** The pseudostem shows longitudinal splits: Fusarium wilt. */
   checkLongSplit(): void {
-    this.scanPlant = { ...this.scanPlant, code: "FWB", longitudinal_split: "true" };
+    this.scanPlant = {
+      ...this.scanPlant,
+      code: Diagnosis.fusariumWilt,
+      longitudinal_split: "true",
+    };
     this.storeScanPlant();
   }
 
   /** Confirms the diagnosis and opens its result screen. */
   btnConfirmDetection(): void {
     if (this.checkBBD) {
-      this.scanPlant = { ...this.scanPlant, code: "BBD" };
+      this.scanPlant = { ...this.scanPlant, code: Diagnosis.bloodDisease };
       this.storeScanPlant();
     }
     this.navigator.replace(
@@ -490,15 +495,15 @@ export class DetectionsListController extends Controller {
       {
         title: titleKey,
         model: partKey,
-        imagePath: asText(s["imagePath"]),
+        imagePath: s.imagePath,
         // the list is never opened with an earlier part: the next part follows a foliage scan
         codeDisBefore: "leaves",
         typeNextScant: partKey,
         listData: this.arguments.listData,
         imageBytes: this.arguments.imageBytes,
-        code: asDiagnosisCode(s["code"]),
-        lat: asText(s["lat"]),
-        lng: asText(s["lng"]),
+        code: s.code === "" ? undefined : s.code,
+        lat: s.lat,
+        lng: s.lng,
         isSave: false,
         isMap: false,
       },
@@ -509,8 +514,8 @@ export class DetectionsListController extends Controller {
   /** Sends the user to photograph a cut fruit; a bunch's code is kept for that scan. */
   btnScanNextCutFruit(): void {
     const s = this.scanPlant;
-    if (s["model"] === "bunch") {
-      const code = typeof s["code"] === "string" ? s["code"] : "";
+    if (s.model === "bunch") {
+      const code = s.code ?? "";
       this.prefs.saveDiseasePredict(code).catch((error: unknown) => {
         console.warn("Could not store the bunch's code:", error);
       });
@@ -520,7 +525,7 @@ export class DetectionsListController extends Controller {
       {
         title: "CROSS_SECTION_FRUIT_TEXT",
         model: "cut_fruit",
-        imagePath: asText(s["imagePath"]),
+        imagePath: s.imagePath,
         typeNextScant: "cutFruit",
       },
       { fresh: true },

@@ -25,6 +25,7 @@ import {
   PlantMappedDialog,
   PointInfoDialog,
 } from "./google_maps_dialogs";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** White at 90 %, rounded, no border: the background of the search field and the filters. */
 const overlaySx = {
@@ -65,7 +66,7 @@ export const GoogleMapsPage = observer(function GoogleMapsPage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={3}
+        currentIndex={BottomItem.maps}
         resizeToAvoidBottomInset
         leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
         body={

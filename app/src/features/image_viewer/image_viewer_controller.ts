@@ -36,6 +36,7 @@ import {
 import { ToastMessage } from "../../utils/toast_message";
 import { DETECTIONS_LIST_ROUTE } from "../detections_list/detections_list_route_args";
 import { IMAGE_VIEWER_ROUTE } from "./image_viewer_route_args";
+import { readScanPlant, asDiagnosisCode, type ScanModel } from "../../data_source/local/scan_state";
 
 /** Mean and standard deviation of the classifier's input (raw pixels). */
 const CLASSIFIER_NORMALIZE = [0, 1] as const;
@@ -85,7 +86,7 @@ export class ImageViewerController extends Controller {
   isLoading = false;
   isShowRecommend = false;
   title = "";
-  model = "manual";
+  model: ScanModel = "manual";
   imagePath = "";
   location: LatLng = [...NO_LOCATION];
   listData: LineData[] = [];
@@ -340,11 +341,11 @@ export class ImageViewerController extends Controller {
 
   /** "RECOMMENDATIONS_TEXT": stores the scan state and opens the diagnosis list. */
   async recommendationsClick(): Promise<void> {
-    const before = this.prefs.getScanPlant();
-    const text = (value: unknown): string => (typeof value === "string" ? value : "");
+    const before = readScanPlant(this.prefs);
     await this.prefs.saveScanPlant({
       title: this.translation.tr(this.title),
-      code: this.topLabel,
+      // a label that names no diagnosis leaves no code
+      code: asDiagnosisCode(this.topLabel) ?? "",
       score: Number((this.topScore * 100).toFixed(2)),
       model: this.model,
       lat: coordinateText(this.location[0]),
@@ -352,8 +353,8 @@ export class ImageViewerController extends Controller {
       imagePath: this.imagePath,
       isSave: false,
       isMap: false,
-      codeDisBefore: before ? text(before["model"]) : "",
-      codeBefore: before ? text(before["code"]) : "",
+      codeDisBefore: before?.model ?? "",
+      codeBefore: before?.code ?? "",
       pred_id: -1,
     });
     this.navigator.replace(

@@ -6,7 +6,7 @@ import { SharedPreferencesRepo } from "../../data_source/local/shared_preference
 import type { SubmitOutcome } from "../../data_source/outbox/outbox";
 import { OutboxAccess } from "../../data_source/outbox/outbox_access";
 import type { IImageViewerRepository } from "../../data_source/repository/image_viewer_repository";
-import type { JsonMap } from "../../data_source/schema/json_read";
+import { readScanPlant, type ScanState } from "../../data_source/local/scan_state";
 import type { UserResponse } from "../../data_source/schema/response/login/user_response";
 import { TranslationService } from "../../resource/languages/translation_service";
 import {
@@ -23,14 +23,13 @@ import {
   PREDICT_MANUAL_ROUTE,
   PredictManualBefore,
 } from "../predict_manual/predict_manual_route_args";
+import { FIND_DISEASE_ROUTE } from "./find_disease_route_args";
 import {
-  FIND_DISEASE_ROUTE,
   LIBRARY_ROUTE,
   LibraryScreenReturn,
   LibraryTypeScreen,
   type LibraryArgs,
 } from "./library_route_args";
-import { asText } from "../../data_source/local/scan_state";
 import {
   earlierRecord,
   formatLocalDateTime,
@@ -39,7 +38,6 @@ import {
   photoBlob,
   readUploadPhoto,
   scanAfterUpload,
-  ScanKeys,
   submitDiagnosis,
   UploadInputError,
 } from "../../data_source/outbox/prediction_upload";
@@ -65,7 +63,7 @@ export class LibraryController extends DiseaseSearchController {
   /** The route arguments received. */
   arguments: LibraryArgs = {};
   /** The stored scan state (the diagnosis), as read on opening and updated by the actions. */
-  scanPlant: JsonMap = {};
+  scanPlant: ScanState = {};
   userPosition: string | null = null;
   userInfo: UserResponse | null = null;
   /** The user may put the diagnosis on the map (not a farmer). */
@@ -136,10 +134,10 @@ export class LibraryController extends DiseaseSearchController {
         this.navigator.replace(HOME_ROUTE);
       },
     );
-    this.scanPlant = { ...(this.prefs.getScanPlant() ?? {}) };
+    this.scanPlant = { ...(readScanPlant(this.prefs) ?? {}) };
     const args = this.navigator.argumentsOf(LIBRARY_ROUTE);
     const fromArgs = args?.code;
-    const scanCode = this.scanPlant[ScanKeys.code];
+    const scanCode = this.scanPlant.code;
     const code = fromArgs !== undefined && fromArgs !== null ? fromArgs : scanCode;
     this.code = typeof code === "string" ? code : "";
     if (args) this.arguments = args;
@@ -200,7 +198,7 @@ export class LibraryController extends DiseaseSearchController {
 
   /** "Save to My Predictions": once per diagnosis. */
   async postData(): Promise<void> {
-    if (this.scanPlant[ScanKeys.isSave] === true) {
+    if (this.scanPlant.isSave === true) {
       this.toastMessage.showSuccessKey("DETECT_SAVE_TOAST_1");
       return;
     }
@@ -220,7 +218,7 @@ export class LibraryController extends DiseaseSearchController {
       this.toastMessage.showErrorKey("ERR_UNAUTHORIZED");
       return false;
     }
-    if (this.scanPlant[ScanKeys.isMap] === true) {
+    if (this.scanPlant.isMap === true) {
       this.toastMessage.showSuccessKey("DETECT_SAVE_TOAST_3");
       return false;
     }
@@ -253,9 +251,9 @@ export class LibraryController extends DiseaseSearchController {
         this.navigator.replace(GOOGLE_MAP_ROUTE, {
           plantMapped: true,
           kind: MapKind.afterMapping,
-          model: asText(this.scanPlant[ScanKeys.model]),
-          lat: parseDecimal(this.scanPlant[ScanKeys.lat], "lat"),
-          lng: parseDecimal(this.scanPlant[ScanKeys.lng], "lng"),
+          model: this.scanPlant.model,
+          lat: parseDecimal(this.scanPlant.lat, "lat"),
+          lng: parseDecimal(this.scanPlant.lng, "lng"),
         });
       },
     });
@@ -309,8 +307,8 @@ export class LibraryController extends DiseaseSearchController {
    */
   private async upload(kind: UploadAction): Promise<SubmitOutcome> {
     const scan = this.scanPlant;
-    const saved = scan[ScanKeys.isSave] === true;
-    const mapped = scan[ScanKeys.isMap] === true;
+    const saved = scan.isSave === true;
+    const mapped = scan.isMap === true;
     const user = this.prefs.getUserInfo();
     if (user?.id === null || user?.id === undefined) {
       throw new UploadInputError(this.translation.tr("ERR_UNAUTHORIZED"));
@@ -325,9 +323,9 @@ export class LibraryController extends DiseaseSearchController {
         kind: "logPredict",
         action: kind,
         fields: {
-          model: String(scan[ScanKeys.model] ?? ""),
-          lat: withPosition ? parseDecimal(scan[ScanKeys.lat], "lat") : null,
-          lng: withPosition ? parseDecimal(scan[ScanKeys.lng], "lng") : null,
+          model: scan.model ?? "",
+          lat: withPosition ? parseDecimal(scan.lat, "lat") : null,
+          lng: withPosition ? parseDecimal(scan.lng, "lng") : null,
           now: formatLocalDateTime(new Date()),
           userId: kind === "save" || saved ? user.id : 0,
           region: this.prefs.getSelectRegion(),
@@ -342,7 +340,7 @@ export class LibraryController extends DiseaseSearchController {
       photoBlob(photo),
     );
     // the record that now stands for the diagnosis, whichever action made it
-    const next = scanAfterUpload(scan, kind === "save" ? ScanKeys.isSave : ScanKeys.isMap, outcome);
+    const next = scanAfterUpload(scan, kind === "save" ? "isSave" : "isMap", outcome);
     action("library#uploaded", () => {
       this.scanPlant = next;
     })();
@@ -352,12 +350,12 @@ export class LibraryController extends DiseaseSearchController {
 
   /** The upload's "label": the disease name in the current language, in upper case. */
   private diseaseLabel(): string {
-    return this.translation.tr(`${String(this.scanPlant[ScanKeys.code] ?? "")}_name`).toUpperCase();
+    return this.translation.tr(`${this.scanPlant.code ?? ""}_name`).toUpperCase();
   }
 
   /** The scan state's score (percent) as a fraction. */
   private fractionScore(): number | null {
-    const percent = parseDecimal(this.scanPlant[ScanKeys.score], "score");
+    const percent = parseDecimal(this.scanPlant.score, "score");
     return percent === null ? null : percent / 100;
   }
 
@@ -365,7 +363,7 @@ export class LibraryController extends DiseaseSearchController {
     // looked up when needed: reading the texts needs no file store
     return readUploadPhoto(
       this.locator.find(PhotoFileStoreToken),
-      this.scanPlant[ScanKeys.imagePath],
+      this.scanPlant.imagePath,
       this.translation.tr("ERR_FILE_PATH"),
     );
   }

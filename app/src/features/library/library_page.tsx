@@ -14,6 +14,7 @@ import { LibraryController } from "./library_controller";
 import { Recommendation } from "./recommendation";
 import Button from "@mui/material/Button";
 import { FixedColors } from "../../resource/res_color";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** The plant mapping dialog: manual or automatic mapping. */
 const PlantMappingDialog = observer(function PlantMappingDialog({
@@ -65,7 +66,7 @@ export const LibraryPage = observer(function LibraryPage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={1}
+        currentIndex={BottomItem.library}
         leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
         body={
           controller.isFound ? (

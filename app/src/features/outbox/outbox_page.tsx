@@ -18,6 +18,7 @@ import { CusScaffold } from "../widget/cus_scaffold";
 import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
 import { OutboxController } from "./outbox_controller";
 import type { OutboxEntryView } from "./outbox_entry_view";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 const STATE_KEYS = {
   waiting: "OUTBOX_STATUS_WAITING",
@@ -51,7 +52,7 @@ export const OutboxPage = observer(function OutboxPage() {
   const entries = controller.entries;
   return (
     <CusScaffold
-      currentIndex={0}
+      currentIndex={BottomItem.home}
       leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
       body={
         <Box sx={{ px: 2, pt: 3 }}>

@@ -3,7 +3,7 @@ import { Controller } from "../../core/controller";
 import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
-import type { JsonMap } from "../../data_source/schema/json_read";
+import type { ScanState } from "../../data_source/local/scan_state";
 import type { PackagedAssets } from "../../platform/packaged_assets";
 import type { PhotoFileStore } from "../../platform/photo_file_store";
 import { NotAPictureError } from "../../platform/picture_probe";
@@ -92,10 +92,6 @@ const EARLY_PARTS: readonly string[] = ["leaves", "entire_plant"];
 
 /** Dialogs the controller opens by a flag that the page clears once it has scheduled them. */
 export type ScheduledDialog = "isChooseSource" | "isShowRotten" | "isShowFixedResult";
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
 
 /** A value in its stored form: records as their JSON, photo bytes left out (see below). */
 function storable(value: unknown): unknown {
@@ -202,11 +198,11 @@ export class PartOfPlantController extends Controller {
       this.isRetakeImage = true;
       return;
     }
-    this.title = text(args.title);
+    this.title = args.title ?? "";
     this.model = args.model ?? "";
-    this.imagePath = text(args.imagePath);
-    const typeNextScant = text(args.typeNextScant);
-    if (typeNextScant.includes(CUT_FRUIT_STEP)) void this.showCutFruitExample();
+    this.imagePath = args.imagePath ?? "";
+    const typeNextScant = args.typeNextScant;
+    if (typeNextScant === CUT_FRUIT_STEP) void this.showCutFruitExample();
     else if (typeNextScant === PSEUDOSTEM) this.nextPart = NextPart.pseudostemTools;
     else if (typeNextScant === BUNCH) this.nextPart = NextPart.bunchPresent;
   }
@@ -495,12 +491,13 @@ export class PartOfPlantController extends Controller {
    * The arguments as the scan state: boxes in their JSON form; the photo's bytes stay out,
    * the photo is at "imagePath" and a photo's worth of numbers does not fit the store.
    */
-  private scanState(): JsonMap {
-    const state: JsonMap = {};
+  private scanState(): ScanState {
+    const state: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(this.arguments)) {
       if (key !== "imageBytes") state[key] = storable(value);
     }
-    return state;
+    // the arguments' entries are scan-state entries; their boxes now in the JSON form
+    return state as ScanState;
   }
 
   private closeDialog(): void {

@@ -25,6 +25,7 @@ import {
   PartOfPlantController,
 } from "./part_of_plant_controller";
 import { PlantCard } from "./plant_card";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** Props of `PartOfPlantPage`. */
 export interface PartOfPlantPageProps {
@@ -85,7 +86,7 @@ export const PartOfPlantPage = observer(function PartOfPlantPage({
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={2}
+        currentIndex={BottomItem.camera}
         leading={<CusBackButton onPressed={() => controller.clickReturn()} />}
         body={
           <Box sx={{ px: 2, pt: 2, pb: 2 }}>

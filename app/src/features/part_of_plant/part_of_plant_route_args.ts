@@ -1,4 +1,5 @@
 import type { DiagnosisCode, PlantPartKey } from "@kalimbo/engine/domain_codes";
+import type { NextScan } from "../../data_source/local/scan_state";
 import type { DetectedBoxes } from "../detections_list/detections_list_route_args";
 
 /** The plant-part cards, pictures taken from the gallery. */
@@ -6,9 +7,6 @@ export const PART_OF_PLANT_ROUTE = "/part_of_plant_page";
 
 /** The plant-part cards, pictures taken with the camera. */
 export const PART_OF_PLANT_CAMERA_ROUTE = "/part_of_plant_camera_page";
-
-/** The part the diagnosis asks for next ("typeNextScant"). */
-export type NextScan = "pseudostem" | "bunch" | "cutFruit";
 
 /**
  * What the diagnosis flow hands back to the plant-part screen: the part to photograph next

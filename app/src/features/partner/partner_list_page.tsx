@@ -19,6 +19,7 @@ import { CusTitledList } from "../widget/cus_titled_list";
 import { OfflineCopyNote } from "../widget/offline_copy_note";
 import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
 import { PartnerController } from "./partner_controller";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** The user's partners; a card opens that partner's map. */
 export const PartnerListPage = observer(function PartnerListPage() {
@@ -45,7 +46,7 @@ export const PartnerListPage = observer(function PartnerListPage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={4}
+        currentIndex={BottomItem.settings}
         leading={<CusBackButton onPressed={() => controller.clickReturnList()} />}
         body={
           controller.partners.length === 0 ? null : (

@@ -15,6 +15,7 @@ import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
 import { PartnerController } from "./partner_controller";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** Finding a user by e-mail and sending them a partner request. */
 export const PartnerPage = observer(function PartnerPage() {
@@ -37,7 +38,7 @@ export const PartnerPage = observer(function PartnerPage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={1}
+        currentIndex={BottomItem.library}
         leading={<CusBackButton onPressed={() => controller.clickReturnAdd()} />}
         body={
           <Box

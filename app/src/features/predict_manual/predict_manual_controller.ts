@@ -8,7 +8,7 @@ import type { SubmitOutcome } from "../../data_source/outbox/outbox";
 import { OutboxAccess } from "../../data_source/outbox/outbox_access";
 import type { IImageViewerRepository } from "../../data_source/repository/image_viewer_repository";
 import type { IPredictManualRepository } from "../../data_source/repository/predict_manual_repository";
-import type { JsonMap } from "../../data_source/schema/json_read";
+import { readScanPlant, type ScanState } from "../../data_source/local/scan_state";
 import type { UserResponse } from "../../data_source/schema/response/login/user_response";
 import type { Keyboard } from "../../platform/keyboard";
 import { TranslationService } from "../../resource/languages/translation_service";
@@ -30,7 +30,6 @@ import {
   photoBlob,
   readUploadPhoto,
   scanAfterUpload,
-  ScanKeys,
   submitDiagnosis,
   UploadInputError,
 } from "../../data_source/outbox/prediction_upload";
@@ -70,7 +69,7 @@ export class PredictManualController extends Controller {
   readonly latController = new TextFieldController();
   readonly lngController = new TextFieldController();
   /** The stored scan state (the diagnosis being mapped). */
-  scanPlant: JsonMap = {};
+  scanPlant: ScanState = {};
   selectedDisease = "";
   userInfo: UserResponse | null = null;
   readonly diseases: readonly string[] = MANUAL_DISEASES;
@@ -116,7 +115,7 @@ export class PredictManualController extends Controller {
     this.fromLibrary =
       this.navigator.argumentsOf(PREDICT_MANUAL_ROUTE)?.beforeScreen ===
       PredictManualBefore.library;
-    this.scanPlant = { ...(this.prefs.getScanPlant() ?? {}) };
+    this.scanPlant = { ...(readScanPlant(this.prefs) ?? {}) };
     this.userInfo = this.prefs.getUserInfo();
     this.isLoading = false;
   }
@@ -311,14 +310,14 @@ export class PredictManualController extends Controller {
       throw new UploadInputError(this.translation.tr("ERR_UNAUTHORIZED"));
     }
     const scan = this.scanPlant;
-    const saved = scan[ScanKeys.isSave] === true;
-    const percent = parseDecimal(scan[ScanKeys.score], "score");
+    const saved = scan.isSave === true;
+    const percent = parseDecimal(scan.score, "score");
     const photo = await readUploadPhoto(
       this.locator.find(PhotoFileStoreToken),
-      scan[ScanKeys.imagePath],
+      scan.imagePath,
       this.translation.tr("ERR_FILE_PATH"),
     );
-    const model = saved ? "manual" : String(scan[ScanKeys.model] ?? "");
+    const model = saved ? "manual" : (scan.model ?? "");
     const outcome = await submitDiagnosis(
       await this.outbox.get(),
       user.id,
@@ -332,7 +331,7 @@ export class PredictManualController extends Controller {
           now,
           userId: saved ? user.id : 0,
           region: this.prefs.getSelectRegion(),
-          label: this.translation.tr(`${String(scan[ScanKeys.code] ?? "")}_name`).toUpperCase(),
+          label: this.translation.tr(`${scan.code ?? ""}_name`).toUpperCase(),
           score: percent === null ? null : percent / 100,
           userMapped: user.id,
           fieldId: this.prefs.getFieldID(),
@@ -342,11 +341,11 @@ export class PredictManualController extends Controller {
       },
       photoBlob(photo),
     );
-    const next: JsonMap = {
-      ...scanAfterUpload(scan, ScanKeys.isMap, outcome),
-      [ScanKeys.lat]: this.latController.text,
-      [ScanKeys.lng]: this.lngController.text,
-      [ScanKeys.label]: this.selectedDisease,
+    const next: ScanState = {
+      ...scanAfterUpload(scan, "isMap", outcome),
+      lat: this.latController.text,
+      lng: this.lngController.text,
+      label: this.selectedDisease,
     };
     action("manual#mapped", () => {
       this.scanPlant = next;

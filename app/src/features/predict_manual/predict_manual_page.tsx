@@ -15,6 +15,7 @@ import { CusScaffold } from "../widget/cus_scaffold";
 import type { TextFieldController } from "../widget/text_field_controller";
 import { DatePickerDialog } from "./date_picker_dialog";
 import { PredictManualController } from "./predict_manual_controller";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** One outlined text field bound to its controller, with its validator message. */
 const FormText = observer(function FormText({
@@ -64,7 +65,7 @@ export const PredictManualPage = observer(function PredictManualPage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={3}
+        currentIndex={BottomItem.maps}
         resizeToAvoidBottomInset
         leading={<CusBackButton onPressed={() => controller.btnBack()} />}
         body={

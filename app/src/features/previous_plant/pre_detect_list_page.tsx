@@ -20,6 +20,7 @@ import { CusTitledList } from "../widget/cus_titled_list";
 import { OfflineCopyNote } from "../widget/offline_copy_note";
 import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
 import { PreDetectListController } from "./pre_detect_list_controller";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** The record's picture, a progress circle while it loads, the error text when it cannot. */
 function RecordPicture({ src }: { src: string | null }) {
@@ -141,7 +142,7 @@ export const PreDetectListPage = observer(function PreDetectListPage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={4}
+        currentIndex={BottomItem.settings}
         leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
         body={
           controller.predictions.length === 0 ? null : (
