@@ -179,14 +179,7 @@ export class DetectionsListController extends Controller {
   override onInit(): void {
     super.onInit();
     this.isLoading = true;
-    this.armLoadWatchdog(
-      () => this.isLoading,
-      () =>
-        action("detectionsList#watchdog", () => {
-          this.isLoading = false;
-          this.toastMessage.showErrorKey("ERR_LOAD_DATA");
-        })(),
-    );
+    this.watchLoading(this.toastMessage);
     const stored = readScanPlant(this.prefs) ?? {};
     // cleared for this visit; stored with the next save
     this.scanPlant = Object.keys(stored).length > 0 ? { ...stored, longitudinal_split: "" } : {};

@@ -128,15 +128,8 @@ export class FormFieldController extends Controller {
     const args = this.navigator.argumentsOf(FORM_FIELD_ROUTE);
     this.fieldId = args?.fieldId ?? null;
     this.typeForm = args?.typeForm ?? FormType.newField;
-    this.armLoadWatchdog(
-      () => this.isLoading,
-      () => {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-        this.toastMessage.showErrorKey("ERR_LOAD_DATA");
-        this.navigator.replace(SELECT_PLANT_INFO_ROUTE, { fieldId: this.fieldId });
-      },
+    this.watchLoading(this.toastMessage, () =>
+      this.navigator.replace(SELECT_PLANT_INFO_ROUTE, { fieldId: this.fieldId }),
     );
     if (this.typeForm !== FormType.newField) void this.getByIdField();
     this.isLoading = false;

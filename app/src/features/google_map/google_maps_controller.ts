@@ -253,14 +253,7 @@ export class GoogleMapsController extends Controller {
   override onInit(): void {
     super.onInit();
     this.isLoading = true;
-    this.armLoadWatchdog(
-      () => this.isLoading,
-      () => {
-        this.setLoading(false);
-        this.toastMessage.showErrorKey("ERR_LOAD_DATA");
-        this.navigator.back();
-      },
-    );
+    this.watchLoading(this.toastMessage, () => this.navigator.back());
     const args = this.navigator.argumentsOf(GOOGLE_MAP_ROUTE);
     if (args) {
       this.mapKind = args.kind;

@@ -160,14 +160,7 @@ export class ImageViewerController extends Controller {
   override onInit(): void {
     super.onInit();
     this.isLoading = true;
-    this.armLoadWatchdog(
-      () => this.isLoading,
-      () =>
-        action("imageViewer#watchdog", () => {
-          this.isLoading = false;
-          this.toastMessage.showErrorKey("ERR_LOAD_DATA");
-        })(),
-    );
+    this.watchLoading(this.toastMessage);
     const args = this.navigator.argumentsOf(IMAGE_VIEWER_ROUTE);
     this.title = args?.title ?? "";
     this.model = args?.model ?? "manual";

@@ -124,16 +124,7 @@ export class LibraryController extends DiseaseSearchController {
   override onInit(): void {
     super.onInit();
     this.isLoading = true;
-    this.armLoadWatchdog(
-      () => this.isLoading,
-      () => {
-        action("library#watchdog", () => {
-          this.isLoading = false;
-        })();
-        this.toastMessage.showErrorKey("ERR_LOAD_DATA");
-        this.navigator.replace(HOME_ROUTE);
-      },
-    );
+    this.watchLoading(this.toastMessage, () => this.navigator.replace(HOME_ROUTE));
     this.scanPlant = { ...(readScanPlant(this.prefs) ?? {}) };
     const args = this.navigator.argumentsOf(LIBRARY_ROUTE);
     const fromArgs = args?.code;

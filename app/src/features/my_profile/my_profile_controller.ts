@@ -66,10 +66,7 @@ export class MyProfileController extends Controller {
       this.isLoading = false;
       return;
     }
-    this.armLoadWatchdog(
-      () => this.isLoading,
-      () => this.giveUpLoading(),
-    );
+    this.watchLoading(this.toastMessage, () => this.navigator.replace(HOME_ROUTE));
     void this.countNewNotifications();
   }
 
@@ -98,14 +95,6 @@ export class MyProfileController extends Controller {
     runInAction(() => {
       this.isLoading = false;
     });
-  }
-
-  private giveUpLoading(): void {
-    runInAction(() => {
-      this.isLoading = false;
-    });
-    this.toastMessage.showErrorKey("ERR_LOAD_DATA");
-    this.navigator.replace(HOME_ROUTE);
   }
 
   /** "My Predictions". */

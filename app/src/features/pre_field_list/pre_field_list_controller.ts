@@ -50,16 +50,7 @@ export class PreFieldListController extends Controller {
   override onInit(): void {
     super.onInit();
     this.isLoading = true;
-    this.armLoadWatchdog(
-      () => this.isLoading,
-      () => {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-        this.toastMessage.showErrorKey("ERR_LOAD_DATA");
-        this.navigator.replace(MY_FIELD_PLANT_ROUTE);
-      },
-    );
+    this.watchLoading(this.toastMessage, () => this.navigator.replace(MY_FIELD_PLANT_ROUTE));
     void this.getFieldsByUserId().finally(() =>
       runInAction(() => {
         this.isLoading = false;

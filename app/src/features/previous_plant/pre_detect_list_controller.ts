@@ -77,14 +77,7 @@ export class PreDetectListController extends Controller {
     super.onInit();
     this.args = this.navigator.argumentsOf(PRE_DETECT_LIST_ROUTE) ?? {};
     if (this.args.isField !== undefined) this.isField = this.args.isField;
-    this.armLoadWatchdog(
-      () => this.isLoading,
-      () => {
-        this.setLoading(false);
-        this.toastMessage.showErrorKey("ERR_LOAD_DATA");
-        this.clickGoToReturn();
-      },
-    );
+    this.watchLoading(this.toastMessage, () => this.clickGoToReturn());
     const load = this.isFieldList ? this.getPredictByField() : this.getPredictByUserId();
     void load.finally(() => this.setLoading(false));
   }

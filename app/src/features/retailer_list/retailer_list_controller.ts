@@ -40,16 +40,7 @@ export class RetailerListController extends Controller {
 
   private async start(): Promise<void> {
     if (!(await ConnectivityNetworkUtil.checkConnectNetwork())) return;
-    this.armLoadWatchdog(
-      () => this.isLoading,
-      () => {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-        this.toastMessage.showErrorKey("ERR_LOAD_DATA");
-        this.clickGoToReturn();
-      },
-    );
+    this.watchLoading(this.toastMessage, () => this.clickGoToReturn());
     await this.getAllRetailer();
   }
 

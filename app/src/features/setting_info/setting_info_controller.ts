@@ -21,7 +21,8 @@ import { normaliseEmail } from "../../utils/email_text";
 import { ToastMessage } from "../../utils/toast_message";
 import { TypeBtnClick, type TypeBtnClickValue } from "../../utils/type_btn_click";
 import { isFarmerPosition } from "../../utils/user_position";
-import { TextFieldController } from "../widget/text_field_controller";
+import { FormInputs } from "../widget/form_inputs";
+import type { TextFieldController } from "../widget/text_field_controller";
 import {
   ACCOUNT_FORM_FIELDS,
   GENDER_OPTION_KEYS,
@@ -62,13 +63,23 @@ type Verdict = "accepted" | "refused" | "unreadable";
  */
 export class SettingInfoController extends Controller {
   readonly prefs: SharedPreferencesRepo;
-  readonly nameController = new TextFieldController();
-  readonly emailController = new TextFieldController();
-  readonly institutionController = new TextFieldController();
-  readonly countryController = new TextFieldController();
-  readonly passwordController = new TextFieldController();
-  readonly positionController = new TextFieldController();
-  readonly genderController = new TextFieldController();
+  /** The account form's inputs and the message keys of its last check. */
+  readonly accountForm = new FormInputs<AccountField>([
+    "name",
+    "email",
+    "institution",
+    "country",
+    "password",
+    "position",
+    "gender",
+  ]);
+  readonly nameController = this.accountForm.inputs.name;
+  readonly emailController = this.accountForm.inputs.email;
+  readonly institutionController = this.accountForm.inputs.institution;
+  readonly countryController = this.accountForm.inputs.country;
+  readonly passwordController = this.accountForm.inputs.password;
+  readonly positionController = this.accountForm.inputs.position;
+  readonly genderController = this.accountForm.inputs.gender;
   isPasswordHidden = true;
   /** Mode of the account screen, see `TypeScreen`. */
   typeScreen: TypeScreenValue = TypeScreen.afterSettingsLogin;
@@ -82,16 +93,9 @@ export class SettingInfoController extends Controller {
   isAccountCreated = false;
   /** Where a successful sign-in goes, see `TypeBtnClick`. */
   typeBtnClick: TypeBtnClickValue = TypeBtnClick.settingInfo;
-  /** Message keys of the inputs that failed the last check, by input. */
-  formErrors: Partial<Record<AccountField, string>> = {};
   /** The password change form of the account view. */
-  readonly passwordInputs: Readonly<Record<PasswordChangeField, TextFieldController>> = {
-    current: new TextFieldController(),
-    new: new TextFieldController(),
-    confirm: new TextFieldController(),
-  };
-  /** Message keys of the password change inputs that failed the last check. */
-  passwordErrors: Partial<Record<PasswordChangeField, string>> = {};
+  readonly passwordForm = new FormInputs<PasswordChangeField>(PASSWORD_CHANGE_FIELDS);
+  readonly passwordInputs = this.passwordForm.inputs;
 
   private readonly navigator: AppRoutesNavigator;
   private readonly translation: TranslationService;
@@ -119,8 +123,6 @@ export class SettingInfoController extends Controller {
       isLoggedIn: observable,
       isAccountCreated: observable,
       typeBtnClick: observable,
-      formErrors: observableRef,
-      passwordErrors: observableRef,
       genderOptions: computed,
       positionOptions: computed,
       onInit: action,
@@ -131,7 +133,6 @@ export class SettingInfoController extends Controller {
       showSignUpForm: action,
       updateSelectedGender: action,
       updateSelectedPostition: action,
-      setFieldText: action,
       validateForm: action,
       setPasswordText: action,
       validatePasswordForm: action,
@@ -196,44 +197,29 @@ export class SettingInfoController extends Controller {
     this.isLoading = false;
   }
 
+  /** Message keys of the account form's inputs that failed the last check. */
+  get formErrors(): Partial<Record<AccountField, string>> {
+    return this.accountForm.errors;
+  }
+
+  /** Message keys of the password change inputs that failed the last check. */
+  get passwordErrors(): Partial<Record<PasswordChangeField, string>> {
+    return this.passwordForm.errors;
+  }
+
   /** The input of `field`. */
   inputOf(field: AccountField): TextFieldController {
-    switch (field) {
-      case "name":
-        return this.nameController;
-      case "email":
-        return this.emailController;
-      case "password":
-        return this.passwordController;
-      case "gender":
-        return this.genderController;
-      case "institution":
-        return this.institutionController;
-      case "position":
-        return this.positionController;
-      case "country":
-        return this.countryController;
-    }
+    return this.accountForm.inputs[field];
   }
 
   /** Typing into an input; its old message goes, the next check decides again. */
   setFieldText(field: AccountField, text: string): void {
-    this.inputOf(field).setText(text);
-    if (this.formErrors[field] !== undefined) {
-      const { [field]: _gone, ...rest } = this.formErrors;
-      this.formErrors = rest;
-    }
+    this.accountForm.setText(field, text);
   }
 
   /** Checks every input of the current mode; true when all pass. */
   validateForm(): boolean {
-    const errors: Partial<Record<AccountField, string>> = {};
-    for (const field of ACCOUNT_FORM_FIELDS[this.typeScreen] ?? []) {
-      const message = validateAccountField(field, this.inputOf(field).text);
-      if (message !== null) errors[field] = message;
-    }
-    this.formErrors = errors;
-    return Object.keys(errors).length === 0;
+    return this.accountForm.check(ACCOUNT_FORM_FIELDS[this.typeScreen] ?? [], validateAccountField);
   }
 
   /** The sign-in button: nothing is sent unless every input passes. */
@@ -253,7 +239,7 @@ export class SettingInfoController extends Controller {
   /** The register link under the sign-in form turns the screen into the sign-up form. */
   showSignUpForm(): void {
     this.typeScreen = TypeScreen.signUp;
-    this.formErrors = {};
+    this.accountForm.clearErrors();
   }
 
   updateSelectedGender(text: string): void {
@@ -403,11 +389,7 @@ export class SettingInfoController extends Controller {
 
   /** Typing into an input of the password change form. */
   setPasswordText(field: PasswordChangeField, text: string): void {
-    this.passwordInputs[field].setText(text);
-    if (this.passwordErrors[field] !== undefined) {
-      const { [field]: _gone, ...rest } = this.passwordErrors;
-      this.passwordErrors = rest;
-    }
+    this.passwordForm.setText(field, text);
   }
 
   /** Checks the password change form; true when every input passes. */
@@ -415,8 +397,7 @@ export class SettingInfoController extends Controller {
     const values = Object.fromEntries(
       PASSWORD_CHANGE_FIELDS.map((field) => [field, this.passwordInputs[field].text]),
     ) as Record<PasswordChangeField, string>;
-    this.passwordErrors = validatePasswordChange(values);
-    return Object.keys(this.passwordErrors).length === 0;
+    return this.passwordForm.setErrors(validatePasswordChange(values));
   }
 
   /**
