@@ -1,5 +1,12 @@
 import { RecordFormatError } from "./app_errors";
 
+/**
+ * A record of the API (@kalimbo/api-schema/records) as the app's readers take it: every key
+ * of the server's record, each of which may be absent (null), so an older or partial answer
+ * still reads.
+ */
+export type MaybeAbsent<T> = { [K in keyof T]: T[K] | null };
+
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
 

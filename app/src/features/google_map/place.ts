@@ -7,6 +7,7 @@ import {
   reqNumber,
   reqString,
 } from "../../data_source/schema/json_read";
+import type { MapRecord } from "@kalimbo/api-schema/records";
 import { clampLatitude, wrapLongitude } from "@kalimbo/map-cluster/grouping_index";
 import type { LatLng } from "../../platform/map/map_view";
 
@@ -50,7 +51,7 @@ export class Place {
   }
 
   /** The record's keys the map reads, as the server writes them. */
-  toJson(): Record<string, unknown> {
+  toJson(): MapRecord {
     return {
       model: this.model,
       label: this.label,

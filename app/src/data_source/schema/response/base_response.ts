@@ -1,10 +1,8 @@
-import { asJsonMap, optInt, optString } from "../json_read";
+import type { Detail } from "@kalimbo/api-schema/records";
+import { asJsonMap, optInt, optString, type MaybeAbsent } from "../json_read";
 
 /** JSON form of a `BaseResponse`. */
-export interface BaseResponseJson {
-  message: string | null;
-  statusCode: number | null;
-}
+export type BaseResponseJson = MaybeAbsent<Pick<Detail, "message" | "statusCode">>;
 
 /** The "detail" object of a delete answer: the server's message and status code. */
 export class BaseResponse {

@@ -1,22 +1,15 @@
-import { asJsonList, asJsonMap, optInt, optNumber, optString } from "../../json_read";
+import type { FieldRecord } from "@kalimbo/api-schema/records";
+import {
+  asJsonList,
+  asJsonMap,
+  optInt,
+  optNumber,
+  optString,
+  type MaybeAbsent,
+} from "../../json_read";
 
 /** JSON form of a field record, fourteen keys in this order. */
-export interface FormFieldResponseJson {
-  country: string | null;
-  province: string | null;
-  city: string | null;
-  name_person: string | null;
-  area: number | null;
-  plant_per_hectar: number | null;
-  created_at: string | null;
-  plantation: string | null;
-  farm_name: string | null;
-  banana_variety: string | null;
-  subgroup: string | null;
-  clone: string | null;
-  created_by: number | null;
-  id: number | null;
-}
+export type FormFieldResponseJson = MaybeAbsent<FieldRecord>;
 
 /** Fields of a `FormFieldResponse`, for building one. */
 export type FormFieldFields = {

@@ -1,16 +1,8 @@
-import { asJsonList, asJsonMap, optInt, optString } from "../../json_read";
+import type { UserRecord } from "@kalimbo/api-schema/records";
+import { asJsonList, asJsonMap, optInt, optString, type MaybeAbsent } from "../../json_read";
 
 /** JSON form of a user record; every key is written, absent fields as null. */
-export interface UserResponseJson {
-  id: number | null;
-  email: string | null;
-  name: string | null;
-  institution: string | null;
-  position: string | null;
-  country: string | null;
-  status: number | null;
-  gender: string | null;
-}
+export type UserResponseJson = MaybeAbsent<UserRecord>;
 
 /** One user as the server describes it; kept under "user_info" after an API sign-in. */
 export class UserResponse {

@@ -1,5 +1,11 @@
-import { asJsonList, asJsonMap, optInt, optMap } from "../../json_read";
-import { UserResponse } from "../login/user_response";
+import type { PartnerRow } from "@kalimbo/api-schema/records";
+import { asJsonList, asJsonMap, optInt, optMap, type MaybeAbsent } from "../../json_read";
+import { UserResponse, type UserResponseJson } from "../login/user_response";
+
+/** JSON form of a partner row, with the other user's record where the list carries it. */
+export type PartnerResponseJson = MaybeAbsent<PartnerRow> & {
+  user_partner_info: UserResponseJson | null;
+};
 
 /**
  * One partner row. A request is kept as two rows with consecutive ids; the request's
@@ -39,7 +45,7 @@ export class PartnerResponse {
   }
 
   /** The row's JSON form, as `fromJson` reads it. */
-  toJson(): Record<string, unknown> {
+  toJson(): PartnerResponseJson {
     return {
       id: this.id,
       user_id: this.userId,

@@ -1,19 +1,17 @@
-import { asJsonList, asJsonMap, optInt, optNumber, optString } from "../../json_read";
+import type { PredictionRecord } from "@kalimbo/api-schema/records";
+import {
+  asJsonList,
+  asJsonMap,
+  optInt,
+  optNumber,
+  optString,
+  type MaybeAbsent,
+} from "../../json_read";
 
 /** JSON form of a prediction record, eleven keys in this order. */
-export interface PreviousDetectionResponseJson {
-  model: string | null;
-  label: string | null;
-  score: number | null;
-  lat: number | null;
-  lng: number | null;
-  created_at: string | null;
-  image_path: string | null;
-  field_id: number | null;
-  pred_id: number | null;
-  user_id: number | null;
-  region: string | null;
-}
+export type PreviousDetectionResponseJson = MaybeAbsent<
+  Omit<PredictionRecord, "now" | "user_mapped">
+>;
 
 /** Fields of a `PreviousDetectionResponse`, for building one. */
 export type PreviousDetectionFields = {

@@ -1,14 +1,8 @@
-import { asJsonList, asJsonMap, optInt, optString } from "../../json_read";
+import type { RetailerRecord } from "@kalimbo/api-schema/records";
+import { asJsonList, asJsonMap, optInt, optString, type MaybeAbsent } from "../../json_read";
 
 /** JSON form of a retailer, six keys in this order. */
-export interface RetailerResponseJson {
-  name: string | null;
-  email: string | null;
-  address: string | null;
-  phone_number: string | null;
-  img_path: string | null;
-  id: number | null;
-}
+export type RetailerResponseJson = MaybeAbsent<RetailerRecord>;
 
 /** Fields of a `RetailerResponse`, for building one. */
 export type RetailerFields = {
