@@ -1,5 +1,5 @@
 import type { Detail } from "@kalimbo/api-schema/records";
-import { asJsonMap, optInt, optString, type MaybeAbsent } from "../json_read";
+import { asJsonMap, optInt, optString, type MaybeAbsent, type RecordMap } from "../json_read";
 
 /** JSON form of a `BaseResponse`. */
 export type BaseResponseJson = MaybeAbsent<Pick<Detail, "message" | "statusCode">>;
@@ -17,7 +17,7 @@ export class BaseResponse {
   /** Reads "message" (text) and "statusCode" (integer), each may be absent. */
   static fromJson(json: unknown): BaseResponse {
     const what = "detail";
-    const map = asJsonMap(json, what);
+    const map: RecordMap<Detail> = asJsonMap(json, what);
     return new BaseResponse({
       message: optString(map, "message", what),
       statusCode: optInt(map, "statusCode", what),

@@ -6,6 +6,7 @@ import {
   optNumber,
   optString,
   type MaybeAbsent,
+  type RecordMap,
 } from "../../json_read";
 
 /** JSON form of a field record, fourteen keys in this order. */
@@ -47,7 +48,7 @@ export class FormFieldResponse {
   /** Reads the fourteen keys; missing or null leaves a field empty, a mistyped value is an error. */
   static fromJson(json: unknown): FormFieldResponse {
     const what = "field";
-    const map = asJsonMap(json, what);
+    const map: RecordMap<FieldRecord> = asJsonMap(json, what);
     return new FormFieldResponse({
       country: optString(map, "country", what),
       province: optString(map, "province", what),

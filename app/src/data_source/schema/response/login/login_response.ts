@@ -1,5 +1,5 @@
 import type { LoginReply } from "@kalimbo/api-schema/records";
-import { asJsonMap, optMap, optString, type MaybeAbsent } from "../../json_read";
+import { asJsonMap, optMap, optString, type MaybeAbsent, type RecordMap } from "../../json_read";
 import { BaseResponse, type BaseResponseJson } from "../base_response";
 import { UserResponse, type UserResponseJson } from "./user_response";
 
@@ -33,7 +33,7 @@ export class LoginResponse {
   /** Reads "detail", "access_token", "token_type" and "user"; each may be absent. */
   static fromJson(json: unknown): LoginResponse {
     const what = "sign-in answer";
-    const map = asJsonMap(json, what);
+    const map: RecordMap<LoginReply> = asJsonMap(json, what);
     const detail = optMap(map, "detail", what);
     const user = optMap(map, "user", what);
     return new LoginResponse({

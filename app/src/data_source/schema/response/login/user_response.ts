@@ -1,5 +1,12 @@
 import type { UserRecord } from "@kalimbo/api-schema/records";
-import { asJsonList, asJsonMap, optInt, optString, type MaybeAbsent } from "../../json_read";
+import {
+  asJsonList,
+  asJsonMap,
+  optInt,
+  optString,
+  type MaybeAbsent,
+  type RecordMap,
+} from "../../json_read";
 
 /** JSON form of a user record; every key is written, absent fields as null. */
 export type UserResponseJson = MaybeAbsent<UserRecord>;
@@ -32,7 +39,7 @@ export class UserResponse {
   /** Reads the eight keys; missing or null leaves a field absent, a mistyped value is an error. */
   static fromJson(json: unknown): UserResponse {
     const what = "user";
-    const map = asJsonMap(json, what);
+    const map: RecordMap<UserRecord> = asJsonMap(json, what);
     return new UserResponse({
       id: optInt(map, "id", what),
       email: optString(map, "email", what),

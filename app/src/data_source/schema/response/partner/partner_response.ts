@@ -1,5 +1,12 @@
-import type { PartnerRow } from "@kalimbo/api-schema/records";
-import { asJsonList, asJsonMap, optInt, optMap, type MaybeAbsent } from "../../json_read";
+import type { PartnerRow, PartnerWithInfo } from "@kalimbo/api-schema/records";
+import {
+  asJsonList,
+  asJsonMap,
+  optInt,
+  optMap,
+  type MaybeAbsent,
+  type RecordMap,
+} from "../../json_read";
 import { UserResponse, type UserResponseJson } from "../login/user_response";
 
 /** JSON form of a partner row, with the other user's record where the list carries it. */
@@ -28,7 +35,7 @@ export class PartnerResponse {
   /** Reads a partner row; missing keys stay absent, a mistyped value is an error. */
   static fromJson(json: unknown): PartnerResponse {
     const what = "partner";
-    const map = asJsonMap(json, what);
+    const map: RecordMap<PartnerWithInfo> = asJsonMap(json, what);
     const info = optMap(map, "user_partner_info", what);
     return new PartnerResponse({
       id: optInt(map, "id", what),

@@ -6,6 +6,7 @@ import {
   optNumber,
   optString,
   type MaybeAbsent,
+  type RecordMap,
 } from "../../json_read";
 
 /** JSON form of a prediction record, eleven keys in this order. */
@@ -49,7 +50,7 @@ export class PreviousDetectionResponse {
   /** Reads the eleven keys, each with its type; missing or null leaves a field absent. */
   static fromJson(json: unknown): PreviousDetectionResponse {
     const what = "prediction";
-    const map = asJsonMap(json, what);
+    const map: RecordMap<PredictionRecord> = asJsonMap(json, what);
     return new PreviousDetectionResponse({
       model: optString(map, "model", what),
       label: optString(map, "label", what),

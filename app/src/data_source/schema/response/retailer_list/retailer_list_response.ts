@@ -1,5 +1,12 @@
 import type { RetailerRecord } from "@kalimbo/api-schema/records";
-import { asJsonList, asJsonMap, optInt, optString, type MaybeAbsent } from "../../json_read";
+import {
+  asJsonList,
+  asJsonMap,
+  optInt,
+  optString,
+  type MaybeAbsent,
+  type RecordMap,
+} from "../../json_read";
 
 /** JSON form of a retailer, six keys in this order. */
 export type RetailerResponseJson = MaybeAbsent<RetailerRecord>;
@@ -28,7 +35,7 @@ export class RetailerResponse {
   /** Reads the six keys; missing or null leaves a field absent, a mistyped value is an error. */
   static fromJson(json: unknown): RetailerResponse {
     const what = "retailer";
-    const map = asJsonMap(json, what);
+    const map: RecordMap<RetailerRecord> = asJsonMap(json, what);
     return new RetailerResponse({
       name: optString(map, "name", what),
       email: optString(map, "email", what),
