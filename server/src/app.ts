@@ -26,6 +26,7 @@ import retailersRepository from "./repositories/retailers_repository";
 import sessionsRepository from "./repositories/sessions_repository";
 import usersRepository from "./repositories/users_repository";
 import authRoutes from "./routes/auth";
+import exportRoutes from "./routes/exports";
 import fieldRoutes from "./routes/fields";
 import geocodeRoutes from "./routes/geocode";
 import mapClusterRoutes from "./routes/map_clusters";
@@ -74,6 +75,7 @@ async function apiPlugin(
   await api.register(predictRoutes);
   await api.register(predictionRoutes);
   await api.register(mapClusterRoutes);
+  await api.register(exportRoutes);
   await api.register(fieldRoutes);
   await api.register(partnerRoutes);
   await api.register(notificationRoutes);
