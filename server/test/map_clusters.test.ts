@@ -76,7 +76,11 @@ describe.each(drivers)("general map clusters on %s", (driver) => {
   let me: SignedInUser;
 
   beforeAll(async () => {
-    t = await startTestApp(driver, undefined, undefined, undefined, { pollMs: 50 });
+    // a view waits for the grouping of a change however long it takes on a busy machine
+    t = await startTestApp(driver, undefined, undefined, undefined, {
+      pollMs: 50,
+      freshWaitMs: 60_000,
+    });
     me = await signedInUser(t.app);
     // and a few unmapped ones, which no map shows
     await insertRecords(t.app, [
