@@ -143,9 +143,17 @@ test.describe("accounts", () => {
       args: { screenReturn: 1 },
     },
     { typeBtnClick: 5, start: "Maps", position: "Farmer", route: "/home_page" },
+    // the manual form refuses a farmer signed in before; so it does after this sign-in
+    {
+      typeBtnClick: 2,
+      start: "Map a Plant",
+      position: "Farmer",
+      route: "/home_page",
+      refusal: "Error! unauthorized.",
+    },
   ];
 
-  for (const { typeBtnClick, start, position, route, args } of destinations) {
+  for (const { typeBtnClick, start, position, route, args, refusal } of destinations) {
     test(`a sign-in asked for by "${start}" (${typeBtnClick}) as ${position} leads to ${route}`, async ({
       page,
       openHome,
@@ -170,6 +178,7 @@ test.describe("accounts", () => {
       if (route === "/home_page") {
         await expect(page.getByRole("button", { name: "Scan a Plant" })).toBeVisible();
       }
+      if (refusal !== undefined) await expectToast(page, "error", refusal);
     });
   }
 
@@ -182,7 +191,7 @@ test.describe("accounts", () => {
     await openHome();
     await openSignInFromSettings(page);
 
-    await submitSignIn(page, { email: "ana@example.museum", password: "12345" });
+    await submitSignIn(page, { email: "ana@example.c", password: "12345" });
     await expect(page.getByText("Please enter a valid email address")).toBeVisible();
     await expect(
       page.getByText("Please enter a password with at least 6 characters"),

@@ -175,6 +175,8 @@ test.describe("field screens", () => {
     await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
     expect(await currentRoute(page)).toMatchObject({ arguments: { fieldId: id } });
     expect(await fieldById(api, id)).toMatchObject({ farm_name: "Lakeside East", area: 12.5 });
+    // the edit keeps the field's creation time
+    expect((await fieldById(api, id)).created_at).toBe(saved.created_at);
   });
 
   test("each input's message shows under it and nothing is sent until all pass", async ({
@@ -311,6 +313,40 @@ test.describe("field screens", () => {
     expect(january.id).not.toBe(may.id);
   });
 
+  test("editing an older field keeps its creation date and its place in the list", async ({
+    page,
+    signInApp,
+    newAccount,
+    openHome,
+  }) => {
+    const { api, user } = await signInApp(await newAccount());
+    const may = await createField(
+      api,
+      fieldBody(user.id, { farm_name: "May field", created_at: "2023-05-07 18:30:00.000" }),
+    );
+    await createField(
+      api,
+      fieldBody(user.id, { farm_name: "January field", created_at: "2024-01-02 08:00:00.000" }),
+    );
+    await openHome();
+    await openRoute(page, "/select_plant_info_page", { fieldId: may.id });
+    await page.getByRole("button", { name: "View Field Information" }).click();
+    await expect(input(page, "Farm Name")).toHaveValue("May field");
+    await input(page, "Farm Name").fill("May field, replanted");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(toast(page, "success")).toHaveText("Updated successfully");
+    expect(await fieldById(api, may.id)).toMatchObject({
+      farm_name: "May field, replanted",
+      created_at: "2023-05-07 18:30:00.000",
+    });
+
+    await openRoute(page, "/pre_field_list_page");
+    await expect(page.getByRole("listitem")).toHaveText([
+      "January fieldDate created: 2024/01/02",
+      "May field, replantedDate created: 2023/05/07",
+    ]);
+  });
+
   test('a user without fields sees an empty page and "Error! no data."', async ({
     page,
     signInApp,
@@ -359,6 +395,35 @@ test.describe("field screens", () => {
       [0.9125, id],
       [0.825, null],
     ]);
+  });
+
+  test("after Add Plant, back to Home and a Quick Scan: the plant is in no field", async ({
+    page,
+    signInApp,
+    newAccount,
+  }) => {
+    const session = await signInApp(await newAccount());
+    const { id } = await createField(session.api, fieldBody(session.user.id));
+    await openRoute(page, "/select_plant_info_page", { fieldId: id });
+    await page.getByRole("button", { name: "Add Plant" }).click();
+    await expect(page.getByRole("heading", { name: "Select Your Region" })).toBeVisible();
+    expect(await readAppStore(page, "field_id")).toBe(id);
+    // the back arrows lead to Home
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("button", { name: "Quick Scan" })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("button", { name: "Scan a Plant" })).toBeVisible();
+    await page.getByRole("button", { name: "Scan a Plant" }).click();
+    await page.getByRole("button", { name: "Quick Scan" }).click();
+    await chooseRegion(page);
+    expect(await readAppStore(page, "field_id")).toBeNull();
+    await saveDiagnosis(page, 77.5);
+    await expect
+      .poll(async () => (await predictionsOf(session)).map((row) => [row.score, row.field_id]))
+      .toEqual([[0.775, null]]);
+    // the disease screen's back arrow leads home, not to the field's menu
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect.poll(async () => (await currentRoute(page)).name).toBe("/home_page");
   });
 
   test("the form scrolls to its button with the keyboard open", async ({ page, signInApp }) => {

@@ -169,6 +169,51 @@ test.describe("partners between two users", () => {
     await benPage.context().close();
   });
 
+  test("the request goes to the user whose e-mail the input holds, picked or typed", async ({
+    page,
+    newAccount,
+    signInApp,
+    signInApi,
+    pageProblems,
+  }) => {
+    const ana = await newAccount({ name: "Ana" });
+    const ben = await newAccount({ name: "Ben" });
+    const carla = await newAccount({ name: "Carla" });
+    const [benSession, carlaSession] = [await signInApi(ben), await signInApi(carla)];
+    await exposeNavigator(page);
+    const anaSession = await signIn(page, signInApp, ana);
+    const addressees = async () =>
+      (
+        (await (
+          await anaSession.api.get(`partner/getAllPartnerByUser/${anaSession.user.id}`)
+        ).json()) as { partner_id: number }[]
+      ).map((row) => row.partner_id);
+    await openRoute(page, "/partner_add", { typeScreen: "add" });
+    const input = page.getByLabel("Partners Username/Email");
+    const send = page.getByRole("button", { name: "Send Request" });
+    const requestSent = async () => {
+      const sent = page.getByRole("dialog");
+      await expect(sent.getByRole("heading", { name: "Request sent" })).toBeVisible();
+      await sent.getByRole("button", { name: "OK" }).click();
+      await expect(input).toHaveValue("");
+    };
+
+    // Ben picked from the suggestions, then the input retyped as Carla's e-mail
+    await input.fill(ben.email.slice(0, 12));
+    await page.getByRole("option", { name: ben.email }).click();
+    await input.fill(carla.email.toUpperCase());
+    await send.click();
+    await requestSent();
+    expect(await addressees()).toEqual([carlaSession.user.id]);
+
+    // Ben's exact e-mail typed, no suggestion tapped
+    await input.fill(ben.email);
+    await send.click();
+    await requestSent();
+    expect((await addressees()).sort()).toEqual([benSession.user.id, carlaSession.user.id].sort());
+    expect(pageProblems).toEqual([]);
+  });
+
   test("an unknown e-mail is refused; an empty input shows the validator", async ({
     page,
     newAccount,

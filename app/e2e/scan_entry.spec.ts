@@ -166,6 +166,42 @@ test.describe("scan entry", () => {
     await expect(dialog(page)).toContainText("Scan a plant part");
   });
 
+  for (const [after, args, retakeText] of [
+    [
+      "Symptoms are different",
+      { retakeImg: true, unableComfirm: false },
+      "Since the Symptoms are different, we recommend taking another picture again",
+    ],
+    [
+      "End Detection",
+      { unableComfirm: true, retakeImg: true },
+      "We are unable to confirm the disease based on the available symptoms.",
+    ],
+  ] as const) {
+    test(`after "${after}", NO to the pseudostem or bunch question closes it`, async ({
+      page,
+      openHome,
+      seedStore,
+    }) => {
+      await seedStore({ dialogWelcome: true });
+      await openHome();
+      await openRoute(page, "/part_of_plant_page", args);
+      await expect(dialog(page)).toContainText(retakeText);
+      await dialog(page).getByRole("button", { name: "Accept" }).click();
+      await expect(dialog(page)).toHaveCount(0);
+      for (const [card, question] of [
+        ["Pseudostem", "right tools to perform a pseudo stem cut"],
+        ["Fruit Bunch", "Does Your Plant have a Bunch?"],
+      ] as const) {
+        await page.getByRole("button", { name: card }).click();
+        await expect(dialog(page)).toContainText(question);
+        await dialog(page).getByRole("button", { name: "No" }).click();
+        await expect(dialog(page)).toHaveCount(0);
+        expect((await currentRoute(page)).name).toBe("/part_of_plant_page");
+      }
+    });
+  }
+
   test("a photo from the gallery is copied into the file store and shown by the image viewer", async ({
     page,
     openHome,

@@ -1,9 +1,13 @@
 // Administrator commands, run from the repository root with the server's DATA_DIR /
 // DATABASE_URL settings: npm run admin -- <command> [options]
+import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
+import { sql } from "kysely";
+import { BackupError, backupDataFolder, restoreDataFolder } from "./backup";
 import { loadConfig, type ServerConfig } from "./config";
-import { openDatabase, type AppDatabase } from "./db/database";
+import { openDatabase, sqliteFileName, type AppDatabase } from "./db/database";
 import { migrateToLatest } from "./db/migrations";
 import { HttpError } from "./http_error";
 import { LocalPictureStore } from "./picture_store/local_picture_store";
@@ -18,6 +22,9 @@ import { seedDemoData } from "./seed";
 
 const usage = `Usage: npm run admin -- <command> [options]
 
+Give the command the server's own DATA_DIR and DATABASE_URL settings: it works on the
+database the server made and refuses to start a new one (only seed may).
+
   user:create --email E --name N [--position P] [--institution I]
               [--country C] [--gender G] [--approve]
               the password comes from the USER_PASSWORD setting or standard input
@@ -29,6 +36,11 @@ const usage = `Usage: npm run admin -- <command> [options]
   pictures:sweep [--grace-minutes M]
                           remove pictures no record names and unfinished writes older
                           than M minutes (PICTURE_SWEEP_GRACE_SECONDS by default)
+  backup DIR              copy the SQLite database (online: the server may run) and the
+                          pictures its records name into the new or empty folder DIR,
+                          with a manifest of sizes and checksums
+  restore DIR             check the backup in DIR against its manifest, then restore it
+                          into DATA_DIR, which must be new or empty
   pictures:migrate        copy the data folder's pictures into the configured object
                           store (PICTURE_STORE=s3); pictures already there are skipped
                           (what is there already is not added again)`;
@@ -306,6 +318,79 @@ async function picturesMigrate(
   return `Copied ${copied} pictures into the ${target.describe()}; ${present} were there already.`;
 }
 
+async function backupCommand(
+  command: "backup" | "restore",
+  config: ServerConfig,
+  args: string[],
+): Promise<number> {
+  let dir: string;
+  try {
+    dir = resolve(parse(args, {}, 1).positionals[0] as string);
+  } catch (error) {
+    console.error(`${command}: ${(error as Error).message}\n\n${usage}`);
+    return 2;
+  }
+  try {
+    if (command === "backup") {
+      const manifest = await backupDataFolder(config, dir, (line) => console.log(line));
+      console.log(
+        `Backed up ${config.dataDir} into ${dir}: the database and ${manifest.pictures.length} pictures.`,
+      );
+      if (manifest.missing.length > 0) {
+        console.log(
+          `${manifest.missing.length} pictures named by the copy were removed while it was taken ` +
+            `(their records were deleted since): ${manifest.missing.join(", ")}`,
+        );
+      }
+    } else {
+      const manifest = await restoreDataFolder(config, dir, (line) => console.log(line));
+      console.log(
+        `Restored the backup of ${manifest.created} into ${config.dataDir}: the database and ` +
+          `${manifest.pictures.length} pictures.`,
+      );
+    }
+    return 0;
+  } catch (error) {
+    if (error instanceof BackupError) {
+      console.error(`${command}: ${error.message}`);
+      return 1;
+    }
+    console.error(`${command} failed: ${(error as Error).message}`);
+    return 1;
+  }
+}
+
+/** The database the settings name, as a person reads it (a URL without its password). */
+function databaseName(config: ServerConfig): string {
+  if (!config.databaseUrl) return `SQLite ${join(config.dataDir, sqliteFileName)}`;
+  try {
+    const url = new URL(config.databaseUrl);
+    url.password = "";
+    return `PostgreSQL ${url.toString()}`;
+  } catch {
+    return "PostgreSQL (DATABASE_URL)";
+  }
+}
+
+const notTheServers =
+  "the server makes it on its first start. Run this command with the same " +
+  "DATA_DIR and DATABASE_URL settings as the server";
+
+/**
+ * Refuses a database the server has never used: a command run without the server's settings
+ * would otherwise make an empty one and report that nobody is there.
+ */
+async function checkServerDatabase(config: ServerConfig, database: AppDatabase): Promise<void> {
+  if (database.dialect !== "postgres") return;
+  const found = await sql<{ table: string | null }>`
+    select to_regclass('kysely_migration')::text as "table"`.execute(database.db);
+  if (!found.rows[0]?.table) {
+    throw new CommandError(
+      `${databaseName(config)} holds no data of the server: ${notTheServers}.`,
+    );
+  }
+}
+
 async function main(argv: string[]): Promise<number> {
   const [command, ...args] = argv;
   if (command === undefined || command === "help" || command === "--help") {
@@ -313,6 +398,8 @@ async function main(argv: string[]): Promise<number> {
     return command === undefined ? 2 : 0;
   }
   const known = [
+    "backup",
+    "restore",
     "user:create",
     "user:approve",
     "user:lock",
@@ -326,9 +413,19 @@ async function main(argv: string[]): Promise<number> {
     return 2;
   }
   const config = loadConfig();
+  // neither opens the database the way the others do: restore needs an empty data folder
+  if (command === "backup" || command === "restore") return backupCommand(command, config, args);
+  // only the demo data may start a database of its own
+  const mayCreate = command === "seed";
+  if (!mayCreate && !config.databaseUrl && !existsSync(join(config.dataDir, sqliteFileName))) {
+    console.error(`${command}: there is no database ${databaseName(config)}: ${notTheServers}.`);
+    return 1;
+  }
+  console.log(`Database: ${databaseName(config)}`);
   const database = openDatabase(config);
   let pictures: PictureStore | undefined;
   try {
+    if (!mayCreate) await checkServerDatabase(config, database);
     await migrateToLatest(database);
     pictures = openPictureStore(config.pictureStore, config.dataDir);
     let message: string;

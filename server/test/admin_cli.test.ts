@@ -1,7 +1,8 @@
 import { spawnSync, spawn } from "node:child_process";
-import { readdirSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import pg from "pg";
 import sharp from "sharp";
 import { buildApp } from "../src/app";
 import { repoRoot } from "../src/config";
@@ -10,7 +11,9 @@ import {
   authHeaders,
   call,
   drivers,
+  freshPgSchema,
   signedInHeaders,
+  tempDir,
   testStorage,
   testToken,
   type TestStorage,
@@ -21,6 +24,14 @@ describe.each(drivers)("administrator CLI on %s", (driver) => {
   let storage: TestStorage;
   beforeAll(async () => {
     storage = await testStorage(driver);
+    // the server's first start makes the database the commands work on
+    const app = await buildApp({
+      ...storage,
+      apiToken: testToken,
+      appDir: "/nonexistent",
+      logLevel: "silent",
+    });
+    await app.close();
   });
   afterAll(async () => {
     await storage.remove();
@@ -159,6 +170,46 @@ describe.each(drivers)("administrator CLI on %s", (driver) => {
       expect(done.err + done.out).toMatch(message);
     },
   );
+
+  it("run without the server's settings, a command names the database it found, makes none and changes nothing", async () => {
+    const elsewhere = tempDir();
+    const emptySchema = driver === "postgres" ? await freshPgSchema() : undefined;
+    try {
+      const settings = { DATA_DIR: elsewhere.dir, DATABASE_URL: emptySchema?.url ?? "" };
+      for (const args of [["user:approve", "someone@example.org"], ["pictures:sweep"]]) {
+        const done = run(args, "", settings);
+        expect(done.code).toBe(1);
+        expect(done.err).toMatch(/Run this command with the same DATA_DIR and DATABASE_URL/);
+        expect(done.err).not.toMatch(/No user with the e-mail/);
+        expect(done.out + done.err).toContain(
+          driver === "sqlite" ? join(elsewhere.dir, "kalimbo.sqlite") : "PostgreSQL postgres://",
+        );
+      }
+      expect(existsSync(join(elsewhere.dir, "kalimbo.sqlite"))).toBe(false);
+      if (emptySchema) {
+        const client = new pg.Client({ connectionString: emptySchema.url });
+        await client.connect();
+        const tables = await client.query(
+          "select count(*)::int as n from information_schema.tables where table_schema = current_schema()",
+        );
+        await client.end();
+        expect(tables.rows[0].n).toBe(0);
+      }
+
+      // with the server's settings the same command reaches the server's database
+      createUser("secret-1", "--email", "found@example.org", "--name", "Found");
+      const approved = admin("user:approve", "found@example.org");
+      expect(approved.code).toBe(0);
+      expect(approved.out).toContain(
+        driver === "sqlite"
+          ? `Database: SQLite ${join(storage.dataDir, "kalimbo.sqlite")}`
+          : "Database: PostgreSQL postgres://",
+      );
+    } finally {
+      await emptySchema?.drop();
+      elsewhere.remove();
+    }
+  });
 
   it("refuses a duplicate account", () => {
     createUser("secret-1", "--email", "twice@example.org", "--name", "A");

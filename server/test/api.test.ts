@@ -87,6 +87,26 @@ describe.each(drivers)("API on %s", (driver) => {
       },
     );
 
+    it.each([
+      `fiona.${driver}@coop.africa`,
+      `olu.${driver}@farm.online`,
+      `curator.${driver}@banana.museum`,
+      `long.${driver}@example.${"a".repeat(63)}`,
+    ])("%s signs up and, once approved, signs in", async (email) => {
+      const signUp = buildSignUp({ email });
+      const registered = await call(t.app, "POST", "register", { json: signUp });
+      expect(registered.json().detail).toEqual({
+        message: "Registered successfully",
+        statusCode: 200,
+      });
+      await t.app.usersRepository.setStatus(email, UserStatus.approved);
+      const login = (
+        await call(t.app, "POST", "token", { json: { email, password: signUp.password } })
+      ).json();
+      expect(login.detail.statusCode).toBe(200);
+      expect(login.user).toMatchObject({ email, status: UserStatus.approved });
+    });
+
     it("a second sign-up with the same e-mail in other letters is refused", async () => {
       const signUp = buildSignUp();
       await call(t.app, "POST", "register", { json: signUp });
@@ -313,10 +333,23 @@ describe.each(drivers)("API on %s", (driver) => {
       expect((await me.call("GET", `fields/getFieldsById/${field.id}`)).json()).toEqual([field]);
       expect((await me.call("GET", "fields/getFieldsById/987654")).json()).toEqual([]);
 
+      // an edit sends a time of its own; the field keeps the one it was created with
       const updated = await me.call("PUT", `fields/${field.id}`, {
-        json: buildField(user.id, { farm_name: "Renamed", area: 12.5 }),
+        json: buildField(user.id, {
+          farm_name: "Renamed",
+          area: 12.5,
+          created_at: "2031-01-02 03:04:05.678",
+        }),
       });
-      expect(updated.json()).toMatchObject({ id: field.id, farm_name: "Renamed", area: 12.5 });
+      expect(updated.json()).toMatchObject({
+        id: field.id,
+        farm_name: "Renamed",
+        area: 12.5,
+        created_at: field.created_at,
+      });
+      expect((await me.call("GET", `fields/getFieldsById/${field.id}`)).json()[0].created_at).toBe(
+        "2023-05-07 10:11:12.345",
+      );
       const second = (
         await me.call("POST", "fields/addFields", { json: buildField(user.id) })
       ).json();

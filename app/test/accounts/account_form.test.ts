@@ -12,7 +12,12 @@ describe("e-mail validator", () => {
     ["Ana.Maria-Lopez@mail.example.org", null],
     ["a_b@sub-domain.example.co", null],
     ["ana@example.info", null],
-    ["ana@example.museum", "EMAIL_INVALID"],
+    // top-level domains of 2 to 63 characters
+    ["fiona@coop.africa", null],
+    ["ana@example.online", null],
+    ["ana@example.museum", null],
+    [`ana@example.${"a".repeat(63)}`, null],
+    [`ana@example.${"a".repeat(64)}`, "EMAIL_INVALID"],
     ["ana@example.c", "EMAIL_INVALID"],
     ["ana@localhost", "EMAIL_INVALID"],
     ["ana example@x.org", "EMAIL_INVALID"],

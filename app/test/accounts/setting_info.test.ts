@@ -147,7 +147,7 @@ describe("sign-in", () => {
   it("sends nothing while an input fails, and names each failure under its input", async () => {
     const app = accountsApp();
     const form = signInForm(app);
-    fill(form, { email: "ana@example.museum", password: "12345" });
+    fill(form, { email: "ana@example.c", password: "12345" });
     await form.submitSignIn();
     expect(app.server.calls).toEqual([]);
     expect(form.formErrors).toEqual({ email: "EMAIL_INVALID", password: "PASSWORD_MIN_LEN" });

@@ -176,12 +176,38 @@ describe("filters", () => {
     ],
     ["a year keeps the records whose date contains it", "2024", "All", "All", [1, 2, 3]],
     ["month 03 is the two characters after the first five", "2024", "03", "All", [1, 3]],
-    ["the label must match exactly", "2024", "All", "MOKO", [1, 2]],
+    ["the label must name the same disease", "2024", "All", "MOKO", [1, 2]],
     ["year, month and label together", "2024", "03", "MOKO", [1]],
     ["no year with a label looks at the month", "", "03", "MOKO", [1, 4]],
-    ["a label no record has keeps nothing", "2024", "All", "moko", []],
+    ["a label no record has keeps nothing", "2024", "All", "BLACK SIGATOKA", []],
   ])("%s", (_, year, month, label, ids) => {
     expect(filterPlaces(places, year, month, label).map((p) => p.predId)).toEqual(ids);
+  });
+
+  // scans store the disease's name in upper case, the manual form its own list
+  const spelt = [
+    place({ pred_id: 1, label: "BUNCHY TOP" }),
+    place({ pred_id: 2, label: "BANANA BUNCHY TOP VIRUS" }),
+    place({ pred_id: 3, label: "BACTERIAL INFECTION" }),
+    place({ pred_id: 4, label: "Bacterial Infection" }),
+    place({ pred_id: 5, label: "MOKO" }),
+  ];
+  it.each([
+    ["BUNCHY TOP", [1, 2]],
+    ["BANANA BUNCHY TOP VIRUS", [1, 2]],
+    ["Bacterial Infection", [3, 4]],
+    ["BACTERIAL INFECTION", [3, 4]],
+    ["MOKO", [5]],
+  ])("the label %j keeps its disease in every spelling", (label, ids) => {
+    expect(filterPlaces(spelt, "", "All", label).map((p) => p.predId)).toEqual(ids);
+  });
+
+  it("the label choices hold one entry per disease, its first spelling seen", () => {
+    const loaded = buildLocations(
+      spelt.map((p) => mapRecord({ label: p.label })),
+      "2024",
+    );
+    expect(loaded.labels).toEqual(["All", "BUNCHY TOP", "BACTERIAL INFECTION", "MOKO"]);
   });
 });
 

@@ -198,14 +198,38 @@ describe("manual prediction uploads", () => {
       lng: "36.8",
       label: "Bacterial Infection",
     });
+    // the map looks for the record by the model it was stored with
     expect(navigator.arguments).toEqual({
       plantMapped: true,
       screenReturn: 2,
-      model: "entire_plant",
+      model: "manual",
       lat: -1.25,
       lng: 36.8,
     });
   });
+
+  it.each([
+    [true, "manual"],
+    [false, "entire_plant"],
+  ])(
+    "a manual mapping (saved before: %s) opens the map on the model it uploaded, %s",
+    async (isSave, model) => {
+      server.reply((req) =>
+        req.path === "kalimbo/logPredict"
+          ? { status: 200, body: JSON.stringify({ pred_id: 62 }) }
+          : { status: 200, body: "[]" },
+      );
+      const { controller, navigator } = await openManual(1, {
+        scan_plant: buildScan({ isSave, pred_id: isSave ? 60 : -1 }),
+      });
+      await controller.clickUpload();
+      const upload = server.requests.find((req) => req.path === "kalimbo/logPredict")!;
+      const values = Object.fromEntries((await uploadFields(upload)).fields);
+      expect(values["model"]).toBe(model);
+      expect(navigator.currentRoute).toBe("/google_map_page");
+      expect(navigator.arguments?.["model"]).toBe(model);
+    },
+  );
 
   it("a failed manual mapping keeps the saved record and the scan state", async () => {
     server.reply({ status: 500, body: JSON.stringify({ detail: { message: "Disk full" } }) });

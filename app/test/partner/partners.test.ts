@@ -165,13 +165,24 @@ describe("sending a partner request", () => {
     expect(data.callsOf("setPartner")).toEqual([]);
   });
 
-  it("an exact e-mail typed without picking a suggestion sends nothing and keeps the text", async () => {
+  it.each([
+    ["typed without picking a suggestion", null],
+    ["typed over an earlier pick of another user", "ben"],
+  ])("an exact e-mail %s sends the request to that e-mail's user", async (_n, picked) => {
     const { controller, data, shell } = await openAdd();
-    controller.setSearchText("carla@example.org");
+    if (picked !== null) {
+      controller.setSearchText(picked);
+      controller.handlerInput(controller.filteredUsers[0]!);
+    }
+    controller.setSearchText("Carla@example.org");
     await controller.clickSendRequest();
-    expect(data.callsOf("setPartner")).toEqual([]);
+    await settle();
+    expect(data.callsOf("setPartner")).toEqual([[{ user_id: "3", partner_id: "9", accepted: 0 }]]);
+    expect(
+      data.callsOf("setNotification").map(([body]) => (body as { user_id: string }).user_id),
+    ).toEqual(["9"]);
+    expect(controller.isRequestSent).toBe(true);
     expect(shell.toasts).toEqual([]);
-    expect(controller.searchController.text).toBe("carla@example.org");
   });
 
   it("sends the request, then the notification naming the first of the two rows", async () => {
@@ -200,16 +211,16 @@ describe("sending a partner request", () => {
     expect(shell.toasts).toEqual([]);
   });
 
-  it("the earlier pick stays the addressee when another exact e-mail is typed", async () => {
+  it("after a request to the pick, the next one goes to the user typed next", async () => {
     const { controller, data } = await openAdd();
     controller.setSearchText("ben");
     controller.handlerInput(controller.filteredUsers[0]!);
     await controller.clickSendRequest();
     controller.setSearchText("carla@example.org");
     await controller.clickSendRequest();
-    // the second request is refused as a duplicate of the first: it went to Ben again
-    expect(data.callsOf("setPartner")).toHaveLength(1);
-    expect(data.callsOf("getAllPartnerByUser")).toHaveLength(2);
+    expect(
+      data.callsOf("setPartner").map(([body]) => (body as { partner_id: string }).partner_id),
+    ).toEqual(["8", "9"]);
   });
 
   it("a second request to the same user gives the already-sent text", async () => {

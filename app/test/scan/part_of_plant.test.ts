@@ -240,12 +240,23 @@ describe("plant-part screen: the next-part question", () => {
       tapFirst: "bunch" as const,
       outcome: { dialogOpen: false, isRetakeImage: false, nextPart: NextPart.none },
     },
-    {
-      name: "after a bunch scan the pseudostem NO does nothing",
-      stored: { user_position: "NPPO", select_region: "India" },
-      args: fromDiagnosis("pseudostem", "bunch"),
-      outcome: { dialogOpen: true, isRetakeImage: false, nextPart: NextPart.pseudostemTools },
-    },
+    ...(["pseudostem", "bunch"] as const).flatMap((card) => [
+      {
+        name: `after "Symptoms are different", NO to the ${card} question closes it`,
+        stored: { user_position: "NPPO", select_region: "India" },
+        args: { retakeImg: true, unableComfirm: false },
+        tapFirst: card,
+        // the retake dialog was answered before the card was tapped
+        outcome: { dialogOpen: false, nextPart: NextPart.none },
+      },
+      {
+        name: `after "End Detection", NO to the ${card} question closes it`,
+        stored: { user_position: "Research", select_region: "Africa" },
+        args: { unableComfirm: true },
+        tapFirst: card,
+        outcome: { dialogOpen: false, isRetakeImage: false, nextPart: NextPart.none },
+      },
+    ]),
     {
       name: "after the leaves, NO to the pseudostem asks for a retake",
       stored: { user_position: "NPPO", select_region: "India" },
@@ -280,6 +291,18 @@ describe("plant-part screen: the next-part question", () => {
     expect(historyNames(shell.navigator)).toEqual(
       dialogOpen ? ["/part_of_plant_page", "dialog"] : ["/part_of_plant_page"],
     );
+  });
+
+  it("after a bunch scan, NO to the pseudostem closes it and shows the final result", () => {
+    const { shell, controller } = open(
+      { user_position: "NPPO", select_region: "India" },
+      fromDiagnosis("pseudostem", "bunch"),
+    );
+    showDialog(shell);
+    controller.clickNoNextScant();
+    expect(shell.navigator.isDialogOpen).toBe(false);
+    expect(historyNames(shell.navigator)).toEqual(["/detection_list_page"]);
+    expect(shell.navigator.arguments).toMatchObject({ isConfirmScan: true });
   });
 
   it("no bunch after the leaves rewrites the arguments to the pseudostem; a second NO asks for a retake", () => {

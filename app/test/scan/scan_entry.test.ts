@@ -37,10 +37,10 @@ describe("scan choice", () => {
     { click: "clickBtnQuickScan", route: "/select_region_page", args: undefined },
     { click: "clickBtnCompleteField", route: "/form_field_page", args: { typeForm: 1 } },
     { click: "clickReturn", route: "/home_page", args: undefined },
-  ] as const)("$click → $route", ({ click, route, args }) => {
+  ] as const)("$click → $route", async ({ click, route, args }) => {
     const shell = buildScanShell();
     shell.navigator.replace("/scan_plant_page");
-    shell.locator.find(ScanPlantController)[click]();
+    await shell.locator.find(ScanPlantController)[click]();
     expect(historyNames(shell.navigator)).toEqual([route]);
     expect(shell.navigator.arguments).toEqual(args);
   });

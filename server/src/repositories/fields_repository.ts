@@ -38,11 +38,15 @@ export class FieldsRepository {
       .executeTakeFirstOrThrow();
   }
 
-  /** Replaces a field's values; undefined when no field has that id. */
+  /**
+   * Replaces a field's values but its creation time, which the list's order and "Date
+   * created" stand on; undefined when no field has that id.
+   */
   async update(id: number, input: FieldInput): Promise<FieldRecord | undefined> {
+    const { created_at: _kept, ...values } = pick(input);
     return this.db
       .updateTable("fields")
-      .set(pick(input))
+      .set(values)
       .where("id", "=", id)
       .returning(columns)
       .executeTakeFirst();

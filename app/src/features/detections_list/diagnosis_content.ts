@@ -1,5 +1,7 @@
 // Which texts and pictures the diagnosis dialogs show, chosen from the same facts as the
-// decisions. Text keys are built from the scanned code; a key without a text shows as itself.
+// decisions. Text keys are built from the scanned code; `resultText` finds a text for a
+// built key that has none.
+import { REGIONS } from "@kalimbo/engine/domain_codes";
 import {
   NextStep,
   Region,
@@ -98,4 +100,31 @@ export function finalContent(facts: DiagnosisFacts): FinalContent {
 /** The confidence as the final dialog writes it: "90", "87.65"; empty when none is stored. */
 export function confidenceValueText(score: unknown): string {
   return text(score);
+}
+
+const RESULT_NUMBER = /^(.*)_DETECTION_RESULT_(\d+)(\.\d+)?$/;
+
+/**
+ * The text of a built result key. Not every key the rules build has a text (only FWB has an
+ * Africa text, YS has none at all), so: a key ending in a region falls back to the key
+ * without it, a ".1" key to its whole number, and a number without a text of the code's own
+ * to the general text of that number with the disease's name in it. No built key is shown as
+ * itself.
+ */
+export function resultText(key: string, tr: (key: string) => string): string {
+  const own = tr(key);
+  if (own !== key) return own;
+  for (const region of REGIONS) {
+    if (key.endsWith(`_${region}`)) return resultText(key.slice(0, -region.length - 1), tr);
+  }
+  const numbered = RESULT_NUMBER.exec(key);
+  if (!numbered) return own;
+  const [, code = "", number = "", fraction] = numbered;
+  if (fraction !== undefined) return resultText(`${code}_DETECTION_RESULT_${number}`, tr);
+  const generalKey = `DETECTION_RESULT_ANY_${number}`;
+  const general = tr(generalKey) !== generalKey ? tr(generalKey) : tr("DETECTION_RESULT_ANY_1");
+  const nameKey = `${code}_name`;
+  const name =
+    code !== "" && tr(nameKey) !== nameKey ? tr(nameKey) : tr("DETECTION_RESULT_ANY_NAME");
+  return general.replace("{name}", name);
 }

@@ -12,7 +12,7 @@ import { useTr } from "../../resource/languages/translation_service";
 import { FixedColors } from "../../resource/res_color";
 import { assetUrl } from "../../utils/constant_util";
 import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
-import { DAUGHTER_PLANT_PICTURES } from "./diagnosis_content";
+import { DAUGHTER_PLANT_PICTURES, resultText } from "./diagnosis_content";
 import {
   DiagnosisDialog,
   type DetectionsListController,
@@ -147,7 +147,7 @@ const ResultDialog = observer(function ResultDialog({
       title={tr("DETECTION_RESULT_TITLE")}
       content={
         <>
-          <Message>{tr(textKey)}</Message>
+          <Message>{resultText(textKey, tr)}</Message>
           <PictureStrip pictures={pictures} navigator={navigator} />
         </>
       }
@@ -170,7 +170,7 @@ const NextPartDialog = observer(function NextPartDialog({
       title={tr("DETECTION_RESULT_TITLE")}
       content={
         <>
-          <Message>{tr(controller.nextPartTextKey)}</Message>
+          <Message>{resultText(controller.nextPartTextKey, tr)}</Message>
           <Box sx={{ display: "flex", gap: 1, mt: 2 }}>
             <ContentButton
               text={tr("DETECTION_RESULT_BTN_3")}
@@ -204,7 +204,7 @@ const ConfirmDetectionDialog = observer(function ConfirmDetectionDialog({
               <PictureBox src={controller.photoUrl} alt={tr("DETECTION_RESULT_TITLE")} shadow />
             )}
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Message>{tr(textKey)}</Message>
+              <Message>{resultText(textKey, tr)}</Message>
               {showsPhotoAndConfidence && (
                 <Typography data-testid="confidence" sx={{ fontSize: 18, mt: 1 }}>
                   {`${tr("DETECTION_RESULT_CONTENT_1")} ${controller.confidenceText} %`}

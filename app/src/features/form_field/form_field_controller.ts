@@ -61,6 +61,8 @@ export class FormFieldController extends Controller {
   readonly repository: IFormFieldRepository;
   /** Message keys under the inputs, set when the button is pressed. */
   errors: Partial<Record<FormInputKey, string>> = {};
+  /** The loaded field's creation time; an edit sends it back unchanged. */
+  private loadedCreatedAt: string | null = null;
 
   private readonly inputs: Readonly<Record<FormInputKey, TextFieldController>>;
   private readonly navigator: AppNavigator;
@@ -238,7 +240,10 @@ export class FormFieldController extends Controller {
       name_person: text("name_person"),
       area: number("area"),
       plant_per_hectar: number("plant_per_hectar"),
-      created_at: formatCreatedAt(this.now()),
+      created_at:
+        this.typeForm === FormType.editField && this.loadedCreatedAt !== null
+          ? this.loadedCreatedAt
+          : formatCreatedAt(this.now()),
       plantation: text("plantation"),
       farm_name: text("farm_name"),
       banana_variety: text("banana_variety"),
@@ -263,5 +268,6 @@ export class FormFieldController extends Controller {
       clone: record.clone ?? "",
     };
     for (const spec of FORM_INPUTS) this.inputs[spec.key].setText(values[spec.key]);
+    this.loadedCreatedAt = record.createdAt ?? null;
   }
 }

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
+import { sameDiseaseLabel } from "@kalimbo/engine/disease_labels";
 import { Controller } from "../../core/controller";
 import { AppNavigator } from "../../core/navigator";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
@@ -397,7 +398,9 @@ export class GoogleMapsController extends Controller {
     if (found) {
       const year = yearOfDate(found.createdAt);
       action("map#selectMapped", () => {
-        this.labelFilter = found.label;
+        // the filter's entry for that disease, which may be spelt as another record has it
+        this.labelFilter =
+          this.labels.find((label) => sameDiseaseLabel(label, found.label)) ?? found.label;
         if (year !== null) this.yearFilter = year;
       })();
     }

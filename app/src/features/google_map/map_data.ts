@@ -1,6 +1,7 @@
 // The map's rules over its records: reading them, the year and label choices, the start
 // group, the filters, bounds and marker colours. No state and no browser: the controller and
 // the cluster benchmark use them alike.
+import { diseaseLabelKey } from "@kalimbo/engine/disease_labels";
 import { asJsonList, asJsonMap, reqString } from "../../data_source/schema/json_read";
 import type { LatLng, LatLngBounds } from "../../platform/map/map_view";
 import { clampLatitude, wrapLongitude } from "@kalimbo/map-cluster/grouping_index";
@@ -26,7 +27,10 @@ export interface MapLocations {
   places: Place[];
   /** The year choices, newest first (the current year always among them). */
   years: string[];
-  /** "All", then each label in order of first appearance. */
+  /**
+   * "All", then one label per disease in order of first appearance (the first spelling
+   * seen: records of one disease may carry several, see `diseaseLabelKey`).
+   */
   labels: string[];
   /** The current year's records the camera first shows, when there are any. */
   startGroup: Place[];
@@ -41,6 +45,7 @@ export function buildLocations(records: unknown, currentYear: string): MapLocati
   const list = asJsonList(records, "map records");
   const years = [currentYear];
   const labels = [ALL];
+  const labelKeys = new Set<string>();
   const startGroup: Place[] = [];
   const places: Place[] = new Array<Place>(list.length);
   for (let i = 0; i < list.length; i += 1) {
@@ -61,7 +66,11 @@ export function buildLocations(records: unknown, currentYear: string): MapLocati
         }
       }
     }
-    if (!labels.includes(place.label)) labels.push(place.label);
+    const labelKey = diseaseLabelKey(place.label);
+    if (!labelKeys.has(labelKey)) {
+      labelKeys.add(labelKey);
+      labels.push(place.label);
+    }
     places[i] = place;
   }
   years.sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
@@ -71,8 +80,9 @@ export function buildLocations(records: unknown, currentYear: string): MapLocati
 /**
  * The places the filters keep. With no year and every label, every place (the month is not
  * looked at). Otherwise a place stays when its "created_at" contains the year (or there is
- * none), its label is the label (or "All"), and the two characters after the first five of
- * "created_at" are the month (or "All").
+ * none), its label names the label's disease in any of its spellings (or the label is
+ * "All"), and the two characters after the first five of "created_at" are the month (or
+ * "All").
  */
 export function filterPlaces(
   places: readonly Place[],
@@ -81,10 +91,11 @@ export function filterPlaces(
   labelFilter: string,
 ): Place[] {
   if (yearFilter === "" && labelFilter === ALL) return [...places];
+  const labelKey = labelFilter === ALL ? null : diseaseLabelKey(labelFilter);
   return places.filter(
     (place) =>
       (yearFilter === "" || place.createdAt.includes(yearFilter)) &&
-      (labelFilter === ALL || place.label === labelFilter) &&
+      (labelKey === null || diseaseLabelKey(place.label) === labelKey) &&
       (monthFilter === ALL || place.createdAt.slice(5, 7) === monthFilter),
   );
 }

@@ -24,9 +24,13 @@ export class HomeController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    // every scan starts without a previous plant part
+    // every scan starts without a previous plant part, and outside any field: a field's
+    // "Add Plant" leads to its scan without passing here
     this.prefs.clearScanPlant().catch((error: unknown) => {
       console.warn("Could not remove the stored scan state:", error);
+    });
+    this.prefs.clearFieldID().catch((error: unknown) => {
+      console.warn("Could not remove the stored field id:", error);
     });
     this.userPosition = this.prefs.getUserPosition();
   }

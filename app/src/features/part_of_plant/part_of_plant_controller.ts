@@ -357,7 +357,12 @@ export class PartOfPlantController extends Controller {
       return;
     }
     const before = this.arguments.codeDisBefore;
-    if (typeof before !== "string" || !EARLY_PARTS.includes(before)) return;
+    // not asked for by the diagnosis of an earlier part (say, after "Symptoms are different"):
+    // NO only closes, as it does on a fresh visit
+    if (typeof before !== "string" || !EARLY_PARTS.includes(before)) {
+      this.clickBtnNo();
+      return;
+    }
     const typeNextScant = this.arguments.typeNextScant;
     if (typeNextScant === BUNCH) {
       // no bunch: ask about the pseudostem instead

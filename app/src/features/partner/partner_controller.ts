@@ -43,7 +43,7 @@ export class PartnerController extends Controller {
   isDeleteAsked = false;
   isRequestSent = false;
   filteredUsers: UserResponse[] = [];
-  /** The user last picked from the suggestions; the next request goes to this user. */
+  /** The user last picked from the suggestions, or named by the last request sent. */
   selectedUser: UserResponse | null = null;
   /** Every user but the signed-in one, as listed when the screen opened. */
   users: UserResponse[] = [];
@@ -169,14 +169,17 @@ export class PartnerController extends Controller {
       });
       return;
     }
-    const known = this.users.some((u) => (u.email ?? "").toLowerCase() === text.toLowerCase());
-    if (!known) {
+    // the request goes to the user the input names, picked from the suggestions or typed
+    const addressee = this.users.find((u) => (u.email ?? "").toLowerCase() === text.toLowerCase());
+    if (addressee === undefined) {
       this.toastMessage.showErrorKey("FIND_SEARCH_PARTNER_TOAST");
       this.clearInput();
       return;
     }
-    const addressee = this.selectedUser;
-    if (addressee?.id == null || this.userId === null) return;
+    runInAction(() => {
+      this.selectedUser = addressee;
+    });
+    if (addressee.id == null || this.userId === null) return;
     const userId = this.userId;
     const result = await runServerAction(this, this.feedback, async () => {
       const rows = await this.partnerRepository.getAllPartnerByUser(String(userId));

@@ -154,13 +154,14 @@ export class PredictManualController extends Controller {
     const now = midnightText(this.dateController.text);
     if (this.fromLibrary) {
       await runServerAction(this, this.feedback, () => this.uploadDiagnosis(lat, lng, now), {
-        onSuccess: async () => {
+        onSuccess: async (model) => {
           await this.notifyPartners();
           this.setLoading(false);
+          // the map finds the new record by the model it was stored with
           this.navigator.replace("/google_map_page", {
             plantMapped: true,
             screenReturn: MapKind.afterMapping,
-            model: this.scanPlant[ScanKeys.model],
+            model,
             lat,
             lng,
           });
@@ -248,9 +249,14 @@ export class PredictManualController extends Controller {
   /**
    * Uploads the diagnosis at the typed position and records it in the scan state. A saved
    * record is replaced: the new one carries both, and the saved one is deleted once the new
-   * one exists (deleting first would lose it when the upload fails).
+   * one exists (deleting first would lose it when the upload fails). Gives the model the
+   * record was stored with.
    */
-  private async uploadDiagnosis(lat: number | null, lng: number | null, now: string) {
+  private async uploadDiagnosis(
+    lat: number | null,
+    lng: number | null,
+    now: string,
+  ): Promise<string> {
     const user = this.prefs.getUserInfo();
     if (user?.id === null || user?.id === undefined) {
       throw new UploadInputError(this.translation.tr("ERR_UNAUTHORIZED"));
@@ -263,8 +269,9 @@ export class PredictManualController extends Controller {
       scan[ScanKeys.imagePath],
       this.translation.tr("ERR_FILE_PATH"),
     );
+    const model = saved ? "manual" : String(scan[ScanKeys.model] ?? "");
     const predId = await uploadPrediction(this.imageViewerRepository, {
-      model: saved ? "manual" : String(scan[ScanKeys.model] ?? ""),
+      model,
       lat,
       lng,
       now,
@@ -289,6 +296,7 @@ export class PredictManualController extends Controller {
       this.scanPlant = next;
     })();
     await this.prefs.saveScanPlant(next);
+    return model;
   }
 
   private setLoading(value: boolean): void {

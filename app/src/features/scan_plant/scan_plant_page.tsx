@@ -26,7 +26,7 @@ export const ScanPlantPage = observer(function ScanPlantPage() {
         >
           <CusButtonDefault
             text={tr("SCAN_PLANT_BTN_1")}
-            onPressed={() => controller.clickBtnQuickScan()}
+            onPressed={() => void controller.clickBtnQuickScan()}
           />
           <CusButtonDefault
             text={tr("SCAN_PLANT_BTN_2")}

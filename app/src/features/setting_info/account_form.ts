@@ -39,8 +39,11 @@ export const ACCOUNT_FIELD_LABELS: Readonly<Record<AccountField, string>> = {
   country: "COUNTRY_NAME",
 };
 
-/** Addresses the server accepts: case-sensitive, a last label of two to four characters. */
-export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
+/**
+ * Addresses a form accepts: case-sensitive, a last label of 2 to 63 characters (the longest a
+ * domain label can be: ".africa", ".museum" and ".online" are top-level domains).
+ */
+export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,63}$/;
 
 /** Shortest password a form accepts. */
 export const PASSWORD_MIN_LENGTH = 6;

@@ -281,7 +281,13 @@ export class SettingInfoController extends Controller {
         this.navigator.replace("/scan_plant_page");
         return;
       case TypeBtnClick.mapPlant:
-        this.navigator.replace("/predict_manual_page", { beforeScreen: 0 });
+        // the rule of Home's "Map a Plant" for a signed-in user holds after this sign-in too
+        if (isFarmerPosition(position)) {
+          this.toastMessage.showErrorKey("ERR_UNAUTHORIZED");
+          this.navigator.replace("/home_page");
+        } else {
+          this.navigator.replace("/predict_manual_page", { beforeScreen: 0 });
+        }
         return;
       case TypeBtnClick.myProfile:
         this.navigator.replace("/my_profile_page", undefined, { fresh: true });

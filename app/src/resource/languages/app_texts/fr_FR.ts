@@ -42,4 +42,15 @@ export const app_fr_FR: Readonly<Record<string, string>> = {
     "Les modèles pour {region} ne sont pas encore sur ce téléphone. Connectez-vous à internet et choisissez de nouveau la région pour les obtenir.",
   FILES_IN_MEMORY_ONLY:
     "Ce navigateur ne donne ici aucun stockage de fichiers à l'application : votre photo n'est gardée que jusqu'à la fermeture de l'application.",
+  DETECTION_RESULT_ANY_1:
+    "D'après les détections, votre plante pourrait être atteinte par : {name}",
+  DETECTION_RESULT_ANY_2:
+    "Les symptômes semblent correspondre à : {name}. Pouvez-vous confirmer que les symptômes de votre plante ressemblent à ceux des images ci-dessous ?",
+  DETECTION_RESULT_ANY_3:
+    "Les symptômes correspondent à : {name}, un problème qui peut être confondu avec d'autres maladies. Pour obtenir une détection plus précise, nous vous recommandons de scanner une autre partie de la plante",
+  DETECTION_RESULT_ANY_4:
+    "Les symptômes correspondent à : {name}, un problème qui peut être confondu avec d'autres maladies. Pour terminer la confirmation de la maladie, veuillez scanner une autre partie de la plante",
+  DETECTION_RESULT_ANY_5:
+    "Dans votre région, les symptômes observés ({name}) peuvent être confondus avec ceux d'autres maladies. Pour obtenir une meilleure détection, veuillez scanner une autre partie de la plante.",
+  DETECTION_RESULT_ANY_NAME: "une maladie ou un ravageur",
 };

@@ -40,4 +40,14 @@ export const app_ss_ZA: Readonly<Record<string, string>> = {
     "Modeli za {region} bado haziko kwenye simu hii. Unganisha kwenye intaneti na uchague eneo tena ili kuzipata.",
   FILES_IN_MEMORY_ONLY:
     "Kivinjari hiki hakiipi programu nafasi ya kuhifadhi faili hapa: picha yako inahifadhiwa tu hadi programu ifungwe.",
+  DETECTION_RESULT_ANY_1: "Kulingana na utambuzi, huenda mmea wako umeathiriwa na: {name}",
+  DETECTION_RESULT_ANY_2:
+    "Inaonekana dalili zinalingana na: {name}. Je, unaweza kuthibitisha kwamba dalili za mmea wako zinafanana na zile zinazoonyeshwa kwenye picha zilizo hapa chini?",
+  DETECTION_RESULT_ANY_3:
+    "Dalili zinalingana na: {name}, hali ambayo inaweza kuchanganywa na magonjwa mengine. Ili kupata utambuzi sahihi zaidi, tunapendekeza uchanganue sehemu nyingine ya mmea",
+  DETECTION_RESULT_ANY_4:
+    "Dalili zinalingana na: {name}, hali ambayo inaweza kuchanganywa na magonjwa mengine. Ili kukamilisha uthibitisho wa ugonjwa, tafadhali changanua sehemu nyingine ya mmea",
+  DETECTION_RESULT_ANY_5:
+    "Katika eneo lako, dalili zilizoonekana ({name}) zinaweza kuchanganywa na za magonjwa mengine. Ili kupata utambuzi bora zaidi tafadhali changanua sehemu nyingine ya mmea.",
+  DETECTION_RESULT_ANY_NAME: "ugonjwa au mdudu mharibifu",
 };
