@@ -2,6 +2,7 @@
 // map worker and answered from here, so a view costs a tree search whatever the record count.
 import { Worker } from "node:worker_threads";
 import { GroupingIndex, type GroupNode } from "@kalimbo/map-cluster/grouping_index";
+import { UnavailableError } from "../outages";
 import { tsWorkerSource } from "../worker_source";
 import type { Bounds, MapSummary } from "./base_records";
 import { filterKey, normalFilter, type BBox, type MapFilter } from "./map_filter";
@@ -322,8 +323,14 @@ export class MapIndex {
     if (!waiting) return;
     this.pending.delete(message.id);
     if (this.pending.size === 0) this.worker?.unref();
-    if (message.type === "failed") waiting.reject(new Error(message.message));
-    else waiting.resolve(message);
+    if (message.type === "failed") {
+      // a database out of reach is an outage the client may retry (503), not a fault of ours
+      waiting.reject(
+        message.unreachable
+          ? new UnavailableError("database_unavailable", new Error(message.message))
+          : new Error(message.message),
+      );
+    } else waiting.resolve(message);
   }
 
   /** A worker that ended: its requests fail, the next request starts a new one. */

@@ -34,6 +34,7 @@ export type FromWorker =
   | { type: "refreshed"; id: number; version: number }
   /** The records it holds changed (after a poll found changes). */
   | { type: "version"; version: number }
-  | { type: "failed"; id: number; message: string }
+  /** A request it could not answer; `unreachable` when the database could not be reached. */
+  | { type: "failed"; id: number; message: string; unreachable: boolean }
   /** A failure of its own work (a poll), for the log. */
   | { type: "error"; message: string };

@@ -3,6 +3,7 @@
 // Loading and grouping a million records takes seconds; here they never hold up a request.
 import { parentPort, workerData } from "node:worker_threads";
 import { GroupingIndex } from "@kalimbo/map-cluster/grouping_index";
+import { isDatabaseUnreachable } from "../outages";
 import { BaseRecords } from "./base_records";
 import type { FromWorker, MapWorkerData, ToWorker } from "./map_protocol";
 import { openRecordReader } from "./record_source";
@@ -96,7 +97,12 @@ async function answer(message: ToWorker): Promise<void> {
       );
     }
   } catch (error) {
-    send({ type: "failed", id: message.id, message: (error as Error).message });
+    send({
+      type: "failed",
+      id: message.id,
+      message: (error as Error).message,
+      unreachable: isDatabaseUnreachable(error),
+    });
   }
 }
 
