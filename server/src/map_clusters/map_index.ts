@@ -324,11 +324,9 @@ export class MapIndex {
     this.pending.delete(message.id);
     if (this.pending.size === 0) this.worker?.unref();
     if (message.type === "failed") {
-      // a database out of reach is an outage the client may retry (503), not a fault of ours
+      const error = new Error(message.message);
       waiting.reject(
-        message.unreachable
-          ? new UnavailableError("database_unavailable", new Error(message.message))
-          : new Error(message.message),
+        message.unavailable ? new UnavailableError("database_unavailable", error) : error,
       );
     } else waiting.resolve(message);
   }

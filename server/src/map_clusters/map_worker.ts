@@ -3,9 +3,9 @@
 // Loading and grouping a million records takes seconds; here they never hold up a request.
 import { parentPort, workerData } from "node:worker_threads";
 import { GroupingIndex } from "@kalimbo/map-cluster/grouping_index";
-import { isDatabaseUnreachable } from "../outages";
 import { BaseRecords } from "./base_records";
 import type { FromWorker, MapWorkerData, ToWorker } from "./map_protocol";
+import { isDatabaseUnreachable } from "../outages";
 import { openRecordReader } from "./record_source";
 
 const port = parentPort;
@@ -101,7 +101,7 @@ async function answer(message: ToWorker): Promise<void> {
       type: "failed",
       id: message.id,
       message: (error as Error).message,
-      unreachable: isDatabaseUnreachable(error),
+      unavailable: isDatabaseUnreachable(error),
     });
   }
 }
