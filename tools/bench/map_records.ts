@@ -13,7 +13,7 @@ import { tokenHash } from "server/sessions";
 export const BENCH_SESSION = "bench-map-session";
 
 /** Bumped whenever the records made here change, so old files are not reused. */
-const LAYOUT = 2;
+const LAYOUT = 3;
 
 /** A deterministic stream of numbers in [0, 1). */
 function random(seed: number): () => number {
@@ -50,8 +50,9 @@ export function benchTowns(): Array<readonly [number, number]> {
 }
 
 /**
- * A data folder holding `count` mapped records (every tenth at the spot of the one before, over
- * three years) and the bench account; made on first use, then reused.
+ * A data folder holding `count` mapped records over the current year and the two before
+ * (every tenth at the spot of the one three before it, of the same year) and the bench
+ * account; made on first use, then reused.
  */
 export async function mapRecordsDir(count: number): Promise<string> {
   const dir = join(tmpdir(), `kalimbo-bench-map-${LAYOUT}-${count}`);
@@ -79,17 +80,24 @@ export async function mapRecordsDir(count: number): Promise<string> {
       "VALUES (?, ?, ?, ?, ?, ?, NULL, ?, NULL, 1, 1, 'Africa')",
   );
   const towns = benchTowns();
+  const currentYear = new Date().getFullYear();
   const next = random(42);
   db.transaction(() => {
-    let lat = 0;
-    let lng = 0;
+    // the last three positions: a pile takes the one of three records back, of the same year
+    const lats = [0, 0, 0];
+    const lngs = [0, 0, 0];
     for (let i = 0; i < count; i++) {
-      if (i % 10 !== 9) {
+      let lat = lats[i % 3] as number;
+      let lng = lngs[i % 3] as number;
+      if (i % 10 !== 9 || i < 3) {
         const [tLat, tLng] = towns[i % towns.length] as readonly [number, number];
         lat = Math.round((tLat + (next() - 0.5) * 1.2) * 1e6) / 1e6;
         lng = Math.round((tLng + (next() - 0.5) * 1.2) * 1e6) / 1e6;
+        lats[i % 3] = lat;
+        lngs[i % 3] = lng;
       }
-      const year = 2024 + (i % 3);
+      // the map opens on the current year: a third of the records are of it
+      const year = currentYear - (i % 3);
       const month = String((i % 12) + 1).padStart(2, "0");
       insert.run(
         i % 3 === 0 ? "Initial" : "leaves",
