@@ -252,5 +252,7 @@ export function describeAccess(rule: Access): string {
       return `Needs the API token and the session of ${rule.owners.whom}.`;
     case "ownerOrPartner":
       return `Needs the API token and the session of ${rule.owners.whom}, or of an accepted partner of theirs.`;
+    case "position":
+      return `Needs the API token and the session of a signed-in user whose position is ${rule.positions.join(" or ")}.`;
   }
 }

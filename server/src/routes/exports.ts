@@ -1,5 +1,7 @@
 import { Readable } from "node:stream";
-import type { FastifyInstance, FastifyReply } from "fastify";
+import { apiRoutes, type ExportQuery } from "@kalimbo/api-schema/routes";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import type { FastifyReply } from "fastify";
 import { HttpError } from "../http_error";
 import { parseBBox, type BBox } from "../map_clusters/map_filter";
 import {
@@ -8,21 +10,7 @@ import {
   geoJsonChunks,
   type ExportRow,
 } from "../map_clusters/record_export";
-import { filterOf, filterProperties } from "./map_clusters";
-import { errorReplies, text } from "./schemas";
-
-interface ExportQuery {
-  year?: string;
-  month?: string;
-  label?: string;
-  bbox?: string;
-}
-
-const querystring = {
-  type: "object",
-  additionalProperties: false,
-  properties: { ...filterProperties, bbox: text(200) },
-} as const;
+import { filterOf } from "./map_clusters";
 
 /** The first page already read, then the rest as they come. */
 async function* startingWith(
@@ -35,7 +23,7 @@ async function* startingWith(
 }
 
 /** The general map's records as files for officers and researchers: GeoJSON and CSV. */
-export default async function exportRoutes(app: FastifyInstance): Promise<void> {
+const exportRoutes: FastifyPluginAsyncTypebox = async (app) => {
   async function send(
     query: ExportQuery,
     reply: FastifyReply,
@@ -56,9 +44,9 @@ export default async function exportRoutes(app: FastifyInstance): Promise<void> 
       .send(Readable.from(format.chunks(startingWith(first, pages)), { objectMode: false }));
   }
 
-  app.get<{ Querystring: ExportQuery }>(
+  app.get(
     "/export/predictions.geojson",
-    { schema: { querystring, response: errorReplies } },
+    { schema: apiRoutes["GET /export/predictions.geojson"] },
     (request, reply) =>
       send(request.query, reply, {
         type: "application/geo+json",
@@ -67,9 +55,9 @@ export default async function exportRoutes(app: FastifyInstance): Promise<void> 
       }),
   );
 
-  app.get<{ Querystring: ExportQuery }>(
+  app.get(
     "/export/predictions.csv",
-    { schema: { querystring, response: errorReplies } },
+    { schema: apiRoutes["GET /export/predictions.csv"] },
     (request, reply) =>
       send(request.query, reply, {
         type: "text/csv; charset=utf-8",
@@ -77,4 +65,6 @@ export default async function exportRoutes(app: FastifyInstance): Promise<void> 
         chunks: csvChunks,
       }),
   );
-}
+};
+
+export default exportRoutes;
