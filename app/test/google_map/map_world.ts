@@ -103,7 +103,7 @@ export class MapServer implements IMapRepository, IPreviousDetectionList {
   async getClusters(params: QueryParams): Promise<ClusterView> {
     if (this.failure) throw this.failure;
     const query = paramsOf(params);
-    const [west, south, east, north] = (query["bbox"] ?? "").split(",").map(Number) as number[];
+    const [west, south, east, north] = (query["bbox"] ?? "").split(",").map<number>(Number);
     const records = this.grouped as MapRecords;
     const filter = filterOf(query);
     const summary = records.summary(filter);
