@@ -4,6 +4,7 @@ import { AppNavigator } from "../../core/navigator";
 import type { ServiceLocator } from "../../core/service_locator";
 import type { Outbox } from "../../data_source/outbox/outbox";
 import { OutboxAccess } from "../../data_source/outbox/outbox_access";
+import { TranslationService } from "../../resource/languages/translation_service";
 import { ToastMessage } from "../../utils/toast_message";
 import { outboxEntryView, type OutboxEntryView } from "./outbox_entry_view";
 
@@ -21,12 +22,14 @@ export class OutboxController extends Controller {
   private readonly access: OutboxAccess;
   private readonly navigator: AppNavigator;
   private readonly toastMessage: ToastMessage;
+  private readonly translation: TranslationService;
 
   constructor(get: ServiceLocator) {
     super();
     this.access = get.find(OutboxAccess);
     this.navigator = get.find(AppNavigator);
     this.toastMessage = get.find(ToastMessage);
+    this.translation = get.find(TranslationService);
     makeObservable(this, {
       isLoading: observable,
       isSending: observable,
@@ -51,6 +54,14 @@ export class OutboxController extends Controller {
       );
     });
     void this.load();
+  }
+
+  /**
+   * Whether the server's own reasons are shown as they are: it writes them in English, so a
+   * reader of another language gets the phone's text for that kind of failure instead.
+   */
+  get showsServerWords(): boolean {
+    return (this.translation.locale?.languageCode ?? "en") === "en";
   }
 
   /** The photo kept with entry `id`. */
