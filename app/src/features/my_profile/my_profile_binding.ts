@@ -7,6 +7,7 @@ import {
   lazyPutRepository,
   lazyPutSecureStorage,
 } from "../../utils/service_tokens";
+import { lazyPutOwnLists } from "../../utils/own_lists_binding";
 import { lazyPutSettingInfoController } from "../setting_info/setting_info_binding";
 import { MyProfileController } from "./my_profile_controller";
 
@@ -17,6 +18,7 @@ export class MyProfileBinding implements Binding {
     lazyPutSettingInfoController(get);
     lazyPutSecureStorage(get);
     lazyPutApiHelper(get);
+    lazyPutOwnLists(get);
     lazyPutRepository(
       get,
       INotificationRepositoryToken,
