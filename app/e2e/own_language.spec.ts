@@ -217,6 +217,8 @@ for (const [deviceLocale, tableName, code] of LOCALES) {
           ...{ codeDisBefore: "", codeBefore: "", pred_id: -1 },
         });
         await openRoute(page, "/library_page", { typeScreen: "preDiseaseResult" });
+        // the screen's code is here before the network goes
+        await expect(button(page, "RESULT_DETECT_BTN_2")).toBeVisible();
         await setOffline(true);
         await button(page, "RESULT_DETECT_BTN_2").click();
         await expect(page.locator(".app-toast-success").last()).toHaveText(t("OUTBOX_KEPT"));
