@@ -49,6 +49,11 @@ export function mapRecord(overrides: Record<string, unknown> = {}): Record<strin
   };
 }
 
+/** A value as the bytes of its JSON, as an answer's body arrives. */
+function jsonBytes(value: unknown): ArrayBuffer {
+  return new TextEncoder().encode(JSON.stringify(value)).buffer as ArrayBuffer;
+}
+
 function paramsOf(params: QueryParams): Record<string, string> {
   return Object.fromEntries(params);
 }
@@ -72,16 +77,10 @@ export class MapServer implements IMapRepository, IPreviousDetectionList {
   readonly calls: string[] = [];
   private grouped: MapRecords | null = null;
 
-  async getLocationText(): Promise<string> {
-    this.calls.push("getLocation");
-    if (this.failure) throw this.failure;
-    return JSON.stringify(this.general);
-  }
-
-  async getPredictionsByUserMappedText(id: number): Promise<string> {
+  async getPredictionsByUserMappedBytes(id: number): Promise<ArrayBuffer> {
     this.calls.push(`byUserMapped ${id}`);
     if (this.failure) throw this.failure;
-    return JSON.stringify(this.byUser.get(id) ?? []);
+    return jsonBytes(this.byUser.get(id) ?? []);
   }
 
   async getClusterFilters(params: QueryParams): Promise<unknown> {
@@ -89,7 +88,7 @@ export class MapServer implements IMapRepository, IPreviousDetectionList {
     if (this.failure) throw this.failure;
     // the general map's records, read and grouped as the server holds them
     this.grouped = new MapRecords();
-    return this.grouped.load(JSON.stringify(this.general), paramsOf(params)["year"] ?? "");
+    return this.grouped.load(jsonBytes(this.general), paramsOf(params)["year"] ?? "");
   }
 
   async getClusters(params: QueryParams): Promise<unknown> {
@@ -229,7 +228,7 @@ export function mapWorld(
               // the worker's operations, run in place
               records: (userId) =>
                 new RecordsPointSource(
-                  () => server.getPredictionsByUserMappedText(userId),
+                  () => server.getPredictionsByUserMappedBytes(userId),
                   inPlaceRpc(mapRecordsHandlers()),
                 ),
             }));

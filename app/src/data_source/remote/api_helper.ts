@@ -54,7 +54,7 @@ type HttpMethod = "get" | "post" | "put" | "delete";
  * list read elsewhere, off the page's thread), or as a file (a download). Other answers are
  * always decoded, for their message.
  */
-export type BodyRead = "decoded" | "text" | "blob";
+export type BodyRead = "decoded" | "text" | "bytes" | "blob";
 
 /** Query parameters of a request, in order; empty values are sent as they are. */
 export type QueryParams = ReadonlyArray<readonly [string, string]>;
@@ -211,6 +211,13 @@ export class ApiHelper {
         return { statusCode: null, bodyText: null, data: null };
       }
     }
+    if (read === "bytes" && response.status === 200) {
+      try {
+        return { statusCode: 200, bodyText: null, data: null, bytes: await response.arrayBuffer() };
+      } catch (error) {
+        return this.noAnswer(error);
+      }
+    }
     let text: string;
     try {
       text = await response.text();
@@ -270,20 +277,18 @@ export class ApiHelper {
     return this.send("get", "kalimbo/predictions");
   }
 
-  /** The same, its body left as text: the map's worker reads it. */
-  getLocationText(): Promise<ApiResponse> {
-    return this.send("get", "kalimbo/predictions", undefined, undefined, { read: "text" });
-  }
-
   /** GET "kalimbo/predictionsByUserMapped/{user id}". */
   getPredictionsByUserMapped(id: number | string): Promise<ApiResponse> {
     return this.send("get", `kalimbo/predictionsByUserMapped/${seg(id)}`);
   }
 
-  /** The same, its body left as text: the map's worker reads it. */
-  getPredictionsByUserMappedText(id: number | string): Promise<ApiResponse> {
+  /**
+   * The same, its body left as bytes: the map's worker decodes and reads them, so a large
+   * list never becomes a text on the page's thread.
+   */
+  getPredictionsByUserMappedBytes(id: number | string): Promise<ApiResponse> {
     return this.send("get", `kalimbo/predictionsByUserMapped/${seg(id)}`, undefined, undefined, {
-      read: "text",
+      read: "bytes",
     });
   }
 

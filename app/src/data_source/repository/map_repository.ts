@@ -8,10 +8,8 @@ export interface IMapRepository {
   getLocation(): Promise<unknown[]>;
   /** The records a user has mapped. */
   getPredictionsByUserMapped(id: number): Promise<unknown[]>;
-  /** The records of the general map, as the answer's JSON text (the map's worker reads it). */
-  getLocationText(): Promise<string>;
-  /** The records a user has mapped, as the answer's JSON text (the map's worker reads it). */
-  getPredictionsByUserMappedText(id: number): Promise<string>;
+  /** The records a user has mapped, as the answer's bytes of JSON (the map's worker reads them). */
+  getPredictionsByUserMappedBytes(id: number): Promise<ArrayBuffer>;
   /** The general map's filter choices and first camera (decoded answer). */
   getClusterFilters(params: QueryParams): Promise<unknown>;
   /** The general map's clusters of one view (decoded answer). */
@@ -39,16 +37,10 @@ export class MapRepositoryImpl implements IMapRepository {
     return asJsonList(body, "predictions");
   }
 
-  async getLocationText(): Promise<string> {
-    const response = await this.apiHelper.getLocationText();
+  async getPredictionsByUserMappedBytes(id: number): Promise<ArrayBuffer> {
+    const response = await this.apiHelper.getPredictionsByUserMappedBytes(id);
     AppResponse.getResponse(response);
-    return response.bodyText ?? "";
-  }
-
-  async getPredictionsByUserMappedText(id: number): Promise<string> {
-    const response = await this.apiHelper.getPredictionsByUserMappedText(id);
-    AppResponse.getResponse(response);
-    return response.bodyText ?? "";
+    return response.bytes ?? new ArrayBuffer(0);
   }
 
   async getClusterFilters(params: QueryParams): Promise<unknown> {

@@ -44,7 +44,10 @@ export class GoogleMapsBinding implements Binding {
       return {
         general: () => new ServerPointSource(repository),
         records: (userId) =>
-          new RecordsPointSource(() => repository.getPredictionsByUserMappedText(userId), worker()),
+          new RecordsPointSource(
+            () => repository.getPredictionsByUserMappedBytes(userId),
+            worker(),
+          ),
       };
     });
     get.lazyPut(FileSharerToken, () => new BrowserFileSharer());
