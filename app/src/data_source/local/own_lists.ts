@@ -90,6 +90,13 @@ export const JSON_LIST: ListCodec<unknown[]> = {
   fromJson: (json) => (Array.isArray(json) ? json : []),
 };
 
+/** A list kept as the bytes of the server's answer (a map's records, read in its worker). */
+export const BYTES_LIST: ListCodec<ArrayBuffer> = {
+  toJson: (value) => value,
+  fromJson: (json) =>
+    json instanceof ArrayBuffer ? json : (new TextEncoder().encode("[]").buffer as ArrayBuffer),
+};
+
 /** A list of records with `toJson`, read back with `fromJsonList`. */
 export function recordList<T extends { toJson(): unknown }>(
   fromJsonList: (json: unknown) => T[],
