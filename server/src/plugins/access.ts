@@ -1,4 +1,5 @@
 import { createHash, timingSafeEqual } from "node:crypto";
+import { apiRoutes, type RouteKey } from "@kalimbo/api-schema/routes";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import fp from "fastify-plugin";
 import { accessRules, type Access } from "../access_rules";
@@ -70,6 +71,10 @@ export default fp<AccessOptions>(
         if (rule === undefined) {
           throw new Error(`no access rule for ${key}: add one to server/src/access_rules.ts`);
         }
+        // its parts and replies are the API's own (what the document and the app read)
+        if (route.schema !== apiRoutes[key as RouteKey]) {
+          throw new Error(`${key} must use its schema, apiRoutes["${key}"] of @kalimbo/api-schema`);
+        }
         route.config = { ...route.config, access: rule };
       }
     });
@@ -102,6 +107,15 @@ export default fp<AccessOptions>(
 
     api.addHook("preHandler", async (request: FastifyRequest) => {
       const rule = request.routeOptions.config.access;
+      if (rule?.who === "position") {
+        const me = request.session?.userId;
+        if (me === undefined) throw new HttpError(401, accessMessages.noSession);
+        const position = (await api.usersRepository.findById(me))?.position ?? null;
+        if (position === null || !rule.positions.includes(position)) {
+          throw new HttpError(403, rule.refusal);
+        }
+        return;
+      }
       if (rule === undefined || (rule.who !== "owner" && rule.who !== "ownerOrPartner")) return;
       const me = request.session?.userId;
       if (me === undefined) throw new HttpError(401, accessMessages.noSession);
@@ -121,6 +135,7 @@ export default fp<AccessOptions>(
   {
     name: "access",
     dependencies: [
+      "users-repository",
       "sessions-repository",
       "predictions-repository",
       "fields-repository",

@@ -1,6 +1,10 @@
 import fp from "fastify-plugin";
+import { FieldInput as FieldInputSchema } from "@kalimbo/api-schema/records";
+import { FieldRecord as FieldSchema } from "@kalimbo/api-schema/records";
+import { keysOf } from "@kalimbo/api-schema/schema_types";
 import type { Kysely, Selectable } from "kysely";
 import type { Database, FieldsTable } from "../db/schema";
+import { writeAlong, type AlongWithWrite } from "./write_along";
 
 /** The field record as the API shows it: every column of the table. */
 export type FieldRecord = Selectable<FieldsTable>;
@@ -8,48 +12,39 @@ export type FieldRecord = Selectable<FieldsTable>;
 /** The body that creates or updates a field: every key but "id". */
 export type FieldInput = Omit<FieldRecord, "id">;
 
-const columns = [
-  "country",
-  "province",
-  "city",
-  "name_person",
-  "area",
-  "plant_per_hectar",
-  "created_at",
-  "plantation",
-  "farm_name",
-  "banana_variety",
-  "subgroup",
-  "clone",
-  "created_by",
-  "id",
-] as const;
+const columns = keysOf(FieldSchema);
+const inputKeys = keysOf(FieldInputSchema);
 
 /** Farm fields. */
 export class FieldsRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  /** Creates a field. */
-  async create(input: FieldInput): Promise<FieldRecord> {
-    return this.db
-      .insertInto("fields")
-      .values(pick(input))
-      .returning(columns)
-      .executeTakeFirstOrThrow();
+  /** Creates a field; `along` is kept in the same transaction. */
+  async create(input: FieldInput, along?: AlongWithWrite<FieldRecord>): Promise<FieldRecord> {
+    return writeAlong(this.db, along, (db) =>
+      db.insertInto("fields").values(pick(input)).returning(columns).executeTakeFirstOrThrow(),
+    );
   }
 
   /**
    * Replaces a field's values but its creation time, which the list's order and "Date
-   * created" stand on; undefined when no field has that id.
+   * created" stand on; undefined when no field has that id. `along` is kept in the same
+   * transaction.
    */
-  async update(id: number, input: FieldInput): Promise<FieldRecord | undefined> {
+  async update(
+    id: number,
+    input: FieldInput,
+    along?: AlongWithWrite<FieldRecord | undefined>,
+  ): Promise<FieldRecord | undefined> {
     const { created_at: _kept, ...values } = pick(input);
-    return this.db
-      .updateTable("fields")
-      .set(values)
-      .where("id", "=", id)
-      .returning(columns)
-      .executeTakeFirst();
+    return writeAlong(this.db, along, (db) =>
+      db
+        .updateTable("fields")
+        .set(values)
+        .where("id", "=", id)
+        .returning(columns)
+        .executeTakeFirst(),
+    );
   }
 
   /** One field. */
@@ -70,21 +65,7 @@ export class FieldsRepository {
 
 // only the known keys reach SQL, whatever else the object carries
 function pick(input: FieldInput): FieldInput {
-  return {
-    country: input.country,
-    province: input.province,
-    city: input.city,
-    name_person: input.name_person,
-    area: input.area,
-    plant_per_hectar: input.plant_per_hectar,
-    created_at: input.created_at,
-    plantation: input.plantation,
-    farm_name: input.farm_name,
-    banana_variety: input.banana_variety,
-    subgroup: input.subgroup,
-    clone: input.clone,
-    created_by: input.created_by,
-  };
+  return Object.fromEntries(inputKeys.map((key) => [key, input[key]])) as FieldInput;
 }
 
 declare module "fastify" {

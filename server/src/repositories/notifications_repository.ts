@@ -1,47 +1,34 @@
 import fp from "fastify-plugin";
-import type { Kysely } from "kysely";
-import type { Database } from "../db/schema";
+import { NotificationRecord as NotificationSchema } from "@kalimbo/api-schema/records";
+import { keysOf } from "@kalimbo/api-schema/schema_types";
+import type { Kysely, Selectable } from "kysely";
+import type { Database, NotificationsTable } from "../db/schema";
+import { writeAlong, type AlongWithWrite } from "./write_along";
 
 /** The notification record as the API shows it. */
-export interface NotificationRecord {
-  id: number;
-  user_id: number;
-  noti: string;
-  type_noti: string;
-  partner_id: number;
-  is_read: number;
-  created_at: string;
-}
+export type NotificationRecord = Selectable<NotificationsTable>;
 
 /** What a sender gives. */
-export interface NewNotification {
-  user_id: number;
-  noti: string;
-  type_noti: string;
-  partner_id: number;
-}
+export type NewNotification = Omit<NotificationRecord, "id" | "is_read" | "created_at">;
 
-const columns = [
-  "id",
-  "user_id",
-  "noti",
-  "type_noti",
-  "partner_id",
-  "is_read",
-  "created_at",
-] as const;
+const columns = keysOf(NotificationSchema);
 
 /** Notifications left for users, unread until the receiver opens them. */
 export class NotificationsRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  /** Leaves an unread notification. */
-  async create(input: NewNotification): Promise<NotificationRecord> {
-    return this.db
-      .insertInto("notifications")
-      .values({ ...pick(input), is_read: 0, created_at: new Date().toISOString() })
-      .returning(columns)
-      .executeTakeFirstOrThrow();
+  /** Leaves an unread notification; `along` is kept in the same transaction. */
+  async create(
+    input: NewNotification,
+    along?: AlongWithWrite<NotificationRecord>,
+  ): Promise<NotificationRecord> {
+    return writeAlong(this.db, along, (db) =>
+      db
+        .insertInto("notifications")
+        .values({ ...pick(input), is_read: 0, created_at: new Date().toISOString() })
+        .returning(columns)
+        .executeTakeFirstOrThrow(),
+    );
   }
 
   /** A user's unread notifications. */
