@@ -161,7 +161,7 @@ test.describe("partners between two users", () => {
     await page.getByRole("button", { name: /Partner #1/ }).click();
     expect(await currentRoute(page)).toEqual({
       name: "/google_map_page",
-      arguments: { screenReturn: 6, idPartner: benSession.user.id },
+      arguments: { kind: 6, idPartner: benSession.user.id },
     });
 
     // Ana removes Ben: gone for both
