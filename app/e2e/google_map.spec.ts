@@ -597,7 +597,7 @@ test.describe("export of the general map", () => {
     await mapRecord(me, { ...kampala, label: uniqueLabel("OTHER") });
     await ok(await me.api.put(`kalimbo/updateModel/${jinja.pred_id}?model=Initial`));
 
-    await openMap(page, { screenReturn: 1 });
+    await openMap(page, { kind: 1 });
     await choose(page, "Disease", label);
     // the camera fits the filter's records: Uganda's three in one group, Lima alone
     await expect(async () => {

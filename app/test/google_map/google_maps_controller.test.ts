@@ -187,7 +187,7 @@ describe("opening the map", () => {
     expect(controller.copyFrom).toBeInstanceOf(Date);
     expect(errors(world.shell.toasts)).toEqual([]);
     // the copy's bytes go to the map's worker: the copy kept is not used up by that
-    const again = await openMap(world, { screenReturn: 7 });
+    const again = await openMap(world, { kind: 7 });
     expect(again.controller.placeCount).toBe(1);
   });
 });
