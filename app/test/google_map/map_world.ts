@@ -59,7 +59,7 @@ export function mapRecord(overrides: Record<string, unknown> = {}): Record<strin
 
 /** A value as the bytes of its JSON, as an answer's body arrives. */
 function jsonBytes(value: unknown): ArrayBuffer {
-  return new TextEncoder().encode(JSON.stringify(value)).buffer as ArrayBuffer;
+  return new TextEncoder().encode(JSON.stringify(value)).buffer;
 }
 
 function paramsOf(params: QueryParams): Record<string, string> {
