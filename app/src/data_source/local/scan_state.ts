@@ -53,16 +53,12 @@ export interface ScanState {
 
 /** `value` when it is one of the diagnosis codes, else undefined. */
 export function asDiagnosisCode(value: unknown): DiagnosisCode | undefined {
-  return (DIAGNOSIS_CODES as readonly unknown[]).includes(value)
-    ? (value as DiagnosisCode)
-    : undefined;
+  return DIAGNOSIS_CODES.find((code) => code === value);
 }
 
 /** `value` when it is one of the plant-part keys, else undefined. */
 export function asPlantPart(value: unknown): PlantPartKey | undefined {
-  return (PLANT_PART_KEYS as readonly unknown[]).includes(value)
-    ? (value as PlantPartKey)
-    : undefined;
+  return PLANT_PART_KEYS.find((part) => part === value);
 }
 
 const isText = (value: unknown): value is string => typeof value === "string";
