@@ -165,7 +165,7 @@ test.describe("map screen", () => {
   test("with no records: the initial camera, the search field and the current year", async ({
     page,
   }) => {
-    await openMap(page, { screenReturn: 7 });
+    await openMap(page, { kind: 7 });
     await expect(markers(page)).toHaveCount(0);
     await expect(page.getByRole("textbox", { name: "Enter point name" })).toBeVisible();
     await expect(page.getByRole("combobox", { name: "Year" })).toHaveText(YEAR);
@@ -182,7 +182,7 @@ test.describe("map screen", () => {
     const mapped = await mapRecord(me, { lat: -1.2921, lng: 36.8219, label });
     await openMap(page, {
       plantMapped: true,
-      screenReturn: 2,
+      kind: 2,
       model: "manual",
       lat: mapped.lat,
       lng: mapped.lng,
@@ -212,7 +212,7 @@ test.describe("map screen", () => {
       healthy: await mapRecord(me, { lat: 12.5, lng: 24.5, label: labels.healthy }),
       del: await mapRecord(me, { lat: 14.5, lng: 28.5, label: labels.del }),
     };
-    await openMap(page, { screenReturn: 7 });
+    await openMap(page, { kind: 7 });
     const act = async (label: string, button: string, toast: string) => {
       await choose(page, "Disease", label);
       await tapMarker(page, label, "Point Info");
@@ -227,7 +227,7 @@ test.describe("map screen", () => {
       await expect(page.locator(".app-toast-success").last()).toHaveText(toast);
       // the map was built afresh: every label again
       await expect(page.getByRole("combobox", { name: "Disease" })).toHaveText("All");
-      expect((await currentRoute(page)).arguments).toEqual({ screenReturn: 7 });
+      expect((await currentRoute(page)).arguments).toEqual({ kind: 7 });
     };
     await act(labels.confirm, "Confirm", "Updated successfully");
     await act(labels.healthy, "Healthy", "Updated successfully");
@@ -259,7 +259,7 @@ test.describe("map screen", () => {
     }
     await ok(await me.api.put(`kalimbo/updateLabel/${healthy.pred_id}?label=HEALTHY`));
 
-    await openMap(page, { screenReturn: 7 });
+    await openMap(page, { kind: 7 });
     await expect(markers(page)).toHaveCount(4);
     const expected: Array<[string, string, number]> = [
       [unconfirmed.label, YELLOW, 75],
@@ -315,7 +315,7 @@ test.describe("map screen", () => {
       score: 0.875,
       fieldId: field.id,
     });
-    await openMap(page, { screenReturn: 8 });
+    await openMap(page, { kind: 8 });
     await tapMarker(page, label, "Point Info");
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByText(`Prediction: ${label}`)).toBeVisible();
@@ -358,8 +358,8 @@ test.describe("map screen", () => {
     await mapRecord(me, { lat: 6.5, lng: -6.5, label: ownLabel });
 
     for (const { args, label } of [
-      { args: { screenReturn: 6, idPartner: partner.user.id }, label: partnerLabel },
-      { args: { screenReturn: 1 }, label: ownLabel },
+      { args: { kind: 6, idPartner: partner.user.id }, label: partnerLabel },
+      { args: { kind: 1 }, label: ownLabel },
     ]) {
       await openMap(page, args);
       await choose(page, "Disease", label);
@@ -380,7 +380,7 @@ test.describe("map screen", () => {
     const label = uniqueLabel("CLOSE");
     await mapRecord(me, { lat: 1.2345, lng: 30.5, label });
     await mapRecord(me, { lat: 1.2355, lng: 30.501, label });
-    await openMap(page, { screenReturn: 7 });
+    await openMap(page, { kind: 7 });
     await expect(marker(page, "Group of points: 2")).toBeVisible();
     await expect(marker(page, label)).toHaveCount(0);
     await expect(page.getByRole("status")).toHaveCount(0);
@@ -388,7 +388,7 @@ test.describe("map screen", () => {
     const partner = await signInApi(E2E_ACCOUNTS.mapsPartner);
     await ensurePartners(me, [partner]);
     await clearMap(partner);
-    await openMap(page, { screenReturn: 6, idPartner: partner.user.id });
+    await openMap(page, { kind: 6, idPartner: partner.user.id });
     await expect(page.getByRole("status")).toHaveText("This partner has no points on the map yet.");
     await expect(markers(page)).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/map_partner_empty.png` });
@@ -399,7 +399,7 @@ test.describe("map screen", () => {
   }) => {
     await mapRecord(me, { lat: -1.0, lng: 33.0, label: uniqueLabel("LAKE") });
     await mapRecord(me, { lat: 1.0, lng: 31.0, label: uniqueLabel("LAKE") });
-    await openMap(page, { screenReturn: 7 });
+    await openMap(page, { kind: 7 });
     const search = page.getByRole("textbox", { name: "Enter point name" });
     const asked: string[] = [];
     page.on("request", (request) => {
@@ -436,7 +436,7 @@ test.describe("map screen", () => {
         label: uniqueLabel(`TEN ${i}`),
       });
     }
-    await openMap(page, { screenReturn: 7 });
+    await openMap(page, { kind: 7 });
     await expect(page.locator(".map-place-name").first()).toBeVisible();
     const shown = await markers(page).count();
     expect(shown).toBeGreaterThan(0);
@@ -474,7 +474,7 @@ test.describe("map screen", () => {
       rows.push({ ...rows[0], pred_id: 999999, created_at: undefined });
       await route.fulfill({ response: answer, json: rows });
     });
-    await openMap(page, { screenReturn: 7 });
+    await openMap(page, { kind: 7 });
     await expect(page.locator(".app-toast-error")).toHaveText("Error! download data.");
     await expect(markers(page)).toHaveCount(0);
     await expect(page.getByRole("combobox")).toHaveCount(0);
@@ -505,7 +505,7 @@ test.describe("map screen in Tamil", () => {
       await mapRecord(me, { lat: 13.08, lng: 80.27, label: uniqueLabel("PILE") });
     await openMap(page, {
       plantMapped: true,
-      screenReturn: 2,
+      kind: 2,
       model: "manual",
       lat: mapped.lat,
       lng: mapped.lng,
@@ -528,7 +528,7 @@ test.describe("map screen in Tamil", () => {
     await tapMarker(page, label, tamil["POINT_INFO"]!);
     await fits("point_dialog");
     await page.getByRole("dialog").getByRole("button").last().click();
-    await openMap(page, { screenReturn: 7 });
+    await openMap(page, { kind: 7 });
     await page.screenshot({ path: `${SHOTS}/ta_map.png` });
     await tapMarker(page, /: 2$/, tamil["LIST_POINT"]!);
     await fits("list_point_dialog");
@@ -539,21 +539,146 @@ test.describe("map screen in Tamil", () => {
 test.describe("export of the general map", () => {
   test.use({ acceptDownloads: true });
 
+  /** Titles of the markers drawn inside the map's box (the view's margin draws some outside). */
+  async function markersInView(page: Page): Promise<string[]> {
+    const view = (await page.getByTestId("map-view").boundingBox())!;
+    const titles: string[] = [];
+    for (const icon of await markers(page).all()) {
+      const box = await icon.boundingBox();
+      if (box === null) continue;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const inside =
+        x >= view.x && x <= view.x + view.width && y >= view.y && y <= view.y + view.height;
+      if (inside) titles.push((await icon.getAttribute("title")) ?? "");
+    }
+    return titles.sort();
+  }
+
+  /** Records the markers stand for: a group's count, else one. */
+  const recordsOf = (titles: string[]) =>
+    titles.reduce((sum, title) => sum + Number(/: (\d+)$/.exec(title)?.[1] ?? 1), 0);
+
+  /** Taps Export and a format; the browser offers no file sharing here, so it downloads. */
+  async function exportAs(page: Page, format: "GeoJSON (map)" | "CSV (spreadsheet)") {
+    await page.getByRole("button", { name: "Export", exact: true }).click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByRole("heading", { name: "Export the points shown" })).toBeVisible();
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      dialog.getByRole("button", { name: format }).click(),
+    ]);
+    const file = download.suggestedFilename();
+    // an earlier export's toast may still show
+    await expect(page.getByText(`Saved to your downloads: ${file}`).last()).toBeVisible();
+    return { file, text: readFileSync(await download.path(), "utf8") };
+  }
+
+  interface Feature {
+    id: number;
+    geometry: { type: string; coordinates: [number, number] };
+    properties: Record<string, unknown>;
+  }
+
+  test("an officer exports the current filter and view: the file's records are the markers' records", async ({
+    page,
+    signInApp,
+    pageProblems,
+  }) => {
+    await exposeNavigator(page);
+    const me = await signInApp(E2E_ACCOUNTS.maps);
+    await clearMap(me);
+    const label = uniqueLabel("EXPORT");
+    const kampala = { lat: 0.3476, lng: 32.5825, label };
+    const pile = [await mapRecord(me, kampala), await mapRecord(me, kampala)];
+    const jinja = await mapRecord(me, { lat: 0.4244, lng: 33.2042, label });
+    const lima = await mapRecord(me, { lat: -12.0464, lng: -77.0428, label });
+    // the same place, another disease: the filter leaves it out
+    await mapRecord(me, { ...kampala, label: uniqueLabel("OTHER") });
+    await ok(await me.api.put(`kalimbo/updateModel/${jinja.pred_id}?model=Initial`));
+
+    await openMap(page, { kind: 1 });
+    await choose(page, "Disease", label);
+    // the camera fits the filter's records: Uganda's three in one group, Lima alone
+    await expect(async () => {
+      expect(await markersInView(page)).toEqual(["Group of points: 3", label].sort());
+    }).toPass();
+    const world = await exportAs(page, "GeoJSON (map)");
+    expect(world.file).toBe("predictions.geojson");
+    const collection = JSON.parse(world.text) as { type: string; features: Feature[] };
+    expect(collection.type).toBe("FeatureCollection");
+    expect(collection.features.map((f) => f.id)).toEqual(
+      [...pile, jinja, lima].map((r) => r.pred_id).sort((a, b) => a - b),
+    );
+    const byId = new Map(collection.features.map((f) => [f.id, f]));
+    expect(byId.get(lima.pred_id)).toMatchObject({
+      type: "Feature",
+      geometry: { type: "Point", coordinates: [-77.0428, -12.0464] },
+      properties: { pred_id: lima.pred_id, label, model: "manual", score: 1, confirmed: false },
+    });
+    expect(byId.get(jinja.pred_id)?.properties).toMatchObject({
+      model: "Initial",
+      confirmed: true,
+    });
+    for (const feature of collection.features) {
+      expect(Object.keys(feature.properties).sort()).toEqual([
+        "city",
+        "confirmed",
+        "country",
+        "created_at",
+        "label",
+        "model",
+        "pred_id",
+        "province",
+        "score",
+      ]);
+    }
+
+    // into Uganda's group: Lima leaves the view, and the files with it
+    await marker(page, "Group of points: 3").click();
+    await expect(async () => {
+      expect(await markersInView(page)).toEqual(["Group of points: 2", label].sort());
+    }).toPass();
+    const shown = recordsOf(await markersInView(page));
+    await page.screenshot({ path: `${SHOTS}/export_view.png` });
+    const uganda = [...pile, jinja].map((r) => r.pred_id).sort((a, b) => a - b);
+    const geojson = JSON.parse((await exportAs(page, "GeoJSON (map)")).text) as {
+      features: Feature[];
+    };
+    expect(geojson.features.map((f) => f.id)).toEqual(uganda);
+    expect(geojson.features).toHaveLength(shown);
+
+    const csv = await exportAs(page, "CSV (spreadsheet)");
+    expect(csv.file).toBe("predictions.csv");
+    const [header, ...rows] = csv.text
+      .replace(/^\uFEFF/, "")
+      .trimEnd()
+      .split("\r\n");
+    expect(header).toBe(
+      "pred_id,lat,lng,label,model,score,created_at,confirmed,country,province,city",
+    );
+    expect(rows.map((row) => Number(row.split(",")[0]))).toEqual(uganda);
+    expect(rows.map((row) => row.split(",")[3])).toEqual([label, label, label]);
+    expect(rows).toHaveLength(shown);
+    await clearMap(me);
+    expect(pageProblems).toEqual([]);
+  });
+
   test("a farmer, and an officer on a map of one user's points, see no export button", async ({
     page,
     signInApp,
   }) => {
     await exposeNavigator(page);
     await signInApp(E2E_ACCOUNTS.farmer);
-    await openMap(page, { screenReturn: 1 });
+    await openMap(page, { kind: 1 });
     await expect(page.getByRole("combobox", { name: "Year" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Export", exact: true })).toHaveCount(0);
 
     await signInApp(E2E_ACCOUNTS.mapsPartner);
-    await openMap(page, { screenReturn: 7 });
+    await openMap(page, { kind: 7 });
     await expect(page.getByRole("combobox", { name: "Year" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Export", exact: true })).toHaveCount(0);
-    await openMap(page, { screenReturn: 1 });
+    await openMap(page, { kind: 1 });
     await expect(page.getByRole("button", { name: "Export", exact: true })).toBeVisible();
   });
 });

@@ -7,7 +7,7 @@ import type { MapFilter } from "./map_point_source";
 /** The operations the map's worker answers. */
 export function mapRecordsHandlers(records: MapRecords = new MapRecords()) {
   return {
-    load: (text: string, currentYear: string) => records.load(text, currentYear),
+    load: (bytes: ArrayBuffer, currentYear: string) => records.load(bytes, currentYear),
     summary: (filter: MapFilter) => records.summary(filter),
     clusters: (filter: MapFilter, region: LatLngBounds, zoom: number) =>
       records.clusters(filter, region, zoom),

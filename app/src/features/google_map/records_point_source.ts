@@ -1,8 +1,10 @@
+import type { MapRecord } from "@kalimbo/api-schema/records";
 import { RecordFormatError } from "../../data_source/schema/app_errors";
 import type { LatLngBounds } from "../../platform/map/map_view";
 import { WorkerCallError, type RpcPort } from "../../platform/worker_rpc";
 import {
   readCluster,
+  type WireCluster,
   type FilterSummary,
   type MapCluster,
   type MapFilter,
@@ -27,14 +29,14 @@ function named(error: unknown): unknown {
  */
 export class RecordsPointSource implements MapPointSource {
   constructor(
-    /** The server's answer as text (the worker reads it). */
-    private readonly fetchText: () => Promise<string>,
+    /** The server's answer as bytes, handed to the worker, which decodes and reads them. */
+    private readonly fetchBytes: () => Promise<ArrayBuffer>,
     private readonly worker: RpcPort,
   ) {}
 
   async open(currentYear: string): Promise<MapOpening> {
-    const text = await this.fetchText();
-    return this.call<MapOpening>("load", [text, currentYear]);
+    const bytes = await this.fetchBytes();
+    return this.call<MapOpening>("load", [bytes, currentYear], [bytes]);
   }
 
   summary(filter: MapFilter): Promise<FilterSummary> {
@@ -42,17 +44,17 @@ export class RecordsPointSource implements MapPointSource {
   }
 
   async clusters(filter: MapFilter, region: LatLngBounds, zoom: number): Promise<MapView> {
-    const wire = await this.call<unknown[]>("clusters", [filter, region, zoom]);
+    const wire = await this.call<WireCluster[]>("clusters", [filter, region, zoom]);
     return { clusters: wire.map(readCluster), stale: false };
   }
 
   async points(filter: MapFilter, cluster: MapCluster): Promise<Place[]> {
-    const records = await this.call<unknown[]>("points", [filter, cluster.id]);
+    const records = await this.call<MapRecord[]>("points", [filter, cluster.id]);
     return records.map((record) => Place.fromJson(record));
   }
 
   async findPlace(lat: number, lng: number, model: string): Promise<Place | null> {
-    const record = await this.call<unknown>("findPlace", [lat, lng, model]);
+    const record = await this.call<MapRecord | null>("findPlace", [lat, lng, model]);
     return record === null ? null : Place.fromJson(record);
   }
 
@@ -60,9 +62,9 @@ export class RecordsPointSource implements MapPointSource {
     this.worker.close();
   }
 
-  private async call<T>(op: string, args: unknown[]): Promise<T> {
+  private async call<T>(op: string, args: unknown[], transfer: Transferable[] = []): Promise<T> {
     try {
-      return await this.worker.call<T>(op, args);
+      return await this.worker.call<T>(op, args, transfer);
     } catch (error) {
       throw named(error);
     }
