@@ -26,6 +26,8 @@ import { preloadDialogs } from "./core/navigator_view";
 import { fallbackTables, localeLoaders } from "./resource/languages/locale_loaders";
 import { TranslationService } from "./resource/languages/translation_service";
 import { AppPages, INITIAL_ROUTE } from "./routes/app_pages";
+import { startRouteFor } from "./routes/start_route";
+import { takeRouteFromAddress } from "./platform/start_address";
 import { ConnectivityNetworkUtil } from "./utils/connectivity_network";
 import { GetBaseUrlUtil } from "./utils/get_base_url";
 import { gLanguageUser } from "./utils/global";
@@ -34,6 +36,7 @@ import {
   KeyboardToken,
   PhotoFileStoreToken,
   ServerActionFeedbackToken,
+  StartRouteToken,
 } from "./utils/platform_tokens";
 import { sessionExpiredHandler } from "./utils/session_expired";
 import { RegionModelsDownload } from "./utils/region_models_download";
@@ -90,6 +93,7 @@ function registerServices(
     ),
   );
   locator.put(IdentityServiceToken, identity);
+  locator.put(StartRouteToken, startRouteFor(takeRouteFromAddress(), prefs.getEmail() !== null));
   const navigator = locator.put(AppNavigator, new AppNavigator(AppPages.routes, locator));
   return { navigator, keyboard, translation };
 }
@@ -118,14 +122,16 @@ async function main(): Promise<AppNavigator> {
   await translation.ready();
   navigator.replace(INITIAL_ROUTE);
 
+  // Back does what the screen's back arrow does; where there is nowhere to go, it leaves
   const backButton = new BrowserBackButton();
-  backButton.listen(() => navigator.back());
-  // Back must reach the app again whenever there is something above the first screen
+  backButton.listen(() => {
+    navigator.systemBack();
+    return navigator.canGoBack;
+  });
   reaction(
-    () => navigator.history.length,
-    (length) => {
-      if (length > 1) backButton.arm();
-    },
+    () => navigator.canGoBack,
+    (canGoBack) => (canGoBack ? backButton.arm() : backButton.disarm()),
+    { fireImmediately: true },
   );
 
   // the page's own splash is on screen meanwhile: the first render may yield to the browser
