@@ -189,7 +189,7 @@ describe("markers", () => {
     expect(world.painter.painted).toHaveLength(painted);
   });
 
-  it("a tap on a point opens its dialog; on a pile of equal positions the list; on another cluster it zooms in by 2.1", async () => {
+  it("a tap on a point opens its dialog; on a pile of equal positions the list; on another cluster it zooms to its split", async () => {
     const world = mapWorld();
     world.server.general = [
       mapRecord({ label: "SINGLE", lat: 60, lng: 100 }),
@@ -212,12 +212,20 @@ describe("markers", () => {
     const near = markerByTitle(controller, "Group of points: 2");
     near.onTap();
     await settle();
-    expect(handle!.updates.at(-1)).toEqual({
-      kind: "newLatLngZoom",
-      target: near.position,
-      zoom: zoomBefore + 2.1,
-    });
-    expect(near.position.lat).toBeCloseTo(-30.1, 10);
+    const move = handle!.updates.at(-1);
+    expect(move).toMatchObject({ kind: "newLatLngZoom" });
+    if (move?.kind !== "newLatLngZoom") return;
+    // centred on what the two points cover, at the first zoom where they stand apart
+    expect(move.target.lat).toBeCloseTo(-30.1, 10);
+    expect(move.target.lng).toBeCloseTo(-60.1, 10);
+    expect(move.zoom).toBeGreaterThan(zoomBefore);
+    expect(controller.markers.filter((m) => m.title === "NEAR")).toHaveLength(2);
+    expect(controller.markers.some((m) => m.title === "Group of points: 2")).toBe(false);
+    // just short of that zoom they are still one marker
+    handle!.zoom = move.zoom - 0.02;
+    controller.onCameraIdle();
+    await settle();
+    expect(controller.markers.some((m) => m.title === "Group of points: 2")).toBe(true);
   });
 });
 

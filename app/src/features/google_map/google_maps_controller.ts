@@ -53,6 +53,9 @@ export const INITIAL_CAMERA: CameraPosition = {
 
 /** How far a tap on a cluster zooms in. */
 export const CLUSTER_ZOOM_STEP = 2.1;
+
+/** How far past a cluster's split zoom a tap on it zooms. */
+const SPLIT_ZOOM_MARGIN = 0.01;
 /** Space, in pixels, kept around the places when the camera fits them. */
 export const FIT_PADDING = 100;
 
@@ -323,7 +326,24 @@ export class GoogleMapsController extends Controller {
       })();
       return;
     }
-    void this.moveToLocationLatLng(cluster.position.lat, cluster.position.lng);
+    void this.zoomIntoCluster(cluster);
+  }
+
+  /**
+   * Zooms to where the cluster splits, centred on the rectangle its points cover, so that its
+   * points stay in view (a fixed step could stop short of the split, or pass it and leave
+   * the points beside the screen).
+   */
+  async zoomIntoCluster(cluster: Cluster<Place>): Promise<void> {
+    const expansion = cluster.expansion();
+    if (expansion === null) return;
+    const map = await this.mapHandle.promise;
+    await map.animateCamera({
+      kind: "newLatLngZoom",
+      target: boundsCenter(expansion.bounds),
+      // a hair past the split, so that rounding in the map's zoom cannot stop just short of it
+      zoom: expansion.zoom + SPLIT_ZOOM_MARGIN,
+    });
   }
 
   /** Replaces the markers the map draws. */
