@@ -69,3 +69,6 @@ export const OfflineModelsToken = new ServiceToken<OfflineModels>("OfflineModels
 export const ServerActionFeedbackToken = new ServiceToken<ServerActionFeedback>(
   "ServerActionFeedback",
 );
+
+/** The screen the splash hands over to (start-up registers it; Home when absent). */
+export const StartRouteToken = new ServiceToken<string>("StartRoute");

@@ -3,15 +3,21 @@ import { Controller } from "../../core/controller";
 import { AppNavigator } from "../../core/navigator";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SPLASH_DURATION_MS } from "../../utils/constant_util";
+import { StartRouteToken } from "../../utils/platform_tokens";
 
-/** The splash screen: shows for 2 seconds, then replaces itself by the home screen. */
+/**
+ * The splash screen: shows for 2 seconds, then replaces itself by the home screen, or by the
+ * screen the app's address named.
+ */
 export class WelcomeController extends Controller {
   isLoading = true;
   private readonly navigator: AppNavigator;
+  private readonly startRoute: string;
 
   constructor(get: ServiceLocator) {
     super();
     this.navigator = get.find(AppNavigator);
+    this.startRoute = get.isRegistered(StartRouteToken) ? get.find(StartRouteToken) : "/home_page";
     makeObservable(this, { isLoading: observable, finishSplash: action });
   }
 
@@ -25,6 +31,6 @@ export class WelcomeController extends Controller {
   /** End of the splash: the splash leaves the history, so Back cannot return to it. */
   finishSplash(): void {
     this.isLoading = false;
-    this.navigator.replace("/home_page");
+    this.navigator.replace(this.startRoute);
   }
 }
