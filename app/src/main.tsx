@@ -93,7 +93,9 @@ function registerServices(
     ),
   );
   locator.put(IdentityServiceToken, identity);
-  locator.put(StartRouteToken, startRouteFor(takeRouteFromAddress(), prefs.getEmail() !== null));
+  // read now, before any screen changes the address; who is signed in, when the splash ends
+  const addressRoute = takeRouteFromAddress();
+  locator.put(StartRouteToken, () => startRouteFor(addressRoute, prefs.getEmail() !== null));
   const navigator = locator.put(AppNavigator, new AppNavigator(AppPages.routes, locator));
   return { navigator, keyboard, translation };
 }

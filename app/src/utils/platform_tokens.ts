@@ -70,5 +70,5 @@ export const ServerActionFeedbackToken = new ServiceToken<ServerActionFeedback>(
   "ServerActionFeedback",
 );
 
-/** The screen the splash hands over to (start-up registers it; Home when absent). */
-export const StartRouteToken = new ServiceToken<string>("StartRoute");
+/** Names the screen the splash hands over to, asked when the splash ends (Home when absent). */
+export const StartRouteToken = new ServiceToken<() => string>("StartRoute");

@@ -12,12 +12,14 @@ import { StartRouteToken } from "../../utils/platform_tokens";
 export class WelcomeController extends Controller {
   isLoading = true;
   private readonly navigator: AppNavigator;
-  private readonly startRoute: string;
+  private readonly startRoute: () => string;
 
   constructor(get: ServiceLocator) {
     super();
     this.navigator = get.find(AppNavigator);
-    this.startRoute = get.isRegistered(StartRouteToken) ? get.find(StartRouteToken) : "/home_page";
+    this.startRoute = get.isRegistered(StartRouteToken)
+      ? get.find(StartRouteToken)
+      : () => "/home_page";
     makeObservable(this, { isLoading: observable, finishSplash: action });
   }
 
@@ -31,6 +33,6 @@ export class WelcomeController extends Controller {
   /** End of the splash: the splash leaves the history, so Back cannot return to it. */
   finishSplash(): void {
     this.isLoading = false;
-    this.navigator.replace(this.startRoute);
+    this.navigator.replace(this.startRoute());
   }
 }
