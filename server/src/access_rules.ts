@@ -126,6 +126,9 @@ export const accessRules: Record<string, Access> = {
   "POST /token": { who: "token" },
   "POST /register": { who: "token" },
   "GET /static/imgs/:name": { who: "public" },
+  // for supervisors and load balancers: they hold no token
+  "GET /health": { who: "public" },
+  "GET /ready": { who: "public" },
 
   // the list carries only what the partner search needs (id and e-mail of approved users)
   "GET /users": { who: "signedIn" },

@@ -2,9 +2,10 @@
 // DATABASE_URL settings: npm run admin -- <command> [options]
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { sql } from "kysely";
+import { BackupError, backupDataFolder, restoreDataFolder } from "./backup";
 import { loadConfig, type ServerConfig } from "./config";
 import { openDatabase, sqliteFileName, type AppDatabase } from "./db/database";
 import { migrateToLatest } from "./db/migrations";
@@ -35,6 +36,11 @@ database the server made and refuses to start a new one (only seed may).
   pictures:sweep [--grace-minutes M]
                           remove pictures no record names and unfinished writes older
                           than M minutes (PICTURE_SWEEP_GRACE_SECONDS by default)
+  backup DIR              copy the SQLite database (online: the server may run) and the
+                          pictures its records name into the new or empty folder DIR,
+                          with a manifest of sizes and checksums
+  restore DIR             check the backup in DIR against its manifest, then restore it
+                          into DATA_DIR, which must be new or empty
   pictures:migrate        copy the data folder's pictures into the configured object
                           store (PICTURE_STORE=s3); pictures already there are skipped
                           (what is there already is not added again)`;
@@ -312,6 +318,48 @@ async function picturesMigrate(
   return `Copied ${copied} pictures into the ${target.describe()}; ${present} were there already.`;
 }
 
+async function backupCommand(
+  command: "backup" | "restore",
+  config: ServerConfig,
+  args: string[],
+): Promise<number> {
+  let dir: string;
+  try {
+    dir = resolve(parse(args, {}, 1).positionals[0] as string);
+  } catch (error) {
+    console.error(`${command}: ${(error as Error).message}\n\n${usage}`);
+    return 2;
+  }
+  try {
+    if (command === "backup") {
+      const manifest = await backupDataFolder(config, dir, (line) => console.log(line));
+      console.log(
+        `Backed up ${config.dataDir} into ${dir}: the database and ${manifest.pictures.length} pictures.`,
+      );
+      if (manifest.missing.length > 0) {
+        console.log(
+          `${manifest.missing.length} pictures named by the copy were removed while it was taken ` +
+            `(their records were deleted since): ${manifest.missing.join(", ")}`,
+        );
+      }
+    } else {
+      const manifest = await restoreDataFolder(config, dir, (line) => console.log(line));
+      console.log(
+        `Restored the backup of ${manifest.created} into ${config.dataDir}: the database and ` +
+          `${manifest.pictures.length} pictures.`,
+      );
+    }
+    return 0;
+  } catch (error) {
+    if (error instanceof BackupError) {
+      console.error(`${command}: ${error.message}`);
+      return 1;
+    }
+    console.error(`${command} failed: ${(error as Error).message}`);
+    return 1;
+  }
+}
+
 /** The database the settings name, as a person reads it (a URL without its password). */
 function databaseName(config: ServerConfig): string {
   if (!config.databaseUrl) return `SQLite ${join(config.dataDir, sqliteFileName)}`;
@@ -350,6 +398,8 @@ async function main(argv: string[]): Promise<number> {
     return command === undefined ? 2 : 0;
   }
   const known = [
+    "backup",
+    "restore",
     "user:create",
     "user:approve",
     "user:lock",
@@ -363,6 +413,8 @@ async function main(argv: string[]): Promise<number> {
     return 2;
   }
   const config = loadConfig();
+  // neither opens the database the way the others do: restore needs an empty data folder
+  if (command === "backup" || command === "restore") return backupCommand(command, config, args);
   // only the demo data may start a database of its own
   const mayCreate = command === "seed";
   if (!mayCreate && !config.databaseUrl && !existsSync(join(config.dataDir, sqliteFileName))) {

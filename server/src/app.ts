@@ -5,16 +5,20 @@ import multipart from "@fastify/multipart";
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from "fastify";
 import fp from "fastify-plugin";
 import {
+  defaultOperations,
   defaultPredictSettings,
   defaultSecurity,
   defaultSweepGraceMs,
+  type OperationSettings,
   type SecuritySettings,
   type ServerConfig,
 } from "./config";
 import { detailBody, HttpError } from "./http_error";
 import { multipartLimits } from "./multipart_form";
+import { DiskFullError, OutageLog, retryAfterSeconds, UnavailableError } from "./outages";
 import accessPlugin from "./plugins/access";
 import databasePlugin from "./plugins/database";
+import lifecyclePlugin from "./plugins/lifecycle";
 import mapIndexPlugin, { type MapIndexPluginOptions } from "./plugins/map_index";
 import pictureStorePlugin from "./plugins/picture_store";
 import predictEnginePlugin from "./plugins/predict_engine";
@@ -28,6 +32,7 @@ import usersRepository from "./repositories/users_repository";
 import authRoutes from "./routes/auth";
 import fieldRoutes from "./routes/fields";
 import geocodeRoutes from "./routes/geocode";
+import healthRoutes from "./routes/health";
 import mapClusterRoutes from "./routes/map_clusters";
 import notificationRoutes from "./routes/notifications";
 import partnerRoutes from "./routes/partners";
@@ -46,6 +51,8 @@ import { bodyAjv, describeSchemaError, textAjv } from "./validation";
 export type AppOptions = Pick<ServerConfig, "dataDir" | "databaseUrl" | "apiToken" | "appDir"> &
   Partial<Pick<ServerConfig, "predict" | "pictureStore" | "pictureSweepGraceMs">> & {
     security?: Partial<SecuritySettings>;
+    /** Timeouts, waits and limits; the defaults of an empty environment where absent. */
+    operations?: Partial<OperationSettings>;
     /** The general map's grouping settings that differ from the defaults. */
     mapIndex?: MapIndexPluginOptions["settings"];
   };
@@ -63,6 +70,7 @@ async function apiPlugin(
   options: AppOptions & { security: SecuritySettings },
 ): Promise<void> {
   await api.register(accessPlugin, { apiToken: options.apiToken });
+  await api.register(healthRoutes);
   // answers over 1 KiB go compressed; brotli at quality 4 packs a 30 MB list to 4.9 MB in
   // 0.25 s, where its default quality (11) would take many seconds
   await api.register(compress, {
@@ -86,7 +94,9 @@ async function apiPlugin(
 export const appPlugin = fp<AppOptions>(
   async (app, options) => {
     const security = { ...defaultSecurity, ...options.security };
+    const operations = { ...defaultOperations, ...options.operations };
     app.decorate("security", security);
+    await app.register(lifecyclePlugin);
     // the on-device model runtime uses threads, which need a cross-origin isolated page
     app.addHook("onRequest", async (_request, reply) => {
       reply.header("cross-origin-opener-policy", "same-origin");
@@ -106,11 +116,13 @@ export const appPlugin = fp<AppOptions>(
     await app.register(databasePlugin, {
       dataDir: options.dataDir,
       databaseUrl: options.databaseUrl,
+      operations,
     });
     await app.register(pictureStorePlugin, {
       dataDir: options.dataDir,
       store: options.pictureStore,
       sweepGraceMs: options.pictureSweepGraceMs ?? defaultSweepGraceMs,
+      timeoutMs: operations.storeTimeoutMs,
     });
     await app.register(usersRepository);
     await app.register(predictionsRepository);
@@ -129,9 +141,20 @@ export const appPlugin = fp<AppOptions>(
     });
     await app.register(predictEnginePlugin, options.predict ?? defaultPredictSettings());
 
+    const outages = new OutageLog((line, cause) => app.log.warn({ err: cause }, line));
     app.setErrorHandler((error: FastifyError, request, reply) => {
       if (error.validation) {
         return reply.code(422).send(detailBody(422, error.message));
+      }
+      if (error instanceof UnavailableError || error instanceof DiskFullError) {
+        // an outage, not a bug: the client may try again (503) or later (507)
+        outages.report(error.reason, error);
+        if (error instanceof UnavailableError) {
+          reply.header("retry-after", String(retryAfterSeconds));
+        }
+        return reply
+          .code(error.statusCode)
+          .send(detailBody(error.statusCode, error.message, error.reason));
       }
       const status = error.statusCode ?? 500;
       if (status >= 500) {
@@ -156,8 +179,21 @@ export async function buildApp({
   logLevel,
   ...options
 }: AppOptions & { logLevel?: string }): Promise<FastifyInstance> {
+  const operations = { ...defaultOperations, ...options.operations };
   const app = Fastify({
     logger: { level: logLevel ?? "info" },
+    // start-up waits for the database that long; the other plugins keep Fastify's 10 s
+    pluginTimeout: operations.databaseWaitMs + 10_000,
+    // a body must have arrived within this; Node checks it every so often, so the check
+    // runs often enough for the cut to come near its time (at 30 s, the default, a 20 s
+    // timeout cut a trickling upload after 88 s)
+    requestTimeout: operations.requestTimeoutMs,
+    http: {
+      connectionsCheckingInterval: Math.min(5000, Math.max(100, operations.requestTimeoutMs / 20)),
+      headersTimeout: Math.min(60_000, operations.requestTimeoutMs),
+    },
+    // the drain answers with the "detail" body itself (plugins/lifecycle.ts)
+    return503OnClosing: false,
     // a line per request costs a fifth of the throughput; errors are still logged
     logController: new LogController({ disableRequestLogging: true }),
     schemaErrorFormatter: (errors, dataVar) => new Error(describeSchemaError(errors, dataVar)),

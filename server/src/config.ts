@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { dirname, isAbsolute, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { S3StoreSettings } from "./picture_store/s3_picture_store";
@@ -75,6 +76,86 @@ export function loadSecurity(env: NodeJS.ProcessEnv = process.env): SecuritySett
   };
 }
 
+/** How the server bears the faults of what it depends on, and how it stops. */
+export interface OperationSettings {
+  /** How long start-up waits for the database before it gives up (DATABASE_WAIT_SECONDS, 60). */
+  databaseWaitMs: number;
+  /** A new database connection must be made within this (DATABASE_CONNECT_TIMEOUT_SECONDS, 5). */
+  databaseConnectTimeoutMs: number;
+  /** A database statement must finish within this (DATABASE_STATEMENT_TIMEOUT_SECONDS, 30). */
+  statementTimeoutMs: number;
+  /** An object-store request must finish within this (STORE_TIMEOUT_SECONDS, 10). */
+  storeTimeoutMs: number;
+  /** A request, its body included, must have arrived within this (REQUEST_TIMEOUT_SECONDS, 120). */
+  requestTimeoutMs: number;
+  /** Open connections at most (MAX_CONNECTIONS; see `defaultMaxConnections`). */
+  maxConnections: number;
+  /** After SIGTERM, requests in flight may finish within this (SHUTDOWN_GRACE_SECONDS, 10). */
+  shutdownGraceMs: number;
+}
+
+/** The soft limit of open files of this process, where the system tells it (Linux). */
+export function openFileLimit(limitsText?: string): number | undefined {
+  let text = limitsText;
+  if (text === undefined) {
+    try {
+      text = readFileSync("/proc/self/limits", "utf8");
+    } catch {
+      return undefined;
+    }
+  }
+  const soft = /^Max open files\s+(\d+|unlimited)/m.exec(text)?.[1];
+  if (soft === undefined) return undefined;
+  return soft === "unlimited" ? Number.POSITIVE_INFINITY : Number(soft);
+}
+
+/**
+ * Connections allowed by default: half the open-file limit, less a reserve for the database,
+ * the log and the store, since a connection that uploads or reads a picture holds a file too.
+ * Beyond the limit, accept() and open() fail with EMFILE, and uploads with them.
+ */
+export function defaultMaxConnections(limit: number | undefined): number {
+  if (limit === undefined) return 480; // fits the common limit of 1024
+  if (!Number.isFinite(limit)) return 10_000;
+  return Math.max(16, Math.floor((limit - 64) / 2));
+}
+
+function seconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  return positiveNumber(env, name, fallback) * 1000;
+}
+
+/** Reads the operation settings from an environment map. */
+export function loadOperations(env: NodeJS.ProcessEnv = process.env): OperationSettings {
+  const maxConnections = positiveNumber(
+    env,
+    "MAX_CONNECTIONS",
+    defaultMaxConnections(openFileLimit()),
+  );
+  if (!Number.isInteger(maxConnections)) {
+    throw new Error(`MAX_CONNECTIONS must be a whole number, got "${env.MAX_CONNECTIONS}"`);
+  }
+  return {
+    databaseWaitMs: seconds(env, "DATABASE_WAIT_SECONDS", 60),
+    databaseConnectTimeoutMs: seconds(env, "DATABASE_CONNECT_TIMEOUT_SECONDS", 5),
+    statementTimeoutMs: seconds(env, "DATABASE_STATEMENT_TIMEOUT_SECONDS", 30),
+    storeTimeoutMs: seconds(env, "STORE_TIMEOUT_SECONDS", 10),
+    requestTimeoutMs: seconds(env, "REQUEST_TIMEOUT_SECONDS", 120),
+    maxConnections,
+    shutdownGraceMs: seconds(env, "SHUTDOWN_GRACE_SECONDS", 10),
+  };
+}
+
+/** The operation settings of an empty environment. */
+export const defaultOperations: OperationSettings = {
+  databaseWaitMs: 60_000,
+  databaseConnectTimeoutMs: 5000,
+  statementTimeoutMs: 30_000,
+  storeTimeoutMs: 10_000,
+  requestTimeoutMs: 120_000,
+  maxConnections: defaultMaxConnections(openFileLimit()),
+  shutdownGraceMs: 10_000,
+};
+
 /** Where pictures are kept: the data folder (default) or an S3-compatible object store. */
 export type PictureStoreSettings = { kind: "local" } | ({ kind: "s3" } & S3StoreSettings);
 
@@ -120,6 +201,7 @@ export interface ServerConfig {
   pictureStore: PictureStoreSettings;
   /** PICTURE_SWEEP_GRACE_SECONDS: see `defaultSweepGraceMs`. */
   pictureSweepGraceMs: number;
+  operations: OperationSettings;
 }
 
 /** The engine settings of an empty environment: the app's assets as the pack, default workers. */
@@ -150,5 +232,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       env.PICTURE_SWEEP_GRACE_SECONDS === undefined || env.PICTURE_SWEEP_GRACE_SECONDS === ""
         ? defaultSweepGraceMs
         : nonNegativeSeconds(env.PICTURE_SWEEP_GRACE_SECONDS),
+    operations: loadOperations(env),
   };
 }

@@ -139,6 +139,8 @@ const table: [string, (w: World) => Promise<Request> | Request, Record<Column, n
     anyone,
   ],
   ["GET /static/imgs/:name", (w) => ({ method: "GET", url: `static/imgs/${w.picture}` }), anyone],
+  ["GET /health", () => ({ method: "GET", url: "health" }), anyone],
+  ["GET /ready", () => ({ method: "GET", url: "ready" }), anyone],
   ["GET /users", () => ({ method: "GET", url: "users" }), ok],
   ["GET /retailers", () => ({ method: "GET", url: "retailers" }), ok],
   ["GET /geocode", () => ({ method: "GET", url: "geocode?q=kampala" }), ok],

@@ -1,6 +1,12 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { defaultPredictSettings, loadConfig, repoRoot } from "../src/config";
+import {
+  defaultMaxConnections,
+  defaultPredictSettings,
+  loadConfig,
+  openFileLimit,
+  repoRoot,
+} from "../src/config";
 
 describe("server settings from the environment", () => {
   it("an empty environment gives the app's assets as the model pack and bounded workers", () => {
@@ -35,5 +41,55 @@ describe("server settings from the environment", () => {
     expect(() => loadConfig({ [name]: value })).toThrow(
       new RegExp(`${name} must be a whole number`),
     );
+  });
+});
+
+describe("operation settings", () => {
+  it("an empty environment waits 60 s for the database and bounds every wait", () => {
+    const { operations } = loadConfig({});
+    expect(operations).toMatchObject({
+      databaseWaitMs: 60_000,
+      databaseConnectTimeoutMs: 5000,
+      statementTimeoutMs: 30_000,
+      storeTimeoutMs: 10_000,
+      requestTimeoutMs: 120_000,
+      shutdownGraceMs: 10_000,
+    });
+    const limit = openFileLimit();
+    if (limit !== undefined) expect(operations.maxConnections).toBeLessThan(limit);
+  });
+
+  it("reads seconds, fractions too, and a whole number of connections", () => {
+    const { operations } = loadConfig({
+      DATABASE_WAIT_SECONDS: "2.5",
+      SHUTDOWN_GRACE_SECONDS: "30",
+      MAX_CONNECTIONS: "900",
+    });
+    expect(operations).toMatchObject({
+      databaseWaitMs: 2500,
+      shutdownGraceMs: 30_000,
+      maxConnections: 900,
+    });
+  });
+
+  it.each([
+    ["DATABASE_WAIT_SECONDS", "-1"],
+    ["REQUEST_TIMEOUT_SECONDS", "0"],
+    ["STORE_TIMEOUT_SECONDS", "ten"],
+    ["MAX_CONNECTIONS", "12.5"],
+  ])("%s=%s is refused at start-up with its name", (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(name));
+  });
+
+  it.each([
+    ["Max open files            1024                 524288               files     ", 480],
+    ["Max open files            65536                65536                files     ", 32_736],
+    ["Max open files            unlimited            unlimited            files     ", 10_000],
+    ["Max open files            100                  100                  files     ", 18],
+    ["no such line", 480],
+  ])("an open-file limit read from %j allows %i connections", (line, expected) => {
+    expect(
+      defaultMaxConnections(openFileLimit(`Limit  Soft Limit  Hard Limit  Units\n${line}\n`)),
+    ).toBe(expected);
   });
 });

@@ -82,6 +82,23 @@ export interface TestApp {
   close: () => Promise<void>;
 }
 
+/** Builds the app on given storage, with the test token and `options` on top. */
+export function buildTestApp(
+  storage: TestStorage,
+  options: Partial<AppOptions> = {},
+): Promise<FastifyInstance> {
+  return buildApp({
+    dataDir: storage.dataDir,
+    databaseUrl: storage.databaseUrl,
+    apiToken: testToken,
+    appDir: "/nonexistent-app-build",
+    logLevel: "silent",
+    // tests sign in far more often than a person; the limits have a test of their own
+    security: { signInPerAddress: 100_000, signInPerEmail: 100_000 },
+    ...options,
+  });
+}
+
 /** Builds the app on fresh storage of that driver; `predict` sets up its detection engine. */
 export async function startTestApp(
   driver: "sqlite" | "postgres",
@@ -91,18 +108,7 @@ export async function startTestApp(
   mapIndex?: AppOptions["mapIndex"],
 ): Promise<TestApp> {
   const storage = await testStorage(driver);
-  const app = await buildApp({
-    dataDir: storage.dataDir,
-    databaseUrl: storage.databaseUrl,
-    apiToken: testToken,
-    appDir,
-    logLevel: "silent",
-    predict,
-    pictureStore,
-    mapIndex,
-    // tests sign in far more often than a person; the limits have a test of their own
-    security: { signInPerAddress: 100_000, signInPerEmail: 100_000 },
-  });
+  const app = await buildTestApp(storage, { appDir, predict, pictureStore, mapIndex });
   return {
     app,
     storage,

@@ -36,15 +36,19 @@ export function storageEnv(storage: TestStorage, port: number): Record<string, s
   };
 }
 
-/**
- * Starts the real server process with the test token and `env`, and resolves once it listens
- * and has printed every text of `waitFor` (say, its start-up sweep).
- */
-export async function startServerProcess(
-  env: Record<string, string>,
-  waitFor: string[] = [],
-  timeoutMs = 30_000,
-): Promise<ServerProcess> {
+/** A server process as it runs: what it printed so far, and how it ended. */
+export interface SpawnedServer {
+  child: ChildProcess;
+  /** Everything it printed so far, both streams. */
+  output: () => string;
+  /** Resolves once it has printed every text of `texts`; rejects if it exits first. */
+  waitFor: (texts: string[], timeoutMs?: number) => Promise<void>;
+  /** Its exit code (null when it died of a signal). */
+  exited: Promise<number | null>;
+}
+
+/** Starts the real server process with the test token and `env`, without waiting for it. */
+export function spawnServer(env: Record<string, string>): SpawnedServer {
   const child = spawn(
     process.execPath,
     ["--import", "tsx", join(repoRoot, "server/src/server.ts")],
@@ -55,25 +59,56 @@ export async function startServerProcess(
     },
   );
   let output = "";
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`server did not start:\n${output}`)),
-      timeoutMs,
-    );
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (["Server listening", ...waitFor].every((text) => output.includes(text))) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    child.stdout?.on("data", onData);
-    child.stderr?.on("data", onData);
-    child.once("exit", (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited with ${String(code)}:\n${output}`));
-    });
-  });
-  child.removeAllListeners("exit");
-  return { child, output };
+  const listeners = new Set<() => void>();
+  const onData = (chunk: Buffer) => {
+    output += chunk.toString();
+    for (const listener of listeners) listener();
+  };
+  child.stdout?.on("data", onData);
+  child.stderr?.on("data", onData);
+  const exited = new Promise<number | null>((resolve) => child.once("exit", resolve));
+  return {
+    child,
+    output: () => output,
+    exited,
+    waitFor: (texts, timeoutMs = 30_000) =>
+      new Promise<void>((resolve, reject) => {
+        const check = () => {
+          if (texts.every((text) => output.includes(text))) {
+            done();
+            resolve();
+          }
+        };
+        const timer = setTimeout(() => {
+          done();
+          reject(new Error(`the server did not print ${JSON.stringify(texts)}:\n${output}`));
+        }, timeoutMs);
+        const onExit = (code: number | null) => {
+          done();
+          reject(new Error(`server exited with ${String(code)}:\n${output}`));
+        };
+        const done = () => {
+          clearTimeout(timer);
+          listeners.delete(check);
+          child.off("exit", onExit);
+        };
+        listeners.add(check);
+        child.once("exit", onExit);
+        check();
+      }),
+  };
+}
+
+/**
+ * Starts the real server process with the test token and `env`, and resolves once it listens
+ * and has printed every text of `waitFor` (say, its start-up sweep).
+ */
+export async function startServerProcess(
+  env: Record<string, string>,
+  waitFor: string[] = [],
+  timeoutMs = 30_000,
+): Promise<ServerProcess> {
+  const server = spawnServer(env);
+  await server.waitFor(["Server listening", ...waitFor], timeoutMs);
+  return { child: server.child, output: server.output() };
 }

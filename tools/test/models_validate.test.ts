@@ -1,11 +1,11 @@
 import { execFile } from "node:child_process";
-import { cp, mkdtemp, readFile, rm, unlink, writeFile } from "node:fs/promises";
+import { cp, mkdir, mkdtemp, readFile, rm, unlink, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ASSETS_DIR, REPO_ROOT } from "../src/models/fixture_expectations";
-import { buildFixtureClassifier } from "../src/models/fixture_models";
+import { buildFixtureClassifier, buildFixtureDetector } from "../src/models/fixture_models";
 import { buildFixturePack } from "../src/models/fixture_pack";
 import { installPack } from "../src/models/pack_install";
 import { formatReport, validatePack } from "../src/models/pack_validator";
@@ -33,6 +33,22 @@ function fourChannelClassifier(): Uint8Array {
   const w = g.constant("w", [5, 4], new Float32Array(20));
   const b = g.constant("b", [5], new Float32Array(5));
   const logits = g.tensor("logits", [1, 5]);
+  g.fullyConnected(mean, w, b, logits);
+  g.setInputs(input);
+  g.setOutputs(logits);
+  return g.toBytes();
+}
+
+/** A classifier that ends in raw scores, not probabilities: no softmax after its layer. */
+function logitClassifier(labels: number): Uint8Array {
+  const g = new TfliteGraph();
+  const input = g.tensor("image", [1, 240, 240, 3]);
+  const axes = g.constant("axes", [2], Int32Array.from([1, 2]));
+  const mean = g.tensor("mean", [1, 3]);
+  g.mean(input, axes, mean, false);
+  const w = g.constant("w", [labels, 3], new Float32Array(labels * 3).fill(0.01));
+  const b = g.constant("b", [labels], new Float32Array(labels).fill(4));
+  const logits = g.tensor("logits", [1, labels]);
   g.fullyConnected(mean, w, b, logits);
   g.setInputs(input);
   g.setOutputs(logits);
@@ -99,6 +115,26 @@ const breakages: [string, (dir: string) => Promise<void>, string, RegExp][] = [
     /expected 4 outputs \(boxes, classes, scores, count\), found 1/,
   ],
   [
+    "a detector whose input is bytes",
+    (d) =>
+      writeFile(
+        path.join(d, "mobilenet-cut/detector.tflite"),
+        buildFixtureDetector(["Healthy", "BBD", "Moko", "BXW"], { inputType: "uint8" }),
+      ),
+    "mobilenet-cut/detector.tflite",
+    /detector input type uint8: a detector's input must be float32/,
+  ],
+  [
+    "a classifier whose outputs are no probabilities",
+    (d) =>
+      writeFile(
+        path.join(d, "SouthEastAsia/mobilenet-bunch/classifier.tflite"),
+        logitClassifier(5),
+      ),
+    "SouthEastAsia/mobilenet-bunch/classifier.tflite",
+    /values outside 0 to 1: output 0 must be probabilities/,
+  ],
+  [
     "bytes that are no model",
     (d) => writeFile(path.join(d, "mobilenet-corm/detector.tflite"), "hello"),
     "mobilenet-corm/detector.tflite",
@@ -161,6 +197,18 @@ describe("install", () => {
     expect(await readFile(path.join(assets, BUNCH, "labelmap-classifier.txt"), "utf8")).toBe(
       await readFile(path.join(good, BUNCH, "labelmap-classifier.txt"), "utf8"),
     );
+  });
+
+  it("into a built app, drops the old pack's precompressed copies, which would be served first", async () => {
+    const assets = path.join(work, "assets_built");
+    const label = path.join(assets, BUNCH, "labelmap-classifier.txt");
+    await mkdir(path.dirname(label), { recursive: true });
+    for (const ext of [".br", ".gz"]) await writeFile(label + ext, "stale");
+    await writeFile(path.join(assets, "countries.json.br"), "not ours");
+    const { report } = await installPack(good, assets);
+    expect(report.ok).toBe(true);
+    for (const ext of [".br", ".gz"]) await expect(readFile(label + ext)).rejects.toThrow();
+    expect(await readFile(path.join(assets, "countries.json.br"), "utf8")).toBe("not ours");
   });
 
   it("copies nothing from a pack that fails validation", async () => {

@@ -22,9 +22,17 @@ export class RegionModelsDownload {
   region: string | null = null;
   progress: RegionFilesProgress = { filesDone: 0, filesTotal: 0, bytes: 0 };
   private queue: Promise<void> = Promise.resolve();
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
 
-  /** `models` gives the device's model files adapter (it comes in its own chunk). */
-  constructor(private readonly models: () => Promise<OfflineModels>) {
+  /**
+   * `models` gives the device's model files adapter (it comes in its own chunk). A finished
+   * download stays shown for `shownAfterMs`, counted here rather than by the status line, which
+   * each new screen draws afresh.
+   */
+  constructor(
+    private readonly models: () => Promise<OfflineModels>,
+    private readonly shownAfterMs = 5000,
+  ) {
     makeObservable(this, {
       state: observable,
       region: observable,
@@ -45,6 +53,7 @@ export class RegionModelsDownload {
   }
 
   private async run(region: string): Promise<void> {
+    clearTimeout(this.hideTimer);
     runInAction(() => {
       this.region = region;
       this.state = DownloadState.downloading;
@@ -66,5 +75,6 @@ export class RegionModelsDownload {
         this.state = DownloadState.failed;
       });
     }
+    this.hideTimer = setTimeout(() => this.dismiss(), this.shownAfterMs);
   }
 }

@@ -1,5 +1,5 @@
 import { autorun } from "mobx";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FakeOfflineModels, regionModelFiles } from "../../src/platform/offline_models";
 import { DownloadState, RegionModelsDownload } from "../../src/utils/region_models_download";
 
@@ -48,6 +48,23 @@ describe("getting a region's models for scans without a network", () => {
     expect(download.state).toBe(DownloadState.failed);
     expect(download.progress.filesDone).toBe(1);
     expect(await models.hasRegion("India")).toBe(false);
+  });
+
+  it("a finished download hides itself after a while, whatever screen shows it", async () => {
+    vi.useFakeTimers();
+    try {
+      const models = fakeModels();
+      models.fetchFailure = new Error("network gone");
+      const download = new RegionModelsDownload(async () => models, 5000);
+      await download.start("Africa");
+      expect(download.state).toBe(DownloadState.failed);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(download.state).toBe(DownloadState.failed);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(download.state).toBe(DownloadState.idle);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a second pick waits for the first download; dismissing hides only a finished one", async () => {

@@ -13,6 +13,8 @@ import {
   type TableMetadata,
 } from "kysely";
 import pg from "pg";
+import { databaseFault } from "../outages";
+import { guardedPool, type PgTimeouts } from "./pg_pool";
 import type { Database } from "./schema";
 
 /** Which engine stores the data; a few statements differ between them. */
@@ -28,10 +30,35 @@ export interface AppDatabase {
 export interface DatabaseOptions {
   dataDir: string;
   databaseUrl?: string | undefined;
+  /** PostgreSQL's connect and statement timeouts (see `defaultPgTimeouts`). */
+  timeouts?: PgTimeouts | undefined;
+  /** Told of connections the database ended while they were idle: never fatal. */
+  onConnectionLost?: ((error: Error) => void) | undefined;
 }
+
+/** Timeouts of an app database when the settings give none. */
+export const defaultPgTimeouts: PgTimeouts = { connectMs: 5000, statementMs: 30_000 };
 
 /** File name of the embedded database inside the data folder. */
 export const sqliteFileName = "kalimbo.sqlite";
+
+/** Runs a SQLite call and turns a lock held too long or a full disk into the outage it is. */
+function guard<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    throw databaseFault(error);
+  }
+}
+
+function* guardRows<T>(rows: IterableIterator<T>): IterableIterator<T> {
+  const iterator = rows[Symbol.iterator]();
+  for (;;) {
+    const step = guard(() => iterator.next());
+    if (step.done) return;
+    yield step.value;
+  }
+}
 
 /**
  * A reading statement whose rows come back as arrays and are made into objects here: the
@@ -41,7 +68,7 @@ export const sqliteFileName = "kalimbo.sqlite";
 function rowsBuiltHere(statement: BetterSqlite3.Statement): SqliteStatement {
   const names = statement.columns().map((column) => column.name);
   // such a name would set the prototype instead of a field
-  if (names.includes("__proto__")) return statement;
+  if (names.includes("__proto__")) return plain(statement);
   const count = names.length;
   const toObject = (values: unknown[]): Record<string, unknown> => {
     const row: Record<string, unknown> = {};
@@ -50,9 +77,20 @@ function rowsBuiltHere(statement: BetterSqlite3.Statement): SqliteStatement {
   };
   return {
     reader: true,
-    all: (parameters) => (statement.raw(true).all(parameters) as unknown[][]).map(toObject),
-    run: (parameters) => statement.run(parameters),
-    iterate: (parameters) => statement.raw(false).iterate(parameters),
+    all: (parameters) =>
+      guard(() => (statement.raw(true).all(parameters) as unknown[][]).map(toObject)),
+    run: (parameters) => guard(() => statement.run(parameters)),
+    iterate: (parameters) => guardRows(guard(() => statement.raw(false).iterate(parameters))),
+  };
+}
+
+/** A statement used as the driver gives it (writers, and readers whose rows stay its own). */
+function plain(statement: BetterSqlite3.Statement): SqliteStatement {
+  return {
+    reader: statement.reader,
+    all: (parameters) => guard(() => statement.all(parameters)),
+    run: (parameters) => guard(() => statement.run(parameters)),
+    iterate: (parameters) => guardRows(guard(() => statement.iterate(parameters))),
   };
 }
 
@@ -67,8 +105,8 @@ function withStatementCache(raw: BetterSqlite3.Database, limit = 256): SqliteDat
     prepare(sql: string) {
       let statement = cache.get(sql);
       if (statement === undefined) {
-        const prepared = raw.prepare(sql);
-        statement = prepared.reader ? rowsBuiltHere(prepared) : prepared;
+        const prepared = guard(() => raw.prepare(sql));
+        statement = prepared.reader ? rowsBuiltHere(prepared) : plain(prepared);
         if (cache.size >= limit) {
           const oldest = cache.keys().next().value;
           if (oldest !== undefined) cache.delete(oldest);
@@ -132,9 +170,24 @@ class OwnSchemaPostgresDialect extends PostgresDialect {
 /** Opens the database named by the options (no migrations; see migrations.ts). */
 export function openDatabase(options: DatabaseOptions): AppDatabase {
   if (options.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
+    const timeouts = options.timeouts ?? defaultPgTimeouts;
+    const pool = new pg.Pool({
+      connectionString: options.databaseUrl,
+      max: 10,
+      connectionTimeoutMillis: timeouts.connectMs,
+      // the server cancels a statement past its time; the client gives up a little later,
+      // for a database that answers nothing at all
+      statement_timeout: timeouts.statementMs,
+      query_timeout: timeouts.statementMs + 1000,
+      // a peer that vanished without a word is noticed
+      keepAlive: true,
+    });
     return {
-      db: new Kysely<Database>({ dialect: new OwnSchemaPostgresDialect({ pool }) }),
+      db: new Kysely<Database>({
+        dialect: new OwnSchemaPostgresDialect({
+          pool: guardedPool(pool, options.onConnectionLost),
+        }),
+      }),
       dialect: "postgres",
     };
   }
@@ -144,4 +197,24 @@ export function openDatabase(options: DatabaseOptions): AppDatabase {
     db: new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(raw) }) }),
     dialect: "sqlite",
   };
+}
+
+/**
+ * For logs: which database the options name, never its password ("PostgreSQL at
+ * db.example:5432, database kalimbo" or "SQLite file /srv/data/kalimbo.sqlite").
+ */
+export function describeDatabase(options: DatabaseOptions): string {
+  if (!options.databaseUrl) return `SQLite file ${join(options.dataDir, sqliteFileName)}`;
+  let url: URL;
+  try {
+    url = new URL(options.databaseUrl);
+  } catch {
+    return "PostgreSQL (DATABASE_URL is not a URL)";
+  }
+  const socket = url.searchParams.get("host");
+  const host = socket || decodeURIComponent(url.hostname) || "localhost";
+  const port = url.port || url.searchParams.get("port") || "5432";
+  const name = decodeURIComponent(url.pathname.slice(1)) || decodeURIComponent(url.username);
+  const at = host.startsWith("/") ? `socket folder ${host}, port ${port}` : `${host}:${port}`;
+  return `PostgreSQL at ${at}${name ? `, database ${name}` : ""}`;
 }

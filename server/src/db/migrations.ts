@@ -6,6 +6,7 @@ import {
   type Kysely,
   type Migration,
 } from "kysely";
+import { UnavailableError } from "../outages";
 import type { AppDatabase, DialectName } from "./database";
 
 // Migrations see the database untyped: they describe tables that the typed schema may not yet know.
@@ -214,6 +215,8 @@ export async function migrateToLatest({ db, dialect }: AppDatabase): Promise<voi
     },
   });
   const { error, results } = await migrator.migrateToLatest();
+  // the database went away meanwhile: the caller may wait for it and try again
+  if (error instanceof UnavailableError) throw error;
   const failed = results?.find((r) => r.status === "Error");
   if (error !== undefined || failed !== undefined) {
     const reason = error instanceof Error ? error.message : String(error ?? failed?.migrationName);

@@ -1,6 +1,7 @@
-import { createReadStream, mkdirSync } from "node:fs";
-import { open, readdir, rename, rm, stat } from "node:fs/promises";
+import { constants, createReadStream, mkdirSync } from "node:fs";
+import { access, open, readdir, rename, rm, stat, type FileHandle } from "node:fs/promises";
 import { join } from "node:path";
+import { DiskFullError, isDiskFull } from "../outages";
 import { newPictureName, pictureContentType } from "../pictures";
 import type { PictureStore, StoredEntry, StoredPicture } from "./picture_store";
 
@@ -36,20 +37,31 @@ export class LocalPictureStore implements PictureStore {
   /**
    * Writes a temp file, syncs it, renames it into place and syncs the folder: after a power
    * loss the picture is there whole or not at all, and a record written after `put` returns
-   * never names a picture that did not reach the disk.
+   * never names a picture that did not reach the disk. A write that fails (a full disk: 507)
+   * removes its temp file at once, so a full disk does not fill up with empty ones.
    */
   async put(name: string, bytes: Buffer): Promise<void> {
     if (pictureContentType(name) === undefined) throw new Error(`not a picture name: ${name}`);
     const temp = join(this.dir, `.${name}.part`);
-    const handle = await open(temp, "wx");
     try {
-      await handle.writeFile(bytes);
-      await handle.sync();
-    } finally {
-      await handle.close();
+      const handle = await this.openTemp(temp);
+      try {
+        await handle.writeFile(bytes);
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+      await rename(temp, join(this.dir, name));
+    } catch (error) {
+      await rm(temp, { force: true }).catch(() => {});
+      throw isDiskFull(error) ? new DiskFullError(error) : error;
     }
-    await rename(temp, join(this.dir, name));
     await syncFolder(this.dir);
+  }
+
+  /** Creates the temp file of a write (the seam where a test puts a disk without room). */
+  protected openTemp(path: string): Promise<FileHandle> {
+    return open(path, "wx");
   }
 
   async open(name: string): Promise<StoredPicture | undefined> {
@@ -86,6 +98,10 @@ export class LocalPictureStore implements PictureStore {
         // removed between the listing and the look
       }
     }
+  }
+
+  async probe(): Promise<void> {
+    await access(this.dir, constants.R_OK | constants.W_OK);
   }
 
   describe(): string {

@@ -13,8 +13,9 @@ export function pictureDir(dataDir: string): string {
 export function openPictureStore(
   settings: PictureStoreSettings | undefined,
   dataDir: string,
+  timeoutMs?: number,
 ): PictureStore {
   return settings?.kind === "s3"
-    ? new S3PictureStore(settings)
+    ? new S3PictureStore(settings, timeoutMs)
     : new LocalPictureStore(pictureDir(dataDir));
 }

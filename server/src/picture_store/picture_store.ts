@@ -25,7 +25,8 @@ export interface PictureStore {
   /**
    * Stores picture bytes under a new name of the server's own and returns the name; refuses
    * bytes that are not a known picture format (415). Once it returns, the picture is durable,
-   * so a record that names it never points at a picture that is not there.
+   * so a record that names it never points at a picture that is not there. A store that
+   * cannot be reached fails with a 503 (`UnavailableError`), a full disk with a 507.
    */
   save(bytes: Buffer): Promise<string>;
   /** Stores bytes under a given name of ours (copying from another store keeps the names). */
@@ -38,6 +39,8 @@ export interface PictureStore {
   remove(name: string | null | undefined): Promise<void>;
   /** Everything the store holds that is ours: pictures and leftovers. */
   list(): AsyncIterable<StoredEntry>;
+  /** Resolves when the store can be reached (readiness), else rejects. */
+  probe(): Promise<void>;
   /** For logs: what and where the store is. */
   describe(): string;
   /** Releases connections; the store is not used afterwards. */

@@ -2,11 +2,13 @@ import type { Readable } from "node:stream";
 import {
   DeleteObjectCommand,
   GetObjectCommand,
+  HeadBucketCommand,
   HeadObjectCommand,
   ListObjectsV2Command,
   PutObjectCommand,
   S3Client,
 } from "@aws-sdk/client-s3";
+import { storeFault } from "../outages";
 import { newPictureName, pictureContentType } from "../pictures";
 import type { PictureStore, StoredEntry, StoredPicture } from "./picture_store";
 
@@ -30,6 +32,9 @@ function isMissing(error: unknown): boolean {
   return e.name === "NoSuchKey" || e.name === "NotFound" || e.$metadata?.httpStatusCode === 404;
 }
 
+/** Default of STORE_TIMEOUT_SECONDS: an object-store request must be answered within it. */
+export const defaultStoreTimeoutMs = 10_000;
+
 /**
  * Pictures as objects of one bucket, so every server instance on the same database serves
  * every picture. A PUT is atomic: an object is whole or absent, so no leftovers exist here.
@@ -37,7 +42,10 @@ function isMissing(error: unknown): boolean {
 export class S3PictureStore implements PictureStore {
   private readonly client: S3Client;
 
-  constructor(readonly settings: S3StoreSettings) {
+  constructor(
+    readonly settings: S3StoreSettings,
+    private readonly timeoutMs = defaultStoreTimeoutMs,
+  ) {
     this.client = new S3Client({
       region: settings.region,
       endpoint: settings.endpoint,
@@ -46,11 +54,38 @@ export class S3PictureStore implements PictureStore {
         settings.accessKeyId && settings.secretAccessKey
           ? { accessKeyId: settings.accessKeyId, secretAccessKey: settings.secretAccessKey }
           : undefined,
+      // without throwOnRequestTimeout a request past its time is only logged, and a frozen
+      // store holds the request for as long as it is frozen
+      requestHandler: {
+        connectionTimeout: timeoutMs,
+        requestTimeout: timeoutMs,
+        throwOnRequestTimeout: true,
+        // a picture whose bytes stop coming
+        socketTimeout: timeoutMs,
+      },
     });
   }
 
   private key(name: string): string {
     return `${this.settings.prefix}${name}`;
+  }
+
+  /**
+   * Sends a command with one deadline for all of the SDK's attempts, so a store that does
+   * not answer costs a request `timeoutMs`, not three times it; faults become 503/507.
+   */
+  private async call<T>(send: (abortSignal: AbortSignal) => Promise<T>): Promise<T> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    try {
+      return await send(abort.signal);
+    } catch (error) {
+      if (isMissing(error)) throw error;
+      throw storeFault(error);
+    } finally {
+      // a body being streamed is watched by the socket timeout from here on
+      clearTimeout(timer);
+    }
   }
 
   async save(bytes: Buffer): Promise<string> {
@@ -62,14 +97,17 @@ export class S3PictureStore implements PictureStore {
   async put(name: string, bytes: Buffer): Promise<void> {
     const type = pictureContentType(name);
     if (type === undefined) throw new Error(`not a picture name: ${name}`);
-    await this.client.send(
-      new PutObjectCommand({
-        Bucket: this.settings.bucket,
-        Key: this.key(name),
-        Body: bytes,
-        ContentType: type,
-        ContentLength: bytes.length,
-      }),
+    await this.call((abortSignal) =>
+      this.client.send(
+        new PutObjectCommand({
+          Bucket: this.settings.bucket,
+          Key: this.key(name),
+          Body: bytes,
+          ContentType: type,
+          ContentLength: bytes.length,
+        }),
+        { abortSignal },
+      ),
     );
   }
 
@@ -77,8 +115,11 @@ export class S3PictureStore implements PictureStore {
     const type = pictureContentType(name);
     if (type === undefined) return undefined;
     try {
-      const object = await this.client.send(
-        new GetObjectCommand({ Bucket: this.settings.bucket, Key: this.key(name) }),
+      const object = await this.call((abortSignal) =>
+        this.client.send(
+          new GetObjectCommand({ Bucket: this.settings.bucket, Key: this.key(name) }),
+          { abortSignal },
+        ),
       );
       if (object.Body === undefined) return undefined;
       return { stream: object.Body as Readable, type, size: object.ContentLength ?? 0 };
@@ -91,8 +132,11 @@ export class S3PictureStore implements PictureStore {
   async sizeOf(name: string): Promise<number | undefined> {
     if (pictureContentType(name) === undefined) return undefined;
     try {
-      const head = await this.client.send(
-        new HeadObjectCommand({ Bucket: this.settings.bucket, Key: this.key(name) }),
+      const head = await this.call((abortSignal) =>
+        this.client.send(
+          new HeadObjectCommand({ Bucket: this.settings.bucket, Key: this.key(name) }),
+          { abortSignal },
+        ),
       );
       return head.ContentLength;
     } catch (error) {
@@ -103,20 +147,26 @@ export class S3PictureStore implements PictureStore {
 
   async remove(name: string | null | undefined): Promise<void> {
     if (!name || pictureContentType(name) === undefined) return;
-    await this.client.send(
-      new DeleteObjectCommand({ Bucket: this.settings.bucket, Key: this.key(name) }),
+    await this.call((abortSignal) =>
+      this.client.send(
+        new DeleteObjectCommand({ Bucket: this.settings.bucket, Key: this.key(name) }),
+        { abortSignal },
+      ),
     );
   }
 
   async *list(): AsyncIterable<StoredEntry> {
     let token: string | undefined;
     do {
-      const page = await this.client.send(
-        new ListObjectsV2Command({
-          Bucket: this.settings.bucket,
-          Prefix: this.settings.prefix || undefined,
-          ContinuationToken: token,
-        }),
+      const page = await this.call((abortSignal) =>
+        this.client.send(
+          new ListObjectsV2Command({
+            Bucket: this.settings.bucket,
+            Prefix: this.settings.prefix || undefined,
+            ContinuationToken: token,
+          }),
+          { abortSignal },
+        ),
       );
       for (const object of page.Contents ?? []) {
         const name = (object.Key ?? "").slice(this.settings.prefix.length);
@@ -130,6 +180,12 @@ export class S3PictureStore implements PictureStore {
       }
       token = page.IsTruncated ? page.NextContinuationToken : undefined;
     } while (token !== undefined);
+  }
+
+  async probe(): Promise<void> {
+    await this.call((abortSignal) =>
+      this.client.send(new HeadBucketCommand({ Bucket: this.settings.bucket }), { abortSignal }),
+    );
   }
 
   describe(): string {

@@ -9,6 +9,8 @@ export interface PictureStorePluginOptions {
   dataDir: string;
   store?: PictureStoreSettings | undefined;
   sweepGraceMs: number;
+  /** An object-store request must be answered within this. */
+  timeoutMs?: number | undefined;
 }
 
 declare module "fastify" {
@@ -42,7 +44,7 @@ export async function namedPictures({ db }: AppDatabase): Promise<Set<string>> {
  */
 export default fp<PictureStorePluginOptions>(
   async (app, options) => {
-    const store = openPictureStore(options.store, options.dataDir);
+    const store = openPictureStore(options.store, options.dataDir, options.timeoutMs);
     app.decorate("pictures", store);
     app.decorate("pictureSweep", Promise.resolve(undefined));
     app.addHook("onReady", async () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { detailBody, HttpError } from "../http_error";
 import { readMultipartForm } from "../multipart_form";
+import { UnavailableError } from "../outages";
 import { verifyPicture } from "../pictures";
 import { sendRecordList } from "./record_lists";
 import { compileFormCheck } from "../validation";
@@ -154,7 +155,9 @@ export default async function predictionRoutes(app: FastifyInstance): Promise<vo
           region: fields.region,
         });
       } catch (error) {
-        await app.pictures.remove(imagePath);
+        // a database that timed out or went away may still commit the record: the picture
+        // stays, and the sweep takes it later if no record names it
+        if (!(error instanceof UnavailableError)) await app.pictures.remove(imagePath);
         throw error;
       }
     },

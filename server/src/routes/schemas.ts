@@ -57,6 +57,7 @@ export const errorReplies = {
   429: detailReply,
   500: detailReply,
   503: detailReply,
+  507: detailReply,
 } as const;
 
 const nullableNumber = { type: ["number", "null"] } as const;

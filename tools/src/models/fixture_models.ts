@@ -10,7 +10,7 @@ import {
   DETECTOR_POSTPROCESS,
   DETECTOR_SHARPNESS,
 } from "./fixture_catalog";
-import { Padding, Activation, TfliteGraph, type SignatureDef } from "./tflite_writer";
+import { Padding, Activation, TensorType, TfliteGraph, type SignatureDef } from "./tflite_writer";
 
 /** Name of the detection post-processing custom operator. */
 export const DETECTION_POSTPROCESS_OP = "TFLite_Detection_PostProcess";
@@ -99,13 +99,28 @@ const colourOf = (code: Code) => CODE_COLOURS[code];
  * is a nearest-colour classifier of the mean colour c whose answer can be
  * worked out exactly.
  */
-export function buildFixtureClassifier(labels: readonly Code[], sharpness: number): Uint8Array {
-  const side = CLASSIFIER_INPUT;
+export function buildFixtureClassifier(
+  labels: readonly Code[],
+  sharpness: number,
+  options: { side?: number; inputType?: "float32" | "uint8" } = {},
+): Uint8Array {
+  const side = options.side ?? CLASSIFIER_INPUT;
   const g = new TfliteGraph();
-  const input = g.tensor("image", [1, side, side, 3]);
+  const shape = [1, side, side, 3];
+  let input: number;
+  let pixels: number;
+  if (options.inputType === "uint8") {
+    // the raw 0-255 bytes, as the engine hands a uint8 input, made floats inside the model
+    input = g.tensor("image", shape, TensorType.UINT8);
+    pixels = g.tensor("image_float", shape);
+    g.cast(input, pixels);
+  } else {
+    input = g.tensor("image", shape);
+    pixels = input;
+  }
   const axes = g.constant("mean/axes", [2], Int32Array.from([1, 2]));
   const mean = g.tensor("mean_colour", [1, 3]);
-  g.mean(input, axes, mean, false);
+  g.mean(pixels, axes, mean, false);
   const weights = new Float32Array(labels.length * 3);
   const bias = new Float32Array(labels.length);
   labels.forEach((label, i) => {
@@ -183,17 +198,35 @@ export function detectorPixelLogits(labels: readonly Code[]): {
  * factor per anchor ranks them, and the post-process op turns anchors with
  * zero box offsets into the detections.
  */
-export function buildFixtureDetector(labels: readonly Code[]): Uint8Array {
-  const side = DETECTOR_INPUT;
+export function buildFixtureDetector(
+  labels: readonly Code[],
+  options: { side?: number; maxDetections?: number; inputType?: "float32" | "uint8" } = {},
+): Uint8Array {
+  const side = options.side ?? DETECTOR_INPUT;
   const grid = DETECTOR_GRID;
   const channels = labels.length + 1;
   const g = new TfliteGraph();
-  const input = g.tensor("normalized_input_image_tensor", [1, side, side, 3]);
+  const shape = [1, side, side, 3];
+  let input: number;
+  let pixels: number;
+  if (options.inputType === "uint8") {
+    // only for showing that a byte input is refused: the engine cannot normalise into bytes
+    input = g.tensor("normalized_input_image_tensor", shape, TensorType.UINT8);
+    pixels = g.tensor("input_float", shape);
+    g.cast(input, pixels);
+  } else {
+    input = g.tensor("normalized_input_image_tensor", shape);
+    pixels = input;
+  }
   const { weights, bias } = detectorPixelLogits(labels);
   const w = g.constant("pixel/weights", [channels, 1, 1, 3], weights);
   const b = g.constant("pixel/bias", [channels], bias);
   const logits = g.tensor("pixel/logits", [1, side, side, channels]);
-  g.conv2d(input, w, b, logits, { stride: 1, padding: Padding.VALID, activation: Activation.NONE });
+  g.conv2d(pixels, w, b, logits, {
+    stride: 1,
+    padding: Padding.VALID,
+    activation: Activation.NONE,
+  });
   const probs = g.tensor("pixel/probabilities", [1, side, side, channels]);
   g.softmax(logits, probs);
 
@@ -234,7 +267,7 @@ export function buildFixtureDetector(labels: readonly Code[]): Uint8Array {
   g.setInputs(input);
   addPostProcess(g, encodings, scores, anchors, {
     numClasses: labels.length,
-    maxDetections: DETECTOR_POSTPROCESS.maxDetections,
+    maxDetections: options.maxDetections ?? DETECTOR_POSTPROCESS.maxDetections,
     scoreThreshold: DETECTOR_POSTPROCESS.scoreThreshold,
     iouThreshold: DETECTOR_POSTPROCESS.iouThreshold,
   });

@@ -1,4 +1,4 @@
-import { copyFile, mkdir } from "node:fs/promises";
+import { copyFile, mkdir, rm } from "node:fs/promises";
 import path from "node:path";
 import { ASSETS_DIR } from "./fixture_expectations";
 import { writeManifest } from "./pack_manifest";
@@ -21,6 +21,8 @@ export async function installPack(
       const dst = path.join(assetsDir, rel);
       await mkdir(path.dirname(dst), { recursive: true });
       await copyFile(path.join(folder, rel), dst);
+      // a built app serves a file's precompressed copy first: one of the old pack's would win
+      await Promise.all([".br", ".gz"].map((ext) => rm(dst + ext, { force: true })));
       copied++;
     }
   }

@@ -117,6 +117,11 @@ async function checkModel(runtime: ModelRuntime, folder: string, check: ModelChe
   }
   try {
     const input = checkInput(model.inputDetails(), errors);
+    if (check.kind === "detector" && input && input.dtype !== "float32") {
+      errors.push(
+        `detector input type ${input.dtype}: a detector's input must be float32, the engine feeds it (v − 128) / 128`,
+      );
+    }
     const outputs = model.outputDetails();
     if (check.kind === "classifier") {
       const out = outputs[0];
@@ -137,30 +142,39 @@ async function checkModel(runtime: ModelRuntime, folder: string, check: ModelChe
     }
     if (input && errors.length === 0) {
       const results = await smokeRun(model, input, errors);
-      if (results && results.some((r) => r.some((v) => !Number.isFinite(v)))) {
-        if (check.kind === "classifier")
-          errors.push("a test run gave values that are not finite numbers");
-        else {
-          const n = Math.max(0, Math.floor(results[3]?.[0] ?? 0));
-          const used = [
-            results[0]?.slice(0, 4 * n),
-            results[1]?.slice(0, n),
-            results[2]?.slice(0, n),
-          ];
-          if (
-            !Number.isFinite(results[3]?.[0]) ||
-            used.some((r) => r?.some((v) => !Number.isFinite(v)))
-          ) {
-            errors.push("a test run gave detections that are not finite numbers");
-          }
-        }
-      }
+      if (results && check.kind === "classifier") checkClassifierRun(results, errors);
+      else if (results) checkDetectorRun(results, errors);
     }
     if (input) {
       check.summary = `input ${shapeText(input.shape)} ${input.dtype}; ${outputs.map((o) => shapeText(o.shape)).join(" ")}; ${labels.length} labels`;
     }
   } finally {
     model.dispose();
+  }
+}
+
+/** A classifier's test run: output 0 must hold finite probabilities, as the engine reads them. */
+function checkClassifierRun(results: Float32Array[], errors: string[]): void {
+  const values = results[0] ?? new Float32Array();
+  if (values.some((v) => !Number.isFinite(v))) {
+    errors.push("a test run gave values that are not finite numbers");
+  } else if (values.some((v) => v < 0 || v > 1)) {
+    errors.push(
+      "a test run gave values outside 0 to 1: output 0 must be probabilities (end the model with a softmax)",
+    );
+  }
+}
+
+/** A detector's test run: the rows the count names must be finite, their scores 0 to 1. */
+function checkDetectorRun(results: Float32Array[], errors: string[]): void {
+  const count = results[3]?.[0];
+  const n = Math.max(0, Math.floor(count ?? 0));
+  const scores = results[2]?.slice(0, n) ?? new Float32Array();
+  const used = [results[0]?.slice(0, 4 * n), results[1]?.slice(0, n), scores];
+  if (!Number.isFinite(count) || used.some((r) => r?.some((v) => !Number.isFinite(v)))) {
+    errors.push("a test run gave detections that are not finite numbers");
+  } else if (scores.some((v) => v < 0 || v > 1)) {
+    errors.push("a test run gave scores outside 0 to 1 (output 2)");
   }
 }
 

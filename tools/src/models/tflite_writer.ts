@@ -18,6 +18,7 @@ export const Op = {
   SOFTMAX: 25,
   CUSTOM: 32,
   MEAN: 40,
+  CAST: 53,
 } as const;
 
 /** Fused activations (enum ActivationFunctionType). */
@@ -212,6 +213,11 @@ export class TfliteGraph {
 
   logistic(input: number, output: number): void {
     this.push(Op.LOGISTIC, [input], [output], 0);
+  }
+
+  /** CAST to the output tensor's element type (a uint8 picture into float32, say). */
+  cast(input: number, output: number): void {
+    this.push(Op.CAST, [input], [output], 0);
   }
 
   /** MEAN over `axes` (a constant int32 tensor). */

@@ -31,7 +31,7 @@ export const FormFieldPage = observer(function FormFieldPage() {
           <Box sx={{ px: 2.5, pt: 2, pb: 2 }} onTouchMove={() => keyboard.dismiss()}>
             <Typography
               component="h1"
-              sx={{ fontSize: 24, fontWeight: 600, textAlign: "center", mb: 2 }}
+              sx={{ fontSize: 24, lineHeight: 1.35, fontWeight: 600, textAlign: "center", mb: 2 }}
             >
               {tr("FORM_FIELD_TITLE")}
             </Typography>

@@ -51,7 +51,7 @@ export const ImageViewerPage = observer(function ImageViewerPage() {
           <Stack spacing={2} sx={{ px: 2, py: 3, alignItems: "center" }}>
             <Typography
               component="h1"
-              sx={{ fontSize: 20, textAlign: "center", overflowWrap: "anywhere" }}
+              sx={{ fontSize: 20, lineHeight: 1.35, textAlign: "center", overflowWrap: "anywhere" }}
             >
               {tr(controller.title)}
             </Typography>

@@ -22,7 +22,7 @@ export const FindDiseasePage = observer(function FindDiseasePage() {
         leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
         body={
           <Box sx={{ px: 2.5, pt: 3, display: "flex", flexDirection: "column", gap: 2.5 }}>
-            <Typography component="h1" sx={{ fontSize: 24, textAlign: "center" }}>
+            <Typography component="h1" sx={{ fontSize: 24, lineHeight: 1.35, textAlign: "center" }}>
               {tr("FIND_SEARCH_TITLE")}
             </Typography>
             <DiseaseSearchField

@@ -44,7 +44,7 @@ const PlantMappingDialog = observer(function PlantMappingDialog({
       content={
         <Box>
           <Typography sx={{ textAlign: "center", mb: 2 }}>{tr("PLANT_MAPPING_TEXT")}</Typography>
-          <Box sx={{ display: "flex", gap: 1, overflowX: "auto", justifyContent: "safe center" }}>
+          <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, justifyContent: "center" }}>
             {button("PLANT_MAPPING_BTN_1", () => controller.clickManualMapping())}
             {button("PLANT_MAPPING_BTN_2", () => void controller.clickAutomaticMapping())}
           </Box>

@@ -107,7 +107,7 @@ export const Recommendation = observer(function Recommendation({
     <Stack spacing={2} sx={{ px: 2, py: 2 }}>
       <Typography
         component="h1"
-        sx={{ fontSize: 20, fontWeight: 600, color: BROWN, textAlign: "center" }}
+        sx={{ fontSize: 20, lineHeight: 1.35, fontWeight: 600, color: BROWN, textAlign: "center" }}
       >
         {tr(`${code}_name`)}
       </Typography>

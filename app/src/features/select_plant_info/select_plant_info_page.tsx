@@ -18,7 +18,7 @@ export function SelectPlantInfoPage() {
         <Box sx={{ px: 2.5, pt: 3 }}>
           <Typography
             component="h1"
-            sx={{ fontSize: 24, fontWeight: 600, textAlign: "center", mb: 3 }}
+            sx={{ fontSize: 24, lineHeight: 1.35, fontWeight: 600, textAlign: "center", mb: 3 }}
           >
             {tr("SELECT_PLANT_INFO_TITLE")}
           </Typography>

@@ -28,7 +28,10 @@ export const SelectRegionPage = observer(function SelectRegionPage() {
           spacing={2}
           sx={{ px: 3, py: 3, minHeight: "100%", justifyContent: "center", alignItems: "center" }}
         >
-          <Typography component="h1" sx={{ fontSize: 24, textAlign: "center", mb: 1 }}>
+          <Typography
+            component="h1"
+            sx={{ fontSize: 24, lineHeight: 1.35, textAlign: "center", mb: 1 }}
+          >
             {tr("SELECT_REGION_TITLE")}
           </Typography>
           {controller.buttons.map((button) => (

@@ -1,4 +1,3 @@
-import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
@@ -7,9 +6,6 @@ import { ResColors } from "../../resource/res_color";
 import { useTr } from "../../resource/languages/translation_service";
 import { DownloadState, type RegionModelsDownload } from "../../utils/region_models_download";
 import { regionMessage } from "../../utils/region_names";
-
-/** How long the line stays once the download is over. */
-const SHOWN_AFTER_MS = 5000;
 
 /**
  * The status line under the app bar while a region's models are fetched for scans without a
@@ -23,11 +19,6 @@ const RegionModelsStatus = observer(function RegionModelsStatus({
 }) {
   const tr = useTr();
   const { state, region, progress } = download;
-  useEffect(() => {
-    if (state !== DownloadState.done && state !== DownloadState.failed) return;
-    const timer = setTimeout(() => download.dismiss(), SHOWN_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [state, download]);
   if (state === DownloadState.idle || region === null) return null;
   const key =
     state === DownloadState.downloading

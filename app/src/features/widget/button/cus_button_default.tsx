@@ -27,9 +27,10 @@ export function CusButtonDefault({
       disabled={!onPressed}
       onClick={onPressed}
       sx={{
-        height: 48,
         minWidth: 100,
         minHeight: 48,
+        // a text longer than the button (Tamil's often are) wraps onto a second line
+        py: 0.75,
         borderRadius: "10px",
         textTransform: "none",
         backgroundColor: FixedColors.black87,
@@ -49,9 +50,8 @@ export function CusButtonDefault({
           minWidth: 0,
           textAlign: "center",
           fontWeight: 700,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
+          lineHeight: 1.35,
+          overflowWrap: "anywhere",
         }}
       >
         {text}
