@@ -64,7 +64,7 @@ test.describe("accounts", () => {
     expect(pageProblems).toEqual([]);
   });
 
-  test("sign up, wait for approval, then sign in", async ({ page, openHome }) => {
+  test("sign up, wait for approval, then sign in @smoke", async ({ page, openHome }) => {
     const email = uniqueEmail("signup");
     await openHome();
     await page.getByRole("button", { name: "Settings", exact: true }).click();

@@ -63,7 +63,7 @@ test.describe("the app's production build", () => {
 });
 
 test.describe("the build as the reference server sends it", () => {
-  test("scripts compressed and kept a year, entry points revalidated, missing files 404", async ({
+  test("scripts compressed and kept a year, entry points revalidated, missing files 404 @smoke", async ({
     request,
   }) => {
     const html = await (await request.get("/")).text();

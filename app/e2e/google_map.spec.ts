@@ -199,7 +199,7 @@ test.describe("map screen", () => {
     await expect(marker(page, label)).toBeVisible();
   });
 
-  test("confirm, healthy and delete change the server's records and reload the map", async ({
+  test("confirm, healthy and delete change the server's records and reload the map @smoke", async ({
     page,
   }) => {
     const labels = {

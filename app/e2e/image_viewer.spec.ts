@@ -66,7 +66,7 @@ test.describe("image viewer", () => {
     expect(pageProblems).toEqual([]);
   });
 
-  test("Home to a diagnosis: gallery photo, boxes from the server, Recommendations, Confidence 90 %", async ({
+  test("Home to a diagnosis: gallery photo, boxes from the server, Recommendations, Confidence 90 % @smoke", async ({
     page,
     signInApp,
     openHome,
@@ -266,7 +266,7 @@ test.describe("image viewer offline", () => {
   test.describe("with the app installed", () => {
     test.use({ serviceWorkers: "allow" });
 
-    test("the same photo without a network: the warning, the classifier's boxes, score × 100", async ({
+    test("the same photo without a network: the warning, the classifier's boxes, score × 100 @smoke", async ({
       page,
       setOffline,
       pageProblems,

@@ -94,7 +94,7 @@ test.describe("saving and mapping a diagnosis", () => {
     expect(pageProblems).toEqual([]);
   });
 
-  test("save, then map automatically: one record with owner, mapper and position; the first is gone", async ({
+  test("save, then map automatically: one record with owner, mapper and position; the first is gone @smoke", async ({
     page,
     signInApp,
   }) => {

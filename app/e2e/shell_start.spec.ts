@@ -1,7 +1,7 @@
 import { HOME_TEXT, expect, test } from "./fixtures";
 
 test.describe("launch with nothing stored", () => {
-  test("shows the splash for about 2 seconds, then the home screen with its three buttons", async ({
+  test("shows the splash for about 2 seconds, then the home screen with its three buttons @smoke", async ({
     page,
     pageProblems,
   }) => {

@@ -137,6 +137,10 @@ export const appPlugin = fp<AppOptions>(
     await app.register(mapIndexPlugin, {
       dataDir: options.dataDir,
       databaseUrl: options.databaseUrl,
+      timeouts: {
+        connectMs: operations.databaseConnectTimeoutMs,
+        statementMs: operations.statementTimeoutMs,
+      },
       settings: options.mapIndex,
     });
     await app.register(predictEnginePlugin, options.predict ?? defaultPredictSettings());

@@ -215,11 +215,12 @@ describe.skipIf(!hasPostgres)("a server whose PostgreSQL goes away", () => {
       ] as const) {
         await outage();
         const started = Date.now();
-        const [read, upload, ready, health] = await Promise.all([
+        const [read, upload, ready, health, clusters] = await Promise.all([
           status(list, user.headers),
           uploadPhoto(user, await photo(2)),
           status(`${base}/api/ready`),
           status(`${base}/api/health`),
+          status(`${base}/api/kalimbo/clusters?bbox=-180,-85,180,85&zoom=1`, user.headers),
         ]);
         const tookMs = Date.now() - started;
         for (const answer of [read, ready]) {
@@ -232,6 +233,8 @@ describe.skipIf(!hasPostgres)("a server whose PostgreSQL goes away", () => {
         }
         expect(upload.status).toBe(503);
         expect(health.status).toBe(200);
+        // the general map may answer from the records its worker holds, or say it cannot
+        expect([200, 503]).toContain(clusters.status);
         // a connect or statement timeout of 1 s, and the client's own second on top
         expect(tookMs).toBeLessThan(5000);
         await heal();

@@ -14,7 +14,7 @@ import {
 } from "kysely";
 import pg from "pg";
 import { databaseFault } from "../outages";
-import { guardedPool, type PgTimeouts } from "./pg_pool";
+import { defaultPgTimeouts, guardedPool, type PgTimeouts } from "./pg_pool";
 import type { Database } from "./schema";
 
 /** Which engine stores the data; a few statements differ between them. */
@@ -35,9 +35,6 @@ export interface DatabaseOptions {
   /** Told of connections the database ended while they were idle: never fatal. */
   onConnectionLost?: ((error: Error) => void) | undefined;
 }
-
-/** Timeouts of an app database when the settings give none. */
-export const defaultPgTimeouts: PgTimeouts = { connectMs: 5000, statementMs: 30_000 };
 
 /** File name of the embedded database inside the data folder. */
 export const sqliteFileName = "kalimbo.sqlite";

@@ -11,6 +11,9 @@ export interface PgTimeouts {
   statementMs: number;
 }
 
+/** Timeouts of a PostgreSQL pool when the settings give none. */
+export const defaultPgTimeouts: PgTimeouts = { connectMs: 5000, statementMs: 30_000 };
+
 /**
  * Wraps a pg pool so that
  * - a connection that dies idle or while it is checked out raises no unhandled 'error'

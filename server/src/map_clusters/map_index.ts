@@ -2,6 +2,7 @@
 // map worker and answered from here, so a view costs a tree search whatever the record count.
 import { Worker } from "node:worker_threads";
 import { GroupingIndex, type GroupNode } from "@kalimbo/map-cluster/grouping_index";
+import { UnavailableError } from "../outages";
 import { tsWorkerSource } from "../worker_source";
 import type { Bounds, MapSummary } from "./base_records";
 import { filterKey, normalFilter, type BBox, type MapFilter } from "./map_filter";
@@ -321,8 +322,12 @@ export class MapIndex {
     const waiting = this.pending.get(message.id);
     if (!waiting) return;
     this.pending.delete(message.id);
-    if (message.type === "failed") waiting.reject(new Error(message.message));
-    else waiting.resolve(message);
+    if (message.type === "failed") {
+      const error = new Error(message.message);
+      waiting.reject(
+        message.unavailable ? new UnavailableError("database_unavailable", error) : error,
+      );
+    } else waiting.resolve(message);
   }
 
   /** A worker that ended: its requests fail, the next request starts a new one. */

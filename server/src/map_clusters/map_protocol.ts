@@ -2,6 +2,7 @@
 import type { GroupingData } from "@kalimbo/map-cluster/grouping_index";
 import type { Bounds, MapSummary } from "./base_records";
 import type { MapFilter } from "./map_filter";
+import type { PgTimeouts } from "../db/pg_pool";
 
 /** A filter's grouping: the index, the pred_id of each of its points, the points' bounds. */
 export interface BuiltGrouping {
@@ -11,7 +12,9 @@ export interface BuiltGrouping {
 }
 
 /** Where the worker reads the records. */
-export type RecordSource = { kind: "sqlite"; file: string } | { kind: "postgres"; url: string };
+export type RecordSource =
+  | { kind: "sqlite"; file: string }
+  | { kind: "postgres"; url: string; timeouts?: PgTimeouts | undefined };
 
 /** The worker's start-up data. */
 export interface MapWorkerData {
@@ -34,6 +37,7 @@ export type FromWorker =
   | { type: "refreshed"; id: number; version: number }
   /** The records it holds changed (after a poll found changes). */
   | { type: "version"; version: number }
-  | { type: "failed"; id: number; message: string }
+  /** `unavailable`: the database could not be reached or did not answer in time. */
+  | { type: "failed"; id: number; message: string; unavailable?: boolean }
   /** A failure of its own work (a poll), for the log. */
   | { type: "error"; message: string };

@@ -5,6 +5,7 @@ import { parentPort, workerData } from "node:worker_threads";
 import { GroupingIndex } from "@kalimbo/map-cluster/grouping_index";
 import { BaseRecords } from "./base_records";
 import type { FromWorker, MapWorkerData, ToWorker } from "./map_protocol";
+import { isDatabaseUnreachable } from "../outages";
 import { openRecordReader } from "./record_source";
 
 const port = parentPort;
@@ -96,7 +97,12 @@ async function answer(message: ToWorker): Promise<void> {
       );
     }
   } catch (error) {
-    send({ type: "failed", id: message.id, message: (error as Error).message });
+    send({
+      type: "failed",
+      id: message.id,
+      message: (error as Error).message,
+      unavailable: isDatabaseUnreachable(error),
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 // The map worker's reads: every mapped record once, then the change log and the changed records.
 import BetterSqlite3 from "better-sqlite3";
 import pg from "pg";
+import { defaultPgTimeouts, type PgTimeouts } from "../db/pg_pool";
 import type { BaseRow } from "./base_records";
 import type { RecordSource } from "./map_protocol";
 
@@ -55,10 +56,19 @@ function sqliteReader(file: string): RecordReader {
   };
 }
 
-function postgresReader(url: string): RecordReader {
-  const pool = new pg.Pool({ connectionString: url, max: 2 });
+function postgresReader(url: string, timeouts: PgTimeouts = defaultPgTimeouts): RecordReader {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 2,
+    // a database that does not answer fails the view (503) instead of holding it
+    connectionTimeoutMillis: timeouts.connectMs,
+    statement_timeout: timeouts.statementMs,
+    query_timeout: timeouts.statementMs + 1000,
+  });
   // a failed idle connection is replaced on the next query; it must not end the worker
   pool.on("error", () => undefined);
+  // nor one that fails while checked out: its query rejects with the same fault
+  pool.on("connect", (client) => client.on("error", () => undefined));
   const lastSeq = async (client: pg.Pool | pg.PoolClient) =>
     Number(
       (
@@ -113,5 +123,7 @@ function postgresReader(url: string): RecordReader {
 
 /** Opens the reads of a source. */
 export function openRecordReader(source: RecordSource): RecordReader {
-  return source.kind === "sqlite" ? sqliteReader(source.file) : postgresReader(source.url);
+  return source.kind === "sqlite"
+    ? sqliteReader(source.file)
+    : postgresReader(source.url, source.timeouts);
 }

@@ -3,6 +3,7 @@
 import { join } from "node:path";
 import fp from "fastify-plugin";
 import { sqliteFileName } from "../db/database";
+import type { PgTimeouts } from "../db/pg_pool";
 import {
   defaultMapIndexSettings,
   MapIndex,
@@ -20,6 +21,8 @@ declare module "fastify" {
 export interface MapIndexPluginOptions {
   dataDir: string;
   databaseUrl?: string | undefined;
+  /** PostgreSQL's connect and statement timeouts of the worker's own connections. */
+  timeouts?: PgTimeouts | undefined;
   settings?: Partial<Omit<MapIndexSettings, "source">>;
 }
 
@@ -34,7 +37,7 @@ export default fp<MapIndexPluginOptions>(
         ...defaultMapIndexSettings,
         ...options.settings,
         source: options.databaseUrl
-          ? { kind: "postgres", url: options.databaseUrl }
+          ? { kind: "postgres", url: options.databaseUrl, timeouts: options.timeouts }
           : { kind: "sqlite", file: join(options.dataDir, sqliteFileName) },
       },
       (message) => app.log.warn(message),
