@@ -6,6 +6,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { defaultApiToken } from "server/config";
 import { afterPaintEntry } from "./build/after_paint_entry";
+import { cspOrigins } from "./build/csp_origins";
+import { libraryStyles } from "./build/library_styles";
 import { noCssVarsTheme } from "./build/no_css_vars_theme";
 import { precompress } from "./build/precompress";
 
@@ -79,9 +81,11 @@ const MAX_PRECACHE_FILE_BYTES = 32 * 1024 * 1024;
 export default defineConfig({
   plugins: [
     noCssVarsTheme(),
+    libraryStyles(),
     afterPaintEntry(),
     react(),
     chunkList(),
+    cspOrigins(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",

@@ -19,7 +19,7 @@ import type { SampleRequest } from "@kalimbo/engine/image_decoder";
 import { createNodeModelRuntime } from "@kalimbo/engine/model_runtime_node";
 import { offlineScan, type ScanResult } from "./engine_page/offline_scan";
 import { expect, test } from "./fixtures";
-import { buildProbeBundle } from "./support/probe_bundle";
+import { buildProbeBundle, injectProbe } from "./support/probe_bundle";
 
 declare global {
   // set by the injected probe bundle
@@ -88,7 +88,7 @@ async function openProbe(page: Page): Promise<void> {
       : route.fulfill({ status: 404 });
   });
   await page.goto(PAGE);
-  await page.addScriptTag({ content: probe });
+  await injectProbe(page, probe);
   await page.waitForFunction(() => "engineProbe" in globalThis);
 }
 

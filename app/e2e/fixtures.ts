@@ -7,7 +7,7 @@ import {
 } from "@playwright/test";
 import { defaultApiToken } from "server/config";
 import { createAccount } from "./support/accounts";
-import { buildProbeBundle } from "./support/probe_bundle";
+import { buildProbeBundle, injectProbe } from "./support/probe_bundle";
 
 /** An account of the browser-test server (see server/src/e2e_server.ts). */
 export interface E2eAccount {
@@ -184,7 +184,7 @@ export const test = base.extend<AppFixtures>({
       );
       const probe = await storeProbe;
       await onPage.goto("/");
-      await onPage.addScriptTag({ content: probe });
+      await injectProbe(onPage, probe);
       await onPage.evaluate(
         async ({ user, token }) => {
           const { SharedPreferencesRepo, UserResponse } = (

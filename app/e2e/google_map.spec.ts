@@ -406,6 +406,28 @@ test.describe("map screen", () => {
     await clearMap(partner);
   });
 
+  test("without tiles the map opens no closer than zoom 8; a partner's empty map says so", async ({
+    page,
+    signInApi,
+  }) => {
+    // 0.001° apart: one group at zoom 8, two markers at the zoom 16 of a fit with tiles
+    const label = uniqueLabel("CLOSE");
+    await mapRecord(me, { lat: 1.2345, lng: 30.5, label });
+    await mapRecord(me, { lat: 1.2355, lng: 30.501, label });
+    await openMap(page, { screenReturn: 7 });
+    await expect(marker(page, "Group of points: 2")).toBeVisible();
+    await expect(marker(page, label)).toHaveCount(0);
+    await expect(page.getByRole("status")).toHaveCount(0);
+
+    const partner = await signInApi(E2E_ACCOUNTS.mapsPartner);
+    await ensurePartners(me, [partner]);
+    await clearMap(partner);
+    await openMap(page, { screenReturn: 6, idPartner: partner.user.id });
+    await expect(page.getByRole("status")).toHaveText("This partner has no points on the map yet.");
+    await expect(markers(page)).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/map_partner_empty.png` });
+  });
+
   test("place search: a known place moves the camera, an unknown text leaves it with a message", async ({
     page,
   }) => {

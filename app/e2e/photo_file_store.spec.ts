@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { buildProbeBundle } from "./support/probe_bundle";
+import { buildProbeBundle, injectProbe } from "./support/probe_bundle";
 
 declare global {
   // set by the injected probe bundle
@@ -19,7 +19,7 @@ test.beforeAll(async () => {
 
 async function openWithProbe(page: Page): Promise<void> {
   await page.goto("/");
-  await page.addScriptTag({ content: probe });
+  await injectProbe(page, probe);
   await page.waitForFunction(() => "filesProbe" in globalThis);
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { buildProbeBundle } from "./support/probe_bundle";
+import { buildProbeBundle, injectProbe } from "./support/probe_bundle";
 
 declare global {
   // set by the injected probe bundle
@@ -21,7 +21,7 @@ test.beforeAll(async () => {
 
 async function openWithProbe(page: Page): Promise<void> {
   await page.goto("/");
-  await page.addScriptTag({ content: probe });
+  await injectProbe(page, probe);
   await page.waitForFunction(() => "storeProbe" in globalThis);
 }
 
@@ -113,7 +113,7 @@ test.describe("local store in the browser", () => {
     await page.addInitScript(() => localStorage.setItem("user_info", "{broken"));
     await seedStore({ user_email: "ana@example.org" });
     await openHome();
-    await page.addScriptTag({ content: probe });
+    await injectProbe(page, probe);
     expect(
       await page.evaluate(() => new storeProbe.SharedPreferencesRepo().getUserInfo()),
     ).toBeNull();

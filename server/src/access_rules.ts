@@ -18,6 +18,11 @@ export type Access =
   | { who: "public" }
   /** Anyone with the API token: sign-in and sign-up. */
   | { who: "token" }
+  /**
+   * The API token and a session header, whatever the session's state: the route acts on
+   * that session only (ending one that has already ended is no error).
+   */
+  | { who: "session" }
   /** Any signed-in user. */
   | { who: "signedIn" }
   /** Only a user among the target's owners. */
@@ -135,6 +140,12 @@ export const accessRules: Record<string, Access> = {
   "GET /retailers": { who: "signedIn" },
   // the map's place search
   "GET /geocode": { who: "signedIn" },
+
+  // a sign-out ends the session it is sent with, nothing else
+  "POST /session/end": { who: "session" },
+  // the caller's own account only: every session of it, its password
+  "POST /session/end-all": { who: "signedIn" },
+  "POST /password": { who: "signedIn" },
 
   "POST /kalimbo/predict": { who: "signedIn" },
   "POST /kalimbo/logPredict": { who: "owner", owners: uploader },

@@ -14,7 +14,7 @@ import { LocalPictureStore } from "./picture_store/local_picture_store";
 import { openPictureStore, pictureDir } from "./picture_store/open_picture_store";
 import { sweepPictures, type PictureStore } from "./picture_store/picture_store";
 import { namedPictures } from "./plugins/picture_store";
-import { verifyPicture } from "./pictures";
+import { storablePicture } from "./pictures";
 import { RetailersRepository } from "./repositories/retailers_repository";
 import { SessionsRepository } from "./repositories/sessions_repository";
 import { DuplicateEmailError, UserStatus, UsersRepository } from "./repositories/users_repository";
@@ -31,6 +31,8 @@ database the server made and refuses to start a new one (only seed may).
               (never the command line, which every user of the machine can see)
   user:approve E          approve an account (status 2)
   user:lock E             lock an account (status 3) and end its sessions
+  user:password E         set an account's password and end its sessions; the password
+                          comes from USER_PASSWORD or standard input, as for user:create
   retailer:add --name N --email E --phone P --address A --picture FILE
   seed [--email E]        add demo fields, predictions and retailers for an approved user
   pictures:sweep [--grace-minutes M]
@@ -190,6 +192,29 @@ async function userSetStatus(
   return `User ${user.id} <${user.email}> now has status ${user.status}.`;
 }
 
+async function userPassword(
+  database: AppDatabase,
+  config: ServerConfig,
+  args: string[],
+): Promise<string> {
+  const { positionals } = parse(args, {}, 1);
+  const email = positionals[0] as string;
+  const users = new UsersRepository(database.db);
+  const user = await users.findForSignIn(email);
+  if (user === undefined) throw new CommandError(`No user with the e-mail ${email}.`);
+  const password = await readNewPassword();
+  if (password === "")
+    throw new UsageError("a password is required (USER_PASSWORD or standard input)");
+  if (password.length < 6) throw new UsageError("the password must have at least 6 characters");
+  await users.setPasswordHash(user.id, await users.passwords.hash(password));
+  // whoever knew the old password may be signed in with it
+  const ended = await new SessionsRepository(database.db, {
+    idleMs: config.security.sessionIdleMs,
+    maxMs: config.security.sessionMaxMs,
+  }).endAllOf(user.id);
+  return `Password of user ${user.id} <${user.email}> changed; ${ended} session(s) ended.`;
+}
+
 async function retailerAdd(
   database: AppDatabase,
   pictures: PictureStore,
@@ -219,8 +244,7 @@ async function retailerAdd(
   }
   let imgPath: string;
   try {
-    await verifyPicture(bytes, maxPixels);
-    imgPath = await pictures.save(bytes);
+    imgPath = await pictures.save((await storablePicture(bytes, maxPixels)).bytes);
   } catch (error) {
     if (error instanceof HttpError) throw new CommandError(`${picture}: ${error.message}`);
     throw error;
@@ -403,6 +427,7 @@ async function main(argv: string[]): Promise<number> {
     "user:create",
     "user:approve",
     "user:lock",
+    "user:password",
     "retailer:add",
     "seed",
     "pictures:sweep",
@@ -438,6 +463,9 @@ async function main(argv: string[]): Promise<number> {
         break;
       case "user:lock":
         message = await userSetStatus(database, config, args, UserStatus.locked);
+        break;
+      case "user:password":
+        message = await userPassword(database, config, args);
         break;
       case "retailer:add":
         message = await retailerAdd(database, pictures, config.security.maxPicturePixels, args);

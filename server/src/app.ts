@@ -12,8 +12,9 @@ import {
   type OperationSettings,
   type SecuritySettings,
   type ServerConfig,
+  type TrustProxy,
 } from "./config";
-import { detailBody, HttpError } from "./http_error";
+import { detailBody, HttpError, LimitError } from "./http_error";
 import { multipartLimits } from "./multipart_form";
 import { DiskFullError, OutageLog, retryAfterSeconds, UnavailableError } from "./outages";
 import accessPlugin from "./plugins/access";
@@ -21,8 +22,11 @@ import databasePlugin from "./plugins/database";
 import lifecyclePlugin from "./plugins/lifecycle";
 import mapIndexPlugin, { type MapIndexPluginOptions } from "./plugins/map_index";
 import pictureStorePlugin from "./plugins/picture_store";
+import securityHeadersPlugin from "./plugins/security_headers";
 import predictEnginePlugin from "./plugins/predict_engine";
+import { PasswordHasher, type PasswordCost } from "./passwords";
 import fieldsRepository from "./repositories/fields_repository";
+import limitsRepository from "./repositories/limits_repository";
 import notificationsRepository from "./repositories/notifications_repository";
 import partnersRepository from "./repositories/partners_repository";
 import predictionsRepository from "./repositories/predictions_repository";
@@ -40,6 +44,8 @@ import pictureRoutes from "./routes/pictures";
 import predictRoutes from "./routes/predict";
 import predictionRoutes from "./routes/predictions";
 import retailerRoutes from "./routes/retailers";
+import sessionRoutes from "./routes/sessions";
+import { securityLog } from "./security_log";
 import { serveBuiltApp } from "./static_app";
 import { clientErrorHandler, frameworkErrors } from "./transport_errors";
 import { bodyAjv, describeSchemaError, textAjv } from "./validation";
@@ -49,8 +55,13 @@ import { bodyAjv, describeSchemaError, textAjv } from "./validation";
  * without `security`, the security defaults.
  */
 export type AppOptions = Pick<ServerConfig, "dataDir" | "databaseUrl" | "apiToken" | "appDir"> &
-  Partial<Pick<ServerConfig, "predict" | "pictureStore" | "pictureSweepGraceMs">> & {
+  Partial<Pick<ServerConfig, "predict" | "pictureStore" | "pictureSweepGraceMs" | "publicUrl">> & {
     security?: Partial<SecuritySettings>;
+    /**
+     * Argon2id's cost; OWASP's setting unless given. Only tests that sign in thousands of
+     * times lower it (it is no setting of a running server).
+     */
+    passwordCost?: PasswordCost;
     /** Timeouts, waits and limits; the defaults of an empty environment where absent. */
     operations?: Partial<OperationSettings>;
     /** The general map's grouping settings that differ from the defaults. */
@@ -86,6 +97,7 @@ async function apiPlugin(
   await api.register(partnerRoutes);
   await api.register(notificationRoutes);
   await api.register(retailerRoutes);
+  await api.register(sessionRoutes);
   await api.register(pictureRoutes);
   await api.register(geocodeRoutes);
 }
@@ -96,12 +108,12 @@ export const appPlugin = fp<AppOptions>(
     const security = { ...defaultSecurity, ...options.security };
     const operations = { ...defaultOperations, ...options.operations };
     app.decorate("security", security);
-    await app.register(lifecyclePlugin);
-    // the on-device model runtime uses threads, which need a cross-origin isolated page
-    app.addHook("onRequest", async (_request, reply) => {
-      reply.header("cross-origin-opener-policy", "same-origin");
-      reply.header("cross-origin-embedder-policy", "credentialless");
+    // first: every answer, of whatever is registered after (the drain's 503s too), carries them
+    await app.register(securityHeadersPlugin, {
+      appDir: options.appDir,
+      publicUrl: options.publicUrl,
     });
+    await app.register(lifecyclePlugin);
 
     // bodiless PUTs may still name the JSON content type; an empty body is then no body
     const defaultJson = app.getDefaultJsonParser("error", "error");
@@ -124,7 +136,10 @@ export const appPlugin = fp<AppOptions>(
       sweepGraceMs: options.pictureSweepGraceMs ?? defaultSweepGraceMs,
       timeoutMs: operations.storeTimeoutMs,
     });
-    await app.register(usersRepository);
+    await app.register(usersRepository, {
+      passwords: options.passwordCost ? new PasswordHasher(options.passwordCost) : undefined,
+    });
+    await app.register(limitsRepository);
     await app.register(predictionsRepository);
     await app.register(fieldsRepository);
     await app.register(partnersRepository);
@@ -168,6 +183,18 @@ export const appPlugin = fp<AppOptions>(
       }
       const message = error instanceof SyntaxError ? "The body is not valid JSON." : error.message;
       const reason = error instanceof HttpError ? error.reason : undefined;
+      if (error instanceof LimitError) {
+        securityLog(request, "limit reached", {
+          limit: error.limit,
+          user: request.session?.userId,
+        });
+        if (error.retryAfterMs !== undefined) {
+          void reply.header(
+            "retry-after",
+            String(Math.max(1, Math.ceil(error.retryAfterMs / 1000))),
+          );
+        }
+      }
       return reply.code(status).send(detailBody(status, message, reason));
     });
 
@@ -181,11 +208,26 @@ export const appPlugin = fp<AppOptions>(
 /** Builds a ready-to-listen server (also what tests inject into). */
 export async function buildApp({
   logLevel,
+  logStream,
+  trustProxy,
   ...options
-}: AppOptions & { logLevel?: string }): Promise<FastifyInstance> {
+}: AppOptions & {
+  logLevel?: string;
+  /** Where log lines go (standard output unless given: tests read them). */
+  logStream?: { write(line: string): void };
+  /** TRUST_PROXY: whose X-Forwarded-For gives the client's address. */
+  trustProxy?: TrustProxy;
+}): Promise<FastifyInstance> {
   const operations = { ...defaultOperations, ...options.operations };
   const app = Fastify({
-    logger: { level: logLevel ?? "info" },
+    logger: logStream
+      ? { level: logLevel ?? "info", stream: logStream }
+      : { level: logLevel ?? "info" },
+    // a number of hops: the addresses that many proxies in front of us added are believed
+    trustProxy:
+      typeof trustProxy === "number"
+        ? (_address: string, hop: number) => hop < trustProxy
+        : (trustProxy ?? false),
     // start-up waits for the database that long; the other plugins keep Fastify's 10 s
     pluginTimeout: operations.databaseWaitMs + 10_000,
     // a body must have arrived within this; Node checks it every so often, so the check

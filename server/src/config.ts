@@ -14,20 +14,39 @@ export const defaultApiToken = "Zelkrop";
 export const maxUploadBytes = 20 * 1024 * 1024;
 
 const minute = 60_000;
-const day = 24 * 60 * minute;
+const hour = 60 * minute;
+const day = 24 * hour;
 
-/** Sessions, sign-in limits and picture limits: settings with safe defaults. */
+/** A limit: at most `max` in each window of `windowMs`. */
+export interface Limit {
+  max: number;
+  windowMs: number;
+}
+
+/** Sessions, sign-in, sign-up and upload limits, picture limits: settings with safe defaults. */
 export interface SecuritySettings {
   /** A session unused this long has expired (SESSION_IDLE_DAYS, 30 days). */
   sessionIdleMs: number;
-  /** A session this old has expired however often it is used (SESSION_MAX_DAYS, 180 days). */
+  /** A session this old has expired however often it is used (SESSION_MAX_DAYS, 90 days). */
   sessionMaxMs: number;
-  /** Sign-in attempts per e-mail address in a window (SIGNIN_LIMIT_PER_EMAIL, 10). */
-  signInPerEmail: number;
-  /** Sign-in attempts per client address in a window (SIGNIN_LIMIT_PER_ADDRESS, 10). */
-  signInPerAddress: number;
-  /** The sign-in window (one minute). */
-  signInWindowMs: number;
+  /** Failed sign-ins per e-mail and client address (SIGNIN_LIMIT_PER_PAIR, 10 a minute). */
+  signInPerPair: Limit;
+  /**
+   * Failed sign-ins per e-mail from anywhere (SIGNIN_LIMIT_PER_EMAIL, 100 an hour); past it,
+   * each further attempt waits a delay that doubles from `signInDelayMs` up to
+   * `signInMaxDelayMs`, so the account is slowed down, never locked.
+   */
+  signInPerEmail: Limit;
+  signInDelayMs: number;
+  signInMaxDelayMs: number;
+  /** Sign-in attempts per client address; correct ones are not counted (SIGNIN_LIMIT_PER_ADDRESS, 100 a minute). */
+  signInPerAddress: Limit;
+  /** Sign-ups per client address (SIGNUP_LIMIT_PER_ADDRESS, 10 an hour). */
+  signUpPerAddress: Limit;
+  /** Photo uploads (detections and saved records) per user (UPLOAD_LIMIT_PER_USER, 120 an hour). */
+  uploadsPerUser: Limit;
+  /** Bytes of stored pictures one user may have (UPLOAD_QUOTA_MB, 1024 MB). */
+  uploadQuotaBytes: number;
   /** Largest picture accepted, width × height read from its header (MAX_PICTURE_PIXELS, 50 M). */
   maxPicturePixels: number;
 }
@@ -35,10 +54,15 @@ export interface SecuritySettings {
 /** The defaults of the security settings. */
 export const defaultSecurity: SecuritySettings = {
   sessionIdleMs: 30 * day,
-  sessionMaxMs: 180 * day,
-  signInPerEmail: 10,
-  signInPerAddress: 10,
-  signInWindowMs: minute,
+  sessionMaxMs: 90 * day,
+  signInPerPair: { max: 10, windowMs: minute },
+  signInPerEmail: { max: 100, windowMs: hour },
+  signInDelayMs: 1000,
+  signInMaxDelayMs: 5 * minute,
+  signInPerAddress: { max: 100, windowMs: minute },
+  signUpPerAddress: { max: 10, windowMs: hour },
+  uploadsPerUser: { max: 120, windowMs: hour },
+  uploadQuotaBytes: 1024 * 1024 * 1024,
   maxPicturePixels: 50_000_000,
 };
 
@@ -62,18 +86,79 @@ function nonNegativeSeconds(text: string): number {
 
 /** Reads the security settings from an environment map. */
 export function loadSecurity(env: NodeJS.ProcessEnv = process.env): SecuritySettings {
+  const d = defaultSecurity;
+  const limit = (name: string, fallback: Limit): Limit => ({
+    max: positiveNumber(env, name, fallback.max),
+    windowMs: fallback.windowMs,
+  });
   return {
-    sessionIdleMs: positiveNumber(env, "SESSION_IDLE_DAYS", 30) * day,
-    sessionMaxMs: positiveNumber(env, "SESSION_MAX_DAYS", 180) * day,
-    signInPerEmail: positiveNumber(env, "SIGNIN_LIMIT_PER_EMAIL", defaultSecurity.signInPerEmail),
-    signInPerAddress: positiveNumber(
-      env,
-      "SIGNIN_LIMIT_PER_ADDRESS",
-      defaultSecurity.signInPerAddress,
-    ),
-    signInWindowMs: defaultSecurity.signInWindowMs,
-    maxPicturePixels: positiveNumber(env, "MAX_PICTURE_PIXELS", defaultSecurity.maxPicturePixels),
+    ...d,
+    sessionIdleMs: positiveNumber(env, "SESSION_IDLE_DAYS", d.sessionIdleMs / day) * day,
+    sessionMaxMs: positiveNumber(env, "SESSION_MAX_DAYS", d.sessionMaxMs / day) * day,
+    signInPerPair: limit("SIGNIN_LIMIT_PER_PAIR", d.signInPerPair),
+    signInPerEmail: limit("SIGNIN_LIMIT_PER_EMAIL", d.signInPerEmail),
+    signInPerAddress: limit("SIGNIN_LIMIT_PER_ADDRESS", d.signInPerAddress),
+    signUpPerAddress: limit("SIGNUP_LIMIT_PER_ADDRESS", d.signUpPerAddress),
+    uploadsPerUser: limit("UPLOAD_LIMIT_PER_USER", d.uploadsPerUser),
+    uploadQuotaBytes:
+      positiveNumber(env, "UPLOAD_QUOTA_MB", d.uploadQuotaBytes / 1024 / 1024) * 1024 * 1024,
+    maxPicturePixels: positiveNumber(env, "MAX_PICTURE_PIXELS", d.maxPicturePixels),
   };
+}
+
+/**
+ * Which proxies' X-Forwarded-For to believe (TRUST_PROXY): unset or "false", none (the
+ * connection's address is the client's); "true", any; a number, that many hops; else a
+ * comma-separated list of addresses and CIDR ranges (the proxy's own, say "127.0.0.1").
+ */
+export type TrustProxy = boolean | number | string[];
+
+/** Reads TRUST_PROXY. */
+export function loadTrustProxy(text: string | undefined): TrustProxy {
+  const value = (text ?? "").trim();
+  if (value === "" || value === "false") return false;
+  if (value === "true") return true;
+  if (/^\d+$/.test(value)) return Number(value);
+  const list = value.split(",").map((part) => part.trim());
+  if (list.some((part) => !/^[0-9A-Fa-f.:]+(\/\d{1,3})?$/.test(part))) {
+    throw new Error(
+      `TRUST_PROXY must be true, false, a number of hops or addresses/CIDR ranges, got "${text}"`,
+    );
+  }
+  return list;
+}
+
+/** Reads PUBLIC_URL: an http or https address, or nothing. */
+function loadPublicUrl(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (url === undefined || (url.protocol !== "https:" && url.protocol !== "http:")) {
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${text}"`);
+  }
+  return text;
+}
+
+/** Whether a listen address is reachable from this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[|\]$/g, "");
+  return h === "localhost" || h === "::1" || /^127\.\d+\.\d+\.\d+$/.test(h);
+}
+
+/** Warnings to print at start-up: settings that are unsafe where the server is reachable. */
+export function startupWarnings(config: Pick<ServerConfig, "host" | "apiToken">): string[] {
+  const warnings: string[] = [];
+  if (!isLoopbackHost(config.host) && config.apiToken === defaultApiToken) {
+    warnings.push(
+      `The server listens on ${config.host}, beyond this machine, with the default API token: ` +
+        "set API_TOKEN to a long random value (and build the app with it).",
+    );
+  }
+  return warnings;
 }
 
 /** How the server bears the faults of what it depends on, and how it stops. */
@@ -198,6 +283,10 @@ export interface ServerConfig {
   /** The detection engine: model pack folder, worker threads, queue limit. */
   predict: PredictSettings;
   security: SecuritySettings;
+  /** TRUST_PROXY: see `TrustProxy`. */
+  trustProxy: TrustProxy;
+  /** PUBLIC_URL: the address users reach the server at (HSTS when it is https). */
+  publicUrl: string | undefined;
   pictureStore: PictureStoreSettings;
   /** PICTURE_SWEEP_GRACE_SECONDS: see `defaultSweepGraceMs`. */
   pictureSweepGraceMs: number;
@@ -227,6 +316,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     logLevel: env.LOG_LEVEL ?? "info",
     predict: loadPredictSettings(env, repoRoot),
     security: loadSecurity(env),
+    trustProxy: loadTrustProxy(env.TRUST_PROXY),
+    publicUrl: loadPublicUrl(env.PUBLIC_URL),
     pictureStore: loadPictureStore(env),
     pictureSweepGraceMs:
       env.PICTURE_SWEEP_GRACE_SECONDS === undefined || env.PICTURE_SWEEP_GRACE_SECONDS === ""

@@ -48,9 +48,13 @@ function freshDir(dir: string): string {
   return dir;
 }
 const config = loadConfig({
-  // every browser test signs in from this one address: the sign-in limits stay out of the way
+  // every browser test signs in, signs up and scans from this one address with a few
+  // accounts: the limits stay out of the way
   SIGNIN_LIMIT_PER_ADDRESS: "100000",
   SIGNIN_LIMIT_PER_EMAIL: "100000",
+  SIGNIN_LIMIT_PER_PAIR: "100000",
+  SIGNUP_LIMIT_PER_ADDRESS: "100000",
+  UPLOAD_LIMIT_PER_USER: "100000",
   ...process.env,
   PORT: process.env.PORT ?? "4173",
   DATA_DIR: dataDir,

@@ -29,3 +29,25 @@ export function detailBody(
     detail: reason === undefined ? { message, statusCode } : { message, statusCode, reason },
   };
 }
+
+/** A limit reached: 429, with when to try again (Retry-After) unless waiting does not help. */
+export class LimitError extends HttpError {
+  override name = "LimitError";
+
+  constructor(
+    /** Which limit, for the log: "sign-in per address", "uploads per user", … */
+    readonly limit: string,
+    message: string,
+    readonly retryAfterMs?: number,
+  ) {
+    super(429, message);
+  }
+}
+
+/** "a minute", "12 seconds", "5 minutes": how long to wait, for a message. */
+export function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return seconds === 1 ? "a second" : `${seconds} seconds`;
+  const minutes = Math.ceil(seconds / 60);
+  return minutes === 1 ? "a minute" : `${minutes} minutes`;
+}

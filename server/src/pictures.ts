@@ -107,20 +107,36 @@ export async function refuseOversizedPicture(bytes: Buffer, maxPixels: number): 
   }
 }
 
+/** A picture as it is stored: its bytes, re-encoded without metadata, and its header. */
+export interface StorablePicture extends PictureHeader {
+  bytes: Buffer;
+}
+
 /**
- * Checks a picture before it is stored: its header (as `readPictureHeader`), then every
- * pixel is decoded, so a damaged or cut-short file is refused (422) instead of kept.
+ * Makes a picture ready to be stored: its header is checked (as `readPictureHeader`), every
+ * pixel is decoded, so a damaged or cut-short file is refused (422) instead of kept, and it is
+ * encoded again in its own format with its orientation applied and no metadata at all: no
+ * EXIF (position, camera, owner's name), XMP or IPTC reaches anyone who opens its link.
  */
-export async function verifyPicture(bytes: Buffer, maxPixels: number): Promise<PictureHeader> {
+export async function storablePicture(bytes: Buffer, maxPixels: number): Promise<StorablePicture> {
   const header = await readPictureHeader(bytes, maxPixels);
+  let clean: Buffer;
+  let info: { width: number; height: number };
   try {
-    // shrinking on load still reads all of the compressed data, at a fraction of the memory
-    await sharp(bytes, { failOn: "truncated", sequentialRead: true, limitInputPixels: maxPixels })
-      .resize(8, 8, { fit: "fill" })
-      .raw()
-      .toBuffer();
+    const image = sharp(bytes, {
+      failOn: "truncated",
+      sequentialRead: true,
+      limitInputPixels: maxPixels,
+    }).rotate();
+    const encoded =
+      header.format === "jpeg"
+        ? image.jpeg({ quality: 92 })
+        : header.format === "png"
+          ? image.png()
+          : image.webp({ quality: 92 });
+    ({ data: clean, info } = await encoded.toBuffer({ resolveWithObject: true }));
   } catch {
     throw new HttpError(422, "The picture is damaged or cut short: it cannot be decoded.");
   }
-  return header;
+  return { ...header, width: info.width, height: info.height, bytes: clean };
 }

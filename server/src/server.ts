@@ -1,7 +1,7 @@
 // Starts the server: settings from the environment, then listen. Everything else is app.ts.
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "./app";
-import { loadConfig, openFileLimit } from "./config";
+import { loadConfig, openFileLimit, startupWarnings } from "./config";
 import { ensureDemoAccount } from "./demo_account";
 import { listenWhileStarting } from "./starting_server";
 
@@ -42,6 +42,7 @@ if (fileLimit !== undefined && operations.maxConnections >= fileLimit) {
       "uploads may fail with EMFILE under load",
   );
 }
+for (const warning of startupWarnings(config)) app.log.warn(warning);
 await app.listen({ host: config.host, port: config.port });
 // the general map's records load in their worker now, not on the first view
 app.mapIndex.warm();

@@ -4,6 +4,7 @@
 // it nothing yet.
 import { createServer, type Server } from "node:http";
 import { detailBody } from "./http_error";
+import { RAW_API_ANSWER_HEADERS } from "./plugins/security_headers";
 import { outageMessages, retryAfterSeconds } from "./outages";
 
 /** A listening placeholder; `close` frees the port for the app. */
@@ -21,7 +22,7 @@ export async function listenWhileStarting(host: string, port: number): Promise<S
     response.writeHead(health ? 200 : 503, {
       "content-type": "application/json; charset=utf-8",
       "content-length": Buffer.byteLength(body),
-      "cache-control": "no-store",
+      ...RAW_API_ANSWER_HEADERS,
       connection: "close",
       ...(health ? {} : { "retry-after": String(retryAfterSeconds) }),
     });

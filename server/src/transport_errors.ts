@@ -3,8 +3,9 @@
 // answer with the same "detail" body as every other failure.
 import { STATUS_CODES } from "node:http";
 import type { Socket } from "node:net";
-import type { FastifyError, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { detailBody } from "./http_error";
+import { RAW_API_ANSWER_HEADERS } from "./plugins/security_headers";
 
 /** Status and message of a connection-level error of Node's HTTP server. */
 function describeClientError(code: string | undefined): { status: number; message: string } {
@@ -27,7 +28,11 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? "Error"}\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-        "Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n" +
+        "Content-Type: application/json; charset=utf-8\r\n" +
+        Object.entries(RAW_API_ANSWER_HEADERS)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join("") +
+        "Connection: close\r\n\r\n" +
         body,
     );
   }
@@ -37,9 +42,13 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
 /** Answers the router's own refusals (a URL that does not decode, a parameter too long). */
 export function frameworkErrors(
   error: FastifyError,
-  _request: FastifyRequest,
+  request: FastifyRequest,
   reply: FastifyReply,
 ): void {
+  // no hook ran for a request the router refused: its security headers are set here
+  const server = reply.server as FastifyInstance &
+    Partial<Pick<FastifyInstance, "securityHeadersFor">>;
+  if (server.securityHeadersFor) void reply.headers(server.securityHeadersFor(request.url));
   const status = error.code === "FST_ERR_MAX_PARAM_LENGTH" ? 414 : 400;
   const message =
     error.code === "FST_ERR_BAD_URL"

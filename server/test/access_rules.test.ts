@@ -144,6 +144,19 @@ const table: [string, (w: World) => Promise<Request> | Request, Record<Column, n
   ["GET /users", () => ({ method: "GET", url: "users" }), ok],
   ["GET /retailers", () => ({ method: "GET", url: "retailers" }), ok],
   ["GET /geocode", () => ({ method: "GET", url: "geocode?q=kampala" }), ok],
+  // each acts on the caller's own session or account, so no session of another user is refused
+  ["POST /session/end", () => ({ method: "POST", url: "session/end" }), ok],
+  ["POST /session/end-all", () => ({ method: "POST", url: "session/end-all" }), ok],
+  [
+    "POST /password",
+    () => ({
+      method: "POST",
+      url: "password",
+      // the world's accounts have no real password: the check refuses it, after the access
+      body: { json: { current_password: "not-it", new_password: "new-secret" } },
+    }),
+    { none: 401, other: 400, owner: 400, partner: 400 },
+  ],
   [
     "POST /kalimbo/predict",
     async () => ({
@@ -332,7 +345,7 @@ describe.each(drivers)("access rules on %s", (driver) => {
       world.sessions[column],
     );
     expect(res.statusCode, res.body).toBe(status);
-    if (status >= 400) {
+    if (status === 401 || status === 403) {
       const detail = res.json().detail;
       expect(detail.statusCode).toBe(status);
       expect(detail.message).toMatch(status === 401 ? /sign in/i : /another user/);

@@ -17,6 +17,7 @@ import {
   testStorage,
   testToken,
   type TestStorage,
+  samePicture,
 } from "./helpers";
 import { startS3 } from "./s3_store";
 
@@ -147,6 +148,27 @@ describe.each(drivers)("administrator CLI on %s", (driver) => {
     });
   });
 
+  it("sets a password from standard input and ends the account's sessions", async () => {
+    expect(
+      createUser("first-pass", "--email", "reset@example.org", "--name", "R", "--approve").code,
+    ).toBe(0);
+    const session = await withApp(async (app) => {
+      const login = await signIn(app, "reset@example.org", "first-pass");
+      return { ...authHeaders, "x-session-token": login.access_token as string };
+    });
+    const done = run(["user:password", "Reset@Example.org"], "second-pass\n");
+    expect(done.code).toBe(0);
+    expect(done.out).toMatch(
+      /Password of user \d+ <reset@example.org> changed; 1 session\(s\) ended/,
+    );
+    expect(done.out + done.err).not.toContain("second-pass");
+    await withApp(async (app) => {
+      expect((await signIn(app, "reset@example.org", "first-pass")).detail.statusCode).toBe(401);
+      expect((await signIn(app, "reset@example.org", "second-pass")).detail.statusCode).toBe(200);
+      expect((await call(app, "GET", "users", undefined, session)).statusCode).toBe(401);
+    });
+  });
+
   const x = ["user:create", "--email", "x@example.org", "--name", "X"];
   it.each([
     [x, "", 2, /a password is required/],
@@ -158,6 +180,8 @@ describe.each(drivers)("administrator CLI on %s", (driver) => {
     [["user:approve"], "", 2, /expected 1 argument/],
     [["user:approve", "nobody@example.org"], "", 1, /No user with the e-mail nobody@example.org/],
     [["user:lock", "nobody@example.org"], "", 1, /No user with the e-mail/],
+    [["user:password", "nobody@example.org"], "secret-1\n", 1, /No user with the e-mail/],
+    [["user:password"], "", 2, /expected 1 argument/],
     [["retailer:add", "--name", "Shop"], "", 2, /--email is required/],
     [["user:delete", "x"], "", 2, /Unknown command "user:delete"/],
     [[], "", 2, /Usage: npm run admin/],
@@ -265,7 +289,7 @@ describe.each(drivers)("administrator CLI on %s", (driver) => {
         method: "GET",
         url: `/api/static/imgs/${retailers[0].img_path}`,
       });
-      expect(picture.rawPayload.equals(png)).toBe(true);
+      expect(await samePicture(picture.rawPayload, png)).toBe(true);
     });
   });
 
@@ -398,7 +422,7 @@ describe.each(drivers)("first start on %s", (driver) => {
   });
 
   /** Starts the real server on an empty port, collects its output until it listens, stops it. */
-  function startAndStop(): Promise<string> {
+  function startAndStop(extraEnv: Record<string, string> = {}): Promise<string> {
     return new Promise((resolve, reject) => {
       const child = spawn(
         process.execPath,
@@ -411,6 +435,7 @@ describe.each(drivers)("first start on %s", (driver) => {
             DATA_DIR: storage.dataDir,
             DATABASE_URL: storage.databaseUrl ?? "",
             LOG_LEVEL: "info",
+            ...extraEnv,
           },
           stdio: ["ignore", "pipe", "pipe"],
         },
@@ -462,6 +487,19 @@ describe.each(drivers)("first start on %s", (driver) => {
       } finally {
         await app.close();
       }
+    },
+  );
+
+  it(
+    "warns when it listens beyond this machine with the default API token",
+    { timeout: 60000 },
+    async () => {
+      const warning = /listens on 0\.0\.0\.0, beyond this machine, with the default API token/;
+      expect(await startAndStop({ API_TOKEN: "" })).not.toMatch(warning);
+      expect(await startAndStop({ HOST: "0.0.0.0", API_TOKEN: "" })).toMatch(warning);
+      expect(await startAndStop({ HOST: "0.0.0.0", API_TOKEN: "a-long-random-token" })).not.toMatch(
+        warning,
+      );
     },
   );
 });

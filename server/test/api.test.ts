@@ -17,6 +17,7 @@ import {
   signedInUser,
   startTestApp,
   type TestApp,
+  samePicture,
 } from "./helpers";
 
 const userKeys = ["country", "email", "gender", "id", "institution", "name", "position", "status"];
@@ -167,7 +168,7 @@ describe.each(drivers)("API on %s", (driver) => {
       });
       expect(picture.statusCode).toBe(200);
       expect(picture.headers["content-type"]).toBe("image/jpeg");
-      expect(picture.rawPayload.equals(await jpeg())).toBe(true);
+      expect(await samePicture(picture.rawPayload, await jpeg())).toBe(true);
 
       const mine = (await me.call("GET", `kalimbo/predictionByUserId/${user.id}`)).json();
       expect(mine.map((r: { pred_id: number }) => r.pred_id)).toEqual([record.pred_id]);

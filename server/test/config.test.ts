@@ -3,9 +3,11 @@ import { describe, expect, it } from "vitest";
 import {
   defaultMaxConnections,
   defaultPredictSettings,
+  defaultSecurity,
   loadConfig,
   openFileLimit,
   repoRoot,
+  startupWarnings,
 } from "../src/config";
 
 describe("server settings from the environment", () => {
@@ -41,6 +43,74 @@ describe("server settings from the environment", () => {
     expect(() => loadConfig({ [name]: value })).toThrow(
       new RegExp(`${name} must be a whole number`),
     );
+  });
+
+  it("the limits and lifetimes default to their safe values and are read from their settings", () => {
+    const minute = 60_000;
+    expect(loadConfig({}).security).toEqual(defaultSecurity);
+    expect(defaultSecurity).toMatchObject({
+      sessionIdleMs: 30 * 24 * 60 * minute,
+      sessionMaxMs: 90 * 24 * 60 * minute,
+      signInPerPair: { max: 10, windowMs: minute },
+      signInPerEmail: { max: 100, windowMs: 60 * minute },
+      signInPerAddress: { max: 100, windowMs: minute },
+      signUpPerAddress: { max: 10, windowMs: 60 * minute },
+      uploadsPerUser: { max: 120, windowMs: 60 * minute },
+      uploadQuotaBytes: 1024 * 1024 * 1024,
+    });
+    const set = loadConfig({
+      SIGNIN_LIMIT_PER_PAIR: "3",
+      SIGNIN_LIMIT_PER_EMAIL: "30",
+      SIGNIN_LIMIT_PER_ADDRESS: "40",
+      SIGNUP_LIMIT_PER_ADDRESS: "2",
+      UPLOAD_LIMIT_PER_USER: "50",
+      UPLOAD_QUOTA_MB: "5",
+      SESSION_MAX_DAYS: "7",
+    }).security;
+    expect(set).toMatchObject({
+      signInPerPair: { max: 3, windowMs: minute },
+      signInPerEmail: { max: 30, windowMs: 60 * minute },
+      signInPerAddress: { max: 40 },
+      signUpPerAddress: { max: 2 },
+      uploadsPerUser: { max: 50 },
+      uploadQuotaBytes: 5 * 1024 * 1024,
+      sessionMaxMs: 7 * 24 * 60 * minute,
+    });
+    expect(() => loadConfig({ UPLOAD_LIMIT_PER_USER: "none" })).toThrow(/UPLOAD_LIMIT_PER_USER/);
+  });
+
+  it.each<[string | undefined, unknown]>([
+    [undefined, false],
+    ["", false],
+    ["false", false],
+    ["true", true],
+    ["1", 1],
+    ["127.0.0.1", ["127.0.0.1"]],
+    ["10.0.0.0/8, ::1", ["10.0.0.0/8", "::1"]],
+  ])("TRUST_PROXY=%s trusts %j", (text, trust) => {
+    expect(loadConfig({ TRUST_PROXY: text }).trustProxy).toEqual(trust);
+  });
+
+  it.each([
+    ["TRUST_PROXY", "everyone"],
+    ["PUBLIC_URL", "kalimbo.example.org"],
+    ["PUBLIC_URL", "ftp://kalimbo.example.org"],
+  ])("%s=%s is refused at start-up", (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(name));
+  });
+
+  it.each<[string, string, boolean]>([
+    ["127.0.0.1", "Zelkrop", false],
+    ["localhost", "Zelkrop", false],
+    ["::1", "Zelkrop", false],
+    ["0.0.0.0", "Zelkrop", true],
+    ["192.168.1.20", "Zelkrop", true],
+    ["::", "Zelkrop", true],
+    ["0.0.0.0", "a-long-random-token", false],
+  ])("listening on %s with the token %s warns: %s", (host, apiToken, warns) => {
+    const warnings = startupWarnings({ host, apiToken });
+    expect(warnings.length > 0).toBe(warns);
+    if (warns) expect(warnings[0]).toMatch(/default API token.*API_TOKEN/);
   });
 });
 

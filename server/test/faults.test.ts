@@ -16,6 +16,7 @@ import {
   testToken,
   type TestApp,
   type TestStorage,
+  samePicture,
 } from "./helpers";
 import { freePort, startServerProcess, storageEnv } from "./server_process";
 
@@ -93,7 +94,9 @@ describe.each(drivers)("faults on %s", (driver) => {
       for (const [i, record] of records.entries()) {
         expect(record.label).toBe(`LABEL ${i}`);
         const picture = await fetch(`${base}/api/static/imgs/${record.image_path}`);
-        expect(Buffer.from(await picture.arrayBuffer()).equals(photos[i] as Buffer)).toBe(true);
+        expect(
+          await samePicture(Buffer.from(await picture.arrayBuffer()), photos[i] as Buffer),
+        ).toBe(true);
       }
     });
   });
@@ -209,7 +212,9 @@ describe.each(drivers)("faults on %s", (driver) => {
         for (const record of kept.values()) {
           const picture = await fetch(`${base}/api/static/imgs/${record.image_path}`);
           expect(picture.status).toBe(200);
-          expect(Buffer.from(await picture.arrayBuffer()).equals(record.photo)).toBe(true);
+          expect(await samePicture(Buffer.from(await picture.arrayBuffer()), record.photo)).toBe(
+            true,
+          );
         }
         // every record's picture is there, and nothing else is: no orphan, no unfinished write
         for (const record of all) {

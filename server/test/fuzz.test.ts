@@ -523,9 +523,13 @@ describe.each(drivers)("a hostile client against the server process on %s", (dri
       child = (
         await startServerProcess({
           ...storageEnv(storage, port),
-          // the run signs in with bad bodies hundreds of times from one address
+          // the run signs in, signs up and uploads with bad bodies hundreds of times from one
+          // address: what it tests lies behind the limits
           SIGNIN_LIMIT_PER_ADDRESS: "100000",
           SIGNIN_LIMIT_PER_EMAIL: "100000",
+          SIGNIN_LIMIT_PER_PAIR: "100000",
+          SIGNUP_LIMIT_PER_ADDRESS: "100000",
+          UPLOAD_LIMIT_PER_USER: "100000",
         })
       ).child;
       const sessions: { id: number; headers: Record<string, string> }[] = [];

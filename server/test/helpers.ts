@@ -75,6 +75,17 @@ export async function testStorage(driver: "sqlite" | "postgres"): Promise<TestSt
   };
 }
 
+const plenty = { max: 1_000_000, windowMs: 60_000 };
+
+/** Limits no test of something else runs into. */
+export const generousLimits = {
+  signInPerPair: plenty,
+  signInPerEmail: plenty,
+  signInPerAddress: plenty,
+  signUpPerAddress: plenty,
+  uploadsPerUser: plenty,
+} as const;
+
 /** A running app on its own storage. */
 export interface TestApp {
   app: FastifyInstance;
@@ -93,8 +104,9 @@ export function buildTestApp(
     apiToken: testToken,
     appDir: "/nonexistent-app-build",
     logLevel: "silent",
-    // tests sign in far more often than a person; the limits have a test of their own
-    security: { signInPerAddress: 100_000, signInPerEmail: 100_000 },
+    // tests sign in, sign up and upload far more often than a person; the limits have tests
+    // of their own, on their defaults
+    security: generousLimits,
     ...options,
   });
 }
@@ -327,4 +339,20 @@ export async function logPrediction(
   );
   if (res.statusCode !== 200) throw new Error(`logPredict failed: ${res.statusCode} ${res.body}`);
   return res.json();
+}
+
+/**
+ * Whether a served picture shows what was uploaded: stored pictures are encoded again (to
+ * drop their metadata), so the bytes differ while the size and the pixels stay.
+ */
+export async function samePicture(served: Buffer, uploaded: Buffer): Promise<boolean> {
+  const [a, b] = await Promise.all(
+    [served, uploaded].map((bytes) => sharp(bytes).raw().toBuffer({ resolveWithObject: true })),
+  );
+  if (!a || !b || a.info.width !== b.info.width || a.info.height !== b.info.height) return false;
+  if (a.data.length !== b.data.length) return false;
+  let difference = 0;
+  for (let i = 0; i < a.data.length; i++) difference += Math.abs(a.data[i]! - b.data[i]!);
+  // encoding noise again moves each value by about 8 on average; another photo, by 50 or more
+  return difference / a.data.length < 16;
 }

@@ -76,7 +76,11 @@ describe.each(drivers)("general map clusters on %s", (driver) => {
   let me: SignedInUser;
 
   beforeAll(async () => {
-    t = await startTestApp(driver, undefined, undefined, undefined, { pollMs: 50 });
+    // on a busy machine a grouping takes over a second to build: views wait for the fresh one
+    t = await startTestApp(driver, undefined, undefined, undefined, {
+      pollMs: 50,
+      freshWaitMs: 30_000,
+    });
     me = await signedInUser(t.app);
     // and a few unmapped ones, which no map shows
     await insertRecords(t.app, [
@@ -229,7 +233,8 @@ describe.each(drivers)("general map clusters on %s", (driver) => {
     expect(empty.json()).toEqual({ total: 0, points: [] });
 
     await t.app.predictionsRepository.update(all.points[0]?.pred_id ?? 0, { label: "ANOTHER" });
-    await view([-180, -85, 180, 85], 1);
+    // on a busy machine the first view after the change may come from the old grouping
+    await expect.poll(async () => (await view([-180, -85, 180, 85], 1)).stale).toBe(false);
     const old = await me.call("GET", `kalimbo/clusters/${big.id}/points`);
     expect(old.statusCode).toBe(404);
     expect(old.json().detail.reason).toBe("cluster_gone");

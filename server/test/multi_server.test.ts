@@ -14,6 +14,7 @@ import {
   testStorage,
   testToken,
   type TestStorage,
+  samePicture,
 } from "./helpers";
 import { startS3, type TestS3 } from "./s3_store";
 import { freePort, startServerProcess, storageEnv } from "./server_process";
@@ -90,7 +91,7 @@ describe.each(drivers)("servers on an S3-compatible store, %s database", (driver
       expect(await store.sizeOf(orphan)).toBeUndefined();
       await store.close();
       const served = await fetch(`${base}static/imgs/${record.image_path}`);
-      expect(Buffer.from(await served.arrayBuffer()).equals(photo)).toBe(true);
+      expect(await samePicture(Buffer.from(await served.arrayBuffer()), photo)).toBe(true);
       // nothing of a picture is kept on the server's own disk
       expect(readdirSync(storage.dataDir)).not.toContain("imgs");
     },
@@ -132,7 +133,7 @@ describe.each(drivers)("servers on an S3-compatible store, %s database", (driver
           expect(served.status).toBe(200);
           expect(served.headers.get("content-type")).toBe("image/jpeg");
           expect(served.headers.get("cache-control")).toBe("public, max-age=31536000, immutable");
-          expect(Buffer.from(await served.arrayBuffer()).equals(photo)).toBe(true);
+          expect(await samePicture(Buffer.from(await served.arrayBuffer()), photo)).toBe(true);
 
           const removed = await fetch(`${bases[1]}kalimbo/predictionById/${record.pred_id}`, {
             method: "DELETE",

@@ -18,6 +18,7 @@ import {
   startTestApp,
   tempDir,
   type TestApp,
+  samePicture,
 } from "./helpers";
 import { startS3, type TestS3 } from "./s3_store";
 
@@ -231,12 +232,14 @@ describe.each(drivers)("the API over each picture store on %s", (driver) => {
         expect(picture.statusCode).toBe(200);
         expect(picture.headers).toMatchObject({
           "content-type": "image/jpeg",
-          "content-length": String((await jpeg()).length),
+          "content-length": String(picture.rawPayload.length),
           "x-content-type-options": "nosniff",
           "cache-control": "public, max-age=31536000, immutable",
         });
-        expect(picture.rawPayload.equals(await jpeg())).toBe(true);
-        expect(await t.app.pictures.sizeOf(String(record.image_path))).toBe((await jpeg()).length);
+        expect(await samePicture(picture.rawPayload, await jpeg())).toBe(true);
+        expect(await t.app.pictures.sizeOf(String(record.image_path))).toBe(
+          picture.rawPayload.length,
+        );
 
         const removed = await me.call("DELETE", `kalimbo/predictionById/${String(record.pred_id)}`);
         expect(removed.statusCode).toBe(200);

@@ -47,8 +47,11 @@ describe.each(drivers)("record lists on %s", (driver) => {
     await t.close();
   });
 
-  const all = () =>
-    t.app.database.db.selectFrom("predictions").selectAll().orderBy("pred_id").execute();
+  // every column the API shows: the stored picture's size is the server's own
+  const all = async () =>
+    (
+      await t.app.database.db.selectFrom("predictions").selectAll().orderBy("pred_id").execute()
+    ).map(({ image_bytes: _size, ...record }) => record);
 
   it.each([
     ["kalimbo/predictions", (r: Row) => r.lat !== null && r.lng !== null],

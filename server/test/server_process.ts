@@ -5,6 +5,18 @@ import { join } from "node:path";
 import { repoRoot } from "../src/config";
 import { testToken, type TestStorage } from "./helpers";
 
+/**
+ * Limits a test's server process is far from reaching: such tests sign in, sign up and
+ * upload from one address far more than a person would; the limits have tests of their own.
+ */
+export const generousLimitsEnv: Record<string, string> = {
+  SIGNIN_LIMIT_PER_ADDRESS: "1000000",
+  SIGNIN_LIMIT_PER_EMAIL: "1000000",
+  SIGNIN_LIMIT_PER_PAIR: "1000000",
+  SIGNUP_LIMIT_PER_ADDRESS: "1000000",
+  UPLOAD_LIMIT_PER_USER: "1000000",
+};
+
 /** A port nobody listens on right now. */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -54,7 +66,13 @@ export function spawnServer(env: Record<string, string>): SpawnedServer {
     ["--import", "tsx", join(repoRoot, "server/src/server.ts")],
     {
       cwd: repoRoot,
-      env: { ...process.env, API_TOKEN: testToken, LOG_LEVEL: "info", ...env },
+      env: {
+        ...process.env,
+        API_TOKEN: testToken,
+        LOG_LEVEL: "info",
+        ...generousLimitsEnv,
+        ...env,
+      },
       stdio: ["ignore", "pipe", "pipe"],
     },
   );

@@ -1,7 +1,6 @@
 // Sessions: what the sign-in hands out, how long it lasts, what ends it, and the limits on
 // guessing passwords.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildApp } from "../src/app";
 import { tokenHash } from "../src/repositories/sessions_repository";
 import { UserStatus } from "../src/repositories/users_repository";
 import {
@@ -11,8 +10,6 @@ import {
   call,
   drivers,
   startTestApp,
-  testStorage,
-  testToken,
   type TestApp,
 } from "./helpers";
 
@@ -60,8 +57,8 @@ describe.each(drivers)("sessions on %s", (driver) => {
     ["used a day ago", 1, 1, 200],
     ["unused for 29 days", 29, 29, 200],
     ["unused for 31 days", 31, 31, 401],
-    ["used daily but 179 days old", 179, 0, 200],
-    ["used daily but 181 days old", 181, 0, 401],
+    ["used daily but 89 days old", 89, 0, 200],
+    ["used daily but 91 days old", 91, 0, 401],
   ])("a session %s → %i", async (_name, createdDaysAgo, seenDaysAgo, status) => {
     const user = await approvedUser(t.app);
     const token = await signIn(user.email);
@@ -142,61 +139,55 @@ describe.each(drivers)("sessions on %s", (driver) => {
     expect((await users(token)).json().detail.reason).toBe("session_expired");
   });
 
+  const end = (token: string) => call(t.app, "POST", "session/end", undefined, withSession(token));
+
+  it("signing out ends that session at once and no other; ending it again is no error", async () => {
+    const user = await approvedUser(t.app);
+    const [phone, laptop] = [await signIn(user.email), await signIn(user.email)];
+    const res = await end(phone);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ detail: { message: "You have signed out.", statusCode: 200 } });
+    expect(res.headers["cache-control"]).toBe("no-store");
+    expect((await users(phone)).json().detail.reason).toBe("session_expired");
+    expect((await users(laptop)).statusCode).toBe(200);
+    // twice, after expiry, or a token nobody issued: the sign-out still succeeds
+    expect((await end(phone)).statusCode).toBe(200);
+    expect((await end("never-issued")).statusCode).toBe(200);
+    // but it needs the API token and a session header like every signed-in route
+    expect((await call(t.app, "POST", "session/end", undefined, authHeaders)).statusCode).toBe(401);
+    const noToken = await call(t.app, "POST", "session/end", undefined, {
+      "x-session-token": laptop,
+    });
+    expect(noToken.statusCode).toBe(401);
+    expect((await users(laptop)).statusCode).toBe(200);
+  });
+
+  it("ending every session signs the account out on every device, and nobody else", async () => {
+    const [user, bystander] = [await approvedUser(t.app), await approvedUser(t.app)];
+    const tokens = [await signIn(user.email), await signIn(user.email), await signIn(user.email)];
+    const theirs = await signIn(bystander.email);
+    const res = await call(t.app, "POST", "session/end-all", undefined, withSession(tokens[1]!));
+    expect(res.statusCode).toBe(200);
+    expect(res.json().detail).toEqual({
+      message: "Every session of your account has ended.",
+      statusCode: 200,
+    });
+    for (const token of tokens) {
+      expect((await users(token)).json().detail.reason).toBe("session_expired");
+    }
+    expect((await users(theirs)).statusCode).toBe(200);
+    // an ended session cannot end the others again
+    const again = await call(t.app, "POST", "session/end-all", undefined, withSession(tokens[0]!));
+    expect(again.statusCode).toBe(401);
+    // signing in again works as before
+    expect((await users(await signIn(user.email))).statusCode).toBe(200);
+  });
+
   it("the API token stays required beside a session", async () => {
     const user = await approvedUser(t.app);
     const token = await signIn(user.email);
     const res = await call(t.app, "GET", "users", undefined, { "x-session-token": token });
     expect(res.statusCode).toBe(401);
     expect(res.json().detail.message).toBe("Missing or invalid API token.");
-  });
-});
-
-describe.each(drivers)("sign-in attempts on %s", (driver) => {
-  it("are limited per e-mail and per address, answered 429 with a detail", async () => {
-    const storage = await testStorage(driver);
-    const app = await buildApp({
-      ...storage,
-      apiToken: testToken,
-      appDir: "/nonexistent",
-      logLevel: "silent",
-      security: { signInPerEmail: 3, signInPerAddress: 5 },
-    });
-    try {
-      const attempt = (email: string, remoteAddress: string, password = "wrong-guess") =>
-        app.inject({
-          method: "POST",
-          url: "/api/token",
-          remoteAddress,
-          headers: { ...authHeaders, "content-type": "application/json" },
-          payload: JSON.stringify({ email, password }),
-        });
-      const user = await app.usersRepository.create({
-        ...(buildSignUp() as { name: string; email: string; password: string }),
-        status: UserStatus.approved,
-      });
-
-      // one e-mail from changing addresses: the fourth guess is refused, even with the password
-      for (const [i, address] of ["10.0.0.1", "10.0.0.2", "10.0.0.3"].entries()) {
-        expect((await attempt(user.email, address)).statusCode, `guess ${i}`).toBe(200);
-      }
-      const fourth = await attempt(user.email.toUpperCase(), "10.0.0.4", "secret-pass");
-      expect(fourth.statusCode).toBe(429);
-      expect(fourth.json().detail).toEqual({
-        message: "Too many sign-in attempts. Please wait a minute and try again.",
-        statusCode: 429,
-      });
-
-      // one address trying many e-mails: the sixth is refused
-      const statuses: number[] = [];
-      for (let i = 0; i < 6; i++) {
-        statuses.push((await attempt(`guess${i}@example.org`, "10.0.9.9")).statusCode);
-      }
-      expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
-      // others are not held up by it
-      expect((await attempt("someone@example.org", "10.0.9.10")).statusCode).toBe(200);
-    } finally {
-      await app.close();
-      await storage.remove();
-    }
   });
 });

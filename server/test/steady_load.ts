@@ -2,7 +2,7 @@
 // uploads), what it was told, and a check that everything acknowledged is still there.
 import { expect } from "vitest";
 import sharp from "sharp";
-import { buildField, buildLogFields, multipart, testToken } from "./helpers";
+import { buildField, buildLogFields, multipart, samePicture, testToken } from "./helpers";
 
 /** A signed-in user of a server process. */
 export interface RemoteUser {
@@ -113,7 +113,7 @@ export async function expectAllAcknowledged(user: RemoteUser, outcome: LoadOutco
   expect(outcome.uploads.filter((u) => byId.get(u.pred_id) !== u.image_path)).toEqual([]);
   for (const upload of outcome.uploads) {
     const picture = await fetch(`${user.base}/api/static/imgs/${upload.image_path}`);
-    expect(Buffer.from(await picture.arrayBuffer()).equals(upload.photo)).toBe(true);
+    expect(await samePicture(Buffer.from(await picture.arrayBuffer()), upload.photo)).toBe(true);
   }
   const fields = (await (
     await fetch(`${user.base}/api/fields/getFieldsByUserId/${user.userId}`, {

@@ -5,8 +5,7 @@
 // options. Ratio = our median time / the baseline's. Also printed: the time of one zoom step
 // on a phone-sized view (clusters for the new level, as the map asks after a camera move).
 import Supercluster from "supercluster";
-import { ClusterManager } from "app/cluster_manager";
-import { buildLocations, filterPlaces } from "app/map_data";
+import { MapRecords } from "app/map_records";
 import { median } from "./bench_photo";
 
 const RECORDS = 100_000;
@@ -71,11 +70,11 @@ function main(): void {
     geometry: { type: "Point" as const, coordinates: [record.lng as number, record.lat as number] },
   }));
   let shown = 0;
+  const filter = { year: YEAR, month: "All", label: "All" };
   const ours = () => {
-    const loaded = buildLocations(data, YEAR);
-    const kept = filterPlaces(loaded.places, YEAR, "All", "All");
-    const manager = new ClusterManager(kept, () => {});
-    shown = manager.clustersFor(phoneView(0, 34, 1), 1).length;
+    const records = new MapRecords();
+    records.loadRecords(data, YEAR);
+    shown = records.clusters(filter, phoneView(0, 34, 1), 1).length;
   };
   const baseline = () => {
     new Supercluster().load(features);
@@ -105,17 +104,17 @@ function main(): void {
   console.log(`baseline ${baseMs.toFixed(1)} ms: supercluster load, default options`);
 
   // one zoom step on a phone, crossing a level: the clusters the map redraws after the move
-  const loaded = buildLocations(data, YEAR);
-  const manager = new ClusterManager(loaded.places, () => {});
-  manager.clustersFor(phoneView(0, 34, 1), 1);
+  const grouped = new MapRecords();
+  grouped.loadRecords(data, YEAR);
+  grouped.clusters(filter, phoneView(0, 34, 1), 1);
   const steps: number[] = [];
   let count = 0;
   for (let i = 0; i < 200; i += 1) {
     const zoom = [3.3, 5.8, 8.3, 11.6][i % 4] as number;
-    const centre = loaded.places[(i * 997) % loaded.places.length]!.latLng;
+    const centre = data[(i * 997) % data.length] as { lat: number; lng: number };
     steps.push(
       time(() => {
-        count = manager.clustersFor(phoneView(centre.lat, centre.lng, zoom), zoom).length;
+        count = grouped.clusters(filter, phoneView(centre.lat, centre.lng, zoom), zoom).length;
       }),
     );
   }

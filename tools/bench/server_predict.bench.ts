@@ -89,6 +89,9 @@ const app = await buildApp({
   appDir: "/nonexistent",
   logLevel: "silent",
   predict: settings,
+  // far more photos an hour than a person sends: each one is still counted (and, when
+  // saved, checked against the quota), as in use
+  security: { uploadsPerUser: { max: 1e9, windowMs: 3_600_000 }, uploadQuotaBytes: 1e15 },
 });
 // the detection route needs a signed-in user: the session check is part of what is measured
 const benchUser = await app.usersRepository.create({

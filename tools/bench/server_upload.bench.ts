@@ -73,6 +73,9 @@ async function main(): Promise<void> {
         appDir: "/nonexistent",
         logLevel: "silent",
         pictureStore: stores[kind],
+        // far more photos an hour than a person sends: each one is still counted (and, when
+        // saved, checked against the quota), as in use
+        security: { uploadsPerUser: { max: 1e9, windowMs: 3_600_000 }, uploadQuotaBytes: 1e15 },
       });
       apps.push(app);
       const user = await app.usersRepository.create({

@@ -1,4 +1,5 @@
 import { fileURLToPath } from "node:url";
+import type { Page } from "@playwright/test";
 import { build } from "vite";
 
 /**
@@ -21,4 +22,13 @@ export async function buildProbeBundle(entryUrl: URL, globalName: string): Promi
     .find((o) => o.type === "chunk");
   if (!chunk || chunk.type !== "chunk") throw new Error(`probe bundle ${globalName} was not built`);
   return chunk.code;
+}
+
+/**
+ * Runs a probe bundle in the page. Not as a script element: the page's security policy
+ * refuses inline scripts it does not know, as it should; the test's own evaluation is not the
+ * page's script and is not subject to it.
+ */
+export async function injectProbe(page: Page, bundle: string): Promise<void> {
+  await page.evaluate(`${bundle}\n;undefined`);
 }

@@ -52,24 +52,30 @@ export const BUNDLED_FACES: readonly BundledFace[] = [
   { url: tamil700, weight: 700, unicodeRange: TAMIL_RANGE },
 ];
 
-/** The @font-face rules for the bundled faces. */
-export function fontFaceCss(): string {
+/** The @font-face rules for the bundled faces, one text each. */
+export function fontFaceRules(): string[] {
   return BUNDLED_FACES.map(
     (f) =>
       `@font-face{font-family:"${APP_FONT_FAMILY}";font-style:normal;font-display:swap;` +
       `font-weight:${f.weight};src:url("${f.url}") format("woff2");unicode-range:${f.unicodeRange};}`,
-  ).join("\n");
+  );
 }
 
 const STYLE_ID = "app-bundled-fonts";
 
-/** Adds the @font-face rules to the document once (a second call is a no-op). */
+/**
+ * Adds the @font-face rules to the document once (a second call is a no-op). The style
+ * element stays empty and gets its rules through its style sheet: the page's security
+ * policy admits no inline style text it does not know the hash of.
+ */
 export function installFonts(doc: Document = document): void {
   if (doc.getElementById(STYLE_ID)) return;
   const style = doc.createElement("style");
   style.id = STYLE_ID;
-  style.textContent = fontFaceCss();
   doc.head.appendChild(style);
+  const sheet = style.sheet;
+  if (!sheet) return;
+  for (const rule of fontFaceRules()) sheet.insertRule(rule, sheet.cssRules.length);
 }
 
 // Importing this module is enough: main.tsx imports it for its effect.

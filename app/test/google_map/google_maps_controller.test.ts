@@ -6,7 +6,7 @@ import {
 } from "../../src/features/google_map/google_maps_controller";
 import { MarkerColors } from "../../src/features/google_map/map_data";
 import { FakeMapHandle } from "../../src/platform/map/fake_map_view";
-import type { MapMarker } from "../../src/platform/map/map_view";
+import type { LatLng, MapMarker } from "../../src/platform/map/map_view";
 import { historyNames } from "../shell/shell_harness";
 import { mapRecord, mapWorld, NOW_YEAR, openMap, settle } from "./map_world";
 
@@ -25,15 +25,15 @@ const markerByTitle = (controller: GoogleMapsController, title: string): MapMark
 
 describe("map kinds", () => {
   it.each([
-    ["no arguments: the general map", undefined, ["getLocation"]],
-    ["1: the general map", { screenReturn: 1 }, ["getLocation"]],
+    ["no arguments: the general map", undefined, ["clusterFilters"]],
+    ["1: the general map", { screenReturn: 1 }, ["clusterFilters"]],
     ["2: the user's mapped records", { screenReturn: 2 }, ["byUserMapped 3"]],
     ["5: the user's mapped records", { screenReturn: 5 }, ["byUserMapped 3"]],
     ["7: the user's mapped records", { screenReturn: 7 }, ["byUserMapped 3"]],
     ["8: the user's mapped records", { screenReturn: 8 }, ["byUserMapped 3"]],
     ["6: the partner's records", { screenReturn: 6, idPartner: 9 }, ["byUserMapped 9"]],
     ["idPartner counts only with 6", { screenReturn: 7, idPartner: 9 }, ["byUserMapped 3"]],
-    ["6 without a partner: the general map", { screenReturn: 6 }, ["getLocation"]],
+    ["6 without a partner: the general map", { screenReturn: 6 }, ["clusterFilters"]],
   ])("%s", async (_, args, calls) => {
     const world = mapWorld();
     await openMap(world, args);
@@ -80,8 +80,7 @@ describe("opening the map", () => {
     expect(controller.labelFilter).toBe("All");
     expect(controller.years).toEqual([NOW_YEAR, "2021"]);
     expect(controller.labels).toEqual(["All", "MOKO", "FUSARIUM WILT"]);
-    expect(controller.allPlaces).toHaveLength(4);
-    expect(controller.shownPlaces.map((p) => p.lat)).toEqual([10, -2, -4]);
+    expect([controller.placeCount, controller.shownCount]).toEqual([4, 3]);
     expect(controller.cameraPosition).toEqual({
       target: { lat: -3, lng: 32 },
       zoom: 1,
@@ -126,7 +125,7 @@ describe("opening the map", () => {
     world.server.general = [mapRecord(), { ...mapRecord(), created_at: undefined }];
     const { controller } = await openMap(world);
     expect(controller.isLoading).toBe(false);
-    expect(controller.allPlaces).toEqual([]);
+    expect([controller.isLoaded, controller.placeCount]).toEqual([false, 0]);
     expect(controller.markers).toEqual([]);
     expect(controller.yearFilter).toBe("");
     expect(controller.years).toEqual(["Empty"]);
@@ -138,7 +137,8 @@ describe("opening the map", () => {
     world.server.failure = new ServerError("database down");
     const { controller } = await openMap(world);
     expect(controller.isLoading).toBe(false);
-    expect(controller.allPlaces).toEqual([]);
+    expect(controller.isLoaded).toBe(false);
+    expect(controller.markers).toEqual([]);
     expect(errors(world.shell.toasts)).toEqual(["database down"]);
   });
 
@@ -147,7 +147,7 @@ describe("opening the map", () => {
     const { controller } = await openMap(world, { screenReturn: 7 });
     expect(world.server.calls).toEqual([]);
     expect(controller.isLoading).toBe(false);
-    expect(controller.allPlaces).toEqual([]);
+    expect(controller.isLoaded).toBe(false);
     expect(errors(world.shell.toasts)).toEqual(["Error! something unknown."]);
   });
 
@@ -159,6 +159,57 @@ describe("opening the map", () => {
     expect(controller.isConnected).toBe(false);
     expect(controller.isLoading).toBe(false);
     expect(errors(world.shell.toasts)).toEqual(["Network error, please try again"]);
+  });
+});
+
+describe("without map tiles", () => {
+  it("the camera starts no closer than zoom 8, and the app's fits stop there", async () => {
+    const world = mapWorld({ hasTiles: false });
+    const empty = await openMap(world, { screenReturn: 7 });
+    expect(empty.controller.cameraPosition).toEqual({ ...INITIAL_CAMERA, zoom: 8 });
+
+    world.server.byUser.set(3, [mapRecord({ label: "MOKO", lat: 1, lng: 1 })]);
+    const { handle } = await openMap(world, { screenReturn: 7 });
+    expect(handle!.updates).toEqual([
+      {
+        kind: "newLatLngBounds",
+        bounds: { southwest: { lat: 1, lng: 1 }, northeast: { lat: 1, lng: 1 } },
+        padding: 100,
+        maxZoom: 8,
+      },
+    ]);
+  });
+
+  it("with tiles a fit has no such limit", async () => {
+    const world = mapWorld({ hasTiles: true });
+    world.server.byUser.set(3, [mapRecord({ label: "MOKO", lat: 1, lng: 1 })]);
+    const { handle } = await openMap(world, { screenReturn: 7 });
+    expect(handle!.updates[0]).not.toHaveProperty("maxZoom");
+  });
+});
+
+describe("a partner's map", () => {
+  it.each([
+    ["a partner without points says so", { screenReturn: 6, idPartner: 9 }, [], true],
+    [
+      "a partner with points does not",
+      { screenReturn: 6, idPartner: 9 },
+      [mapRecord({ label: "MOKO" })],
+      false,
+    ],
+    ["the user's own empty map does not", { screenReturn: 7 }, [], false],
+  ])("%s", async (_, args, records, says) => {
+    const world = mapWorld();
+    world.server.byUser.set(9, records);
+    const { controller } = await openMap(world, args);
+    expect(controller.showsNoPointsYet).toBe(says);
+  });
+
+  it("a partner's map that could not be loaded does not claim to be empty", async () => {
+    const world = mapWorld();
+    world.server.failure = new ServerError("database down");
+    const { controller } = await openMap(world, { screenReturn: 6, idPartner: 9 });
+    expect(controller.showsNoPointsYet).toBe(false);
   });
 });
 
@@ -189,7 +240,7 @@ describe("markers", () => {
     expect(world.painter.painted).toHaveLength(painted);
   });
 
-  it("a tap on a point opens its dialog; on a pile of equal positions the list; on another cluster it zooms to its split", async () => {
+  it("a tap on a point opens its dialog; on a pile of equal positions the list; on another cluster the camera goes where it splits", async () => {
     const world = mapWorld();
     world.server.general = [
       mapRecord({ label: "SINGLE", lat: 60, lng: 100 }),
@@ -205,27 +256,34 @@ describe("markers", () => {
     expect(controller.pointInfo?.label).toBe("SINGLE");
 
     markerByTitle(controller, "Group of points: 3").onTap();
+    await settle();
     expect(controller.showListPoint).toBe(true);
     expect(controller.listPoint.map((p) => p.label)).toEqual(["PILE", "PILE", "PILE"]);
 
-    const zoomBefore = handle!.zoom;
     const near = markerByTitle(controller, "Group of points: 2");
+    expect(near.position.lat).toBeCloseTo(-30.1, 10);
     near.onTap();
     await settle();
-    const move = handle!.updates.at(-1);
-    expect(move).toMatchObject({ kind: "newLatLngZoom" });
-    if (move?.kind !== "newLatLngZoom") return;
-    // centred on what the two points cover, at the first zoom where they stand apart
+    // some 55 pixels apart at zoom 8: grouped up to zoom 5, apart from the level of 8.25 on
+    const move = handle!.updates.at(-1) as { kind: string; target: LatLng; zoom: number };
+    expect(move.kind).toBe("newLatLngZoom");
+    expect(move.zoom).toBeCloseTo(8.26, 5);
     expect(move.target.lat).toBeCloseTo(-30.1, 10);
     expect(move.target.lng).toBeCloseTo(-60.1, 10);
-    expect(move.zoom).toBeGreaterThan(zoomBefore);
     expect(controller.markers.filter((m) => m.title === "NEAR")).toHaveLength(2);
-    expect(controller.markers.some((m) => m.title === "Group of points: 2")).toBe(false);
-    // just short of that zoom they are still one marker
-    handle!.zoom = move.zoom - 0.02;
+  });
+
+  it("a view the server cannot answer says so once, not at every camera move", async () => {
+    const world = mapWorld();
+    world.server.general = [mapRecord({ label: "MOKO", lat: 1, lng: 1 })];
+    const { controller } = await openMap(world);
+    world.server.failure = new ServerError("grouping unavailable");
     controller.onCameraIdle();
     await settle();
-    expect(controller.markers.some((m) => m.title === "Group of points: 2")).toBe(true);
+    controller.onCameraIdle();
+    await settle();
+    expect(errors(world.shell.toasts)).toEqual(["grouping unavailable"]);
+    expect(controller.markers.map((m) => m.title)).toEqual(["MOKO"]);
   });
 });
 
@@ -241,13 +299,13 @@ describe("filters and the mapped plant", () => {
     const { controller, handle } = await openMap(world);
     controller.selectMonth("03");
     await settle();
-    expect(controller.shownPlaces.map((p) => p.lat)).toEqual([1, 3]);
+    expect(controller.shownCount).toBe(2);
     controller.selectLabel("MOKO");
     await settle();
-    expect(controller.shownPlaces.map((p) => p.lat)).toEqual([1]);
+    expect(controller.markers.map((m) => m.position)).toEqual([{ lat: 1, lng: 1 }]);
     controller.selectYear("2020");
     await settle();
-    expect(controller.shownPlaces.map((p) => p.lat)).toEqual([4]);
+    expect(controller.shownCount).toBe(1);
     expect(handle!.updates.at(-1)).toMatchObject({
       kind: "newLatLngBounds",
       bounds: { southwest: { lat: 4, lng: 4 }, northeast: { lat: 4, lng: 4 } },
@@ -256,7 +314,7 @@ describe("filters and the mapped plant", () => {
     const fits = handle!.updates.length;
     controller.selectLabel("HEALTHY");
     await settle();
-    expect(controller.shownPlaces).toEqual([]);
+    expect([controller.shownCount, controller.markers]).toEqual([0, []]);
     expect(handle!.updates).toHaveLength(fits);
   });
 
@@ -285,7 +343,10 @@ describe("filters and the mapped plant", () => {
     expect(controller.plantMapped).toBe(false);
     expect(controller.labelFilter).toBe("BLACK SIGATOKA");
     expect(controller.yearFilter).toBe("2022");
-    expect(controller.shownPlaces.map((p) => p.model)).toEqual(["manual"]);
+    await settle();
+    expect(controller.markers.map((m) => m.title)).toEqual(["BLACK SIGATOKA"]);
+    controller.markers[0]!.onTap();
+    expect(controller.pointInfo?.model).toBe("manual");
     const [fit, zoomIn] = handle!.updates.slice(-2);
     expect(fit).toMatchObject({ kind: "newLatLngBounds" });
     expect(zoomIn).toEqual({

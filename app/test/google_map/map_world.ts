@@ -1,7 +1,14 @@
 import type { IMapRepository } from "../../src/data_source/repository/map_repository";
 import type { IPreviousDetectionList } from "../../src/data_source/repository/previous_detection_repository";
 import { BaseResponse } from "../../src/data_source/schema/response/base_response";
+import type { QueryParams } from "../../src/data_source/remote/api_helper";
 import { GoogleMapsController } from "../../src/features/google_map/google_maps_controller";
+import { MapRecords, mapRecordsHandlers } from "../../src/features/google_map/map_records";
+import type { MapFilter } from "../../src/features/google_map/map_point_source";
+import { MapPointSourcesToken } from "../../src/features/google_map/map_point_sources";
+import { RecordsPointSource } from "../../src/features/google_map/records_point_source";
+import { ServerPointSource } from "../../src/features/google_map/server_point_source";
+import { inPlaceRpc } from "../../src/platform/worker_rpc";
 import { FakeGeocoder } from "../../src/platform/geocoder";
 import { FakeMapHandle } from "../../src/platform/map/fake_map_view";
 import { FakeMarkerPainter } from "../../src/platform/marker_bitmap";
@@ -38,12 +45,79 @@ export function mapRecord(overrides: Record<string, unknown> = {}): Record<strin
   };
 }
 
-/** An in-memory server for the map: records by list, every request recorded. */
+function paramsOf(params: QueryParams): Record<string, string> {
+  return Object.fromEntries(params);
+}
+
+function filterOf(query: Record<string, string>): MapFilter {
+  return {
+    year: query["year"] ?? "",
+    month: query["month"] ?? "All",
+    label: query["label"] ?? "All",
+  };
+}
+
+/**
+ * An in-memory server for the map: records by list, every request recorded. The general
+ * map's clusters are grouped as the reference server groups them, with the map's own code.
+ */
 export class MapServer implements IMapRepository, IPreviousDetectionList {
   general: unknown = [];
   byUser = new Map<number, unknown>();
   failure: Error | null = null;
   readonly calls: string[] = [];
+  private grouped: MapRecords | null = null;
+
+  async getLocationText(): Promise<string> {
+    this.calls.push("getLocation");
+    if (this.failure) throw this.failure;
+    return JSON.stringify(this.general);
+  }
+
+  async getPredictionsByUserMappedText(id: number): Promise<string> {
+    this.calls.push(`byUserMapped ${id}`);
+    if (this.failure) throw this.failure;
+    return JSON.stringify(this.byUser.get(id) ?? []);
+  }
+
+  async getClusterFilters(params: QueryParams): Promise<unknown> {
+    this.calls.push("clusterFilters");
+    if (this.failure) throw this.failure;
+    // the general map's records, read and grouped as the server holds them
+    this.grouped = new MapRecords();
+    return this.grouped.load(JSON.stringify(this.general), paramsOf(params)["year"] ?? "");
+  }
+
+  async getClusters(params: QueryParams): Promise<unknown> {
+    if (this.failure) throw this.failure;
+    const query = paramsOf(params);
+    const [west, south, east, north] = (query["bbox"] ?? "").split(",").map(Number) as number[];
+    const records = this.grouped as MapRecords;
+    const filter = filterOf(query);
+    const summary = records.summary(filter);
+    return {
+      version: 1,
+      stale: false,
+      total: summary.total,
+      bounds: summary.bounds,
+      clusters: records.clusters(
+        filter,
+        { southwest: { lat: south!, lng: west! }, northeast: { lat: north!, lng: east! } },
+        Number(query["zoom"]),
+      ),
+    };
+  }
+
+  async getClusterPoints(id: string, params: QueryParams): Promise<unknown> {
+    this.calls.push(`clusterPoints ${id}`);
+    if (this.failure) throw this.failure;
+    const points = (this.grouped as MapRecords).points(filterOf(paramsOf(params)), id);
+    return { total: points.length, points };
+  }
+
+  async exportPredictions(): Promise<Blob> {
+    throw new Error("not used by these tests");
+  }
 
   async getLocation(): Promise<unknown[]> {
     this.calls.push("getLocation");
@@ -106,7 +180,7 @@ const NEIGHBOURS = [
 ];
 
 /** The app with the map screen over `MapServer`, a fake geocoder, painter and map view. */
-export function mapWorld(options: { signedInId?: number | null } = {}) {
+export function mapWorld(options: { signedInId?: number | null; hasTiles?: boolean } = {}) {
   const server = new MapServer();
   const geocoder = new FakeGeocoder();
   const painter = new FakeMarkerPainter();
@@ -132,9 +206,22 @@ export function mapWorld(options: { signedInId?: number | null } = {}) {
             get.lazyPut(IPreviousDetectionListToken, () => server);
             get.lazyPut(GeocoderToken, () => geocoder);
             get.lazyPut(MarkerBitmapPainterToken, () => painter);
+            get.lazyPut(MapPointSourcesToken, () => ({
+              general: () => new ServerPointSource(server),
+              // the worker's operations, run in place
+              records: (userId) =>
+                new RecordsPointSource(
+                  () => server.getPredictionsByUserMappedText(userId),
+                  inPlaceRpc(mapRecordsHandlers()),
+                ),
+            }));
             get.lazyPut(
               GoogleMapsController,
-              () => new GoogleMapsController(get, () => new Date(`${NOW_YEAR}-06-15T12:00:00`)),
+              () =>
+                new GoogleMapsController(get, {
+                  now: () => new Date(`${NOW_YEAR}-06-15T12:00:00`),
+                  hasTiles: options.hasTiles ?? true,
+                }),
             );
           },
         },

@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from "node:fs";
 import { join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import {
@@ -115,8 +115,20 @@ function withStatementCache(raw: BetterSqlite3.Database, limit = 256): SqliteDat
   };
 }
 
+/**
+ * Makes the database file readable by its owner only, before SQLite opens it: SQLite gives
+ * its journal files the mode of the database file, so they follow.
+ */
+function ownerOnly(file: string): void {
+  closeSync(openSync(file, "a", 0o600));
+  for (const path of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) {
+    if (existsSync(path)) chmodSync(path, 0o600);
+  }
+}
+
 /** Opens the SQLite file with the settings the server relies on. */
 export function openSqliteFile(file: string): BetterSqlite3.Database {
+  ownerOnly(file);
   const raw = new BetterSqlite3(file);
   // WAL lets readers run beside the writer; FULL syncs each commit so an acknowledged
   // record survives a crash of the machine, not only of the process.

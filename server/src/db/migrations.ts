@@ -6,6 +6,7 @@ import {
   type Kysely,
   type Migration,
 } from "kysely";
+import { emailKey } from "../emails";
 import { UnavailableError } from "../outages";
 import type { AppDatabase, DialectName } from "./database";
 
@@ -147,6 +148,57 @@ function sessions(dialect: DialectName): Migration {
 }
 
 /**
+ * Counters of the sign-in, sign-up and upload limits, kept here so that every server
+ * instance shares them and a restart forgets none; the stored size of each picture, for the
+ * upload quota; e-mail keys compared in their normalised form.
+ */
+function security(): Migration {
+  return {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable("limit_counters")
+        // a hash of what is counted (an address, an e-mail): the table names no one
+        .addColumn("key_hash", "text", (c) => c.primaryKey())
+        .addColumn("count", "integer", (c) => c.notNull())
+        // times in ms since 1970: exact in a double, and read back as numbers by both drivers
+        .addColumn("window_start", "double precision", (c) => c.notNull())
+        .addColumn("delay_ms", "double precision", (c) => c.notNull().defaultTo(0))
+        .addColumn("blocked_until", "double precision", (c) => c.notNull().defaultTo(0))
+        .addColumn("expires_at", "double precision", (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex("limit_counters_expires")
+        .on("limit_counters")
+        .column("expires_at")
+        .execute();
+      await db.schema.alterTable("predictions").addColumn("image_bytes", "integer").execute();
+
+      // keys of earlier accounts, in the normalised form sign-ins now look up; where two
+      // accounts would meet in one key, both keep their old one
+      const users = (
+        await sql<{ id: number; email: string; email_key: string }>`
+        select id, email, email_key from users`.execute(db)
+      ).rows;
+      const taken = new Map<string, number>();
+      for (const user of users) {
+        const key = emailKey(user.email);
+        taken.set(key, (taken.get(key) ?? 0) + 1);
+      }
+      for (const user of users) {
+        const key = emailKey(user.email);
+        if (key === user.email_key || taken.get(key) !== 1) continue;
+        if (users.some((other) => other.id !== user.id && other.email_key === key)) continue;
+        await sql`update users set email_key = ${key} where id = ${user.id}`.execute(db);
+      }
+    },
+    async down(db: AnyDb) {
+      await db.schema.alterTable("predictions").dropColumn("image_bytes").execute();
+      await db.schema.dropTable("limit_counters").execute();
+    },
+  };
+}
+
+/**
  * A log of the record changes the general map's grouping follows: every insert, delete and
  * change of a record's label, position or date adds its pred_id, whoever writes (another
  * server instance, the admin CLI), so each instance can bring its grouping up to date.
@@ -206,11 +258,15 @@ export async function migrateToLatest({ db, dialect }: AppDatabase): Promise<voi
   const migrator = new Migrator({
     db,
     migrationTableSchema,
+    // migrations are written side by side on several branches; each stands alone, so one
+    // that lands after a later-named one has run is still run instead of refused
+    allowUnorderedMigrations: true,
     provider: {
       getMigrations: async () => ({
         "001_initial": initial(dialect),
         "002_sessions": sessions(dialect),
         "003_prediction_changes": predictionChanges(dialect),
+        "003_security": security(),
       }),
     },
   });

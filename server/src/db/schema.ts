@@ -32,6 +32,8 @@ export interface PredictionsTable {
   user_id: number;
   user_mapped: number | null;
   region: string | null;
+  /** Size of the stored picture, counted against its uploader's quota. */
+  image_bytes: number | null;
 }
 
 /** A farm field described by its evaluator. */
@@ -91,6 +93,16 @@ export interface SessionsTable {
   last_seen_at: string;
 }
 
+/** One counter of a limit (sign-in, sign-up, uploads); see repositories/limits_repository.ts. */
+export interface LimitCountersTable {
+  key_hash: string;
+  count: number;
+  window_start: number;
+  delay_ms: number;
+  blocked_until: number;
+  expires_at: number;
+}
+
 /** One change of a record that the map's grouping follows (written by triggers). */
 export interface PredictionChangesTable {
   seq: Generated<number>;
@@ -106,5 +118,6 @@ export interface Database {
   notifications: NotificationsTable;
   retailers: RetailersTable;
   sessions: SessionsTable;
+  limit_counters: LimitCountersTable;
   prediction_changes: PredictionChangesTable;
 }

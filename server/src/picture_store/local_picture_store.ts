@@ -1,4 +1,4 @@
-import { constants, createReadStream, mkdirSync } from "node:fs";
+import { chmodSync, constants, createReadStream, mkdirSync } from "node:fs";
 import { access, open, readdir, rename, rm, stat, type FileHandle } from "node:fs/promises";
 import { join } from "node:path";
 import { DiskFullError, isDiskFull } from "../outages";
@@ -25,7 +25,9 @@ async function syncFolder(dir: string): Promise<void> {
 /** Pictures in a folder (DATA_DIR/imgs by default), under generated names. */
 export class LocalPictureStore implements PictureStore {
   constructor(readonly dir: string) {
-    mkdirSync(dir, { recursive: true });
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    // other users of the machine have no business with the pictures (a folder made before too)
+    chmodSync(dir, 0o700);
   }
 
   async save(bytes: Buffer): Promise<string> {
@@ -61,7 +63,7 @@ export class LocalPictureStore implements PictureStore {
 
   /** Creates the temp file of a write (the seam where a test puts a disk without room). */
   protected openTemp(path: string): Promise<FileHandle> {
-    return open(path, "wx");
+    return open(path, "wx", 0o600);
   }
 
   async open(name: string): Promise<StoredPicture | undefined> {

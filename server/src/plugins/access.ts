@@ -4,6 +4,7 @@ import fp from "fastify-plugin";
 import { accessRules, type Access } from "../access_rules";
 import { detailBody, HttpError } from "../http_error";
 import type { MultipartForm } from "../multipart_form";
+import { securityLog } from "../security_log";
 
 /** The header that carries the signed-in user's session on every request. */
 export const SESSION_HEADER = "x-session-token";
@@ -25,8 +26,8 @@ declare module "fastify" {
     access?: Access;
   }
   interface FastifyRequest {
-    /** The signed-in user, once the session was checked (null on routes without one). */
-    session: { userId: number } | null;
+    /** The signed-in user and session, once checked (null on routes without one). */
+    session: { userId: number; sessionId: number } | null;
     /** A multipart upload read before the access check (routes that need its fields for it). */
     upload: MultipartForm | undefined;
   }
@@ -82,18 +83,21 @@ export default fp<AccessOptions>(
       if (rule.who === "token") return;
       const token = request.headers[SESSION_HEADER];
       if (typeof token !== "string" || token === "") {
+        securityLog(request, "session refused", { reason: "no session" });
         return reply.code(401).send(detailBody(401, accessMessages.noSession));
       }
+      if (rule.who === "session") return;
       const check =
         token.length > maxSessionTokenLength
           ? ({ status: "ended" } as const)
           : await api.sessionsRepository.check(token);
       if (check.status === "ended") {
+        securityLog(request, "session refused", { reason: "ended or unknown session" });
         return reply
           .code(401)
           .send(detailBody(401, accessMessages.sessionExpired, SESSION_EXPIRED));
       }
-      request.session = { userId: check.userId };
+      request.session = { userId: check.userId, sessionId: check.sessionId };
     });
 
     api.addHook("preHandler", async (request: FastifyRequest) => {
@@ -110,6 +114,7 @@ export default fp<AccessOptions>(
       ) {
         return;
       }
+      securityLog(request, "access refused", { user: me });
       throw new HttpError(403, accessMessages.otherUser);
     });
   },

@@ -2,8 +2,8 @@ import fp from "fastify-plugin";
 import { CompiledQuery, type Kysely, type Selectable } from "kysely";
 import type { Database, PredictionsTable } from "../db/schema";
 
-/** The prediction record as the API shows it: every column of the table. */
-export type PredictionRecord = Selectable<PredictionsTable>;
+/** The prediction record as the API shows it: every column of the table but the picture's size. */
+export type PredictionRecord = Omit<Selectable<PredictionsTable>, "image_bytes">;
 
 /** What an upload or a manual entry gives to create a record. */
 export interface NewPrediction {
@@ -18,6 +18,8 @@ export interface NewPrediction {
   user_id?: number;
   user_mapped?: number | null;
   region?: string | null;
+  /** Size of the stored picture (counted against the uploader's quota). */
+  image_bytes?: number | null;
 }
 
 const columns = [
@@ -87,6 +89,7 @@ export class PredictionsRepository {
         user_id: input.user_id ?? 0,
         user_mapped: input.user_mapped ?? null,
         region: input.region ?? null,
+        image_bytes: input.image_bytes ?? null,
       })
       .returning(columns)
       .executeTakeFirstOrThrow();
@@ -194,6 +197,16 @@ export class PredictionsRepository {
       .returning(columns)
       .executeTakeFirst();
     return updated === undefined ? undefined : this.changed(updated);
+  }
+
+  /** Bytes of the pictures of the records a user saved or mapped (their upload quota's use). */
+  async storedBytesOf(userId: number): Promise<number> {
+    const row = await this.db
+      .selectFrom("predictions")
+      .select((eb) => eb.fn.sum<string | number | null>("image_bytes").as("bytes"))
+      .where((eb) => eb.or([eb("user_id", "=", userId), eb("user_mapped", "=", userId)]))
+      .executeTakeFirstOrThrow();
+    return Number(row.bytes ?? 0);
   }
 
   /** True when another record still names that picture. */

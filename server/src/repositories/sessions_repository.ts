@@ -14,7 +14,7 @@ export interface SessionLifetimes {
 
 /** What a session token stands for right now. */
 export type SessionCheck =
-  | { status: "valid"; userId: number }
+  | { status: "valid"; userId: number; sessionId: number }
   /** Expired, revoked, unknown, or its account is no longer approved: sign in again. */
   | { status: "ended" };
 
@@ -89,10 +89,29 @@ export class SessionsRepository {
         .where("id", "=", row.id)
         .execute();
     }
-    return { status: "valid", userId: row.user_id };
+    return { status: "valid", userId: row.user_id, sessionId: row.id };
   }
 
-  /** Ends every session of a user (an account locked). */
+  /** Ends the session of a token (a sign-out); true when it was still there. */
+  async end(token: string): Promise<boolean> {
+    const result = await this.db
+      .deleteFrom("sessions")
+      .where("token_hash", "=", tokenHash(token))
+      .executeTakeFirst();
+    return Number(result.numDeletedRows) > 0;
+  }
+
+  /** Ends every session of a user but one (a password changed from that one). */
+  async endOthersOf(userId: number, keepSessionId: number): Promise<number> {
+    const result = await this.db
+      .deleteFrom("sessions")
+      .where("user_id", "=", userId)
+      .where("id", "!=", keepSessionId)
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
+
+  /** Ends every session of a user (an account locked, a sign-out everywhere). */
   async endAllOf(userId: number): Promise<number> {
     const result = await this.db
       .deleteFrom("sessions")

@@ -1,7 +1,8 @@
 import fp from "fastify-plugin";
 import type { Kysely } from "kysely";
 import type { Database } from "../db/schema";
-import { hashPassword } from "../passwords";
+import { emailKey, normaliseEmail } from "../emails";
+import { passwordHasher, type PasswordHasher } from "../passwords";
 
 /** Account states as the app reads them. */
 export const UserStatus = { pending: 1, approved: 2, locked: 3 } as const;
@@ -48,24 +49,30 @@ const publicColumns = [
 
 /** Accounts: creation with a hashed password, look-up, listing and approval. */
 export class UsersRepository {
-  constructor(private readonly db: Kysely<Database>) {}
+  constructor(
+    private readonly db: Kysely<Database>,
+    readonly passwords: PasswordHasher = passwordHasher,
+  ) {}
 
-  /** Creates an account; the e-mail is unique whatever its letter case. */
+  /**
+   * Creates an account; the e-mail is kept normalised (see emails.ts) and is unique whatever
+   * its letter case.
+   */
   async create(user: NewUser): Promise<UserRecord> {
-    const emailKey = user.email.toLowerCase();
+    const key = emailKey(user.email);
     const existing = await this.db
       .selectFrom("users")
       .select("id")
-      .where("email_key", "=", emailKey)
+      .where("email_key", "=", key)
       .executeTakeFirst();
     if (existing) throw new DuplicateEmailError(user.email);
-    const passwordHash = await hashPassword(user.password);
+    const passwordHash = await this.passwords.hash(user.password);
     try {
       return await this.db
         .insertInto("users")
         .values({
-          email: user.email,
-          email_key: emailKey,
+          email: normaliseEmail(user.email),
+          email_key: key,
           name: user.name,
           institution: user.institution ?? null,
           position: user.position ?? null,
@@ -82,7 +89,7 @@ export class UsersRepository {
       const again = await this.db
         .selectFrom("users")
         .select("id")
-        .where("email_key", "=", emailKey)
+        .where("email_key", "=", key)
         .executeTakeFirst();
       if (again) throw new DuplicateEmailError(user.email);
       throw error;
@@ -96,8 +103,26 @@ export class UsersRepository {
     return this.db
       .selectFrom("users")
       .select([...publicColumns, "password_hash"])
-      .where("email_key", "=", email.toLowerCase())
+      .where("email_key", "=", emailKey(email))
       .executeTakeFirst();
+  }
+
+  /** The account with that id, with its password hash. */
+  async findWithHash(id: number): Promise<(UserRecord & { password_hash: string }) | undefined> {
+    return this.db
+      .selectFrom("users")
+      .select([...publicColumns, "password_hash"])
+      .where("id", "=", id)
+      .executeTakeFirst();
+  }
+
+  /** Replaces an account's password hash (a password change, or an older hash upgraded). */
+  async setPasswordHash(id: number, passwordHash: string): Promise<void> {
+    await this.db
+      .updateTable("users")
+      .set({ password_hash: passwordHash })
+      .where("id", "=", id)
+      .execute();
   }
 
   /** The account with that id. */
@@ -137,7 +162,7 @@ export class UsersRepository {
     return this.db
       .updateTable("users")
       .set({ status })
-      .where("email_key", "=", email.toLowerCase())
+      .where("email_key", "=", emailKey(email))
       .returning(publicColumns)
       .executeTakeFirst();
   }
@@ -159,9 +184,9 @@ declare module "fastify" {
 }
 
 /** Decorates the app with the users repository. */
-export default fp(
-  async (app) => {
-    app.decorate("usersRepository", new UsersRepository(app.database.db));
+export default fp<{ passwords?: PasswordHasher | undefined }>(
+  async (app, options) => {
+    app.decorate("usersRepository", new UsersRepository(app.database.db, options.passwords));
   },
   { name: "users-repository", dependencies: ["database"] },
 );

@@ -1,9 +1,13 @@
-import rateLimit from "@fastify/rate-limit";
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
+import { addressGroup } from "../client_address";
 import type { SecuritySettings } from "../config";
-import { detailBody, HttpError } from "../http_error";
-import { verifyPassword } from "../passwords";
+import { hasInvisibleCharacters, invisibleEmailMessage, normaliseEmail } from "../emails";
+import { detailBody, HttpError, LimitError, waitText } from "../http_error";
+import { accessMessages } from "../plugins/access";
+import { limitKey } from "../repositories/limits_repository";
 import { DuplicateEmailError, UserStatus } from "../repositories/users_repository";
+import { securityLog } from "../security_log";
+import { SignInLimits } from "../sign_in_limits";
 import { detailReply, errorReplies, listOf, text, userEntry, userRecord } from "./schemas";
 
 interface SignInBody {
@@ -22,13 +26,11 @@ interface SignUpBody {
   status?: number;
 }
 
-const email = {
-  type: "string",
-  minLength: 3,
-  maxLength: 254,
-  pattern: "^[^@\\s]+@[^@\\s]+$",
-  plainText: true,
-} as const;
+// its form is checked after the invisible characters, so that those get their own message
+const email = { type: "string", minLength: 3, maxLength: 254, plainText: true } as const;
+
+/** One "@" with something other than spaces on both sides. */
+const emailForm = /^[^@\s]+@[^@\s]+$/;
 
 const signInBody = {
   type: "object",
@@ -64,54 +66,61 @@ const loginReply = {
   },
 } as const;
 
-function tooManyAttempts(): HttpError {
-  return new HttpError(429, "Too many sign-in attempts. Please wait a minute and try again.");
+interface PasswordChangeBody {
+  current_password: string;
+  new_password: string;
+}
+
+const passwordChangeBody = {
+  type: "object",
+  required: ["current_password", "new_password"],
+  additionalProperties: false,
+  properties: { current_password: text(1024), new_password: text(1024, 6) },
+} as const;
+
+/** The e-mail of a request, normalised; refused (422) when it holds a character nobody sees. */
+function checkedEmail(email: string): string {
+  const normalised = normaliseEmail(email);
+  if (hasInvisibleCharacters(normalised)) throw new HttpError(422, invisibleEmailMessage);
+  return normalised;
 }
 
 /**
- * Sign-in ("token"), sign-up ("register") and the user list ("users"). Sign-in attempts are
- * limited per client address and per e-mail address, so passwords cannot be guessed quickly.
+ * Sign-in ("token"), sign-up ("register"), the user list ("users") and the password change
+ * ("password"). Password checks are limited (sign_in_limits.ts) and take the same time whether
+ * the account exists or not; sign-ups are limited per client address.
  */
 export default async function authRoutes(
   app: FastifyInstance,
   options: { security: SecuritySettings },
 ): Promise<void> {
   const users = app.usersRepository;
-  const { signInPerAddress, signInPerEmail, signInWindowMs } = options.security;
-  await app.register(rateLimit, { global: false });
-  // two counters, both counted on every attempt (the plugin's own hook stops at the first)
-  const byAddress = app.createRateLimit({
-    max: signInPerAddress,
-    timeWindow: signInWindowMs,
-    keyGenerator: (request: FastifyRequest) => `address:${request.ip}`,
-  });
-  // after body validation: the e-mail is a checked text here
-  const byEmail = app.createRateLimit({
-    max: signInPerEmail,
-    timeWindow: signInWindowMs,
-    keyGenerator: (request: FastifyRequest) =>
-      `email:${(request.body as SignInBody).email.toLowerCase()}`,
-  });
-  const limitAttempts = async (request: FastifyRequest): Promise<void> => {
-    const outcomes = await Promise.all([byAddress(request), byEmail(request)]);
-    if (outcomes.some((o) => !o.isAllowed && o.isExceeded)) throw tooManyAttempts();
-  };
+  const passwords = users.passwords;
+  const signInLimits = new SignInLimits(app.limitsRepository, options.security);
+  const signUpLimit = options.security.signUpPerAddress;
 
   app.post<{ Body: SignInBody }>(
     "/token",
-    {
-      preHandler: limitAttempts,
-      schema: { body: signInBody, response: { 200: loginReply, ...errorReplies } },
-    },
+    { schema: { body: signInBody, response: { 200: loginReply, ...errorReplies } } },
     async (request) => {
-      const { email, password } = request.body;
+      const email = checkedEmail(request.body.email);
+      const { password } = request.body;
+      const attempt = await signInLimits.begin(request, email);
       const found = await users.findForSignIn(email);
       // refusals travel inside a 200 answer: the app reads "detail"."statusCode"
       if (found === undefined) {
+        // as long as a wrong password takes: the answer's time tells nobody what exists
+        await passwords.verifyNothing(password);
+        attempt.failed("unknown e-mail");
         return { ...detailBody(404, "User not existed."), access_token: "", token_type: "bearer" };
       }
-      if (!(await verifyPassword(password, found.password_hash))) {
+      if (!(await passwords.verify(password, found.password_hash))) {
+        attempt.failed("wrong password", { user: found.id, email: found.email });
         return { ...detailBody(401, "Wrong password."), access_token: "", token_type: "bearer" };
+      }
+      await attempt.succeeded();
+      if (passwords.needsRehash(found.password_hash)) {
+        await users.setPasswordHash(found.id, await passwords.hash(password));
       }
       const { password_hash: _hash, ...user } = found;
       let session = "";
@@ -119,6 +128,8 @@ export default async function authRoutes(
       if (user.status === UserStatus.approved) {
         await app.sessionsRepository.removeExpiredOf(user.id);
         session = await app.sessionsRepository.create(user.id);
+      } else {
+        securityLog(request, "sign-in refused", { user: user.id, status: user.status }, "info");
       }
       return {
         ...detailBody(200, "Login successfully"),
@@ -134,10 +145,25 @@ export default async function authRoutes(
     { schema: { body: signUpBody, response: { 200: detailReply, ...errorReplies } } },
     async (request) => {
       const body = request.body;
+      const email = checkedEmail(body.email);
+      if (!emailForm.test(email)) {
+        throw new HttpError(422, `body.email must match pattern "${emailForm.source}"`);
+      }
+      const taken = await app.limitsRepository.take(
+        limitKey("sign-up address", addressGroup(request.ip)),
+        signUpLimit,
+      );
+      if (!taken.allowed) {
+        throw new LimitError(
+          "sign-up per address",
+          `Too many sign-ups from this network. Please try again in ${waitText(taken.retryAfterMs)}.`,
+          taken.retryAfterMs,
+        );
+      }
       try {
         await users.create({
           name: body.name,
-          email: body.email,
+          email,
           password: body.password,
           institution: body.institution,
           position: body.position,
@@ -157,5 +183,26 @@ export default async function authRoutes(
 
   app.get("/users", { schema: { response: { 200: listOf(userEntry), ...errorReplies } } }, () =>
     users.listForSearch(),
+  );
+
+  app.post<{ Body: PasswordChangeBody }>(
+    "/password",
+    { schema: { body: passwordChangeBody, response: { 200: detailReply, ...errorReplies } } },
+    async (request) => {
+      const session = request.session;
+      const user = session && (await users.findWithHash(session.userId));
+      if (!session || !user) throw new HttpError(401, accessMessages.noSession);
+      // a stolen session must not be a way round the sign-in limits
+      const attempt = await signInLimits.begin(request, user.email);
+      if (!(await passwords.verify(request.body.current_password, user.password_hash))) {
+        attempt.failed("wrong current password", { user: user.id, email: user.email });
+        throw new HttpError(400, "The current password is not correct.");
+      }
+      await attempt.succeeded();
+      await users.setPasswordHash(user.id, await passwords.hash(request.body.new_password));
+      const ended = await app.sessionsRepository.endOthersOf(user.id, session.sessionId);
+      securityLog(request, "password changed", { user: user.id, sessionsEnded: ended }, "info");
+      return detailBody(200, "Your password has been changed; your other sessions have ended.");
+    },
   );
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from "fastify";
 import { detailBody, HttpError } from "../http_error";
 import { readMultipartForm } from "../multipart_form";
 import { refuseOversizedPicture } from "../pictures";
+import { limitUploads } from "../upload_limits";
 import { compileFormCheck } from "../validation";
 import { errorReplies, text } from "./schemas";
 
@@ -44,7 +45,10 @@ export default async function predictRoutes(app: FastifyInstance): Promise<void>
   const engine = app.predictEngine;
   app.post(
     "/kalimbo/predict",
-    { schema: { response: { 200: { type: "array", items: lineData }, ...errorReplies } } },
+    {
+      schema: { response: { 200: { type: "array", items: lineData }, ...errorReplies } },
+      preHandler: limitUploads(app),
+    },
     async (request, reply) => {
       const form = await readMultipartForm(request, "image");
       const fields = checkFields(form.fields);

@@ -2,9 +2,10 @@ import type { FastifyInstance } from "fastify";
 import { detailBody, HttpError } from "../http_error";
 import { readMultipartForm } from "../multipart_form";
 import { UnavailableError } from "../outages";
-import { verifyPicture } from "../pictures";
-import { sendRecordList } from "./record_lists";
+import { storablePicture } from "../pictures";
+import { checkUploadQuota, limitUploads } from "../upload_limits";
 import { compileFormCheck } from "../validation";
+import { sendRecordList } from "./record_lists";
 import {
   decimalValue,
   detailReply,
@@ -118,6 +119,7 @@ export default async function predictionRoutes(app: FastifyInstance): Promise<vo
         checkLogPredict(form.fields);
         request.upload = form;
       },
+      preHandler: limitUploads(app),
     },
     async (request) => {
       const form = request.upload;
@@ -138,8 +140,9 @@ export default async function predictionRoutes(app: FastifyInstance): Promise<vo
       if (fieldId !== undefined && (await app.fieldsRepository.findById(fieldId)) === undefined) {
         throw new HttpError(404, "Field not found.");
       }
-      await verifyPicture(form.file.bytes, app.security.maxPicturePixels);
-      const imagePath = await app.pictures.save(form.file.bytes);
+      const picture = await storablePicture(form.file.bytes, app.security.maxPicturePixels);
+      await checkUploadQuota(app, request.session?.userId ?? userId, picture.bytes.length);
+      const imagePath = await app.pictures.save(picture.bytes);
       try {
         return await predictions.create({
           model: fields.model,
@@ -153,6 +156,7 @@ export default async function predictionRoutes(app: FastifyInstance): Promise<vo
           user_id: userId,
           user_mapped: userMapped,
           region: fields.region,
+          image_bytes: picture.bytes.length,
         });
       } catch (error) {
         // a database that timed out or went away may still commit the record: the picture

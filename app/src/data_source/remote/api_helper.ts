@@ -27,6 +27,23 @@ export type ApiBody = Record<string, unknown> | MultipartForm | string | number 
 
 type HttpMethod = "get" | "post" | "put" | "delete";
 
+/**
+ * How a 200 answer's body is kept: decoded from JSON (the default), as its text (a large
+ * list read elsewhere, off the page's thread), or as a file (a download). Other answers are
+ * always decoded, for their message.
+ */
+type BodyRead = "decoded" | "text" | "blob";
+
+/** Query parameters of a request, in order; empty values are sent as they are. */
+export type QueryParams = ReadonlyArray<readonly [string, string]>;
+
+function withQuery(path: string, params: QueryParams): string {
+  if (params.length === 0) return path;
+  const query = new URLSearchParams();
+  for (const [key, value] of params) query.append(key, value);
+  return `${path}?${query.toString()}`;
+}
+
 /** One path segment or query value; ids never change the path they are put in. */
 function seg(value: string | number): string {
   return encodeURIComponent(String(value));
@@ -146,6 +163,7 @@ export class ApiHelper {
     path: string,
     body?: ApiBody,
     contentType?: string,
+    read: BodyRead = "decoded",
   ): Promise<ApiResponse> {
     this.client ??= this.build();
     let response: Response;
@@ -156,13 +174,23 @@ export class ApiHelper {
       // no answer: refused, unreachable, aborted or over the timeout
       return { statusCode: null, bodyText: null, data: null };
     }
+    if (read === "blob" && response.status === 200) {
+      try {
+        return { statusCode: 200, bodyText: null, data: null, blob: await response.blob() };
+      } catch {
+        return { statusCode: null, bodyText: null, data: null };
+      }
+    }
     let text: string;
     try {
       text = await response.text();
     } catch {
       return { statusCode: null, bodyText: null, data: null };
     }
-    const data = decode(text, response.headers.get("content-type"));
+    const data =
+      read === "text" && response.status === 200
+        ? null
+        : decode(text, response.headers.get("content-type"));
     if (isSessionExpiredAnswer(response.status, data)) apiSettings.unauthorizedHandler?.();
     return { statusCode: response.status, bodyText: text === "" ? null : text, data };
   }
@@ -192,9 +220,46 @@ export class ApiHelper {
     return this.send("get", "kalimbo/predictions");
   }
 
+  /** The same, its body left as text: the map's worker reads it. */
+  getLocationText(): Promise<ApiResponse> {
+    return this.send("get", "kalimbo/predictions", undefined, undefined, "text");
+  }
+
   /** GET "kalimbo/predictionsByUserMapped/{user id}". */
   getPredictionsByUserMapped(id: number | string): Promise<ApiResponse> {
     return this.send("get", `kalimbo/predictionsByUserMapped/${seg(id)}`);
+  }
+
+  /** The same, its body left as text: the map's worker reads it. */
+  getPredictionsByUserMappedText(id: number | string): Promise<ApiResponse> {
+    return this.send(
+      "get",
+      `kalimbo/predictionsByUserMapped/${seg(id)}`,
+      undefined,
+      undefined,
+      "text",
+    );
+  }
+
+  /** GET "kalimbo/clusters": the general map's clusters of one view, with the filters. */
+  getClusters(params: QueryParams): Promise<ApiResponse> {
+    return this.send("get", withQuery("kalimbo/clusters", params));
+  }
+
+  /** GET "kalimbo/clusters/filters": the general map's filter choices and first camera. */
+  getClusterFilters(params: QueryParams): Promise<ApiResponse> {
+    return this.send("get", withQuery("kalimbo/clusters/filters", params));
+  }
+
+  /** GET "kalimbo/clusters/{id}/points": the records of one cluster, with the view's filters. */
+  getClusterPoints(id: string, params: QueryParams): Promise<ApiResponse> {
+    return this.send("get", withQuery(`kalimbo/clusters/${seg(id)}/points`, params));
+  }
+
+  /** GET "export/predictions.{geojson|csv}" with the filters and view: the file itself. */
+  exportPredictions(format: "geojson" | "csv", params: QueryParams): Promise<ApiResponse> {
+    const path = withQuery(`export/predictions.${format}`, params);
+    return this.send("get", path, undefined, undefined, "blob");
   }
 
   /** GET "kalimbo/predictionByUserId/{user id}". */

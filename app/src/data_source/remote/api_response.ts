@@ -8,6 +8,8 @@ export interface ApiResponse {
   bodyText: string | null;
   /** A JSON body decoded into maps, lists, numbers and texts; otherwise the text (or null). */
   data: unknown;
+  /** The body of a 200 answer asked for as a file. */
+  blob?: Blob;
 }
 
 /** The "reason" the server gives in a 401 "detail" when a session has expired or was ended. */

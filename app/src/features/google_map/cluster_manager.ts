@@ -27,11 +27,6 @@ export interface Cluster<T extends ClusterItem> {
   isMultiple: boolean;
   /** Every item of the cluster. */
   items(): T[];
-  /**
-   * The camera zoom from which the cluster shows as more than one marker, and the rectangle
-   * its items cover; null when its items share one position (it never splits).
-   */
-  expansion(): { zoom: number; bounds: LatLngBounds } | null;
 }
 
 /** What the map view tells the clusterer. */
@@ -129,15 +124,6 @@ export class ClusterManager<T extends ClusterItem> {
         node.count === 1
           ? [items[node.first] as T]
           : index.items(node.id).map((i) => items[i] as T),
-      expansion: () => {
-        const found = node.isSpot ? null : index.expansion(node.id);
-        if (found === null) return null;
-        const [west, south, east, north] = found.bounds;
-        return {
-          zoom: found.zoom,
-          bounds: { southwest: { lat: south, lng: west }, northeast: { lat: north, lng: east } },
-        };
-      },
     };
   }
 }

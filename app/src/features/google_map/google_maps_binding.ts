@@ -21,7 +21,11 @@ import {
   MarkerBitmapPainterToken,
 } from "../../utils/service_tokens";
 import { lazyPutSettingInfoController } from "../setting_info/setting_info_binding";
+import { workerClient } from "../../platform/worker_rpc";
 import { GoogleMapsController } from "./google_maps_controller";
+import { MapPointSourcesToken } from "./map_point_sources";
+import { RecordsPointSource } from "./records_point_source";
+import { ServerPointSource } from "./server_point_source";
 
 /** Registers what the map screen needs, the browser's map view, geocoder and painter with it. */
 export class GoogleMapsBinding implements Binding {
@@ -29,6 +33,19 @@ export class GoogleMapsBinding implements Binding {
     lazyPutSecureStorage(get);
     lazyPutApiHelper(get);
     lazyPutRepository(get, IMapRepositoryToken, (api) => new MapRepositoryImpl(api));
+    get.lazyPut(MapPointSourcesToken, () => {
+      const repository = get.find(IMapRepositoryToken);
+      // a same-origin module worker, built into its own file
+      const worker = () =>
+        workerClient(
+          new Worker(new URL("./map_records_worker.ts", import.meta.url), { type: "module" }),
+        );
+      return {
+        general: () => new ServerPointSource(repository),
+        records: (userId) =>
+          new RecordsPointSource(() => repository.getPredictionsByUserMappedText(userId), worker()),
+      };
+    });
     get.lazyPut(GoogleMapsController, () => new GoogleMapsController(get));
     lazyPutSettingInfoController(get);
     lazyPutRepository(get, IFormFieldRepositoryToken, (api) => new FormFieldRepositoryImpl(api));

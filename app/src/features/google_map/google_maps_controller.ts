@@ -5,10 +5,10 @@ import { AppNavigator } from "../../core/navigator";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
-import type { IMapRepository } from "../../data_source/repository/map_repository";
 import type { IPreviousDetectionList } from "../../data_source/repository/previous_detection_repository";
 import { RecordFormatError } from "../../data_source/schema/app_errors";
 import type { Geocoder } from "../../platform/geocoder";
+import { configuredTileUrl, OUTLINE_MAX_ZOOM } from "../../platform/map/map_tiles";
 import type {
   CameraPosition,
   LatLng,
@@ -25,21 +25,15 @@ import {
   MarkerBitmapPainterToken,
   ServerActionFeedbackToken,
 } from "../../utils/service_tokens";
+import type { IMapRepository } from "../../data_source/repository/map_repository";
 import { ToastMessage } from "../../utils/toast_message";
 import { FormType } from "../form_field/form_type";
-import { ClusterManager, type Cluster } from "./cluster_manager";
+import { CLUSTER_LEVELS } from "@kalimbo/map-cluster/grouping_index";
 import { ProfileMode } from "../my_profile/profile_mode";
 import { MapKind, OWN_RECORD_KINDS } from "./google_map_arguments";
-import {
-  ALL,
-  areAllLatLngEqual,
-  boundsCenter,
-  buildLocations,
-  filterPlaces,
-  getLatLngBounds,
-  MAP_MONTHS,
-  markerColor,
-} from "./map_data";
+import { ALL, boundsCenter, MAP_MONTHS, markerColor } from "./map_data";
+import type { MapCluster, MapFilter, MapPointSource } from "./map_point_source";
+import { MapPointSourcesToken, type MapPointSources } from "./map_point_sources";
 import { MarkerIconCache } from "./marker_icons";
 import type { Place } from "./place";
 
@@ -51,11 +45,12 @@ export const INITIAL_CAMERA: CameraPosition = {
   tilt: 0,
 };
 
-/** How far a tap on a cluster zooms in. */
+/** How far "View Map" zooms in on the plant just mapped. */
 export const CLUSTER_ZOOM_STEP = 2.1;
-
 /** How far past a cluster's split zoom a tap on it zooms. */
 const SPLIT_ZOOM_MARGIN = 0.01;
+/** How soon a view answered from a grouping being renewed is asked again. */
+const STALE_RETRY_MS = 1500;
 /** Space, in pixels, kept around the places when the camera fits them. */
 export const FIT_PADDING = 100;
 
@@ -95,9 +90,22 @@ function numberArgument(value: unknown): number | null {
   return typeof value === "number" && Number.isFinite(value) ? value : null;
 }
 
+/** The next grouping level above `zoom`: where a tap on a cluster goes when its source does not say. */
+function nextLevelAbove(zoom: number): number {
+  return CLUSTER_LEVELS.find((level) => level > zoom + 1e-9) ?? zoom + CLUSTER_ZOOM_STEP;
+}
+
+/** Options of the controller the tests set. */
+export interface GoogleMapsOptions {
+  now?: () => Date;
+  /** Whether the map view shows tiles (else the built-in outline, and fits stop at zoom 8). */
+  hasTiles?: boolean;
+}
+
 /**
  * The map screen: which records it shows, their filters, clusters and markers, the camera,
- * the point dialogs' actions and where back leads.
+ * the point dialogs' actions and where back leads. The points come from a source: the
+ * server's clusters for the general map, the map's worker over one user's records otherwise.
  */
 export class GoogleMapsController extends Controller {
   plantMapped = false;
@@ -107,11 +115,14 @@ export class GoogleMapsController extends Controller {
   screenReturn: number = MapKind.general;
   isLoading = true;
   isConnected = true;
-  allPlaces: Place[] = [];
-  shownPlaces: Place[] = [];
-  clusterManager: ClusterManager<Place>;
+  /** Whether the map's points were loaded (false: none shown, no filters). */
+  isLoaded = false;
+  /** Every point of the map. */
+  placeCount = 0;
+  /** The points the filters keep. */
+  shownCount = 0;
   markers: readonly MapMarker[] = [];
-  cameraPosition: CameraPosition = INITIAL_CAMERA;
+  cameraPosition: CameraPosition;
   /** The text of the place search field. */
   searchText = "";
   yearFilter = "";
@@ -134,14 +145,26 @@ export class GoogleMapsController extends Controller {
   private readonly feedback: ServerActionFeedback;
   private readonly translation: TranslationService;
   private readonly icons: MarkerIconCache;
+  private readonly sources: MapPointSources;
   private readonly prefs = new SharedPreferencesRepo();
+  private readonly now: () => Date;
+  /** Closest zoom of the fits the app makes: the outline's without tiles. */
+  private readonly fitMaxZoom: number | undefined;
   private mapHandle = new Completer<MapHandle>();
+  private source: MapPointSource | null = null;
+  private viewRun = 0;
+  private filterRun = 0;
+  /** A view failed and said so: the next failures stay quiet until one succeeds. */
+  private viewFailed = false;
 
-  constructor(
-    get: ServiceLocator,
-    private readonly now: () => Date = () => new Date(),
-  ) {
+  constructor(get: ServiceLocator, options: GoogleMapsOptions = {}) {
     super();
+    this.now = options.now ?? (() => new Date());
+    const hasTiles = options.hasTiles ?? configuredTileUrl() !== undefined;
+    this.fitMaxZoom = hasTiles ? undefined : OUTLINE_MAX_ZOOM;
+    this.cameraPosition = hasTiles
+      ? INITIAL_CAMERA
+      : { ...INITIAL_CAMERA, zoom: Math.min(INITIAL_CAMERA.zoom, OUTLINE_MAX_ZOOM) };
     this.mapRepository = get.find(IMapRepositoryToken);
     this.previousDetections = get.find(IPreviousDetectionListToken);
     this.geocoder = get.find(GeocoderToken);
@@ -149,8 +172,8 @@ export class GoogleMapsController extends Controller {
     this.toastMessage = get.find(ToastMessage);
     this.feedback = get.find(ServerActionFeedbackToken);
     this.translation = get.find(TranslationService);
+    this.sources = get.find(MapPointSourcesToken);
     this.icons = new MarkerIconCache(get.find(MarkerBitmapPainterToken));
-    this.clusterManager = this.initClusterManager([]);
     makeObservable<GoogleMapsController, "setLoading">(this, {
       plantMapped: observable,
       mappedLat: observable,
@@ -159,8 +182,9 @@ export class GoogleMapsController extends Controller {
       screenReturn: observable,
       isLoading: observable,
       isConnected: observable,
-      allPlaces: observableRef,
-      shownPlaces: observableRef,
+      isLoaded: observable,
+      placeCount: observable,
+      shownCount: observable,
       markers: observableRef,
       cameraPosition: observableRef,
       searchText: observable,
@@ -212,6 +236,7 @@ export class GoogleMapsController extends Controller {
         if (typeof args["model"] === "string") this.mappedModel = args["model"];
       }
     }
+    this.addCloseHandler(() => this.source?.close());
     void this.start();
   }
 
@@ -230,36 +255,52 @@ export class GoogleMapsController extends Controller {
     this.isLoading = value;
   }
 
+  /** True on a partner's map that has loaded and holds no point: the screen says so. */
+  get showsNoPointsYet(): boolean {
+    return this.isLoaded && this.idPartner !== 0 && this.placeCount === 0;
+  }
+
+  /** The filters as they stand. */
+  get filter(): MapFilter {
+    return { year: this.yearFilter, month: this.monthFilter, label: this.labelFilter };
+  }
+
   /**
-   * Loads the map's records and sets the choices, the filters, the clusterer and the camera
-   * from them. A failed request or one bad record leaves everything as it was.
+   * Loads the map's points and sets the choices, the filters and the first camera from
+   * them. A failed request or one bad record leaves everything as it was.
    */
   async getLocations(): Promise<void> {
+    let source: MapPointSource | null = null;
     try {
-      const records = await this.fetchRecords();
+      source = this.makeSource();
       const year = String(this.now().getFullYear()).padStart(4, "0");
-      const loaded = buildLocations(records, year);
-      if (this.isClosed) return;
+      const opened = await source.open(year);
+      if (this.isClosed) {
+        source.close();
+        return;
+      }
+      const loaded = source;
       action("map#locations", () => {
+        this.source?.close();
+        this.source = loaded;
+        this.isLoaded = true;
         this.yearFilter = year;
         this.monthFilter = ALL;
         this.labelFilter = ALL;
-        this.allPlaces = loaded.places;
-        this.shownPlaces = loaded.places;
-        this.years = loaded.years;
-        this.labels = loaded.labels;
-        this.clusterManager = this.initClusterManager(loaded.places);
-        if (loaded.places.length === 0) return;
-        let bounds: LatLngBounds;
-        if (loaded.startGroup.length > 0) {
-          bounds = getLatLngBounds(loaded.startGroup);
-          this.clusterManager.setItems(loaded.startGroup);
-        } else {
-          bounds = getLatLngBounds(loaded.places);
-        }
-        this.cameraPosition = { target: boundsCenter(bounds), zoom: 1, bearing: 0, tilt: 0 };
+        this.placeCount = opened.total;
+        this.shownCount = opened.total;
+        this.years = opened.years;
+        this.labels = opened.labels;
+        if (opened.startBounds === null) return;
+        this.cameraPosition = {
+          target: boundsCenter(opened.startBounds),
+          zoom: 1,
+          bearing: 0,
+          tilt: 0,
+        };
       })();
     } catch (error) {
+      source?.close();
       if (this.isClosed) return;
       // a record the map cannot read is no message the user can act on
       if (error instanceof RecordFormatError) {
@@ -271,73 +312,79 @@ export class GoogleMapsController extends Controller {
     }
   }
 
-  private fetchRecords(): Promise<unknown[]> {
-    if (this.idPartner !== 0) return this.mapRepository.getPredictionsByUserMapped(this.idPartner);
+  private makeSource(): MapPointSource {
+    if (this.idPartner !== 0) return this.sources.records(this.idPartner);
     if (OWN_RECORD_KINDS.includes(this.screenReturn)) {
       const id = this.prefs.getUserInfo()?.id;
       if (id === null || id === undefined) {
-        return Promise.reject(new Error("no signed-in user record for the user's own map"));
+        throw new Error("no signed-in user record for the user's own map");
       }
-      return this.mapRepository.getPredictionsByUserMapped(id);
+      return this.sources.records(id);
     }
-    return this.mapRepository.getLocation();
-  }
-
-  /** A clusterer over `items` whose clusters become `markers`. */
-  initClusterManager(items: readonly Place[]): ClusterManager<Place> {
-    const manager = new ClusterManager<Place>(items, (clusters) =>
-      this.updateMarkers(clusters.map((cluster) => this.buildMarker(cluster))),
-    );
-    if (this.mapHandle.isCompleted) void this.mapHandle.promise.then((h) => manager.setMapId(h));
-    return manager;
+    return this.sources.general();
   }
 
   /** The marker of one cluster: its colour, picture, position and tap. */
-  buildMarker(cluster: Cluster<Place>): MapMarker {
-    // a cluster's items are only listed when it is tapped: it may hold thousands
-    const single = cluster.isMultiple ? null : (cluster.items()[0] as Place);
+  buildMarker(cluster: MapCluster): MapMarker {
+    const single = cluster.isMultiple ? null : cluster.place;
     return {
       id: cluster.id,
       position: cluster.position,
       icon: this.icons.icon(
-        markerColor(cluster.count, () => single as Place),
+        markerColor(cluster.count, () => single ?? { label: "", model: "" }),
         cluster.count,
       ),
       anchor: { x: 0.5, y: 1 },
       title: single ? single.label : `${this.translation.tr("MAP_MARKER_GROUP")}: ${cluster.count}`,
-      onTap: () => this.onMarkerTap(cluster),
+      onTap: () => void this.onMarkerTap(cluster),
     };
   }
 
   /** A tap on a marker: a point opens its dialog; a pile of equal positions lists its points; another cluster zooms in. */
-  onMarkerTap(cluster: Cluster<Place>): void {
+  async onMarkerTap(cluster: MapCluster): Promise<void> {
     if (!cluster.isMultiple) {
+      if (!cluster.place) return;
       action("map#pointTapped", () => {
-        this.pointInfo = cluster.items()[0] as Place;
+        this.pointInfo = cluster.place;
         this.showPointInfo = true;
       })();
       return;
     }
-    const points = cluster.items();
-    if (areAllLatLngEqual(points, cluster.position.lat, cluster.position.lng)) {
+    if (cluster.sameSpot) {
+      let points: Place[];
+      try {
+        points = await (this.source as MapPointSource).points(this.filter, cluster);
+      } catch (error) {
+        if (!this.isClosed) this.toastMessage.showErrorOf(error);
+        return;
+      }
+      if (this.isClosed) return;
       action("map#pileTapped", () => {
         this.listPoint = points;
         this.showListPoint = true;
       })();
       return;
     }
-    void this.zoomIntoCluster(cluster);
+    await this.zoomIntoCluster(cluster);
   }
 
   /**
    * Zooms to where the cluster splits, centred on the rectangle its points cover, so that its
    * points stay in view (a fixed step could stop short of the split, or pass it and leave
-   * the points beside the screen).
+   * the points beside the screen). Where the source does not say, one level closer.
    */
-  async zoomIntoCluster(cluster: Cluster<Place>): Promise<void> {
-    const expansion = cluster.expansion();
-    if (expansion === null) return;
+  async zoomIntoCluster(cluster: MapCluster): Promise<void> {
     const map = await this.mapHandle.promise;
+    const expansion = cluster.expansion;
+    if (expansion === null) {
+      const zoom = await map.getZoomLevel();
+      await map.animateCamera({
+        kind: "newLatLngZoom",
+        target: cluster.position,
+        zoom: nextLevelAbove(zoom) + SPLIT_ZOOM_MARGIN,
+      });
+      return;
+    }
     await map.animateCamera({
       kind: "newLatLngZoom",
       target: boundsCenter(expansion.bounds),
@@ -351,21 +398,62 @@ export class GoogleMapsController extends Controller {
     this.markers = markers;
   }
 
-  /** Applies the year, month and label filters; the camera then fits what is left. */
-  async onFilterMarker(): Promise<void> {
-    const shown = filterPlaces(this.allPlaces, this.yearFilter, this.monthFilter, this.labelFilter);
-    action("map#filtered", () => {
-      this.shownPlaces = shown;
-    })();
-    this.clusterManager.setItems(shown);
-    if (shown.length > 0) await this.fitMapToBounds(shown);
+  /** Groups the shown points for what the camera shows now and draws their markers. */
+  async updateMap(): Promise<void> {
+    const source = this.source;
+    if (!source || !this.mapHandle.isCompleted) return;
+    const run = ++this.viewRun;
+    const map = await this.mapHandle.promise;
+    const [region, zoom] = await Promise.all([map.getVisibleRegion(), map.getZoomLevel()]);
+    let view;
+    try {
+      view = await source.clusters(this.filter, region, zoom);
+    } catch (error) {
+      if (run !== this.viewRun || this.isClosed || this.viewFailed) return;
+      this.viewFailed = true;
+      this.toastMessage.showErrorOf(error);
+      return;
+    }
+    // a later view started meanwhile: its clusters are the ones to show
+    if (run !== this.viewRun || this.isClosed) return;
+    this.viewFailed = false;
+    this.updateMarkers(view.clusters.map((cluster) => this.buildMarker(cluster)));
+    if (view.stale) {
+      setTimeout(() => {
+        if (run === this.viewRun) void this.updateMap();
+      }, STALE_RETRY_MS);
+    }
   }
 
-  /** Moves the camera, once the map exists, to show every place with some space around. */
-  async fitMapToBounds(places: readonly Place[]): Promise<void> {
-    const bounds = getLatLngBounds(places);
+  /** Applies the year, month and label filters; the camera then fits what is left. */
+  async onFilterMarker(): Promise<void> {
+    const source = this.source;
+    if (!source) return;
+    const run = ++this.filterRun;
+    let summary;
+    try {
+      summary = await source.summary(this.filter);
+    } catch (error) {
+      if (run === this.filterRun && !this.isClosed) this.toastMessage.showErrorOf(error);
+      return;
+    }
+    if (run !== this.filterRun || this.isClosed) return;
+    action("map#filtered", () => {
+      this.shownCount = summary.total;
+    })();
+    void this.updateMap();
+    if (summary.bounds) await this.fitMapToBounds(summary.bounds);
+  }
+
+  /** Moves the camera, once the map exists, to show the rectangle with some space around. */
+  async fitMapToBounds(bounds: LatLngBounds): Promise<void> {
     const map = await this.mapHandle.promise;
-    await map.animateCamera({ kind: "newLatLngBounds", bounds, padding: FIT_PADDING });
+    await map.animateCamera({
+      kind: "newLatLngBounds",
+      bounds,
+      padding: FIT_PADDING,
+      ...(this.fitMaxZoom === undefined ? {} : { maxZoom: this.fitMaxZoom }),
+    });
   }
 
   /** Zooms in on a position, once the map exists. */
@@ -409,12 +497,13 @@ export class GoogleMapsController extends Controller {
       this.plantMapped = false;
     })();
     this.closeDialog();
-    const found = this.allPlaces.find(
-      (place) =>
-        place.lat === this.mappedLat &&
-        place.lng === this.mappedLng &&
-        place.model === this.mappedModel,
-    );
+    let found: Place | null = null;
+    try {
+      found =
+        (await this.source?.findPlace(this.mappedLat, this.mappedLng, this.mappedModel)) ?? null;
+    } catch (error) {
+      console.warn("The mapped plant could not be looked up:", error);
+    }
     if (found) {
       const year = yearOfDate(found.createdAt);
       action("map#selectMapped", () => {
@@ -433,20 +522,18 @@ export class GoogleMapsController extends Controller {
     this.plantMapped = false;
   }
 
-  /** The map view exists: camera moves may run, and the clusterer learns what is visible. */
+  /** The map view exists: camera moves may run, and the first markers are drawn. */
   onMapCreated(handle: MapHandle): void {
     this.mapHandle.complete(handle);
-    this.clusterManager.setMapId(handle);
+    void this.updateMap();
   }
 
-  /** A step of a camera move, passed to the clusterer. */
-  onCameraMove(camera: CameraPosition): void {
-    this.clusterManager.onCameraMove(camera);
-  }
+  /** A step of a camera move: the grouping waits for the move's end. */
+  onCameraMove(_camera: CameraPosition): void {}
 
-  /** The end of a camera move, passed to the clusterer. */
+  /** The end of a camera move: the markers of what the camera shows now. */
   onCameraIdle(): void {
-    this.clusterManager.onCameraIdle();
+    void this.updateMap();
   }
 
   setSearchText(text: string): void {

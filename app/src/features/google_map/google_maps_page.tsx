@@ -121,6 +121,14 @@ const MapArea = observer(function MapArea({ controller }: { controller: GoogleMa
           </IconButton>
         </Box>
         {controller.isConnected && <FilterRow controller={controller} />}
+        {controller.showsNoPointsYet && (
+          <Box
+            role="status"
+            sx={{ ...overlaySx, px: 2, py: 1.5, fontSize: 15, textAlign: "center" }}
+          >
+            {tr("MAP_PARTNER_NO_POINTS")}
+          </Box>
+        )}
       </Box>
     </>
   );

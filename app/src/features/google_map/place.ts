@@ -49,6 +49,21 @@ export class Place {
     this.fieldId = fields.fieldId;
   }
 
+  /** The record's keys the map reads, as the server writes them. */
+  toJson(): Record<string, unknown> {
+    return {
+      model: this.model,
+      label: this.label,
+      score: this.score,
+      lat: this.lat,
+      lng: this.lng,
+      pred_id: this.predId,
+      created_at: this.createdAt,
+      image_path: this.imagePath,
+      field_id: this.fieldId,
+    };
+  }
+
   /** Where the clusterer puts the place: latitude clamped, longitude wrapped (computed once). */
   get latLng(): LatLng {
     this.position ??= { lat: clampLatitude(this.lat), lng: wrapLongitude(this.lng) };

@@ -9,6 +9,7 @@ import type {
   MapMarker,
   MapViewProps,
 } from "./map_view";
+import { configuredTileUrl } from "./map_tiles";
 import { layoutPlaceLabels, PLACE_LABEL_FONT_PX } from "./place_labels";
 import { loadPlaceNames, loadWorldOutline, type PlaceName } from "./world_outline";
 
@@ -25,15 +26,6 @@ const SEA_COLOUR = "#AAD3DF";
 const LAND_COLOUR = "#F2EFE9";
 const COAST_COLOUR = "#7C9AA6";
 const BORDER_COLOUR = "#A89B8C";
-
-/**
- * Map tiles, when the build names a source (VITE_TILE_URL, a Leaflet URL template such as
- * "https://tiles.example.org/{z}/{x}/{y}.png"); none by default.
- */
-export function configuredTileUrl(): string | undefined {
-  const url: unknown = import.meta.env?.VITE_TILE_URL;
-  return typeof url === "string" && url !== "" ? url : undefined;
-}
 
 const LeafletMapContext = createContext<L.Map | null>(null);
 
@@ -99,9 +91,10 @@ export class LeafletMapHandle implements MapHandle {
           const { southwest: sw, northeast: ne } = update.bounds;
           const bounds = L.latLngBounds([sw.lat, sw.lng], [ne.lat, ne.lng]);
           const padding = L.point(update.padding, update.padding);
+          const maxZoom = Math.min(FIT_MAX_ZOOM, update.maxZoom ?? FIT_MAX_ZOOM);
           this.pendingZoom = map.getBoundsZoom(bounds, false, padding.multiplyBy(2));
-          this.pendingZoom = Math.min(this.pendingZoom, FIT_MAX_ZOOM);
-          map.fitBounds(bounds, { padding, maxZoom: FIT_MAX_ZOOM, animate: true });
+          this.pendingZoom = Math.min(this.pendingZoom, maxZoom);
+          map.fitBounds(bounds, { padding, maxZoom, animate: true });
           break;
         }
       }

@@ -24,7 +24,7 @@ export interface CameraPosition {
 export type CameraUpdate =
   | { kind: "newLatLngZoom"; target: LatLng; zoom: number }
   | { kind: "newLatLng"; target: LatLng }
-  | { kind: "newLatLngBounds"; bounds: LatLngBounds; padding: number };
+  | { kind: "newLatLngBounds"; bounds: LatLngBounds; padding: number; maxZoom?: number };
 
 /** A marker picture: a PNG address and its size in pixels. */
 export interface MarkerBitmap {

@@ -48,6 +48,15 @@ export const app_es_ES: Readonly<Record<string, string>> = {
   MAP_FILTER_YEAR: "Año",
   MAP_FILTER_MONTH: "Mes",
   MAP_FILTER_LABEL: "Enfermedad",
+  MAP_PARTNER_NO_POINTS: "Este socio aún no tiene puntos en el mapa.",
+  MAP_EXPORT: "Exportar",
+  MAP_EXPORT_TITLE: "Exportar los puntos mostrados",
+  MAP_EXPORT_TEXT:
+    "Los puntos de los filtros y la vista actuales, en un archivo para compartir o guardar.",
+  MAP_EXPORT_GEOJSON: "GeoJSON (mapa)",
+  MAP_EXPORT_CSV: "CSV (hoja de cálculo)",
+  MAP_EXPORT_SAVED: "Guardado en sus descargas: {file}",
+  MAP_EXPORT_EMPTY: "No hay puntos para exportar.",
   SESSION_EXPIRED: "Su sesión ha caducado. Vuelva a iniciar sesión.",
   // the region as the model messages name it, after "para"
   MODELS_REGION_Africa: "África",

@@ -25,6 +25,15 @@ export const app_fr_FR: Readonly<Record<string, string>> = {
   MAP_FILTER_YEAR: "Année",
   MAP_FILTER_MONTH: "Mois",
   MAP_FILTER_LABEL: "Maladie",
+  MAP_PARTNER_NO_POINTS: "Ce partenaire n'a encore aucun point sur la carte.",
+  MAP_EXPORT: "Exporter",
+  MAP_EXPORT_TITLE: "Exporter les points affichés",
+  MAP_EXPORT_TEXT:
+    "Les points des filtres et de la vue actuels, dans un fichier à partager ou à garder.",
+  MAP_EXPORT_GEOJSON: "GeoJSON (carte)",
+  MAP_EXPORT_CSV: "CSV (tableur)",
+  MAP_EXPORT_SAVED: "Enregistré dans vos téléchargements : {file}",
+  MAP_EXPORT_EMPTY: "Aucun point à exporter.",
   SESSION_EXPIRED: "Votre session a expiré. Veuillez vous reconnecter.",
   // the region as the model messages name it, after "pour"
   MODELS_REGION_Africa: "l'Afrique",

@@ -1,0 +1,70 @@
+import { RecordFormatError } from "../../data_source/schema/app_errors";
+import type { LatLngBounds } from "../../platform/map/map_view";
+import { WorkerCallError, type RpcPort } from "../../platform/worker_rpc";
+import {
+  readCluster,
+  type FilterSummary,
+  type MapCluster,
+  type MapFilter,
+  type MapOpening,
+  type MapView,
+  type MapPointSource,
+} from "./map_point_source";
+import { Place } from "./place";
+
+/** A fault of the worker as the app names it: an unreadable record stays a `RecordFormatError`. */
+function named(error: unknown): unknown {
+  if (error instanceof WorkerCallError && error.name === "RecordFormatError") {
+    return new RecordFormatError(error.message);
+  }
+  return error;
+}
+
+/**
+ * Records loaded whole from the server, as one user's map (own, or a partner's) has always
+ * loaded them, then read, filtered and grouped by the map's worker
+ * (`map_records_worker.ts`), so the screen's thread only draws.
+ */
+export class RecordsPointSource implements MapPointSource {
+  constructor(
+    /** The server's answer as text (the worker reads it). */
+    private readonly fetchText: () => Promise<string>,
+    private readonly worker: RpcPort,
+  ) {}
+
+  async open(currentYear: string): Promise<MapOpening> {
+    const text = await this.fetchText();
+    return this.call<MapOpening>("load", [text, currentYear]);
+  }
+
+  summary(filter: MapFilter): Promise<FilterSummary> {
+    return this.call<FilterSummary>("summary", [filter]);
+  }
+
+  async clusters(filter: MapFilter, region: LatLngBounds, zoom: number): Promise<MapView> {
+    const wire = await this.call<unknown[]>("clusters", [filter, region, zoom]);
+    return { clusters: wire.map(readCluster), stale: false };
+  }
+
+  async points(filter: MapFilter, cluster: MapCluster): Promise<Place[]> {
+    const records = await this.call<unknown[]>("points", [filter, cluster.id]);
+    return records.map((record) => Place.fromJson(record));
+  }
+
+  async findPlace(lat: number, lng: number, model: string): Promise<Place | null> {
+    const record = await this.call<unknown>("findPlace", [lat, lng, model]);
+    return record === null ? null : Place.fromJson(record);
+  }
+
+  close(): void {
+    this.worker.close();
+  }
+
+  private async call<T>(op: string, args: unknown[]): Promise<T> {
+    try {
+      return await this.worker.call<T>(op, args);
+    } catch (error) {
+      throw named(error);
+    }
+  }
+}
