@@ -3,6 +3,7 @@ import {
   validateAccountField,
   validateEmail,
   validatePassword,
+  validatePasswordChange,
 } from "../../src/features/setting_info/account_form";
 
 describe("e-mail validator", () => {
@@ -24,6 +25,14 @@ describe("e-mail validator", () => {
     ["ana+tag@example.org", "EMAIL_INVALID"],
     ["@example.org", "EMAIL_INVALID"],
     ["ana@exa_mple.org", null],
+    // the form checks what is sent: NFC, without the spaces a keyboard adds
+    ["  ana@example.org ", null],
+    ["   ", "EMAIL_EMPTY"],
+    // a look-alike of another address, said plainly
+    ["ana\u200b@example.org", "EMAIL_INVISIBLE"],
+    ["ana@exa\u200dmple.org", "EMAIL_INVISIBLE"],
+    ["\u202eana@example.org", "EMAIL_INVISIBLE"],
+    ["an\u00ada@example.org", "EMAIL_INVISIBLE"],
   ])("%j → %s", (value, expected) => {
     expect(validateEmail(value)).toBe(expected);
   });
@@ -37,6 +46,38 @@ describe("password validator", () => {
     ["      ", null],
   ])("%j → %s", (value, expected) => {
     expect(validatePassword(value)).toBe(expected);
+  });
+});
+
+describe("password change form", () => {
+  const ok = { current: "old-secret", new: "new-secret", confirm: "new-secret" };
+  it.each([
+    ["every input right", ok, {}],
+    [
+      "nothing typed",
+      { current: "", new: "", confirm: "" },
+      {
+        current: "PASSWORD_EMPTY",
+        new: "PASSWORD_EMPTY",
+        confirm: "CONFIRM_PASSWORD_EMPTY",
+      },
+    ],
+    [
+      "a new password of 5 characters",
+      { ...ok, new: "12345", confirm: "12345" },
+      {
+        new: "PASSWORD_MIN_LEN",
+      },
+    ],
+    [
+      "a confirmation that differs",
+      { ...ok, confirm: "new-secreT" },
+      {
+        confirm: "PASSWORD_NO_MATCH",
+      },
+    ],
+  ] as const)("%s → %j", (_name, values, errors) => {
+    expect(validatePasswordChange(values)).toEqual(errors);
   });
 });
 

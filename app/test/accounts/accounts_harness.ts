@@ -44,6 +44,8 @@ export class AccountServer {
   readonly calls: Call[] = [];
   loginAnswer: LoginResponse | Error = loginReply(buildUser());
   signUpAnswer: SignUpResponse | Error = new SignUpResponse(ok("Registered successfully"));
+  endSessionAnswer: undefined | Error = undefined;
+  passwordAnswer: BaseResponse | Error = ok("Your password has been changed.");
   newNotifications: number | Error = 0;
   private held: Promise<void> | null = null;
 
@@ -67,6 +69,8 @@ export class AccountServer {
 
   readonly login: ILoginRepository = {
     login: (map) => this.answer(["login", map], this.loginAnswer),
+    endSession: () => this.answer(["endSession"], this.endSessionAnswer),
+    changePassword: (map) => this.answer(["changePassword", map], this.passwordAnswer),
   };
 
   readonly signUp: ISignUpRepository = {

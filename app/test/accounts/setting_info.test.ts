@@ -1,10 +1,18 @@
-import { describe, expect, it } from "vitest";
-import { UnAuthorizeError } from "../../src/data_source/schema/app_errors";
+import { describe, expect, it, vi } from "vitest";
+import {
+  NoConnectionError,
+  ServerError,
+  UnAuthorizeError,
+  UnknownError,
+} from "../../src/data_source/schema/app_errors";
 import { BaseResponse } from "../../src/data_source/schema/response/base_response";
 import { SignUpResponse } from "../../src/data_source/schema/response/sign_up/sign_up_response";
 import { LoginWelcomeController } from "../../src/features/login_welcome/login_welcome_controller";
 import { MyProfileController } from "../../src/features/my_profile/my_profile_controller";
-import { SettingInfoController } from "../../src/features/setting_info/setting_info_controller";
+import {
+  SettingInfoController,
+  SIGN_OUT_SERVER_WAIT_MS,
+} from "../../src/features/setting_info/setting_info_controller";
 import { SIGN_OUT_KEYS } from "../../src/data_source/local/shared_preferences_repo";
 import { buildUser } from "../data_source/factories";
 import { historyNames } from "../shell/shell_harness";
@@ -53,6 +61,18 @@ describe("sign-in", () => {
     expect(historyNames(app.navigator)).toEqual(["/setting_info_page"]);
     expect(app.navigator.arguments).toEqual({ typeScreen: 4 });
     expect(app.locator.find(SettingInfoController).loginLabel).toBe("Ana@Example.org");
+  });
+
+  it("an e-mail with spaces around it goes and is stored without them, its letters as typed", async () => {
+    const app = accountsApp();
+    app.server.loginAnswer = loginReply(buildUser({ email: "ana@example.org" }));
+    const form = signInForm(app, 4);
+    fill(form, { email: " Ana@Example.org  ", password: "secret-1" });
+    await form.submitSignIn();
+    expect(app.server.calls).toEqual([
+      ["login", { email: "Ana@Example.org", password: "secret-1" }],
+    ]);
+    expect(app.storage.getItem("user_email")).toBe(JSON.stringify("Ana@Example.org"));
   });
 
   const refusals: Array<{
@@ -382,6 +402,8 @@ describe("settings screen", () => {
     void app.navigator.showDialog(() => null);
     await before.signOutWithApi();
 
+    // the server is told first, while the session is still there to send
+    expect(app.server.calls).toEqual([["endSession"]]);
     expect(storedKeys(app)).toEqual(["dialogWelcome", "user_position"]);
     expect(app.secrets.secrets.size).toBe(0);
     expect(historyNames(app.navigator)).toEqual(["/setting_info_page"]);
@@ -390,6 +412,45 @@ describe("settings screen", () => {
     expect(after.isLoggedIn).toBe(false);
     expect(after.loginLabel).toBe("LOGIN");
     expect(before.isLoading).toBe(false);
+  });
+
+  it.each([
+    ["offline", new NoConnectionError("")],
+    ["refused", new UnAuthorizeError("Please sign in to continue.")],
+    ["a server fault", new ServerError("Internal server error.")],
+  ])(
+    "sign-out still signs out here when the server cannot end the session (%s)",
+    async (_n, error) => {
+      const app = accountsApp({ stored: { user_email: "ana@example.org" } });
+      await app.secrets.write("TOKEN_KEY", "tok-51c0");
+      app.server.endSessionAnswer = error;
+      app.navigator.replace("/setting_info_page");
+      await app.locator.find(SettingInfoController).signOutWithApi();
+      expect(storedKeys(app)).toEqual([]);
+      expect(app.secrets.secrets.size).toBe(0);
+      expect(app.locator.find(SettingInfoController).isLoggedIn).toBe(false);
+      expect(app.toasts).toEqual([]);
+    },
+  );
+
+  it("sign-out waits for the server at most a few seconds", async () => {
+    vi.useFakeTimers();
+    try {
+      const app = accountsApp({ stored: { user_email: "ana@example.org" } });
+      app.server.hold();
+      app.navigator.replace("/setting_info_page");
+      const controller = app.locator.find(SettingInfoController);
+      let done = false;
+      void controller.signOutWithApi().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_SERVER_WAIT_MS - 100);
+      expect(done).toBe(false);
+      expect(controller.isLoading).toBe(true);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(done).toBe(true);
+      expect(storedKeys(app)).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("the login button opens the welcome screen afresh, to come back here", () => {
@@ -425,6 +486,64 @@ describe("settings screen", () => {
     expect(app.translation.tr("LOGIN_SUC_1")).toBe("Connexion réussie");
     expect(app.navigator.isDialogOpen).toBe(false);
     expect(storedKeys(app)).toEqual([]);
+  });
+});
+
+describe("password change", () => {
+  const me = buildUser({ id: 41, email: "ana@example.org" });
+  function accountView(app: App): SettingInfoController {
+    app.navigator.replace("/account_info_page", { typeScreen: 3 });
+    return app.locator.find(SettingInfoController);
+  }
+  function fillPasswords(controller: SettingInfoController, current: string, next: string) {
+    controller.setPasswordText("current", current);
+    controller.setPasswordText("new", next);
+    controller.setPasswordText("confirm", next);
+  }
+
+  it("sends the current and the new password, says so and empties the form", async () => {
+    const app = accountsApp({ stored: { user_email: me.email, user_info: me.toJson() } });
+    const view = accountView(app);
+    fillPasswords(view, "old-secret", "new-secret");
+    await view.submitPasswordChange();
+    expect(app.server.calls).toEqual([
+      ["changePassword", { current_password: "old-secret", new_password: "new-secret" }],
+    ]);
+    expect(app.toasts).toEqual([
+      { kind: "success", text: "Password changed. Your other devices have been signed out." },
+    ]);
+    expect(Object.values(view.passwordInputs).map((input) => input.text)).toEqual(["", "", ""]);
+    expect(view.isLoading).toBe(false);
+    // the stored login stays: this session goes on
+    expect(app.storage.getItem("user_email")).toBe(JSON.stringify(me.email));
+  });
+
+  it("a refused current password shows the server's message and keeps what was typed", async () => {
+    const app = accountsApp({ stored: { user_email: me.email, user_info: me.toJson() } });
+    app.server.passwordAnswer = new UnknownError("The current password is not correct.");
+    const view = accountView(app);
+    fillPasswords(view, "not-it", "new-secret");
+    await view.submitPasswordChange();
+    expect(app.toasts).toEqual([{ kind: "error", text: "The current password is not correct." }]);
+    expect(view.passwordInputs.current.text).toBe("not-it");
+    expect(view.isLoading).toBe(false);
+  });
+
+  it("sends nothing while an input fails, and names each failure under its input", async () => {
+    const app = accountsApp({ stored: { user_email: me.email, user_info: me.toJson() } });
+    const view = accountView(app);
+    view.setPasswordText("new", "12345");
+    view.setPasswordText("confirm", "12346");
+    await view.submitPasswordChange();
+    expect(app.server.calls).toEqual([]);
+    expect(view.passwordErrors).toEqual({
+      current: "PASSWORD_EMPTY",
+      new: "PASSWORD_MIN_LEN",
+      confirm: "PASSWORD_NO_MATCH",
+    });
+    // typing into an input takes its message away
+    view.setPasswordText("current", "old-secret");
+    expect(Object.keys(view.passwordErrors)).toEqual(["new", "confirm"]);
   });
 });
 

@@ -28,6 +28,7 @@ const texts = {
   ERR_NO_CONNECTION: "Error! No connection.",
   ERR_LOAD_DATA: "Error! download data.",
   FIND_SEARCH_PARTNER_EMPTY: "Please enter your partner name",
+  EMAIL_INVISIBLE: "This e-mail contains invisible characters. Please type it again.",
   FIND_SEARCH_PARTNER_TOAST: "No username/email is found",
   EXIST_PARTNER_TOAST: "Request has already been sent to this user",
   SEND_NOTI_PARTNER: "wants to become a partner with you",
@@ -155,7 +156,6 @@ describe("sending a partner request", () => {
   it.each([
     ["a part of an e-mail", "ben.otieno"],
     ["an unknown e-mail", "nobody@example.org"],
-    ["the e-mail with a space after it", "carla@example.org "],
   ])("%s is refused with the not-found text and the input is cleared", async (_n, text) => {
     const { controller, data, shell } = await openAdd();
     controller.setSearchText(text);
@@ -182,6 +182,30 @@ describe("sending a partner request", () => {
       data.callsOf("setNotification").map(([body]) => (body as { user_id: string }).user_id),
     ).toEqual(["9"]);
     expect(controller.isRequestSent).toBe(true);
+    expect(shell.toasts).toEqual([]);
+  });
+
+  it("an e-mail with spaces around it names its user, as the server compares e-mails", async () => {
+    const { controller, data } = await openAdd();
+    controller.setSearchText("  carla@example.org ");
+    expect(controller.filteredUsers.map((u) => u.id)).toEqual([9]);
+    await controller.clickSendRequest();
+    await settle();
+    expect(data.callsOf("setPartner")).toEqual([[{ user_id: "3", partner_id: "9", accepted: 0 }]]);
+  });
+
+  it.each([
+    ["a zero-width space", "carla\u200b@example.org"],
+    ["a direction mark", "\u200ecarla@example.org"],
+  ])("an e-mail holding %s is refused under the input, and nothing is sent", async (_n, text) => {
+    const { controller, data, shell } = await openAdd();
+    controller.setSearchText(text);
+    await controller.clickSendRequest();
+    expect(controller.searchController.error).toBe(
+      "This e-mail contains invisible characters. Please type it again.",
+    );
+    expect(controller.searchController.text).toBe(text);
+    expect(data.callsOf("setPartner")).toEqual([]);
     expect(shell.toasts).toEqual([]);
   });
 

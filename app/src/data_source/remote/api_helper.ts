@@ -317,6 +317,16 @@ export class ApiHelper {
     return this.send("post", "register", map);
   }
 
+  /** POST "session/end": ends the session this request carries (the sign-out). */
+  endSession(): Promise<ApiResponse> {
+    return this.send("post", "session/end");
+  }
+
+  /** POST "password", JSON: {"current_password", "new_password"}; ends the other sessions. */
+  changePassword(map: Record<string, unknown>): Promise<ApiResponse> {
+    return this.send("post", "password", map);
+  }
+
   /** GET "users". */
   getUser(): Promise<ApiResponse> {
     return this.send("get", "users");

@@ -18,6 +18,7 @@ import {
   ISignUpRepositoryToken,
   ServerActionFeedbackToken,
 } from "../../utils/service_tokens";
+import { hasInvisibleCharacters, normaliseEmail } from "../../utils/email_text";
 import { ToastMessage } from "../../utils/toast_message";
 import { isFarmerPosition } from "../../utils/user_position";
 import { MapKind } from "../google_map/google_map_arguments";
@@ -145,7 +146,7 @@ export class PartnerController extends Controller {
 
   /** Users whose e-mail contains the text, case-insensitively; none for an empty text. */
   filterSearch(text: string): void {
-    const needle = text.toLowerCase();
+    const needle = normaliseEmail(text).toLowerCase();
     this.filteredUsers =
       needle.length === 0
         ? []
@@ -162,10 +163,16 @@ export class PartnerController extends Controller {
 
   /** "Send Request": validates, checks the e-mail and earlier requests, then sends. */
   async clickSendRequest(): Promise<void> {
-    const text = this.searchController.text;
+    const text = normaliseEmail(this.searchController.text);
     if (text.length === 0) {
       runInAction(() => {
         this.searchController.error = this.translation.tr("FIND_SEARCH_PARTNER_EMPTY");
+      });
+      return;
+    }
+    if (hasInvisibleCharacters(text)) {
+      runInAction(() => {
+        this.searchController.error = this.translation.tr("EMAIL_INVISIBLE");
       });
       return;
     }

@@ -1,3 +1,4 @@
+import { hasInvisibleCharacters, normaliseEmail } from "../../utils/email_text";
 import { UserPositions } from "../../utils/user_position";
 
 /** Modes of the account screen (the "typeScreen" route argument). */
@@ -50,8 +51,11 @@ export const PASSWORD_MIN_LENGTH = 6;
 
 /** Key of the message for an e-mail input, or null when it passes. */
 export function validateEmail(value: string): string | null {
-  if (value === "") return "EMAIL_EMPTY";
-  return EMAIL_PATTERN.test(value) ? null : "EMAIL_INVALID";
+  const email = normaliseEmail(value);
+  if (email === "") return "EMAIL_EMPTY";
+  // a look-alike of another address: said plainly, since the text on screen looks right
+  if (hasInvisibleCharacters(email)) return "EMAIL_INVISIBLE";
+  return EMAIL_PATTERN.test(email) ? null : "EMAIL_INVALID";
 }
 
 /** Key of the message for a password input, or null when it passes. */
@@ -75,6 +79,32 @@ export function validateAccountField(field: AccountField, value: string): string
   if (field === "email") return validateEmail(value);
   if (field === "password") return validatePassword(value);
   return value === "" ? EMPTY_MESSAGES[field] : null;
+}
+
+/** The inputs of the password change form, in screen order. */
+export const PASSWORD_CHANGE_FIELDS = ["current", "new", "confirm"] as const;
+
+/** An input of the password change form. */
+export type PasswordChangeField = (typeof PASSWORD_CHANGE_FIELDS)[number];
+
+/** Label key of each input of the password change form. */
+export const PASSWORD_CHANGE_LABELS: Readonly<Record<PasswordChangeField, string>> = {
+  current: "CURRENT_PASSWORD",
+  new: "NEW_PASSWORD",
+  confirm: "CONFIRM_NEW_PASSWORD",
+};
+
+/** Message keys of the password change inputs that fail, by input (none: all pass). */
+export function validatePasswordChange(
+  values: Readonly<Record<PasswordChangeField, string>>,
+): Partial<Record<PasswordChangeField, string>> {
+  const errors: Partial<Record<PasswordChangeField, string>> = {};
+  if (values.current === "") errors.current = "PASSWORD_EMPTY";
+  const fresh = validatePassword(values.new);
+  if (fresh !== null) errors.new = fresh;
+  if (values.confirm === "") errors.confirm = "CONFIRM_PASSWORD_EMPTY";
+  else if (values.confirm !== values.new) errors.confirm = "PASSWORD_NO_MATCH";
+  return errors;
 }
 
 /** The gender options, as text keys, in drop-down order. */

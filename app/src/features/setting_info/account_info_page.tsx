@@ -4,6 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import Link from "@mui/material/Link";
 import MenuItem from "@mui/material/MenuItem";
+import Box from "@mui/material/Box";
 import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
@@ -22,8 +23,11 @@ import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
 import {
   ACCOUNT_FIELD_LABELS,
   ACCOUNT_FORM_FIELDS,
+  PASSWORD_CHANGE_FIELDS,
+  PASSWORD_CHANGE_LABELS,
   TypeScreen,
   type AccountField,
+  type PasswordChangeField,
 } from "./account_form";
 import { SettingInfoController } from "./setting_info_controller";
 
@@ -98,6 +102,9 @@ export const AccountInfoPage = observer(function AccountInfoPage() {
             )}
             {typeScreen === TypeScreen.signUp && (
               <CusButtonDefault text={tr("CREATE_ACCOUNT")} onPressed={submit} />
+            )}
+            {typeScreen === TypeScreen.accountView && (
+              <PasswordChangeForm controller={controller} />
             )}
           </Stack>
         }
@@ -188,6 +195,76 @@ const CusInputText = observer(function CusInputText({
           ) : undefined,
         },
         htmlInput: readOnly ? { style: { textAlign: "center" } } : undefined,
+      }}
+    />
+  );
+});
+
+const PASSWORD_TITLE_ID = "password-change-title";
+
+/** The account view's password change: the current password, the new one twice, a button. */
+const PasswordChangeForm = observer(function PasswordChangeForm({
+  controller,
+}: {
+  controller: SettingInfoController;
+}) {
+  const tr = useTr();
+  const submit = () => void controller.submitPasswordChange();
+  return (
+    <Box
+      component="form"
+      aria-labelledby={PASSWORD_TITLE_ID}
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        submit();
+      }}
+      sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 2 }}
+    >
+      <Typography id={PASSWORD_TITLE_ID} variant="h2" component="h2" sx={{ textAlign: "center" }}>
+        {tr("CHANGE_PASSWORD_TITLE")}
+      </Typography>
+      {PASSWORD_CHANGE_FIELDS.map((field) => (
+        <PasswordInput key={field} controller={controller} field={field} />
+      ))}
+      <CusButtonDefault text={tr("CHANGE_PASSWORD_BTN")} onPressed={submit} />
+    </Box>
+  );
+});
+
+const PasswordInput = observer(function PasswordInput({
+  controller,
+  field,
+}: {
+  controller: SettingInfoController;
+  field: PasswordChangeField;
+}) {
+  const tr = useTr();
+  const errorKey = controller.passwordErrors[field];
+  return (
+    <TextField
+      label={tr(PASSWORD_CHANGE_LABELS[field])}
+      fullWidth
+      value={controller.passwordInputs[field].text}
+      type={controller.isPasswordHidden ? "password" : "text"}
+      autoComplete={field === "current" ? "current-password" : "new-password"}
+      error={errorKey !== undefined}
+      helperText={errorKey !== undefined ? tr(errorKey) : undefined}
+      onChange={(event) => controller.setPasswordText(field, event.target.value)}
+      slotProps={{
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={controller.isPasswordHidden ? "Show password" : "Hide password"}
+                onClick={() => controller.togglePasswordHidden()}
+                edge="end"
+              >
+                {controller.isPasswordHidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
       }}
     />
   );

@@ -15,6 +15,7 @@ import {
   ISignUpRepositoryToken,
   ServerActionFeedbackToken,
 } from "../../utils/service_tokens";
+import { normaliseEmail } from "../../utils/email_text";
 import { ToastMessage } from "../../utils/toast_message";
 import { TypeBtnClick } from "../../utils/type_btn_click";
 import { isFarmerPosition } from "../../utils/user_position";
@@ -22,10 +23,13 @@ import { TextFieldController } from "../widget/text_field_controller";
 import {
   ACCOUNT_FORM_FIELDS,
   GENDER_OPTION_KEYS,
+  PASSWORD_CHANGE_FIELDS,
   POSITION_OPTIONS,
   TypeScreen,
   validateAccountField,
+  validatePasswordChange,
   type AccountField,
+  type PasswordChangeField,
 } from "./account_form";
 
 /** Account "status" values as the server sends them. */
@@ -33,6 +37,9 @@ export const AccountStatus = { pending: 1, approved: 2, locked: 3 } as const;
 
 /** A sign-up always asks for an account that waits for approval. */
 const SIGN_UP_STATUS = AccountStatus.pending;
+
+/** How long a sign-out waits for the server to end the session before it goes on regardless. */
+export const SIGN_OUT_SERVER_WAIT_MS = 5000;
 
 /** What the server's "detail" says about a request; a missing one ends the action quietly. */
 type Verdict = "accepted" | "refused" | "unreadable";
@@ -65,6 +72,14 @@ export class SettingInfoController extends Controller {
   typeBtnClick: number = TypeBtnClick.settingInfo;
   /** Message keys of the inputs that failed the last check, by input. */
   formErrors: Partial<Record<AccountField, string>> = {};
+  /** The password change form of the account view. */
+  readonly passwordInputs: Readonly<Record<PasswordChangeField, TextFieldController>> = {
+    current: new TextFieldController(),
+    new: new TextFieldController(),
+    confirm: new TextFieldController(),
+  };
+  /** Message keys of the password change inputs that failed the last check. */
+  passwordErrors: Partial<Record<PasswordChangeField, string>> = {};
 
   private readonly navigator: AppNavigator;
   private readonly translation: TranslationService;
@@ -93,6 +108,7 @@ export class SettingInfoController extends Controller {
       isAccountCreated: observable,
       typeBtnClick: observable,
       formErrors: observableRef,
+      passwordErrors: observableRef,
       genderOptions: computed,
       positionOptions: computed,
       onInit: action,
@@ -105,6 +121,8 @@ export class SettingInfoController extends Controller {
       updateSelectedPostition: action,
       setFieldText: action,
       validateForm: action,
+      setPasswordText: action,
+      validatePasswordForm: action,
       accountCreatedShown: action,
       applyStoredLogin: action,
     });
@@ -238,7 +256,8 @@ export class SettingInfoController extends Controller {
 
   /** Signs in with the typed e-mail and password; an approved account's login is stored. */
   async signInWithApi(): Promise<void> {
-    const email = this.emailController.text;
+    // as typed, letter case kept; without the spaces a keyboard adds, in the form the server keeps
+    const email = normaliseEmail(this.emailController.text);
     const body = { email, password: this.passwordController.text };
     await runServerAction(this, this.feedback, () => this.loginRepository.login(body), {
       onSuccess: (reply) => this.afterSignIn(email, reply),
@@ -311,7 +330,7 @@ export class SettingInfoController extends Controller {
     );
     const body = {
       name: this.nameController.text,
-      email: this.emailController.text,
+      email: normaliseEmail(this.emailController.text),
       password: this.passwordController.text,
       institution: this.institutionController.text,
       position: position?.value ?? this.positionController.text,
@@ -346,11 +365,66 @@ export class SettingInfoController extends Controller {
     this.isAccountCreated = false;
   }
 
+  /** Typing into an input of the password change form. */
+  setPasswordText(field: PasswordChangeField, text: string): void {
+    this.passwordInputs[field].setText(text);
+    if (this.passwordErrors[field] !== undefined) {
+      const { [field]: _gone, ...rest } = this.passwordErrors;
+      this.passwordErrors = rest;
+    }
+  }
+
+  /** Checks the password change form; true when every input passes. */
+  validatePasswordForm(): boolean {
+    const values = Object.fromEntries(
+      PASSWORD_CHANGE_FIELDS.map((field) => [field, this.passwordInputs[field].text]),
+    ) as Record<PasswordChangeField, string>;
+    this.passwordErrors = validatePasswordChange(values);
+    return Object.keys(this.passwordErrors).length === 0;
+  }
+
+  /**
+   * The password change form's button: sends the current and the new password; the server
+   * ends the account's other sessions, this one stays.
+   */
+  async submitPasswordChange(): Promise<void> {
+    if (!this.validatePasswordForm()) return;
+    const body = {
+      current_password: this.passwordInputs.current.text,
+      new_password: this.passwordInputs.new.text,
+    };
+    await runServerAction(this, this.feedback, () => this.loginRepository.changePassword(body), {
+      onSuccess: (detail) => {
+        if (this.verdictOf(detail) !== "accepted") return;
+        runInAction(() => {
+          for (const input of Object.values(this.passwordInputs)) input.clear();
+        });
+        this.toastMessage.showSuccessKey("PASSWORD_CHANGED");
+      },
+    });
+  }
+
+  /**
+   * Asks the server to end this session, so the token is worthless from now on. Offline, or
+   * when the server does not answer soon, the sign-out goes on here all the same.
+   */
+  private async endServerSession(): Promise<void> {
+    try {
+      await Promise.race([
+        this.loginRepository.endSession(),
+        new Promise<void>((resolve) => setTimeout(resolve, SIGN_OUT_SERVER_WAIT_MS)),
+      ]);
+    } catch (error) {
+      console.warn("The server could not be told of the sign-out:", error);
+    }
+  }
+
   /** OK in the logout dialog: forgets the stored login and opens the settings screen afresh. */
   async signOutWithApi(): Promise<void> {
     runInAction(() => {
       this.isLoading = true;
     });
+    await this.endServerSession();
     let cleared = false;
     try {
       await this.prefs.clearData();

@@ -61,4 +61,11 @@ export const app_en_US: Readonly<Record<string, string>> = {
   DETECTION_RESULT_ANY_5:
     "In your region, the symptoms seen ({name}) can be confused with other diseases. To obtain a better detection please scan another plant part.",
   DETECTION_RESULT_ANY_NAME: "a disease or pest",
+  CHANGE_PASSWORD_TITLE: "Change password",
+  CURRENT_PASSWORD: "Current password",
+  NEW_PASSWORD: "New password",
+  CONFIRM_NEW_PASSWORD: "Confirm new password",
+  CHANGE_PASSWORD_BTN: "Save new password",
+  PASSWORD_CHANGED: "Password changed. Your other devices have been signed out.",
+  EMAIL_INVISIBLE: "This e-mail contains invisible characters. Please type it again.",
 };

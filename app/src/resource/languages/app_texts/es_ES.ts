@@ -84,4 +84,11 @@ export const app_es_ES: Readonly<Record<string, string>> = {
   DETECTION_RESULT_ANY_5:
     "En su región, los síntomas observados ({name}) pueden confundirse con los de otras enfermedades. Para obtener una mejor detección, escanee otra parte de la planta.",
   DETECTION_RESULT_ANY_NAME: "una enfermedad o plaga",
+  CHANGE_PASSWORD_TITLE: "Cambiar la contraseña",
+  CURRENT_PASSWORD: "Contraseña actual",
+  NEW_PASSWORD: "Nueva contraseña",
+  CONFIRM_NEW_PASSWORD: "Confirmar la nueva contraseña",
+  CHANGE_PASSWORD_BTN: "Guardar la nueva contraseña",
+  PASSWORD_CHANGED: "Contraseña cambiada. Se ha cerrado la sesión en sus otros dispositivos.",
+  EMAIL_INVISIBLE: "Este correo electrónico contiene caracteres invisibles. Escríbalo de nuevo.",
 };

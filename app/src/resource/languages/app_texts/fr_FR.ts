@@ -62,4 +62,12 @@ export const app_fr_FR: Readonly<Record<string, string>> = {
   DETECTION_RESULT_ANY_5:
     "Dans votre région, les symptômes observés ({name}) peuvent être confondus avec ceux d'autres maladies. Pour obtenir une meilleure détection, veuillez scanner une autre partie de la plante.",
   DETECTION_RESULT_ANY_NAME: "une maladie ou un ravageur",
+  CHANGE_PASSWORD_TITLE: "Changer le mot de passe",
+  CURRENT_PASSWORD: "Mot de passe actuel",
+  NEW_PASSWORD: "Nouveau mot de passe",
+  CONFIRM_NEW_PASSWORD: "Confirmer le nouveau mot de passe",
+  CHANGE_PASSWORD_BTN: "Enregistrer le nouveau mot de passe",
+  PASSWORD_CHANGED: "Mot de passe modifié. Vos autres appareils ont été déconnectés.",
+  EMAIL_INVISIBLE:
+    "Cette adresse e-mail contient des caractères invisibles. Veuillez la saisir à nouveau.",
 };

@@ -58,4 +58,11 @@ export const app_ss_ZA: Readonly<Record<string, string>> = {
   DETECTION_RESULT_ANY_5:
     "Katika eneo lako, dalili zilizoonekana ({name}) zinaweza kuchanganywa na za magonjwa mengine. Ili kupata utambuzi bora zaidi tafadhali changanua sehemu nyingine ya mmea.",
   DETECTION_RESULT_ANY_NAME: "ugonjwa au mdudu mharibifu",
+  CHANGE_PASSWORD_TITLE: "Badilisha nenosiri",
+  CURRENT_PASSWORD: "Nenosiri la sasa",
+  NEW_PASSWORD: "Nenosiri jipya",
+  CONFIRM_NEW_PASSWORD: "Thibitisha nenosiri jipya",
+  CHANGE_PASSWORD_BTN: "Hifadhi nenosiri jipya",
+  PASSWORD_CHANGED: "Nenosiri limebadilishwa. Vifaa vyako vingine vimeondolewa kwenye akaunti.",
+  EMAIL_INVISIBLE: "Barua pepe hii ina herufi zisizoonekana. Tafadhali iandike tena.",
 };
