@@ -26,7 +26,6 @@ import { preloadDialogs } from "./core/navigator_view";
 import { fallbackTables, localeLoaders } from "./resource/languages/locale_loaders";
 import { TranslationService } from "./resource/languages/translation_service";
 import { AppPages, INITIAL_ROUTE } from "./routes/app_pages";
-import { startRouteFor } from "./routes/start_route";
 import { takeRouteFromAddress } from "./platform/start_address";
 import { ConnectivityNetworkUtil } from "./utils/connectivity_network";
 import { GetBaseUrlUtil } from "./utils/get_base_url";
@@ -94,8 +93,15 @@ function registerServices(
   );
   locator.put(IdentityServiceToken, identity);
   // read now, before any screen changes the address; who is signed in, when the splash ends
+  // (the rule comes in its own chunk: most starts name no screen)
   const addressRoute = takeRouteFromAddress();
-  locator.put(StartRouteToken, () => startRouteFor(addressRoute, prefs.getEmail() !== null));
+  if (addressRoute !== null) {
+    locator.put(StartRouteToken, () =>
+      import("./routes/start_route").then(({ startRouteFor }) =>
+        startRouteFor(addressRoute, prefs.getEmail() !== null),
+      ),
+    );
+  }
   const navigator = locator.put(AppNavigator, new AppNavigator(AppPages.routes, locator));
   return { navigator, keyboard, translation };
 }

@@ -70,5 +70,8 @@ export const ServerActionFeedbackToken = new ServiceToken<ServerActionFeedback>(
   "ServerActionFeedback",
 );
 
-/** Names the screen the splash hands over to, asked when the splash ends (Home when absent). */
-export const StartRouteToken = new ServiceToken<() => string>("StartRoute");
+/**
+ * Names the screen the splash hands over to, asked when the splash ends; registered only
+ * when the address names one (Home otherwise).
+ */
+export const StartRouteToken = new ServiceToken<() => Promise<string>>("StartRoute");

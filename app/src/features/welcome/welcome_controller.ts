@@ -1,9 +1,11 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/controller";
 import { AppNavigator } from "../../core/navigator";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SPLASH_DURATION_MS } from "../../utils/constant_util";
 import { StartRouteToken } from "../../utils/platform_tokens";
+
+const HOME_ROUTE = "/home_page";
 
 /**
  * The splash screen: shows for 2 seconds, then replaces itself by the home screen, or by the
@@ -12,14 +14,13 @@ import { StartRouteToken } from "../../utils/platform_tokens";
 export class WelcomeController extends Controller {
   isLoading = true;
   private readonly navigator: AppNavigator;
-  private readonly startRoute: () => string;
+  /** The screen the address named, when it named one. */
+  private readonly startRoute: (() => Promise<string>) | null;
 
   constructor(get: ServiceLocator) {
     super();
     this.navigator = get.find(AppNavigator);
-    this.startRoute = get.isRegistered(StartRouteToken)
-      ? get.find(StartRouteToken)
-      : () => "/home_page";
+    this.startRoute = get.isRegistered(StartRouteToken) ? get.find(StartRouteToken) : null;
     makeObservable(this, { isLoading: observable, finishSplash: action });
   }
 
@@ -32,7 +33,25 @@ export class WelcomeController extends Controller {
 
   /** End of the splash: the splash leaves the history, so Back cannot return to it. */
   finishSplash(): void {
-    this.isLoading = false;
-    this.navigator.replace(this.startRoute());
+    if (this.startRoute === null) {
+      this.handOver(HOME_ROUTE);
+      return;
+    }
+    this.startRoute().then(
+      (route) => this.handOver(route),
+      (error: unknown) => {
+        // the rule could not be fetched (offline on a first visit): Home, as without an address
+        console.warn("Could not open the screen the address names:", error);
+        this.handOver(HOME_ROUTE);
+      },
+    );
+  }
+
+  private handOver(route: string): void {
+    if (this.isClosed) return;
+    runInAction(() => {
+      this.isLoading = false;
+    });
+    this.navigator.replace(route);
   }
 }
