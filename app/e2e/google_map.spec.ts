@@ -569,3 +569,25 @@ test.describe("map screen in Tamil", () => {
     expect(pageProblems).toEqual([]);
   });
 });
+
+test.describe("export of the general map", () => {
+  test.use({ acceptDownloads: true });
+
+  test("a farmer, and an officer on a map of one user's points, see no export button", async ({
+    page,
+    signInApp,
+  }) => {
+    await exposeNavigator(page);
+    await signInApp(E2E_ACCOUNTS.farmer);
+    await openMap(page, { screenReturn: 1 });
+    await expect(page.getByRole("combobox", { name: "Year" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Export", exact: true })).toHaveCount(0);
+
+    await signInApp(E2E_ACCOUNTS.mapsPartner);
+    await openMap(page, { screenReturn: 7 });
+    await expect(page.getByRole("combobox", { name: "Year" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Export", exact: true })).toHaveCount(0);
+    await openMap(page, { screenReturn: 1 });
+    await expect(page.getByRole("button", { name: "Export", exact: true })).toBeVisible();
+  });
+});

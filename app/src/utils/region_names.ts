@@ -1,11 +1,5 @@
+import { fillText } from "./fill_text";
 import type { Translate } from "./toast_message";
-
-/** A text with its {name} places filled in. */
-function fillText(text: string, values: Readonly<Record<string, string | number>>): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
-}
 
 /**
  * A message that names a region ("MODELS_DOWNLOADED", ...), in the current language. The

@@ -383,3 +383,58 @@ describe("ApiHelper defaults", () => {
     expect(server.requests[0]!.headers["locale"]).toBe("");
   });
 });
+
+describe("the map's requests", () => {
+  const filter: Array<[string, string]> = [
+    ["year", "2025"],
+    ["month", "All"],
+    ["label", "BANANA BUNCHY TOP VIRUS"],
+  ];
+
+  it.each([
+    [
+      "getClusters",
+      (a: ApiHelper) => a.getClusters([["bbox", "-10,-5,10.5,5"], ["zoom", "8.25"], ...filter]),
+      "kalimbo/clusters?bbox=-10%2C-5%2C10.5%2C5&zoom=8.25&year=2025&month=All&label=BANANA+BUNCHY+TOP+VIRUS",
+    ],
+    [
+      "getClusterFilters",
+      (a: ApiHelper) => a.getClusterFilters([["year", "2025"]]),
+      "kalimbo/clusters/filters?year=2025",
+    ],
+    [
+      "getClusterPoints",
+      (a: ApiHelper) => a.getClusterPoints("p0.5,32.1", [...filter, ["limit", "1000"]]),
+      "kalimbo/clusters/p0.5%2C32.1/points?year=2025&month=All&label=BANANA+BUNCHY+TOP+VIRUS&limit=1000",
+    ],
+    [
+      "exportPredictions",
+      (a: ApiHelper) => a.exportPredictions("csv", [...filter, ["bbox", "1,2,3,4"]]),
+      "export/predictions.csv?year=2025&month=All&label=BANANA+BUNCHY+TOP+VIRUS&bbox=1%2C2%2C3%2C4",
+    ],
+  ])("%s asks GET %s", async (_name, call, path) => {
+    await call(api);
+    expect(server.requests.map((r) => [r.method, r.path])).toEqual([["GET", path]]);
+  });
+
+  it("a list kept as text is not decoded; a download comes as a file; a refusal keeps its message", async () => {
+    server.reply({ status: 200, body: '[{"pred_id":1}]', contentType: "application/json" });
+    const listed = await api.getPredictionsByUserMappedText(3);
+    expect([listed.statusCode, listed.bodyText, listed.data]).toEqual([
+      200,
+      '[{"pred_id":1}]',
+      null,
+    ]);
+
+    server.reply({ status: 200, body: "pred_id,lat\r\n1,2\r\n", contentType: "text/csv" });
+    const file = await api.exportPredictions("csv", []);
+    expect(await file.blob?.text()).toBe("pred_id,lat\r\n1,2\r\n");
+    expect(file.blob?.type).toMatch(/^text\/csv/);
+
+    const refusal =
+      '{"detail":{"message":"Exports are for plant-protection officers and researchers."}}';
+    server.reply({ status: 403, body: refusal, contentType: "application/json" });
+    const refused = await api.exportPredictions("geojson", []);
+    expect([refused.statusCode, refused.blob, refused.bodyText]).toEqual([403, undefined, refusal]);
+  });
+});

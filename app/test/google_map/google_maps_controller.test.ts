@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { NotFoundError, ServerError } from "../../src/data_source/schema/app_errors";
+import {
+  ForbiddenError,
+  NotFoundError,
+  ServerError,
+} from "../../src/data_source/schema/app_errors";
 import {
   GoogleMapsController,
   INITIAL_CAMERA,
@@ -423,6 +427,74 @@ describe("point actions", () => {
     await controller.clickBtnViewFieldInfo();
     expect(errors(world.shell.toasts)).toEqual(["Error! No connection."]);
     expect(historyNames(world.shell.navigator)).toEqual(["/google_map_page"]);
+  });
+});
+
+describe("export", () => {
+  it.each([
+    ["an officer on the general map", "NPPO", { screenReturn: 1 }, true],
+    ["a researcher on the general map", "Research", undefined, true],
+    ["a farmer", "Farmer", { screenReturn: 1 }, false],
+    ["no stored position", "", { screenReturn: 1 }, false],
+    ["an officer on the own map", "NPPO", { screenReturn: 7 }, false],
+    ["an officer on a partner's map", "NPPO", { screenReturn: 6, idPartner: 9 }, false],
+  ])("%s: offered %s", async (_, position, args, offered) => {
+    const world = mapWorld({ position });
+    world.server.general = [mapRecord()];
+    const { controller } = await openMap(world, args);
+    expect(controller.canExport).toBe(offered);
+    controller.openExport();
+    expect(controller.showExport).toBe(offered);
+  });
+
+  it("exports the filters and the visible region, and hands the file over; a download says where", async () => {
+    const world = mapWorld({ position: "NPPO" });
+    world.server.general = [mapRecord({ label: "MOKO", lat: 1, lng: 1 })];
+    const { controller, handle } = await openMap(world);
+    controller.selectLabel("MOKO");
+    await settle();
+    handle!.visible = { southwest: { lat: -2, lng: 200 }, northeast: { lat: 3, lng: 205 } };
+    world.server.calls.length = 0;
+    await controller.exportShown("csv");
+    expect(world.server.calls).toEqual([
+      `export csv year=${NOW_YEAR}&month=All&label=MOKO&bbox=-160%2C-2%2C-155%2C3`,
+    ]);
+    const [given] = world.sharer.files;
+    expect([given?.file.name, given?.file.type, await given?.file.text()]).toEqual([
+      "predictions.csv",
+      "text/csv",
+      "csv of MOKO",
+    ]);
+    expect(given?.title).toBe("Export the points shown");
+    expect(successes(world.shell.toasts)).toEqual(["Saved to your downloads: predictions.csv"]);
+    expect([controller.isExporting, controller.isLoading]).toEqual([false, false]);
+
+    world.sharer.outcome = "shared";
+    await controller.exportShown("geojson");
+    expect(world.sharer.files[1]?.file.name).toBe("predictions.geojson");
+    expect(successes(world.shell.toasts)).toHaveLength(1);
+  });
+
+  it("nothing shown: says so and asks for nothing; a failed export says why", async () => {
+    const world = mapWorld({ position: "Research" });
+    world.server.general = [mapRecord({ label: "MOKO", created_at: "2020-01-01 10:00" })];
+    const { controller } = await openMap(world);
+    world.server.calls.length = 0;
+    await controller.exportShown("geojson");
+    expect(errors(world.shell.toasts)).toEqual(["No points to export."]);
+    expect(world.server.calls).toEqual([]);
+
+    controller.selectYear("2020");
+    await settle();
+    world.server.failure = new ForbiddenError(
+      "Exports are for plant-protection officers and researchers.",
+    );
+    await controller.exportShown("geojson");
+    expect(errors(world.shell.toasts).at(-1)).toBe(
+      "Exports are for plant-protection officers and researchers.",
+    );
+    expect(world.sharer.files).toEqual([]);
+    expect(controller.isExporting).toBe(false);
   });
 });
 

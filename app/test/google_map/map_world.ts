@@ -5,9 +5,13 @@ import type { QueryParams } from "../../src/data_source/remote/api_helper";
 import { GoogleMapsController } from "../../src/features/google_map/google_maps_controller";
 import { MapRecords, mapRecordsHandlers } from "../../src/features/google_map/map_records";
 import type { MapFilter } from "../../src/features/google_map/map_point_source";
-import { MapPointSourcesToken } from "../../src/features/google_map/map_point_sources";
+import {
+  FileSharerToken,
+  MapPointSourcesToken,
+} from "../../src/features/google_map/map_point_sources";
 import { RecordsPointSource } from "../../src/features/google_map/records_point_source";
 import { ServerPointSource } from "../../src/features/google_map/server_point_source";
+import { FakeFileSharer } from "../../src/platform/file_share";
 import { inPlaceRpc } from "../../src/platform/worker_rpc";
 import { FakeGeocoder } from "../../src/platform/geocoder";
 import { FakeMapHandle } from "../../src/platform/map/fake_map_view";
@@ -115,8 +119,14 @@ export class MapServer implements IMapRepository, IPreviousDetectionList {
     return { total: points.length, points };
   }
 
-  async exportPredictions(): Promise<Blob> {
-    throw new Error("not used by these tests");
+  async exportPredictions(format: "geojson" | "csv", params: QueryParams): Promise<Blob> {
+    this.calls.push(
+      `export ${format} ${new URLSearchParams(params.map(([k, v]) => [k, v])).toString()}`,
+    );
+    if (this.failure) throw this.failure;
+    return new Blob([`${format} of ${paramsOf(params)["label"]}`], {
+      type: format === "csv" ? "text/csv" : "application/geo+json",
+    });
   }
 
   async getLocation(): Promise<unknown[]> {
@@ -168,6 +178,9 @@ export const MAP_TEXTS = {
   DELETE_POINT: "Deleted successfully",
   FIND_SEARCH_TOAST_1: "No result is found",
   MAP_MARKER_GROUP: "Group of points",
+  MAP_EXPORT_TITLE: "Export the points shown",
+  MAP_EXPORT_SAVED: "Saved to your downloads: {file}",
+  MAP_EXPORT_EMPTY: "No points to export.",
 };
 
 /** Screens the map leads to, standing in for their own. */
@@ -180,8 +193,11 @@ const NEIGHBOURS = [
 ];
 
 /** The app with the map screen over `MapServer`, a fake geocoder, painter and map view. */
-export function mapWorld(options: { signedInId?: number | null; hasTiles?: boolean } = {}) {
+export function mapWorld(
+  options: { signedInId?: number | null; hasTiles?: boolean; position?: string } = {},
+) {
   const server = new MapServer();
+  const sharer = new FakeFileSharer();
   const geocoder = new FakeGeocoder();
   const painter = new FakeMarkerPainter();
   const signedInId = options.signedInId === undefined ? 3 : options.signedInId;
@@ -191,6 +207,7 @@ export function mapWorld(options: { signedInId?: number | null; hasTiles?: boole
       : {
           user_email: JSON.stringify("amina@example.org"),
           user_info: JSON.stringify(buildUser({ id: signedInId }).toJson()),
+          user_position: JSON.stringify(options.position ?? "Research"),
         };
   const shell = buildShell({
     tables: { en_US: MAP_TEXTS },
@@ -206,6 +223,7 @@ export function mapWorld(options: { signedInId?: number | null; hasTiles?: boole
             get.lazyPut(IPreviousDetectionListToken, () => server);
             get.lazyPut(GeocoderToken, () => geocoder);
             get.lazyPut(MarkerBitmapPainterToken, () => painter);
+            get.lazyPut(FileSharerToken, () => sharer);
             get.lazyPut(MapPointSourcesToken, () => ({
               general: () => new ServerPointSource(server),
               // the worker's operations, run in place
@@ -229,7 +247,7 @@ export function mapWorld(options: { signedInId?: number | null; hasTiles?: boole
       ...NEIGHBOURS.map((name) => stubRoute(name)),
     ],
   });
-  return { shell, server, geocoder, painter };
+  return { shell, server, geocoder, painter, sharer };
 }
 
 /** Lets every pending promise and timer-free step run. */

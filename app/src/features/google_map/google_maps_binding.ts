@@ -23,7 +23,8 @@ import {
 import { lazyPutSettingInfoController } from "../setting_info/setting_info_binding";
 import { workerClient } from "../../platform/worker_rpc";
 import { GoogleMapsController } from "./google_maps_controller";
-import { MapPointSourcesToken } from "./map_point_sources";
+import { BrowserFileSharer } from "../../platform/file_share";
+import { FileSharerToken, MapPointSourcesToken } from "./map_point_sources";
 import { RecordsPointSource } from "./records_point_source";
 import { ServerPointSource } from "./server_point_source";
 
@@ -46,6 +47,7 @@ export class GoogleMapsBinding implements Binding {
           new RecordsPointSource(() => repository.getPredictionsByUserMappedText(userId), worker()),
       };
     });
+    get.lazyPut(FileSharerToken, () => new BrowserFileSharer());
     get.lazyPut(GoogleMapsController, () => new GoogleMapsController(get));
     lazyPutSettingInfoController(get);
     lazyPutRepository(get, IFormFieldRepositoryToken, (api) => new FormFieldRepositoryImpl(api));

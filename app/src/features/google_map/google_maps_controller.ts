@@ -30,10 +30,14 @@ import { ToastMessage } from "../../utils/toast_message";
 import { FormType } from "../form_field/form_type";
 import { CLUSTER_LEVELS } from "@kalimbo/map-cluster/grouping_index";
 import { ProfileMode } from "../my_profile/profile_mode";
+import type { FileSharer } from "../../platform/file_share";
+import { fillText } from "../../utils/fill_text";
+import { UserPositions } from "../../utils/user_position";
 import { MapKind, OWN_RECORD_KINDS } from "./google_map_arguments";
 import { ALL, boundsCenter, MAP_MONTHS, markerColor } from "./map_data";
 import type { MapCluster, MapFilter, MapPointSource } from "./map_point_source";
-import { MapPointSourcesToken, type MapPointSources } from "./map_point_sources";
+import { FileSharerToken, MapPointSourcesToken, type MapPointSources } from "./map_point_sources";
+import { bboxParam, filterParams } from "./server_point_source";
 import { MarkerIconCache } from "./marker_icons";
 import type { Place } from "./place";
 
@@ -95,6 +99,18 @@ function nextLevelAbove(zoom: number): number {
   return CLUSTER_LEVELS.find((level) => level > zoom + 1e-9) ?? zoom + CLUSTER_ZOOM_STEP;
 }
 
+/** The files an export can be, as the server names and types them. */
+export const EXPORT_FILES = {
+  geojson: { name: "predictions.geojson", type: "application/geo+json" },
+  csv: { name: "predictions.csv", type: "text/csv" },
+} as const;
+
+/** A format of the general map's export. */
+export type ExportFormat = keyof typeof EXPORT_FILES;
+
+/** The positions whose users may export the general map's points. */
+const EXPORT_POSITIONS: readonly string[] = [UserPositions.nppo, UserPositions.research];
+
 /** Options of the controller the tests set. */
 export interface GoogleMapsOptions {
   now?: () => Date;
@@ -136,6 +152,10 @@ export class GoogleMapsController extends Controller {
   idPartner = 0;
   listPoint: Place[] = [];
   pointInfo: Place | null = null;
+  /** The export dialog is due. */
+  showExport = false;
+  /** An export is being fetched (the button shows it; the map stays usable). */
+  isExporting = false;
 
   private readonly mapRepository: IMapRepository;
   private readonly previousDetections: IPreviousDetectionList;
@@ -146,6 +166,8 @@ export class GoogleMapsController extends Controller {
   private readonly translation: TranslationService;
   private readonly icons: MarkerIconCache;
   private readonly sources: MapPointSources;
+  private readonly sharer: FileSharer;
+  private readonly userPosition: string | null;
   private readonly prefs = new SharedPreferencesRepo();
   private readonly now: () => Date;
   /** Closest zoom of the fits the app makes: the outline's without tiles. */
@@ -173,6 +195,8 @@ export class GoogleMapsController extends Controller {
     this.feedback = get.find(ServerActionFeedbackToken);
     this.translation = get.find(TranslationService);
     this.sources = get.find(MapPointSourcesToken);
+    this.sharer = get.find(FileSharerToken);
+    this.userPosition = this.prefs.getUserPosition();
     this.icons = new MarkerIconCache(get.find(MarkerBitmapPainterToken));
     makeObservable<GoogleMapsController, "setLoading">(this, {
       plantMapped: observable,
@@ -198,6 +222,10 @@ export class GoogleMapsController extends Controller {
       idPartner: observable,
       listPoint: observableRef,
       pointInfo: observableRef,
+      showExport: observable,
+      isExporting: observable,
+      openExport: action,
+      closeExport: action,
       onInit: action,
       setLoading: action,
       setSearchText: action,
@@ -258,6 +286,16 @@ export class GoogleMapsController extends Controller {
   /** True on a partner's map that has loaded and holds no point: the screen says so. */
   get showsNoPointsYet(): boolean {
     return this.isLoaded && this.idPartner !== 0 && this.placeCount === 0;
+  }
+
+  /** Whether the user may export what the map shows: the general map, for officers and researchers. */
+  get canExport(): boolean {
+    return (
+      this.screenReturn === MapKind.general &&
+      this.idPartner === 0 &&
+      this.isLoaded &&
+      EXPORT_POSITIONS.includes(this.userPosition ?? "")
+    );
   }
 
   /** The filters as they stand. */
@@ -556,6 +594,69 @@ export class GoogleMapsController extends Controller {
   selectLabel(label: string): void {
     this.labelFilter = label;
     void this.onFilterMarker();
+  }
+
+  /** The export button: its dialog asks for the format. */
+  openExport(): void {
+    if (this.canExport && !this.isExporting) this.showExport = true;
+  }
+
+  /** The export dialog closed without a format. */
+  closeExport(): void {
+    this.showExport = false;
+    this.closeDialog();
+  }
+
+  /**
+   * Exports the points of the current filters and view as a file and hands it to the user:
+   * the share sheet where the browser shares files, else a download.
+   */
+  async exportShown(format: ExportFormat): Promise<void> {
+    this.closeExport();
+    if (!this.canExport || this.isExporting) return;
+    if (this.shownCount === 0) {
+      this.toastMessage.showErrorKey("MAP_EXPORT_EMPTY");
+      return;
+    }
+    const map = await this.mapHandle.promise;
+    const region = await map.getVisibleRegion();
+    const params: Array<[string, string]> = [
+      ...filterParams(this.filter),
+      ["bbox", bboxParam(region)],
+    ];
+    // its own flag: the loading overlay would take the map away while the file comes
+    const setExporting = (value: boolean) => this.setExporting(value);
+    const host = {
+      get isLoading(): boolean {
+        return false;
+      },
+      set isLoading(value: boolean) {
+        setExporting(value);
+      },
+    };
+    await runServerAction(
+      host,
+      this.feedback,
+      () => this.mapRepository.exportPredictions(format, params),
+      {
+        onSuccess: async (blob) => {
+          const { name, type } = EXPORT_FILES[format];
+          const file = new File([blob], name, { type: blob.type || type });
+          const outcome = await this.sharer.share(file, this.translation.tr("MAP_EXPORT_TITLE"));
+          if (outcome === "downloaded") {
+            this.toastMessage.showSuccessText(
+              fillText(this.translation.tr("MAP_EXPORT_SAVED"), { file: name }),
+            );
+          }
+        },
+      },
+    );
+  }
+
+  private setExporting(value: boolean): void {
+    action("map#exporting", () => {
+      this.isExporting = value;
+    })();
   }
 
   /** "OK" of the list-of-points dialog. */

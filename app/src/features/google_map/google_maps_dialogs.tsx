@@ -194,3 +194,29 @@ export function ListPointDialog({
     />
   );
 }
+
+/** The export's formats: the points of the current filters and view, as a file. */
+export function ExportDialog({ controller }: { controller: GoogleMapsController }) {
+  const tr = useTr();
+  return (
+    <CusDialogAlertFunc
+      title={tr("MAP_EXPORT_TITLE")}
+      content={
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
+          <Typography sx={{ textAlign: "center", fontSize: 14 }}>
+            {tr("MAP_EXPORT_TEXT")}
+          </Typography>
+          <CusButtonDefault
+            text={tr("MAP_EXPORT_GEOJSON")}
+            onPressed={() => void controller.exportShown("geojson")}
+          />
+          <CusButtonDefault
+            text={tr("MAP_EXPORT_CSV")}
+            onPressed={() => void controller.exportShown("csv")}
+          />
+        </Box>
+      }
+      buttons={{ cancel: { onPressed: () => controller.closeExport() } }}
+    />
+  );
+}

@@ -4,6 +4,9 @@ import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import IosShareIcon from "@mui/icons-material/IosShare";
 import SearchIcon from "@mui/icons-material/Search";
 import { useFind } from "../../core/locator_context";
 import { AppNavigator } from "../../core/navigator";
@@ -15,7 +18,12 @@ import { LoadingActivity } from "../loading_activity/loading_activity";
 import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { GoogleMapsController } from "./google_maps_controller";
-import { ListPointDialog, PlantMappedDialog, PointInfoDialog } from "./google_maps_dialogs";
+import {
+  ExportDialog,
+  ListPointDialog,
+  PlantMappedDialog,
+  PointInfoDialog,
+} from "./google_maps_dialogs";
 
 /** White at 90 %, rounded, no border: the background of the search field and the filters. */
 const overlaySx = {
@@ -39,6 +47,11 @@ export const GoogleMapsPage = observer(function GoogleMapsPage() {
     void navigator.showDialog(() => <ListPointDialog controller={controller} points={points} />, {
       barrierDismissible: false,
     });
+  });
+  useFlagDialog(controller.showExport, () => {
+    void navigator
+      .showDialog(() => <ExportDialog controller={controller} />)
+      .then(() => controller.closeExport());
   });
   useFlagDialog(controller.showPointInfo, () => {
     const point = controller.pointInfo;
@@ -130,6 +143,33 @@ const MapArea = observer(function MapArea({ controller }: { controller: GoogleMa
           </Box>
         )}
       </Box>
+      {controller.canExport && (
+        <Button
+          variant="contained"
+          onClick={() => controller.openExport()}
+          disabled={controller.isExporting}
+          startIcon={
+            controller.isExporting ? (
+              <CircularProgress size={18} color="inherit" aria-hidden />
+            ) : (
+              <IosShareIcon />
+            )
+          }
+          sx={{
+            position: "absolute",
+            left: 10,
+            bottom: 10,
+            zIndex: 1000,
+            borderRadius: "10px",
+            textTransform: "none",
+            backgroundColor: "#FFFFFF",
+            color: "rgba(0, 0, 0, 0.87)",
+            "&:hover": { backgroundColor: "#F5F5F5" },
+          }}
+        >
+          {tr("MAP_EXPORT")}
+        </Button>
+      )}
     </>
   );
 });

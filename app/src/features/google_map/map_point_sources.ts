@@ -1,4 +1,5 @@
 import { ServiceToken } from "../../core/service_locator";
+import type { FileSharer } from "../../platform/file_share";
 import type { MapPointSource } from "./map_point_source";
 
 /** Makes the point source of each kind of map; the binding gives the browser's. */
@@ -10,3 +11,6 @@ export interface MapPointSources {
 }
 
 export const MapPointSourcesToken = new ServiceToken<MapPointSources>("MapPointSources");
+
+/** How the map hands an exported file to the user. */
+export const FileSharerToken = new ServiceToken<FileSharer>("FileSharer");
