@@ -1,19 +1,25 @@
 // Starts the server: settings from the environment, then listen. Everything else is app.ts.
 import type { FastifyInstance } from "fastify";
-import { buildApp } from "./app";
 import { loadConfig, openFileLimit, startupWarnings } from "./config";
-import { ensureDemoAccount } from "./demo_account";
 import { listenWhileStarting } from "./starting_server";
 
 const config = loadConfig();
 const { operations } = config;
 // the port answers at once: health 200, everything else 503 until the app is ready
-const starting = await listenWhileStarting(config.host, config.port);
+const starting = await listenWhileStarting(config.host, config.port).catch((error: unknown) => {
+  console.error(
+    `The server could not listen on ${config.host}:${config.port}: ${(error as Error).message}`,
+  );
+  process.exit(1);
+});
 // stopped while it waits for its database: nothing is in flight yet
 const stopWhileStarting = () => process.exit(0);
 process.once("SIGINT", stopWhileStarting);
 process.once("SIGTERM", stopWhileStarting);
 
+// the app's modules load after the port answers: they take a second or more
+const { buildApp } = await import("./app");
+const { ensureDemoAccount } = await import("./demo_account");
 let app: FastifyInstance;
 try {
   app = await buildApp(config);
