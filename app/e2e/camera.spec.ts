@@ -45,7 +45,7 @@ test.afterEach(({ pageProblems }) => {
   expect(pageProblems).toEqual([]);
 });
 
-test("shutter → Picture Taken → OK: the image viewer shows the full-size photo from the file store", async ({
+test("shutter → Picture Taken → OK: the image viewer shows the shot's small copy from the file store", async ({
   page,
   openHome,
 }) => {
@@ -70,9 +70,14 @@ test("shutter → Picture Taken → OK: the image viewer shows the full-size pho
   await expect(dialog(page)).toContainText("Picture Taken");
   const shown = dialog(page).getByRole("img", { name: "Picture Taken" });
   await expect(shown).toHaveJSProperty("complete", true);
-  expect(
-    await shown.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
-  ).toEqual(preview.frame);
+  // the shot is kept as its copy: the long side at most 2048 px, the frame's shape
+  const copy = await shown.evaluate((img: HTMLImageElement) => [
+    img.naturalWidth,
+    img.naturalHeight,
+  ]);
+  const [frameWidth = 0, frameHeight = 1] = preview.frame as number[];
+  expect(Math.max(...copy)).toBeLessThanOrEqual(Math.min(2048, Math.max(frameWidth, frameHeight)));
+  expect(Math.abs(copy[0]! / copy[1]! - frameWidth / frameHeight)).toBeLessThan(0.01);
 
   await dialog(page).getByRole("button", { name: "OK" }).click();
   await expect.poll(async () => (await currentRoute(page)).name).toBe("/image_viewer_page");
@@ -91,14 +96,14 @@ test("shutter → Picture Taken → OK: the image viewer shows the full-size pho
     const bitmap = await createImageBitmap(file);
     return { head, size: [bitmap.width, bitmap.height] };
   }, args?.imagePath as string);
-  expect(stored).toEqual({ head: [0xff, 0xd8, 0xff], size: preview.frame });
+  expect(stored).toEqual({ head: [0xff, 0xd8, 0xff], size: copy });
   // the image viewer shows that photo, and the camera is off once its screen is left
   await expect(page.getByRole("heading", { name: "Leaf or Leaves" })).toBeVisible();
   const viewed = page.locator('[data-route="/image_viewer_page"] img[src^="blob:"]');
   await expect(viewed).toHaveJSProperty("complete", true);
   expect(
     await viewed.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
-  ).toEqual(preview.frame);
+  ).toEqual(copy);
   await expect(page.getByRole("button", { name: "Scan" })).toBeVisible();
   await expect(page.getByLabel("Camera preview")).toHaveCount(0);
 });

@@ -177,7 +177,7 @@ test.describe("image viewer", () => {
       );
       await openViewer(page, await fwbPhoto());
       await scanButton(page).click();
-      await expect(errorToast(page)).toHaveText(app_en_US.ERR_DETECT_REPLY!);
+      await expect(errorToast(page)).toHaveText(app_en_US.ERR_REPLY_UNREADABLE!);
     });
   });
 });

@@ -19,6 +19,7 @@ import { multipartLimits } from "./multipart_form";
 import { DiskFullError, OutageLog, retryAfterSeconds, UnavailableError } from "./outages";
 import accessPlugin from "./plugins/access";
 import databasePlugin from "./plugins/database";
+import idempotencyPlugin, { type IdempotencyOptions } from "./plugins/idempotency";
 import lifecyclePlugin from "./plugins/lifecycle";
 import mapIndexPlugin, { type MapIndexPluginOptions } from "./plugins/map_index";
 import pictureStorePlugin from "./plugins/picture_store";
@@ -26,6 +27,7 @@ import securityHeadersPlugin from "./plugins/security_headers";
 import predictEnginePlugin from "./plugins/predict_engine";
 import { PasswordHasher, type PasswordCost } from "./passwords";
 import fieldsRepository from "./repositories/fields_repository";
+import idempotencyRepository from "./repositories/idempotency_repository";
 import limitsRepository from "./repositories/limits_repository";
 import notificationsRepository from "./repositories/notifications_repository";
 import partnersRepository from "./repositories/partners_repository";
@@ -66,6 +68,8 @@ export type AppOptions = Pick<ServerConfig, "dataDir" | "databaseUrl" | "apiToke
     operations?: Partial<OperationSettings>;
     /** The general map's grouping settings that differ from the defaults. */
     mapIndex?: MapIndexPluginOptions["settings"];
+    /** How repeats of an Idempotency-Key wait for the first request (tests shorten it). */
+    idempotency?: IdempotencyOptions;
   };
 
 declare module "fastify" {
@@ -81,6 +85,9 @@ async function apiPlugin(
   options: AppOptions & { security: SecuritySettings },
 ): Promise<void> {
   await api.register(accessPlugin, { apiToken: options.apiToken });
+  // after the access check: a stored answer reaches only its own signed-in user; before the
+  // compression, so the answer it keeps is the text, not the compressed bytes
+  await api.register(idempotencyPlugin, options.idempotency ?? {});
   await api.register(healthRoutes);
   // answers over 1 KiB go compressed; brotli at quality 4 packs a 30 MB list to 4.9 MB in
   // 0.25 s, where its default quality (11) would take many seconds
@@ -145,6 +152,7 @@ export const appPlugin = fp<AppOptions>(
     await app.register(partnersRepository);
     await app.register(notificationsRepository);
     await app.register(retailersRepository);
+    await app.register(idempotencyRepository);
     await app.register(sessionsRepository, {
       idleMs: security.sessionIdleMs,
       maxMs: security.sessionMaxMs,

@@ -9,6 +9,7 @@ import pg from "pg";
 import sharp from "sharp";
 import { buildApp, type AppOptions } from "../src/app";
 import type { PictureStoreSettings } from "../src/config";
+import type { IdempotencyOptions } from "../src/plugins/idempotency";
 import type { PredictSettings } from "../src/predict/predict_settings";
 import { UserStatus, type UserRecord } from "../src/repositories/users_repository";
 
@@ -118,9 +119,10 @@ export async function startTestApp(
   predict?: PredictSettings,
   pictureStore?: PictureStoreSettings,
   mapIndex?: AppOptions["mapIndex"],
+  idempotency?: IdempotencyOptions,
 ): Promise<TestApp> {
   const storage = await testStorage(driver);
-  const app = await buildTestApp(storage, { appDir, predict, pictureStore, mapIndex });
+  const app = await buildTestApp(storage, { appDir, predict, pictureStore, mapIndex, idempotency });
   return {
     app,
     storage,

@@ -11,6 +11,7 @@ import type { IPredictManualRepository } from "../data_source/repository/predict
 import type { IPreviousDetectionList } from "../data_source/repository/previous_detection_repository";
 import type { IRetailerListRepository } from "../data_source/repository/retailer_list_repository";
 import type { ISignUpRepository } from "../data_source/repository/sign_up_repository";
+import type { PhotoShrinker } from "../platform/photo_shrinker";
 
 // the device adapters' keys live beside start-up; imported from here too
 export {
@@ -66,6 +67,12 @@ export const IRetailerListRepositoryToken = new ServiceToken<IRetailerListReposi
 );
 /** Key of `ISignUpRepository`. */
 export const ISignUpRepositoryToken = new ServiceToken<ISignUpRepository>("ISignUpRepository");
+
+/**
+ * Makes the small copy of a new photo (registered by the screens that take photos; tests: the
+ * fake). Here rather than beside the other device keys: start-up never needs it.
+ */
+export const PhotoShrinkerToken = new ServiceToken<PhotoShrinker>("PhotoShrinker");
 
 /** Registers the (empty) secure storage service that the `ApiHelper` factory looks up. */
 export function lazyPutSecureStorage(get: ServiceLocator): void {

@@ -1,6 +1,13 @@
 import type { ServerActionFeedback } from "../core/server_action";
 import type { Toast } from "../core/toast";
-import { AppErrors, SessionExpiredError } from "../data_source/schema/app_errors";
+import {
+  AppErrors,
+  NoConnectionError,
+  RecordFormatError,
+  ServerError,
+  SessionExpiredError,
+  isUnreachable,
+} from "../data_source/schema/app_errors";
 import { ConnectivityNetworkUtil } from "./connectivity_network";
 
 /** Looks a text key up in the current language. */
@@ -47,11 +54,29 @@ export class ToastMessage {
   }
 }
 
-/** The text a user sees for a failure. */
+/** The text key that says what went wrong when the server gave no message of its own. */
+export function errorKeyOf(error: AppErrors): string {
+  if (error instanceof NoConnectionError && error.reason === "offline") return "ERR_NO_CONNECTION";
+  // the kinds look alike to the type checker: keep `error` un-narrowed for the checks below
+  if (isUnreachable(error as unknown)) return "ERR_SERVER_UNREACHABLE";
+  if (error instanceof ServerError) return "ERR_SERVER_FAILED";
+  if (error instanceof RecordFormatError) return "ERR_REPLY_UNREADABLE";
+  // 401, 403, 404 and the rest: the server says why in its message, this is the fallback
+  return "ERR_REQUEST_REFUSED";
+}
+
+/**
+ * The text a user sees for a failure: the server's own message where it gave one, else what
+ * went wrong in the user's language (never an empty toast).
+ */
 export function errorText(error: unknown, tr: Translate): string {
-  if (error instanceof AppErrors) return error.message;
-  console.warn("Unexpected failure in a server action:", error);
-  return tr("ERR_UNKNOWN");
+  if (!(error instanceof AppErrors)) {
+    console.warn("Unexpected failure in a server action:", error);
+    return tr("ERR_UNKNOWN");
+  }
+  // a reader's complaint about an answer's shape is for developers, not for the user
+  if (!(error instanceof RecordFormatError) && error.message.trim()) return error.message;
+  return tr(errorKeyOf(error));
 }
 
 /** The app's feedback for `runServerAction`: the network check and its toasts. */

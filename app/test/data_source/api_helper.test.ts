@@ -301,14 +301,64 @@ describe("ApiHelper endpoints", () => {
   it("gives a response without a status when no answer arrives in time", async () => {
     const impatient = new ApiHelper({ baseUrl: () => server.baseUrl, timeoutMs: 150 });
     server.reply({ status: 200, body: "[]", delayMs: 1000 });
-    expect(await impatient.getUser()).toEqual({ statusCode: null, bodyText: null, data: null });
+    expect(await impatient.getUser()).toEqual({
+      statusCode: null,
+      bodyText: null,
+      data: null,
+      noAnswer: "timeout",
+    });
   });
 
-  it("gives a response without a status when the server is unreachable", async () => {
-    const closed = await startRecordingServer();
-    const url = closed.baseUrl;
-    await closed.close();
-    expect((await new ApiHelper({ baseUrl: () => url }).getUser()).statusCode).toBeNull();
+  it.each<[string, () => Promise<boolean>, string]>([
+    ["with a network", async () => true, "connection"],
+    ["without a network", async () => false, "offline"],
+    ["when the network cannot be told", () => Promise.reject(new Error("no service")), "offline"],
+  ])(
+    "gives a response without a status when the server is unreachable, %s",
+    async (_case, isOnline, reason) => {
+      const closed = await startRecordingServer();
+      const url = closed.baseUrl;
+      await closed.close();
+      const response = await new ApiHelper({ baseUrl: () => url, isOnline }).getUser();
+      expect(response.statusCode).toBeNull();
+      expect(response.noAnswer).toBe(reason);
+    },
+  );
+
+  it("a request's own timeout wins over the client's", async () => {
+    const patient = new ApiHelper({ baseUrl: () => server.baseUrl, timeoutMs: 60_000 });
+    server.reply({ status: 200, body: "[]", delayMs: 1000 });
+    const started = Date.now();
+    const response = await patient.postLogPredict(photoForm(), { timeoutMs: 150 });
+    expect(response.noAnswer).toBe("timeout");
+    expect(Date.now() - started).toBeLessThan(900);
+  });
+});
+
+describe("ApiHelper Idempotency-Key", () => {
+  const key = "outbox-01J9Z_k3f9";
+  /** The writes that may be sent again from the phone's outbox. */
+  const writes: Array<[string, (a: ApiHelper, k?: string) => Promise<unknown>]> = [
+    ["postLogPredict", (a, k) => a.postLogPredict(photoForm(), { idempotencyKey: k })],
+    [
+      "postPredictManual",
+      (a, k) => a.postPredictManual({ model: "manual" }, { idempotencyKey: k }),
+    ],
+    ["postFields", (a, k) => a.postFields(fieldMap, { idempotencyKey: k })],
+    ["putFields", (a, k) => a.putFields(12, fieldMap, { idempotencyKey: k })],
+    ["setNotification", (a, k) => a.setNotification(formMap, { idempotencyKey: k })],
+  ];
+
+  it.each(writes)("%s sends the key when given and none otherwise", async (_name, call) => {
+    await call(api, key);
+    await call(api);
+    const [withKey, without] = server.requests;
+    expect(withKey?.headers["idempotency-key"]).toBe(key);
+    expect(withKey?.headers["authorization"]).toBe("Bearer token-from-setting");
+    expect(without?.headers["idempotency-key"]).toBeUndefined();
+    // the body keeps its own content type beside the key
+    const type = (value: string | undefined) => value?.split(";")[0];
+    expect(type(withKey?.headers["content-type"])).toBe(type(without?.headers["content-type"]));
   });
 });
 

@@ -7,10 +7,13 @@ import {
   ForbiddenError,
   NoConnectionError,
   NotFoundError,
+  RecordFormatError,
   ServerError,
+  ServerUnavailableError,
   SessionExpiredError,
   UnAuthorizeError,
   UnknownError,
+  isUnreachable,
 } from "../../src/data_source/schema/app_errors";
 import { AppResponse } from "../../src/data_source/schema/app_response";
 import { startRecordingServer, type RecordingServer } from "./recording_server";
@@ -40,7 +43,11 @@ const statusTable: Array<[number | null, string | null, ErrorClass | null, strin
   [404, detail("Field not found"), NotFoundError, "Field not found"],
   [422, '{"detail":[{"loc":["body","email"]}]}', UnknownError, ""],
   [500, "<html><body>Internal error</body></html>", ServerError, ""],
-  [503, detail("Down for maintenance"), ServerError, "Down for maintenance"],
+  [503, detail("Down for maintenance"), ServerUnavailableError, "Down for maintenance"],
+  [502, "<html>Bad Gateway</html>", ServerUnavailableError, ""],
+  [504, "", ServerUnavailableError, ""],
+  [501, "{}", ServerError, ""],
+  [599, "{}", ServerError, ""],
   [302, "", UnknownError, ""],
   [404, detail(42), NotFoundError, ""],
   [404, '{"detail":"plain text detail"}', NotFoundError, ""],
@@ -73,6 +80,45 @@ describe("AppResponse.getResponse", () => {
   });
 });
 
+describe("isUnreachable", () => {
+  it.each<[string, unknown, boolean]>([
+    ["offline", new NoConnectionError("", "offline"), true],
+    ["a timeout", new NoConnectionError("", "timeout"), true],
+    ["a failed connection", new NoConnectionError(""), true],
+    ["502/503/504", new ServerUnavailableError("busy"), true],
+    ["another 5xx", new ServerError(""), false],
+    ["a refusal (4xx)", new UnknownError("Bad input"), false],
+    ["401", new UnAuthorizeError(""), false],
+    ["404", new NotFoundError(""), false],
+    ["an answer of the wrong shape", new RecordFormatError("x"), false],
+    ["a programming error", new TypeError("x"), false],
+  ])("%s → %s", (_case, error, unreachable) => {
+    expect(isUnreachable(error)).toBe(unreachable);
+  });
+
+  it.each<[number | null, ApiResponse["noAnswer"], boolean]>([
+    [null, "timeout", true],
+    [null, undefined, true],
+    [502, undefined, true],
+    [503, undefined, true],
+    [504, undefined, true],
+    [500, undefined, false],
+    [429, undefined, false],
+  ])("an answer with status %s (%s) is unreachable: %s", (statusCode, noAnswer, unreachable) => {
+    const response: ApiResponse = { statusCode, bodyText: null, data: null, noAnswer };
+    let raised: unknown;
+    try {
+      AppResponse.getResponse(response);
+    } catch (error) {
+      raised = error;
+    }
+    expect(isUnreachable(raised)).toBe(unreachable);
+    if (statusCode === null) {
+      expect((raised as NoConnectionError).reason).toBe(noAnswer ?? "connection");
+    }
+  });
+});
+
 describe("status rules over real HTTP", () => {
   let server: RecordingServer;
   beforeAll(async () => {
@@ -96,6 +142,9 @@ describe("status rules over real HTTP", () => {
     [404, detail("Field not found"), "application/json", NotFoundError, "Field not found"],
     [422, "{}", "application/json", UnknownError, ""],
     [500, "<html>Internal Server Error</html>", "text/html", ServerError, ""],
+    [502, "<html>Bad Gateway</html>", "text/html", ServerUnavailableError, ""],
+    [503, detail("busy"), "application/json", ServerUnavailableError, "busy"],
+    [504, "", "text/plain", ServerUnavailableError, ""],
   ])("%s raises %s", async (status, body, contentType, kind, message) => {
     server.reply({ status, body, contentType });
     const failure = over().getAllRetailerList();
@@ -103,8 +152,10 @@ describe("status rules over real HTTP", () => {
     await expect(failure).rejects.toHaveProperty("message", message);
   });
 
-  it("no answer within the timeout raises NoConnectionError", async () => {
+  it("no answer within the timeout raises NoConnectionError for a timeout", async () => {
     server.reply({ status: 200, body: "[]", delayMs: 800 });
-    await expect(over(100).getAllRetailerList()).rejects.toBeInstanceOf(NoConnectionError);
+    const failure = over(100).getAllRetailerList();
+    await expect(failure).rejects.toBeInstanceOf(NoConnectionError);
+    await expect(failure).rejects.toHaveProperty("reason", "timeout");
   });
 });

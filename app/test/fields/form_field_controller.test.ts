@@ -195,13 +195,18 @@ describe("field form: an existing field", () => {
     expect(shell.repository.calls.at(-1)).toMatchObject({ op: "putFields", id: 12 });
   });
 
-  it("a failed load shows the request's message", async () => {
+  it("a failed load without the server's message says the server cannot be reached", async () => {
     const shell = fieldsShell();
     shell.repository.failWith = new NoConnectionError("");
     shell.navigator.replace("/form_field_page", { typeForm: FormType.editField, fieldId: 5 });
     shell.locator.find(FormFieldController);
     await settle();
-    expect(shell.toasts).toEqual([{ kind: "error", text: "" }]);
+    expect(shell.toasts).toEqual([
+      {
+        kind: "error",
+        text: "The server cannot be reached. Check the connection or try again later.",
+      },
+    ]);
   });
 
   it("without a field id: Error! download data. and no request", async () => {

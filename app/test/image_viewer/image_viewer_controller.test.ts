@@ -50,9 +50,10 @@ const TEXTS = {
     ERR_LOAD_MODEL: "Error! download model to the handler.",
     ERR_LOAD_LABEL: "Error! download label to the handler.",
     ERR_UNKNOWN: "Error! something unknown.",
-    ERR_DETECT_REPLY: "The detection server sent an answer that cannot be read.",
+    ERR_REPLY_UNREADABLE: "The server sent an answer that cannot be read.",
     MODELS_REGION_India: app_en_US.MODELS_REGION_India!,
     MODELS_NOT_ON_PHONE: app_en_US.MODELS_NOT_ON_PHONE!,
+    SCAN_UNREACHABLE_NO_MODELS: app_en_US.SCAN_UNREACHABLE_NO_MODELS!,
   },
 };
 
@@ -121,6 +122,9 @@ interface OpenOptions {
   gps?: LatLng | null;
   device?: LatLng | null;
   manifest?: PackManifest | null;
+  /** Where the detection requests go (the recording server by default). */
+  apiBaseUrl?: string;
+  predictTimeoutMs?: number;
 }
 
 /** Opens the image viewer on a fixture picture, as the plant-part screen does. */
@@ -164,7 +168,12 @@ async function openViewer(options: OpenOptions = {}): Promise<Viewer> {
   locator.put(OfflineModelsToken, models);
   locator.put(
     IImageViewerRepositoryToken,
-    new ImageViewerRepositoryImpl(new ApiHelper({ baseUrl: () => api.baseUrl })),
+    new ImageViewerRepositoryImpl(
+      new ApiHelper({
+        baseUrl: () => options.apiBaseUrl ?? api.baseUrl,
+        ...(options.predictTimeoutMs ? { timeoutMs: options.predictTimeoutMs } : {}),
+      }),
+    ),
   );
   shell.navigator.replace("/image_viewer_page", {
     title: "LEAVES_PLANT_TEXT",
@@ -248,12 +257,12 @@ describe("online detection run", () => {
     [
       "a map where boxes belong",
       { status: 200, body: '{"x1":1}' },
-      "error: " + TEXTS.en_US.ERR_DETECT_REPLY,
+      "error: " + TEXTS.en_US.ERR_REPLY_UNREADABLE,
     ],
     [
       "a box without its score",
       { status: 200, body: '[{"x1":1,"y1":2,"x2":3,"y2":4,"label":"BS"}]' },
-      "error: " + TEXTS.en_US.ERR_DETECT_REPLY,
+      "error: " + TEXTS.en_US.ERR_REPLY_UNREADABLE,
     ],
   ])("%s: one orange toast, overlay gone, the screen stays Ready", async (_case, reply, toast) => {
     api.reply(reply);
@@ -366,6 +375,79 @@ describe("offline detection run with the fixture models", () => {
     controller.changeCheckboxWarningOffline(true);
     controller.onClickOKWarningOffline();
     expect(shell.storage.getItem("dialogImageViewerWarningOffline")).toBe("true");
+  });
+});
+
+describe("a detection server that cannot be reached counts as offline", () => {
+  const unreachable: Array<[string, () => Promise<string>]> = [
+    [
+      "503 while busy",
+      async () => replyOnce({ status: 503, body: '{"detail":{"message":"Busy"}}' }),
+    ],
+    ["a gateway's 502", async () => replyOnce({ status: 502, body: "<html>Bad Gateway</html>" })],
+    ["a 504", async () => replyOnce({ status: 504, body: "" })],
+    ["no answer (connection refused)", async () => closedServerUrl()],
+  ];
+
+  /** Makes the recording server answer `reply`; gives its base URL. */
+  function replyOnce(reply: Parameters<RecordingServer["reply"]>[0]): string {
+    api.reply(reply);
+    return api.baseUrl;
+  }
+  async function closedServerUrl(): Promise<string> {
+    const closed = await startRecordingServer();
+    await closed.close();
+    return closed.baseUrl;
+  }
+
+  it.each(unreachable)(
+    "%s: the on-device models draw the boxes of the same photo",
+    async (_case, serve) => {
+      const baseUrl = await serve();
+      const { shell, controller, models } = await openViewer({ apiBaseUrl: baseUrl });
+      await controller.postData();
+      const detected = expectedBoxes("leaves", "uniform_FWB");
+      expect(controller.listData.map((b) => [b.x1, b.y1, b.x2, b.y2])).toEqual(
+        detected.map((b) => [b.x1, b.y1, b.x2, b.y2]),
+      );
+      expect(controller.listData.every((b) => b.label === "FWB")).toBe(true);
+      expect([controller.isOnline, controller.isShowRecommend]).toEqual([false, true]);
+      expect(models.prepared).toBe(1);
+      expect(texts(shell)).toEqual(["success: Scan successfully"]);
+    },
+  );
+
+  it("no answer in time counts too", async () => {
+    api.reply({ status: 200, body: "[]", delayMs: 1500 });
+    const { controller } = await openViewer({ predictTimeoutMs: 200 });
+    await controller.postData();
+    expect(controller.listData.length).toBeGreaterThan(0);
+    expect(controller.isOnline).toBe(false);
+  });
+
+  it("without the region's models on the phone: says so, and nothing is drawn", async () => {
+    const { shell, controller, models } = await openViewer({
+      region: "India",
+      apiBaseUrl: await closedServerUrl(),
+    });
+    models.missingRegions.add("India");
+    await controller.postData();
+    expect(texts(shell)).toEqual([
+      "error: " + TEXTS.en_US.SCAN_UNREACHABLE_NO_MODELS.replace("{region}", "India"),
+    ]);
+    expect(models.prepared).toBe(0);
+    expect([controller.isShowRecommend, controller.isLoading]).toEqual([false, false]);
+  });
+
+  it.each([
+    ["a server fault (500)", 500],
+    ["a refusal (422)", 422],
+  ])("%s is no reason to scan on the phone: the server's message", async (_case, status) => {
+    api.reply({ status, body: '{"detail":{"message":"Refused here"}}' });
+    const { shell, controller, models } = await openViewer();
+    await controller.postData();
+    expect(texts(shell)).toEqual(["error: Refused here"]);
+    expect(models.prepared).toBe(0);
   });
 });
 

@@ -3,10 +3,12 @@ import { GalleryPhoto } from "../../src/features/widget/gallery_photo";
 import { FakeImagePicker } from "../../src/platform/image_picker";
 import { MemoryPhotoFileStore, type PhotoFileStore } from "../../src/platform/photo_file_store";
 import { FakePictureProbe } from "../../src/platform/picture_probe";
+import { FakePhotoShrinker } from "../../src/platform/photo_shrinker";
 import {
   ImagePickerToken,
   PhotoFileStoreToken,
   PictureProbeToken,
+  PhotoShrinkerToken,
 } from "../../src/utils/service_tokens";
 import { buildShell } from "../shell/shell_harness";
 
@@ -16,6 +18,7 @@ function gallery(files: PhotoFileStore) {
   const shell = buildShell({ tables: { en_US: { FILES_IN_MEMORY_ONLY: NOTICE } } });
   shell.locator.put(ImagePickerToken, new FakeImagePicker());
   shell.locator.put(PictureProbeToken, new FakePictureProbe());
+  shell.locator.put(PhotoShrinkerToken, new FakePhotoShrinker());
   shell.locator.put(PhotoFileStoreToken, files);
   return { shell, photo: new GalleryPhoto(shell.locator) };
 }

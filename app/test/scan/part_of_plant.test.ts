@@ -466,6 +466,9 @@ describe("plant-part screen: the photo source", () => {
     });
     const bytes = await shell.files.readBytes(args.imagePath as string);
     expect(bytes.slice(0, 4)).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    // what is stored is the small copy, made once from the picked file
+    expect(shell.shrinker.shrunk).toHaveLength(1);
+    expect(shell.shrinker.shrunk[0]?.size).toBe(bytes.length);
   });
 
   it.each([

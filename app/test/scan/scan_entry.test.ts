@@ -151,6 +151,8 @@ describe("camera screen", () => {
     expect(controller.isShowTaken).toBe(true);
     expect(controller.isLoading).toBe(false);
     expect([...(await shell.files.readBytes(path))]).toEqual([...EXAMPLE_BYTES]);
+    // the shot is kept as its small copy, as a gallery photo is
+    expect(shell.shrinker.shrunk).toHaveLength(1);
     const session = shell.camera.sessions[0];
     controller.goToScanPage(path);
     expect(historyNames(shell.navigator)).toEqual(["/image_viewer_page"]);

@@ -10,6 +10,7 @@ import { FakeImagePicker } from "../../src/platform/image_picker";
 import { MemoryPackagedAssets } from "../../src/platform/packaged_assets";
 import { MemoryPhotoFileStore } from "../../src/platform/photo_file_store";
 import { FakePictureProbe } from "../../src/platform/picture_probe";
+import { FakePhotoShrinker } from "../../src/platform/photo_shrinker";
 import { FakeScreenOrientation } from "../../src/platform/screen_orientation";
 import {
   CameraToken,
@@ -17,6 +18,7 @@ import {
   PackagedAssetsToken,
   PhotoFileStoreToken,
   PictureProbeToken,
+  PhotoShrinkerToken,
   ScreenOrientationToken,
 } from "../../src/utils/service_tokens";
 import { buildShell } from "../shell/shell_harness";
@@ -104,9 +106,11 @@ export function buildScanShell(stored: Record<string, unknown> = {}) {
   shell.locator.put(CameraToken, camera);
   shell.locator.put(ImagePickerToken, picker);
   shell.locator.put(PictureProbeToken, new FakePictureProbe());
+  const shrinker = new FakePhotoShrinker();
+  shell.locator.put(PhotoShrinkerToken, shrinker);
   shell.locator.put(PackagedAssetsToken, assets);
   shell.locator.put(ScreenOrientationToken, orientation);
-  return { ...shell, files, camera, picker, orientation, assets };
+  return { ...shell, files, camera, picker, orientation, assets, shrinker };
 }
 
 /** What `buildScanShell` returns. */

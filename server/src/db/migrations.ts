@@ -246,6 +246,31 @@ function predictionChanges(dialect: DialectName): Migration {
   };
 }
 
+/**
+ * Answers kept for writes sent with an "Idempotency-Key": one row per user and key, claimed
+ * before the write runs ("pending") and holding the first successful answer afterwards.
+ */
+function idempotencyKeys(): Migration {
+  return {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable("idempotency_keys")
+        .addColumn("user_id", "integer", (c) => c.notNull())
+        .addColumn("idem_key", "text", (c) => c.notNull())
+        .addColumn("request", "text", (c) => c.notNull())
+        .addColumn("status", "integer")
+        .addColumn("content_type", "text")
+        .addColumn("body", "text")
+        .addColumn("created_at", "text", (c) => c.notNull())
+        .addPrimaryKeyConstraint("idempotency_keys_pk", ["user_id", "idem_key"])
+        .execute();
+    },
+    async down(db: AnyDb) {
+      await db.schema.dropTable("idempotency_keys").execute();
+    },
+  };
+}
+
 /** Brings the schema up to date; run at every start, a no-op when nothing is new. */
 export async function migrateToLatest({ db, dialect }: AppDatabase): Promise<void> {
   // Kysely looks for its own tables in every schema; pin them to ours, or a database shared
@@ -267,6 +292,7 @@ export async function migrateToLatest({ db, dialect }: AppDatabase): Promise<voi
         "002_sessions": sessions(dialect),
         "003_prediction_changes": predictionChanges(dialect),
         "003_security": security(),
+        "004_idempotency_keys": idempotencyKeys(),
       }),
     },
   });

@@ -109,6 +109,22 @@ export interface PredictionChangesTable {
   pred_id: number;
 }
 
+/**
+ * A write's "Idempotency-Key" per user: status null while the first request with the key is
+ * running, then its 2xx answer, which every repeat of the key gets instead of a new write.
+ */
+export interface IdempotencyKeysTable {
+  user_id: number;
+  idem_key: string;
+  /** Method and path of the first request ("POST /api/fields/addFields"). */
+  request: string;
+  status: number | null;
+  content_type: string | null;
+  body: string | null;
+  /** ISO time of the claim: a claim left by a crash is taken over once it is old. */
+  created_at: string;
+}
+
 /** The whole database as Kysely sees it. */
 export interface Database {
   users: UsersTable;
@@ -120,4 +136,5 @@ export interface Database {
   sessions: SessionsTable;
   limit_counters: LimitCountersTable;
   prediction_changes: PredictionChangesTable;
+  idempotency_keys: IdempotencyKeysTable;
 }

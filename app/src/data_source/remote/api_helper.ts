@@ -9,6 +9,8 @@ import {
   type ApiHelperOptions,
   type UnauthorizedHandler,
 } from "./api_settings";
+import { ConnectivityNetworkUtil } from "../../utils/connectivity_network";
+import type { NoAnswerReason } from "../schema/app_errors";
 import { isSessionExpiredAnswer, type ApiResponse } from "./api_response";
 import { MultipartForm } from "./multipart_form";
 
@@ -22,6 +24,26 @@ export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
 /** The header that carries the signed-in user's session. */
 export const SESSION_HEADER = "X-Session-Token";
 
+/**
+ * The header of a write that may be sent more than once (kept on the phone, sent again after
+ * a lost answer): the server answers a key it has seen from this user with its first answer
+ * and writes nothing again.
+ */
+export const IDEMPOTENCY_HEADER = "Idempotency-Key";
+
+/** Options of one request, beside its body. */
+export interface RequestOptions {
+  /** How a 200 answer's body is kept ("decoded" unless told). */
+  read?: BodyRead;
+  /** Sent as "Idempotency-Key" (1–128 of A–Z a–z 0–9 _ -): the write's client-made id. */
+  idempotencyKey?: string;
+  /** This request's timeout instead of the client's. */
+  timeoutMs?: number;
+}
+
+/** How long a detection may take before the scan counts the server as unreachable. */
+export const PREDICT_TIMEOUT_MS = 30_000;
+
 /** A request body: a map (JSON, or form-encoded with `FORM_CONTENT_TYPE`), a multipart form, a text, or none. */
 export type ApiBody = Record<string, unknown> | MultipartForm | string | number | null | undefined;
 
@@ -32,7 +54,7 @@ type HttpMethod = "get" | "post" | "put" | "delete";
  * list read elsewhere, off the page's thread), or as a file (a download). Other answers are
  * always decoded, for their message.
  */
-type BodyRead = "decoded" | "text" | "blob";
+export type BodyRead = "decoded" | "text" | "blob";
 
 /** Query parameters of a request, in order; empty values are sent as they are. */
 export type QueryParams = ReadonlyArray<readonly [string, string]>;
@@ -163,17 +185,25 @@ export class ApiHelper {
     path: string,
     body?: ApiBody,
     contentType?: string,
-    read: BodyRead = "decoded",
+    options: RequestOptions = {},
   ): Promise<ApiResponse> {
     this.client ??= this.build();
+    const encoded = encodeBody(body, contentType);
+    const headers = new Headers(encoded.headers as HeadersInit | undefined);
+    if (options.idempotencyKey !== undefined) {
+      headers.set(IDEMPOTENCY_HEADER, options.idempotencyKey);
+    }
+    const request: Options = { method, ...encoded, headers };
+    if (options.timeoutMs !== undefined) request.timeout = options.timeoutMs;
     let response: Response;
     try {
       const client = this.built ?? (await this.client);
-      response = await client(path, { method, ...encodeBody(body, contentType) });
-    } catch {
+      response = await client(path, request);
+    } catch (error) {
       // no answer: refused, unreachable, aborted or over the timeout
-      return { statusCode: null, bodyText: null, data: null };
+      return this.noAnswer(error);
     }
+    const read = options.read ?? "decoded";
     if (read === "blob" && response.status === 200) {
       try {
         return { statusCode: 200, bodyText: null, data: null, blob: await response.blob() };
@@ -184,8 +214,9 @@ export class ApiHelper {
     let text: string;
     try {
       text = await response.text();
-    } catch {
-      return { statusCode: null, bodyText: null, data: null };
+    } catch (error) {
+      // the answer broke off half-way: as good as none
+      return this.noAnswer(error);
     }
     const data =
       read === "text" && response.status === 200
@@ -195,19 +226,38 @@ export class ApiHelper {
     return { statusCode: response.status, bodyText: text === "" ? null : text, data };
   }
 
-  /** POST "kalimbo/predict": the photo and its plant part; replies with detected boxes. */
-  postPredict(form: MultipartForm): Promise<ApiResponse> {
-    return this.send("post", "kalimbo/predict", form, "multipart/form-data");
+  private async noAnswer(error: unknown): Promise<ApiResponse> {
+    let reason: NoAnswerReason = "connection";
+    if (error instanceof Error && error.name === "TimeoutError") reason = "timeout";
+    else {
+      const isOnline = this.options.isOnline ?? (() => ConnectivityNetworkUtil.checkNetwork());
+      if (!(await isOnline().catch(() => false))) reason = "offline";
+    }
+    return { statusCode: null, bodyText: null, data: null, noAnswer: reason };
+  }
+
+  /**
+   * POST "kalimbo/predict": the photo and its plant part; replies with detected boxes. Waits
+   * at most `PREDICT_TIMEOUT_MS` unless told otherwise: a scan then runs on the phone instead.
+   */
+  postPredict(form: MultipartForm, options: RequestOptions = {}): Promise<ApiResponse> {
+    return this.send("post", "kalimbo/predict", form, "multipart/form-data", {
+      timeoutMs: Math.min(PREDICT_TIMEOUT_MS, this.options.timeoutMs),
+      ...options,
+    });
   }
 
   /** POST "kalimbo/logPredict": creates a prediction record. */
-  postLogPredict(form: MultipartForm): Promise<ApiResponse> {
-    return this.send("post", "kalimbo/logPredict", form);
+  postLogPredict(form: MultipartForm, options: RequestOptions = {}): Promise<ApiResponse> {
+    return this.send("post", "kalimbo/logPredict", form, undefined, options);
   }
 
   /** POST "kalimbo/predict-manual", form-encoded. */
-  postPredictManual(map: Record<string, unknown>): Promise<ApiResponse> {
-    return this.send("post", "kalimbo/predict-manual", map, FORM_CONTENT_TYPE);
+  postPredictManual(
+    map: Record<string, unknown>,
+    options: RequestOptions = {},
+  ): Promise<ApiResponse> {
+    return this.send("post", "kalimbo/predict-manual", map, FORM_CONTENT_TYPE, options);
   }
 
   /** GET "kalimbo/predictions_all": every prediction record, newest last. */
@@ -222,7 +272,7 @@ export class ApiHelper {
 
   /** The same, its body left as text: the map's worker reads it. */
   getLocationText(): Promise<ApiResponse> {
-    return this.send("get", "kalimbo/predictions", undefined, undefined, "text");
+    return this.send("get", "kalimbo/predictions", undefined, undefined, { read: "text" });
   }
 
   /** GET "kalimbo/predictionsByUserMapped/{user id}". */
@@ -232,13 +282,9 @@ export class ApiHelper {
 
   /** The same, its body left as text: the map's worker reads it. */
   getPredictionsByUserMappedText(id: number | string): Promise<ApiResponse> {
-    return this.send(
-      "get",
-      `kalimbo/predictionsByUserMapped/${seg(id)}`,
-      undefined,
-      undefined,
-      "text",
-    );
+    return this.send("get", `kalimbo/predictionsByUserMapped/${seg(id)}`, undefined, undefined, {
+      read: "text",
+    });
   }
 
   /** GET "kalimbo/clusters": the general map's clusters of one view, with the filters. */
@@ -259,7 +305,7 @@ export class ApiHelper {
   /** GET "export/predictions.{geojson|csv}" with the filters and view: the file itself. */
   exportPredictions(format: "geojson" | "csv", params: QueryParams): Promise<ApiResponse> {
     const path = withQuery(`export/predictions.${format}`, params);
-    return this.send("get", path, undefined, undefined, "blob");
+    return this.send("get", path, undefined, undefined, { read: "blob" });
   }
 
   /** GET "kalimbo/predictionByUserId/{user id}". */
@@ -288,13 +334,17 @@ export class ApiHelper {
   }
 
   /** POST "fields/addFields", JSON. */
-  postFields(map: Record<string, unknown>): Promise<ApiResponse> {
-    return this.send("post", "fields/addFields", map);
+  postFields(map: Record<string, unknown>, options: RequestOptions = {}): Promise<ApiResponse> {
+    return this.send("post", "fields/addFields", map, undefined, options);
   }
 
   /** PUT "fields/{field id}", JSON. */
-  putFields(id: number | string, map: Record<string, unknown>): Promise<ApiResponse> {
-    return this.send("put", `fields/${seg(id)}`, map);
+  putFields(
+    id: number | string,
+    map: Record<string, unknown>,
+    options: RequestOptions = {},
+  ): Promise<ApiResponse> {
+    return this.send("put", `fields/${seg(id)}`, map, undefined, options);
   }
 
   /** GET "fields/getFieldsById/{field id}". */
@@ -358,8 +408,11 @@ export class ApiHelper {
   }
 
   /** POST "notification/setNotification", form-encoded. */
-  setNotification(map: Record<string, unknown>): Promise<ApiResponse> {
-    return this.send("post", "notification/setNotification", map, FORM_CONTENT_TYPE);
+  setNotification(
+    map: Record<string, unknown>,
+    options: RequestOptions = {},
+  ): Promise<ApiResponse> {
+    return this.send("post", "notification/setNotification", map, FORM_CONTENT_TYPE, options);
   }
 
   /** GET "notification/getNewNotificationByUser/{uid}". */

@@ -25,6 +25,11 @@ export interface ApiHelperOptions {
    */
   sessionToken: () => Promise<string | null> | string | null;
   timeoutMs: number;
+  /**
+   * Whether the device has a network: tells "offline" from a failed connection. Unset, the
+   * client asks `ConnectivityNetworkUtil` (not here: start-up reads these settings first).
+   */
+  isOnline?: () => Promise<boolean>;
 }
 
 /** Told when an answer says the session has expired; the app signs out there, not here. */

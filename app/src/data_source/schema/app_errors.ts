@@ -13,9 +13,44 @@ export class ServerError extends AppErrors {
   override name = "ServerError";
 }
 
-/** No answer reached the app: no route to the server, or the request timed out. */
+/**
+ * The server, or a gateway in front of it, answered 502, 503 or 504: it cannot serve now
+ * (down, overloaded, a proxy without its server), so the request may work later as it is.
+ */
+export class ServerUnavailableError extends ServerError {
+  override name = "ServerUnavailableError";
+}
+
+/**
+ * Why no answer came: the device reports no network ("offline"), the server took longer
+ * than the timeout ("timeout"), or the connection failed ("connection": refused, reset,
+ * no route, a name that does not resolve, a captive portal that drops it).
+ */
+export type NoAnswerReason = "offline" | "timeout" | "connection";
+
+/** No answer reached the app: offline, over the timeout, or a failed connection. */
 export class NoConnectionError extends AppErrors {
   override name = "NoConnectionError";
+
+  constructor(
+    message: string,
+    /** What kept the answer away; the client says so, older callers get "connection". */
+    readonly reason: NoAnswerReason = "connection",
+  ) {
+    super(message);
+  }
+}
+
+/** A request that failed because the server could not be reached (see `isUnreachable`). */
+export type UnreachableError = NoConnectionError | ServerUnavailableError;
+
+/**
+ * True when the server could not be reached: offline, no answer within the timeout, a
+ * connection error, or 502/503/504. Such a request may be kept and sent again later, and a
+ * scan may run on the phone instead; any other failure is the server's refusal or fault.
+ */
+export function isUnreachable(error: unknown): error is UnreachableError {
+  return error instanceof NoConnectionError || error instanceof ServerUnavailableError;
 }
 
 /** The server answered 401. */

@@ -4,6 +4,7 @@ import {
   NoConnectionError,
   NotFoundError,
   ServerError,
+  ServerUnavailableError,
   SessionExpiredError,
   UnAuthorizeError,
   UnknownError,
@@ -25,11 +26,15 @@ function messageOf(bodyText: string | null): string {
   return typeof message === "string" ? message : "";
 }
 
+/** Gateway and availability statuses: the server cannot be reached now (`isUnreachable`). */
+const UNAVAILABLE_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
+
 /** Judges every server answer: the decoded body for status 200, else an `AppErrors` value. */
 export const AppResponse = {
   /**
-   * Returns the decoded body of a 200 answer. Raises `ServerError` (5xx),
-   * `NoConnectionError` (no status), `UnAuthorizeError` (401; `SessionExpiredError` when
+   * Returns the decoded body of a 200 answer. Raises `ServerError` (5xx;
+   * `ServerUnavailableError` for 502, 503 and 504), `NoConnectionError` (no status, with
+   * the client's reason), `UnAuthorizeError` (401; `SessionExpiredError` when
    * the "detail" says the session expired), `ForbiddenError` (403),
    * `NotFoundError` (404) or `UnknownError` (anything else, other 2xx included), each
    * carrying the body's "detail"."message" text or "".
@@ -37,7 +42,8 @@ export const AppResponse = {
   getResponse(response: ApiResponse): unknown {
     const message = messageOf(response.bodyText);
     const status = response.statusCode;
-    if (status === null) throw new NoConnectionError(message);
+    if (status === null) throw new NoConnectionError(message, response.noAnswer);
+    if (UNAVAILABLE_STATUSES.has(status)) throw new ServerUnavailableError(message);
     if (status >= 500 && status <= 599) throw new ServerError(message);
     if (status === 401) {
       if (isSessionExpiredAnswer(status, response.data)) throw new SessionExpiredError(message);

@@ -9,15 +9,9 @@ import {
   type CameraFailure,
   type CameraSession,
 } from "../../platform/camera";
-import type { PhotoFileStore } from "../../platform/photo_file_store";
 import { NotAPictureError } from "../../platform/picture_probe";
 import type { ScreenOrientationLock } from "../../platform/screen_orientation";
-import {
-  CameraToken,
-  PhotoFileStoreToken,
-  ScreenOrientationToken,
-} from "../../utils/service_tokens";
-import { tellIfFilesInMemoryOnly } from "../../utils/files_notice";
+import { CameraToken, ScreenOrientationToken } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
 import { GalleryPhoto } from "../widget/gallery_photo";
 
@@ -59,7 +53,6 @@ export class CameraPlantController extends Controller {
   private readonly navigator: AppNavigator;
   private readonly toastMessage: ToastMessage;
   private readonly camera: Camera;
-  private readonly files: PhotoFileStore;
   private readonly orientation: ScreenOrientationLock;
   private readonly gallery: GalleryPhoto;
 
@@ -68,7 +61,6 @@ export class CameraPlantController extends Controller {
     this.navigator = get.find(AppNavigator);
     this.toastMessage = get.find(ToastMessage);
     this.camera = get.find(CameraToken);
-    this.files = get.find(PhotoFileStoreToken);
     this.orientation = get.find(ScreenOrientationToken);
     this.gallery = new GalleryPhoto(get);
     makeObservable(this, {
@@ -151,11 +143,11 @@ export class CameraPlantController extends Controller {
       this.toastMessage.showErrorKey(cameraMessageKey(this.cameraFailure ?? "failed"));
       return;
     }
+    // the shot is kept as the same small copy as a gallery photo
     const path = await this.whileLoading(async () =>
-      this.files.savePhoto(await session.takePicture()),
+      this.gallery.store(await session.takePicture()),
     );
     if (path === null || this.isClosed) return;
-    tellIfFilesInMemoryOnly(this.files, this.toastMessage);
     runInAction(() => {
       this.takenImagePath = path;
       this.isShowTaken = true;

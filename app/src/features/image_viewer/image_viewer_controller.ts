@@ -10,7 +10,7 @@ import type { ServiceLocator } from "../../core/service_locator";
 import { PrefKeys, SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import { MultipartForm } from "../../data_source/remote/multipart_form";
 import type { IImageViewerRepository } from "../../data_source/repository/image_viewer_repository";
-import { RecordFormatError } from "../../data_source/schema/app_errors";
+import { isUnreachable, RecordFormatError } from "../../data_source/schema/app_errors";
 import type { ImageCropper } from "../../platform/image_cropper";
 import type { LatLng, LocationService } from "../../platform/location";
 import type {
@@ -39,6 +39,9 @@ import { ToastMessage } from "../../utils/toast_message";
 const CLASSIFIER_NORMALIZE = [0, 1] as const;
 /** Mean and standard deviation of the detector's input. */
 const DETECTOR_NORMALIZE = [128, 128] as const;
+
+/** Why a scan runs on the phone: no network, or a server that cannot be reached. */
+export type OfflineReason = "offline" | "unreachable";
 
 /** The position a scan is stored with when the photo has none and the device gives none. */
 export const NO_LOCATION: LatLng = [0.0, 0.0];
@@ -257,10 +260,11 @@ export class ImageViewerController extends Controller {
 
   /**
    * Builds and loads the two on-device models of the plant part; false when the plant part
-   * names no model or the runtime cannot be loaded. Failures of single files are reported by
+   * names no model, the region's models are not on the phone (said as `why` calls for) or
+   * the runtime cannot be loaded. Failures of single files are reported by
    * the models themselves and leave them unusable, which their predictions then report.
    */
-  async loadModelOffline(): Promise<boolean> {
+  async loadModelOffline(why: OfflineReason = "offline"): Promise<boolean> {
     if (this.isOnline) return true;
     const classify = chooseModelLabel("classify", this.model, this.prefs);
     const detect = chooseModelLabel("detection", this.model, this.prefs);
@@ -272,8 +276,9 @@ export class ImageViewerController extends Controller {
     // a region never picked with a network has no models on the phone: say so plainly
     const region = this.prefs.getSelectRegion() ?? "";
     if (!(await this.offlineModels.hasRegion(region))) {
+      const key = why === "unreachable" ? "SCAN_UNREACHABLE_NO_MODELS" : "MODELS_NOT_ON_PHONE";
       this.toastMessage.showErrorText(
-        regionMessage((key) => this.translation.tr(key), "MODELS_NOT_ON_PHONE", region),
+        regionMessage((text) => this.translation.tr(text), key, region),
       );
       return false;
     }
@@ -383,12 +388,19 @@ export class ImageViewerController extends Controller {
     try {
       list = await this.repository.postPredict(form);
     } catch (error) {
+      if (isUnreachable(error)) {
+        // a server that cannot be reached (down, a captive portal, no answer in time) is
+        // as good as no network: the models on the phone scan the same photo
+        console.warn("The detection server cannot be reached; scanning on the phone:", error);
+        action("imageViewer#unreachable", () => {
+          this.isOnline = false;
+        })();
+        return this.runOffline("unreachable");
+      }
       if (error instanceof RecordFormatError) {
         console.warn("The detection reply is not a list of boxes:", error);
-        this.toastMessage.showErrorKey("ERR_DETECT_REPLY");
-      } else {
-        this.toastMessage.showErrorOf(error);
       }
+      this.toastMessage.showErrorOf(error);
       return false;
     }
     const result = list.length === 0 ? [] : await this.handlerData(list);
@@ -400,9 +412,9 @@ export class ImageViewerController extends Controller {
     return true;
   }
 
-  private async runOffline(): Promise<boolean> {
+  private async runOffline(why: OfflineReason = "offline"): Promise<boolean> {
     try {
-      if (!(await this.loadModelOffline())) return false;
+      if (!(await this.loadModelOffline(why))) return false;
       const stored = this.prefs.readData<unknown>(PrefKeys.dialogImageViewerWarningOffline);
       action("imageViewer#offlineWarning", () => {
         if (typeof stored === "boolean") this.isDontShowOffline = stored;

@@ -11,7 +11,7 @@ import type {
 } from "./map_view";
 import { configuredTileUrl } from "./map_tiles";
 import { layoutPlaceLabels, PLACE_LABEL_FONT_PX } from "./place_labels";
-import { loadPlaceNames, loadWorldOutline, type PlaceName } from "./world_outline";
+import { loadPlaceNames, loadWorldOutline, nextTask, type PlaceName } from "./world_outline";
 
 /** Marker pictures are drawn for a phone screen of 2.5 device pixels per CSS pixel. */
 export const MARKER_PIXEL_RATIO = 2.5;
@@ -186,20 +186,28 @@ function WorldOutlineLayer() {
     let removed = false;
     const group = L.layerGroup().addTo(map);
     loadWorldOutline().then(
-      (outline) => {
-        if (removed) return;
+      async (outline) => {
         const line = (color: string, weight: number) => ({
           pane: "outline",
           interactive: false,
           style: () => ({ color, weight, fill: false }),
         });
-        L.geoJSON(outline.land, {
-          pane: "outline",
-          interactive: false,
-          style: () => ({ stroke: false, fill: true, fillColor: LAND_COLOUR, fillOpacity: 1 }),
-        }).addTo(group);
-        L.geoJSON(outline.borders, line(BORDER_COLOUR, 0.8)).addTo(group);
-        L.geoJSON(outline.coasts, line(COAST_COLOUR, 1)).addTo(group);
+        // one shape per task, land first, so no frame waits for the whole outline
+        const steps = [
+          () =>
+            L.geoJSON(outline.land, {
+              pane: "outline",
+              interactive: false,
+              style: () => ({ stroke: false, fill: true, fillColor: LAND_COLOUR, fillOpacity: 1 }),
+            }),
+          () => L.geoJSON(outline.borders, line(BORDER_COLOUR, 0.8)),
+          () => L.geoJSON(outline.coasts, line(COAST_COLOUR, 1)),
+        ];
+        for (const step of steps) {
+          if (removed) return;
+          step().addTo(group);
+          await nextTask();
+        }
       },
       (error: unknown) => console.warn("The world outline could not be loaded:", error),
     );

@@ -72,19 +72,30 @@ function unwrapLand(land: FeatureCollection<Geometry> | Feature<Geometry>) {
   };
 }
 
-/** The world outline, fetched and converted once (a failed fetch is tried again next time). */
+/** A turn of the event loop: the screen may draw a frame before the next step. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The world outline, fetched and converted once (a failed fetch is tried again next time).
+ * Each shape is converted in a task of its own: together they would hold a slow phone's
+ * screen for a third of a second.
+ */
 export function loadWorldOutline(): Promise<WorldOutline> {
-  outline ??= fetchJson(countriesUrl).then((json) => {
+  outline ??= fetchJson(countriesUrl).then(async (json) => {
     const topology = json as WorldTopology;
     const line = (shape: MultiLineString): MultiLineString => ({
       ...shape,
       coordinates: shape.coordinates.map(unwrapLongitudes),
     });
-    return {
-      land: unwrapLand(feature(topology, topology.objects.land)),
-      coasts: line(mesh(topology, topology.objects.land)),
-      borders: line(mesh(topology, topology.objects.countries, (a, b) => a !== b)),
-    };
+    await nextTask();
+    const land = unwrapLand(feature(topology, topology.objects.land));
+    await nextTask();
+    const coasts = line(mesh(topology, topology.objects.land));
+    await nextTask();
+    const borders = line(mesh(topology, topology.objects.countries, (a, b) => a !== b));
+    return { land, coasts, borders };
   });
   outline.catch(() => {
     outline = undefined;

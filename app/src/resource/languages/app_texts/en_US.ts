@@ -19,8 +19,6 @@ export const app_en_US: Readonly<Record<string, string>> = {
   DEMO_MODELS_NOTICE:
     "Demonstration models are installed: the results only show how a scan works and are not a diagnosis.",
   OFFLINE_MODELS_LOADING: "Preparing the detection on this device…",
-  ERR_DETECT_REPLY:
-    "The detection server sent an answer that cannot be read. Please try again later.",
   MAP_MARKER_GROUP: "Group of points",
   MAP_SEARCH_BUTTON: "Search",
   MAP_FILTER_YEAR: "Year",
@@ -64,4 +62,10 @@ export const app_en_US: Readonly<Record<string, string>> = {
   CHANGE_PASSWORD_BTN: "Save new password",
   PASSWORD_CHANGED: "Password changed. Your other devices have been signed out.",
   EMAIL_INVISIBLE: "This e-mail contains invisible characters. Please type it again.",
+  ERR_SERVER_UNREACHABLE: "The server cannot be reached. Check the connection or try again later.",
+  ERR_SERVER_FAILED: "The server could not complete the request. Try again later.",
+  ERR_REQUEST_REFUSED: "The server refused the request.",
+  ERR_REPLY_UNREADABLE: "The server sent an answer that cannot be read. Please try again later.",
+  SCAN_UNREACHABLE_NO_MODELS:
+    "The server cannot be reached and the models for {region} are not on this phone yet.",
 };

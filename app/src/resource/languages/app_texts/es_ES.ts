@@ -41,8 +41,6 @@ export const app_es_ES: Readonly<Record<string, string>> = {
   DEMO_MODELS_NOTICE:
     "Hay modelos de demostración instalados: los resultados solo muestran cómo funciona un análisis y no son un diagnóstico.",
   OFFLINE_MODELS_LOADING: "Preparando la detección en este dispositivo…",
-  ERR_DETECT_REPLY:
-    "El servidor de detección envió una respuesta que no se puede leer. Inténtelo de nuevo más tarde.",
   MAP_MARKER_GROUP: "Grupo de puntos",
   MAP_SEARCH_BUTTON: "Buscar",
   MAP_FILTER_YEAR: "Año",
@@ -87,4 +85,12 @@ export const app_es_ES: Readonly<Record<string, string>> = {
   CHANGE_PASSWORD_BTN: "Guardar la nueva contraseña",
   PASSWORD_CHANGED: "Contraseña cambiada. Se ha cerrado la sesión en sus otros dispositivos.",
   EMAIL_INVISIBLE: "Este correo electrónico contiene caracteres invisibles. Escríbalo de nuevo.",
+  ERR_SERVER_UNREACHABLE:
+    "No se puede contactar con el servidor. Compruebe la conexión o inténtelo de nuevo más tarde.",
+  ERR_SERVER_FAILED: "El servidor no pudo completar la solicitud. Inténtelo de nuevo más tarde.",
+  ERR_REQUEST_REFUSED: "El servidor rechazó la solicitud.",
+  ERR_REPLY_UNREADABLE:
+    "El servidor envió una respuesta que no se puede leer. Inténtelo de nuevo más tarde.",
+  SCAN_UNREACHABLE_NO_MODELS:
+    "No se puede contactar con el servidor y los modelos de {region} todavía no están en este teléfono.",
 };

@@ -18,8 +18,6 @@ export const app_fr_FR: Readonly<Record<string, string>> = {
   DEMO_MODELS_NOTICE:
     "Des modèles de démonstration sont installés : les résultats montrent seulement le déroulement d'une analyse et ne sont pas un diagnostic.",
   OFFLINE_MODELS_LOADING: "Préparation de la détection sur cet appareil…",
-  ERR_DETECT_REPLY:
-    "Le serveur de détection a envoyé une réponse illisible. Veuillez réessayer plus tard.",
   MAP_MARKER_GROUP: "Groupe de points",
   MAP_SEARCH_BUTTON: "Rechercher",
   MAP_FILTER_YEAR: "Année",
@@ -66,4 +64,11 @@ export const app_fr_FR: Readonly<Record<string, string>> = {
   PASSWORD_CHANGED: "Mot de passe modifié. Vos autres appareils ont été déconnectés.",
   EMAIL_INVISIBLE:
     "Cette adresse e-mail contient des caractères invisibles. Veuillez la saisir à nouveau.",
+  ERR_SERVER_UNREACHABLE:
+    "Le serveur est injoignable. Vérifiez la connexion ou réessayez plus tard.",
+  ERR_SERVER_FAILED: "Le serveur n'a pas pu traiter la demande. Réessayez plus tard.",
+  ERR_REQUEST_REFUSED: "Le serveur a refusé la demande.",
+  ERR_REPLY_UNREADABLE: "Le serveur a envoyé une réponse illisible. Veuillez réessayer plus tard.",
+  SCAN_UNREACHABLE_NO_MODELS:
+    "Le serveur est injoignable et les modèles de {region} ne sont pas encore sur ce téléphone.",
 };

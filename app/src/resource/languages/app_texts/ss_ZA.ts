@@ -16,8 +16,6 @@ export const app_ss_ZA: Readonly<Record<string, string>> = {
   DEMO_MODELS_NOTICE:
     "Modeli za maonyesho zimesakinishwa: matokeo yanaonyesha tu jinsi uchunguzi unavyofanya kazi na si utambuzi.",
   OFFLINE_MODELS_LOADING: "Inaandaa utambuzi kwenye kifaa hiki…",
-  ERR_DETECT_REPLY:
-    "Seva ya utambuzi imetuma jibu lisiloweza kusomeka. Tafadhali jaribu tena baadaye.",
   MAP_MARKER_GROUP: "Kundi la alama",
   MAP_SEARCH_BUTTON: "Tafuta",
   MAP_FILTER_YEAR: "Mwaka",
@@ -61,4 +59,9 @@ export const app_ss_ZA: Readonly<Record<string, string>> = {
   CHANGE_PASSWORD_BTN: "Hifadhi nenosiri jipya",
   PASSWORD_CHANGED: "Nenosiri limebadilishwa. Vifaa vyako vingine vimeondolewa kwenye akaunti.",
   EMAIL_INVISIBLE: "Barua pepe hii ina herufi zisizoonekana. Tafadhali iandike tena.",
+  ERR_SERVER_UNREACHABLE: "Seva haifikiwi. Angalia muunganisho au ujaribu tena baadaye.",
+  ERR_SERVER_FAILED: "Seva haikuweza kukamilisha ombi. Jaribu tena baadaye.",
+  ERR_REQUEST_REFUSED: "Seva imekataa ombi.",
+  ERR_REPLY_UNREADABLE: "Seva imetuma jibu lisiloweza kusomeka. Tafadhali jaribu tena baadaye.",
+  SCAN_UNREACHABLE_NO_MODELS: "Seva haifikiwi na modeli za {region} bado haziko kwenye simu hii.",
 };
