@@ -78,6 +78,9 @@ async function survives(
         .status === 200,
     5000,
   );
+  // liveness never failed; readiness is back too
+  expect((await status(`${user.base}/api/health`)).status).toBe(200);
+  await until(async () => (await status(`${user.base}/api/ready`)).status === 200, 5000);
   await new Promise((resolve) => setTimeout(resolve, 1500));
   stopped = true;
   const outcome = await load;

@@ -211,6 +211,8 @@ describe.each(drivers)("outages on %s", (driver) => {
       const trickle = setInterval(() => {
         if (!socket.destroyed) socket.write(body.payload.subarray(0, 20));
       }, 100);
+      // the server answers others meanwhile
+      expect((await call(app, "GET", "health", undefined, {})).statusCode).toBe(200);
       await closed;
       clearInterval(trickle);
       const tookMs = Date.now() - started;
