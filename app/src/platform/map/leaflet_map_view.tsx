@@ -192,14 +192,21 @@ function WorldOutlineLayer() {
           interactive: false,
           style: () => ({ color, weight, fill: false }),
         });
-        // one shape per task, land first, so no frame waits for the whole outline
+        // one part per task, land first, so no frame waits for the whole outline
         const steps = [
-          () =>
-            L.geoJSON(outline.land, {
-              pane: "outline",
-              interactive: false,
-              style: () => ({ stroke: false, fill: true, fillColor: LAND_COLOUR, fillOpacity: 1 }),
-            }),
+          ...outline.land.map(
+            (part) => () =>
+              L.geoJSON(part, {
+                pane: "outline",
+                interactive: false,
+                style: () => ({
+                  stroke: false,
+                  fill: true,
+                  fillColor: LAND_COLOUR,
+                  fillOpacity: 1,
+                }),
+              }),
+          ),
           () => L.geoJSON(outline.borders, line(BORDER_COLOUR, 0.8)),
           () => L.geoJSON(outline.coasts, line(COAST_COLOUR, 1)),
         ];

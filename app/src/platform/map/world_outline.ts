@@ -6,7 +6,8 @@ import placeNamesUrl from "./place_names.json?url";
 
 /** The world drawn when no map tiles can be had: land, coasts and country borders (1:50m). */
 export interface WorldOutline {
-  land: FeatureCollection<Geometry> | Feature<Geometry>;
+  /** The land as its countries' shapes, in batches small enough to draw in one task each. */
+  land: Array<FeatureCollection<Geometry>>;
   coasts: MultiLineString;
   borders: MultiLineString;
 }
@@ -64,13 +65,8 @@ function unwrapGeometry(geometry: Geometry): Geometry {
   }
 }
 
-function unwrapLand(land: FeatureCollection<Geometry> | Feature<Geometry>) {
-  if (land.type === "Feature") return { ...land, geometry: unwrapGeometry(land.geometry) };
-  return {
-    ...land,
-    features: land.features.map((f) => ({ ...f, geometry: unwrapGeometry(f.geometry) })),
-  };
-}
+/** Countries converted and drawn per task: the whole land at once holds a slow phone's screen. */
+const COUNTRIES_PER_TASK = 30;
 
 /** A turn of the event loop: the screen may draw a frame before the next step. */
 export function nextTask(): Promise<void> {
@@ -89,8 +85,18 @@ export function loadWorldOutline(): Promise<WorldOutline> {
       ...shape,
       coordinates: shape.coordinates.map(unwrapLongitudes),
     });
-    await nextTask();
-    const land = unwrapLand(feature(topology, topology.objects.land));
+    const countries = topology.objects.countries.geometries;
+    const land: Array<FeatureCollection<Geometry>> = [];
+    for (let i = 0; i < countries.length; i += COUNTRIES_PER_TASK) {
+      await nextTask();
+      land.push({
+        type: "FeatureCollection",
+        features: countries.slice(i, i + COUNTRIES_PER_TASK).map((country) => {
+          const shape = feature(topology, country) as Feature<Geometry>;
+          return { ...shape, geometry: unwrapGeometry(shape.geometry) };
+        }),
+      });
+    }
     await nextTask();
     const coasts = line(mesh(topology, topology.objects.land));
     await nextTask();
