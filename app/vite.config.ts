@@ -75,6 +75,14 @@ function modelPackVersion(): string {
 process.env.VITE_MODEL_RUNTIME_VERSION = liteRtVersion;
 process.env.VITE_MODEL_PACK_VERSION = modelPackVersion();
 
+/** Modules of the outbox's own chunk; what Home's first load reaches of it stays there. */
+function isOutboxModule(id: string): boolean {
+  if (id.endsWith("/data_source/outbox/outbox_access.ts")) return false;
+  return /\/(data_source\/outbox|features\/outbox)\/|\/outbox_badge\.tsx$|\/en_US_later\.ts$/.test(
+    id,
+  );
+}
+
 /** Largest single file the service worker precaches. */
 const MAX_PRECACHE_FILE_BYTES = 32 * 1024 * 1024;
 
@@ -137,6 +145,9 @@ export default defineConfig({
           "sw.js",
         ],
         maximumFileSizeToCacheInBytes: MAX_PRECACHE_FILE_BYTES,
+        // a classic script, as it is registered: everything it imports, the dynamic imports of
+        // the outbox it sends too, is bundled in (a module format left those as import.meta)
+        rollupFormat: "iife",
       },
     }),
     // last: compresses what the plugins above wrote, the service worker included
@@ -167,7 +178,12 @@ export default defineConfig({
         codeSplitting: {
           // what the first screens need (shell, splash, Home, English texts) is one file:
           // compressed together it is ~10 KiB smaller than as the dozens of shared chunks
-          groups: [{ name: "shell", tags: ["$initial"] }],
+          groups: [
+            { name: "shell", tags: ["$initial"] },
+            // the outbox's pieces (its screen, its badge, its texts, the sending) are fetched
+            // together: one chunk instead of six keeps the first chunk's list of them short
+            { name: "outbox", test: isOutboxModule },
+          ],
         },
       },
     },

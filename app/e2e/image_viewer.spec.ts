@@ -15,6 +15,7 @@ import {
   writeAppPhoto,
   writeAppStore,
 } from "./support/app_navigator";
+import { whenInstalled } from "./support/service_worker";
 
 const PHOTO_PATH = "/documents/photos/viewer_test.jpg";
 const LEAVES = "Leaf or Leaves";
@@ -277,11 +278,7 @@ test.describe("image viewer offline", () => {
       await exposeNavigator(page);
       await page.goto("/");
       // picking the region with a network brings its models and the runtime to the phone
-      await expect
-        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-          timeout: 30_000,
-        })
-        .toBe(true);
+      await whenInstalled(page);
       await openRoute(page, "/select_region_page");
       await page.getByRole("button", { name: "Africa", exact: true }).click();
       await expect(page.getByTestId("region-models-status")).toHaveAttribute("data-state", "done", {

@@ -7,6 +7,7 @@ import { picturePath } from "tools/fixture_expectations";
 import { en_US } from "../src/resource/languages/en_US";
 import { HOME_TEXT, expect, test } from "./fixtures";
 import { exposeNavigator, openRoute, writeAppPhoto } from "./support/app_navigator";
+import { whenInstalled } from "./support/service_worker";
 
 const PHOTO_PATH = "/documents/photos/pwa_test.jpg";
 
@@ -20,15 +21,6 @@ function cachedPaths(page: Page): Promise<Record<string, string[]>> {
     }
     return out;
   });
-}
-
-/** Waits until the service worker controls the page and has finished its install. */
-async function whenInstalled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 30_000,
-    })
-    .toBe(true);
 }
 
 /** Opens the image viewer on the fixture photo the models answer Fusarium wilt for. */

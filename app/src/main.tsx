@@ -17,6 +17,7 @@ import { BrowserKeyboard } from "./platform/keyboard";
 import { initUserInformationDatabase } from "./data_source/local/database/user_information";
 import { SecureStorage } from "./data_source/local/secure_storage";
 import { PrefKeys, SharedPreferencesRepo } from "./data_source/local/shared_preferences_repo";
+import { OutboxAccess } from "./data_source/outbox/outbox_access";
 import {
   configureApiDefaults,
   loadHttpClient,
@@ -77,7 +78,11 @@ function registerServices(
     new ToastMessage(new Toast(), (key) => translation.tr(key)),
   );
   ConnectivityNetworkUtil.configure({ showErrorToast: (key) => toastMessage.showErrorKey(key) });
-  setUnauthorizedHandler(sessionExpiredHandler(prefs, toastMessage));
+  setUnauthorizedHandler(
+    sessionExpiredHandler(prefs, toastMessage, () =>
+      import("./data_source/local/own_lists").then((m) => m.browserOwnLists().clear()),
+    ),
+  );
   locator.put(ServerActionFeedbackToken, appServerFeedback(toastMessage));
   const keyboard = locator.put(KeyboardToken, new BrowserKeyboard()) as BrowserKeyboard;
   locator.put(PhotoFileStoreToken, files);
@@ -102,8 +107,23 @@ function registerServices(
       ),
     );
   }
+  registerOutbox(locator, translation);
   const navigator = locator.put(AppNavigator, new AppNavigator(AppPages.routes, locator));
   return { navigator, keyboard, translation };
+}
+
+/**
+ * The writes kept on this phone until the server has them: fetched with the first screen that
+ * needs them (Home's badge, so they start on their way at start-up), never with Home's first
+ * load.
+ */
+function registerOutbox(locator: ServiceLocator, translation: TranslationService): void {
+  locator.put(
+    OutboxAccess,
+    new OutboxAccess(() =>
+      import("./data_source/outbox/outbox_runtime").then((m) => m.createAppOutbox(translation)),
+    ),
+  );
 }
 
 /** Start-up, strictly in order, each step awaited before the next. */

@@ -12,6 +12,8 @@ import {
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst, StaleWhileRevalidate } from "workbox-strategies";
+import { OUTBOX_SYNC_TAG } from "../src/data_source/outbox/outbox";
+import { sendFromWorker } from "../src/data_source/outbox/outbox_worker";
 import { OFFLINE_CACHES, isOutdatedCache, routeOf } from "./offline_routes";
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -57,5 +59,22 @@ self.addEventListener("activate", (event) => {
           names.filter((name) => isOutdatedCache(name)).map((name) => caches.delete(name)),
         ),
       ),
+  );
+});
+
+/** The Background Sync event (not in every lib's worker types). */
+interface SyncEvent extends ExtendableEvent {
+  readonly tag: string;
+}
+
+// the writes kept on the phone, sent once the browser has a network again (the app may be
+// closed); a round the server did not take is failed, so the browser tries again later
+self.addEventListener("sync", (event) => {
+  const sync = event as SyncEvent;
+  if (sync.tag !== OUTBOX_SYNC_TAG) return;
+  sync.waitUntil(
+    sendFromWorker().then((report) => {
+      if (report.stopped) throw new Error("the server could not be reached; tried again later");
+    }),
   );
 });

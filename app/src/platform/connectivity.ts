@@ -18,8 +18,9 @@ interface NetworkInformationLike {
  */
 export class BrowserConnectivity implements Connectivity {
   async checkConnectivity(): Promise<ConnectionType> {
+    // a page's navigator, or a worker's (the service worker sends the outbox too)
     const nav = globalThis.navigator as
-      (Navigator & { connection?: NetworkInformationLike }) | undefined;
+      (typeof globalThis.navigator & { connection?: NetworkInformationLike }) | undefined;
     if (!nav || nav.onLine === false) return "none";
     switch (nav.connection?.type) {
       case "none":

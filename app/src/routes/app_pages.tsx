@@ -78,5 +78,6 @@ export class AppPages {
       "/setting_activity_page",
       () => import("../features/setting_activity/setting_activity_route"),
     ),
+    lazyRoute("/outbox_page", () => import("../features/outbox/outbox_route")),
   ];
 }

@@ -1,3 +1,4 @@
+import { MemoryOwnListsStore, OwnLists } from "../../src/data_source/local/own_lists";
 import { describe, expect, it, vi } from "vitest";
 import {
   NoConnectionError,
@@ -16,6 +17,8 @@ import {
 import { SIGN_OUT_KEYS } from "../../src/data_source/local/shared_preferences_repo";
 import { buildUser } from "../data_source/factories";
 import { historyNames } from "../shell/shell_harness";
+import { ApiHelper } from "../../src/data_source/remote/api_helper";
+import { putMemoryOutbox } from "../data_source/outbox_harness";
 import { accountsApp, loginReply, ok, settle } from "./accounts_harness";
 
 type App = ReturnType<typeof accountsApp>;
@@ -412,6 +415,34 @@ describe("settings screen", () => {
     expect(after.isLoggedIn).toBe(false);
     expect(after.loginLabel).toBe("LOGIN");
     expect(before.isLoading).toBe(false);
+  });
+
+  it("signing out counts the user's unsent writes first; they stay for the next sign-in, the kept lists go", async () => {
+    const user = buildUser({ id: 7 });
+    const app = accountsApp({ stored: { user_email: user.email, user_info: user.toJson() } });
+    app.connectivity.type = "none";
+    const { outbox, store, status } = putMemoryOutbox(
+      app.locator,
+      new ApiHelper(),
+      app.connectivity,
+    );
+    const kept = new MemoryOwnListsStore();
+    app.locator.put(OwnLists, new OwnLists(kept, () => 7));
+    await kept.put({ owner: 7, name: "fields", data: [], savedAt: 1 });
+    app.navigator.replace("/setting_info_page");
+    const settings = app.locator.find(SettingInfoController);
+    expect(await settings.unsentCount()).toBe(0);
+    await outbox.keep(7, { kind: "predictManual", body: { label: "MOKO" } });
+    await outbox.keep(8, { kind: "predictManual", body: { label: "MOKO" } });
+    expect(await settings.unsentCount()).toBe(1);
+
+    void app.navigator.showDialog(() => null);
+    await settings.signOutWithApi();
+    await settle();
+    expect(status.count).toBe(0);
+    expect(store.entries.map((e) => e.owner)).toEqual([7, 8]);
+    // the lists kept for reading offline go with the sign-in
+    expect(kept.lists.size).toBe(0);
   });
 
   it.each([

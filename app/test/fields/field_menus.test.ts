@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UnknownError } from "../../src/data_source/schema/app_errors";
+import { NoConnectionError, UnknownError } from "../../src/data_source/schema/app_errors";
 import { FormFieldController } from "../../src/features/form_field/form_field_controller";
 import { MyFieldPlantController } from "../../src/features/my_field_plant/my_field_plant_controller";
 import {
@@ -123,15 +123,20 @@ describe("field menu", () => {
     expect(shell.navigator.arguments).toEqual(args);
   });
 
-  it.each([
-    ["View Plant List", (m: SelectPlantInfoController) => m.clickBtnViewPlantList()],
-    ["View Field Information", (m: SelectPlantInfoController) => m.clickBtnViewFieldInfo()],
-  ])("%s offline shows Error! No connection. and stays", async (_, press) => {
+  it("View Field Information offline shows Error! No connection. and stays", async () => {
     const { shell, menu } = openMenu();
     shell.connectivity.type = "none";
-    await press(menu);
+    await menu.clickBtnViewFieldInfo();
     expect(historyNames(shell.navigator)).toEqual(["/select_plant_info_page"]);
     expect(shell.toasts).toEqual([{ kind: "error", text: "Error! No connection." }]);
+  });
+
+  it("View Plant List opens offline too: the list shows the phone's copy", async () => {
+    const { shell, menu } = openMenu();
+    shell.connectivity.type = "none";
+    await menu.clickBtnViewPlantList();
+    expect(historyNames(shell.navigator)).toEqual(["/pre_detect_list_page"]);
+    expect(shell.toasts).toEqual([]);
   });
 
   it("the form opened from the menu and saved comes back to the same field's menu", async () => {
@@ -168,16 +173,33 @@ describe("predictions menu", () => {
     expect(shell.navigator.arguments).toEqual({ isField: 1 });
   });
 
-  it("offline, neither button moves; the back arrow leads to My Profile", async () => {
+  it("offline, both lists still open (they show the phone's copies); back leads to My Profile", async () => {
     const shell = fieldsShell();
     shell.navigator.replace("/my_detection_page");
-    const menu = shell.locator.find(MyFieldPlantController);
     shell.connectivity.type = "none";
-    await menu.clickBtnFields();
-    await menu.clickBtnIndividualPlants();
-    expect(historyNames(shell.navigator)).toEqual(["/my_detection_page"]);
-    expect(shell.toasts).toHaveLength(2);
-    menu.clickGoToReturn();
+    await shell.locator.find(MyFieldPlantController).clickBtnIndividualPlants();
+    expect(historyNames(shell.navigator)).toEqual(["/pre_detect_list_page"]);
+    shell.navigator.replace("/my_detection_page");
+    await shell.locator.find(MyFieldPlantController).clickBtnFields();
+    expect(historyNames(shell.navigator)).toEqual(["/pre_field_list_page"]);
+    shell.navigator.replace("/my_detection_page");
+    shell.locator.find(MyFieldPlantController).clickGoToReturn();
     expect(historyNames(shell.navigator)).toEqual(["/my_profile_page"]);
+  });
+
+  it("the field list without a server shows the fields as last loaded, and when that was", async () => {
+    const shell = fieldsShell();
+    shell.repository.stored.set(3, ownField({ id: 3, farmName: "Riverside" }));
+    shell.navigator.replace("/pre_field_list_page");
+    await settle();
+    expect(shell.locator.find(PreFieldListController).copyFrom).toBeNull();
+    shell.navigator.replace("/my_detection_page");
+    shell.repository.failWith = new NoConnectionError("");
+    await shell.locator.find(MyFieldPlantController).clickBtnFields();
+    await settle();
+    const list = shell.locator.find(PreFieldListController);
+    expect(list.fields.map((field) => field.farmName)).toEqual(["Riverside"]);
+    expect(list.copyFrom).toBeInstanceOf(Date);
+    expect(shell.toasts).toEqual([]);
   });
 });

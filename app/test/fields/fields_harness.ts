@@ -12,6 +12,13 @@ import { SelectPlantInfoController } from "../../src/features/select_plant_info/
 import { appLocaleTables } from "../../src/resource/languages/locale_tables";
 import { IFormFieldRepositoryToken } from "../../src/utils/service_tokens";
 import { buildUser } from "../data_source/factories";
+import type { ApiResponse } from "../../src/data_source/remote/api_response";
+import type { OutboxTransport } from "../../src/data_source/outbox/outbox_transport";
+import { AppErrors, NoConnectionError, ServerError } from "../../src/data_source/schema/app_errors";
+import { ApiHelper } from "../../src/data_source/remote/api_helper";
+import { MemoryOwnListsStore, OwnLists } from "../../src/data_source/local/own_lists";
+import { signedInUserId } from "../../src/data_source/local/signed_in_user";
+import { putMemoryOutbox } from "../data_source/outbox_harness";
 import { buildShell, stubRoute } from "../shell/shell_harness";
 
 /** One call the fake repository received. */
@@ -64,6 +71,51 @@ export class FakeFormFieldRepository implements IFormFieldRepository {
     const field = FormFieldResponse.fromJson({ ...map, id });
     this.stored.set(id, field);
     return field;
+  }
+}
+
+/**
+ * The outbox's field requests answered by the fake repository, as the server would answer
+ * them: its record as JSON, a refusal with its message, no answer for a connection error.
+ * Records each write's "Idempotency-Key".
+ */
+export class FieldRepositoryTransport implements OutboxTransport {
+  readonly keys: string[] = [];
+
+  constructor(private readonly repository: FakeFormFieldRepository) {}
+
+  postFields(map: Record<string, unknown>, key: string): Promise<ApiResponse> {
+    this.keys.push(key);
+    return answer(() => this.repository.postFields(map));
+  }
+
+  putFields(id: number, map: Record<string, unknown>, key: string): Promise<ApiResponse> {
+    this.keys.push(key);
+    return answer(() => this.repository.putFields(id, map));
+  }
+
+  postLogPredict = unused;
+  getPredictionsAll = unused;
+  deletePrediction = unused;
+  postPredictManual = unused;
+  getPartnerByUser = unused;
+  setNotification = unused;
+}
+
+function unused(): Promise<ApiResponse> {
+  throw new Error("the field screens send no such request");
+}
+
+async function answer(call: () => Promise<FormFieldResponse>): Promise<ApiResponse> {
+  try {
+    const data = (await call()).toJson();
+    return { statusCode: 200, bodyText: JSON.stringify(data), data };
+  } catch (error) {
+    if (!(error instanceof AppErrors)) throw error;
+    if (error instanceof NoConnectionError) return { statusCode: null, bodyText: null, data: null };
+    const data = { detail: { message: error.message } };
+    const statusCode = error instanceof ServerError ? 500 : 422;
+    return { statusCode, bodyText: JSON.stringify(data), data };
   }
 }
 
@@ -123,7 +175,12 @@ export function fieldsShell(options: { signedIn?: boolean } = {}) {
   });
   const repository = new FakeFormFieldRepository();
   shell.locator.put(IFormFieldRepositoryToken, repository);
-  return { ...shell, repository };
+  // the phone's copies outlive the screens, as IndexedDB does
+  const lists = new MemoryOwnListsStore();
+  shell.locator.put(OwnLists, new OwnLists(lists, () => signedInUserId()));
+  const transport = new FieldRepositoryTransport(repository);
+  const outbox = putMemoryOutbox(shell.locator, new ApiHelper(), shell.connectivity, { transport });
+  return { ...shell, repository, transport, outbox, lists };
 }
 
 /** Lets pending promise callbacks (a load started without waiting) run. */

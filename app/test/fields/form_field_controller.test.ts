@@ -134,13 +134,43 @@ describe("field form: failures keep what was typed", () => {
     expect(form.isLoading).toBe(false);
   });
 
-  it("offline: Error! No connection. and nothing is sent", async () => {
+  it("offline: kept on the phone, said so, and the new field's menu opens on the phone's id", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2023, 4, 7, 10, 0, 0, 42));
     const { shell, form } = openForm({ typeForm: FormType.newField });
     type(form, typed);
     shell.connectivity.type = "none";
     await form.btnSubmit();
-    expect(shell.toasts).toEqual([{ kind: "error", text: "Error! No connection." }]);
     expect(shell.repository.calls).toEqual([]);
+    expect(shell.toasts).toEqual([
+      {
+        kind: "success",
+        text: "No connection to the server: this is kept on this phone and will be sent when there is a network.",
+      },
+    ]);
+    const localId = -new Date(2023, 4, 7, 10, 0, 0, 42).getTime();
+    expect(shell.navigator.arguments).toEqual({ fieldId: localId });
+    const [kept] = shell.outbox.store.entries;
+    expect(kept?.write).toMatchObject({ kind: "fieldCreate", localFieldId: localId });
+
+    // once the network is back the field goes, under the entry's id, and the phone's id resolves
+    shell.connectivity.type = "wifi";
+    await shell.outbox.outbox.flush();
+    expect(shell.repository.calls.map((c) => c.op)).toEqual(["postFields"]);
+    expect(shell.transport.keys).toEqual([kept?.id]);
+    expect(await shell.outbox.outbox.fieldServerId(localId)).toBe(1);
+    expect(shell.outbox.store.entries).toEqual([]);
+  });
+
+  it("no answer from the server while online: kept too, not an error", async () => {
+    const { shell, form } = openForm({ typeForm: FormType.newField });
+    type(form, typed);
+    shell.repository.failWith = new NoConnectionError("");
+    await form.btnSubmit();
+    expect(shell.toasts.map((t) => t.kind)).toEqual(["success"]);
+    expect(shell.outbox.store.entries).toHaveLength(1);
+    expect(shell.outbox.store.entries[0]).toMatchObject({ status: "waiting", attempts: 1 });
+    expect(historyNames(shell.navigator).at(-1)).toBe("/select_plant_info_page");
   });
 
   it("without a stored user nothing is sent", async () => {

@@ -19,6 +19,7 @@ import {
   type RecordedRequest,
   type RecordingServer,
 } from "../data_source/recording_server";
+import { putMemoryOutbox } from "../data_source/outbox_harness";
 import { buildShell, stubRoute } from "../shell/shell_harness";
 
 /** Where the photo of the seeded diagnosis lies in the file store. */
@@ -52,7 +53,8 @@ export async function libraryShell(
   const files = new MemoryPhotoFileStore();
   await files.writeFile(PHOTO_PATH, new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]));
   locator.put(PhotoFileStoreToken, files);
-  return { ...shell, files };
+  const outbox = putMemoryOutbox(locator, api, shell.connectivity);
+  return { ...shell, files, outbox };
 }
 
 /** A diagnosis as the scan screens store it. */

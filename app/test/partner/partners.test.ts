@@ -1,3 +1,4 @@
+import { MemoryOwnListsStore, OwnLists } from "../../src/data_source/local/own_lists";
 import { describe, expect, it } from "vitest";
 import { ServerError } from "../../src/data_source/schema/app_errors";
 import { BaseResponse } from "../../src/data_source/schema/response/base_response";
@@ -59,7 +60,9 @@ function world(stored: Record<string, unknown> = {}) {
   const binding = (register: (shell: ReturnType<typeof buildShell>) => void) => ({
     dependencies: () => register(shell),
   });
+  const lists = new OwnLists(new MemoryOwnListsStore(), () => me.id);
   const repositories = (s: ReturnType<typeof buildShell>) => {
+    s.locator.lazyPut(OwnLists, () => lists);
     s.locator.lazyPut(ISignUpRepositoryToken, () => data.signUp);
     s.locator.lazyPut(IPartnerRepositoryToken, () => data.partner);
     s.locator.lazyPut(INotificationRepositoryToken, () => data.notification);

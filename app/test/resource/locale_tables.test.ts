@@ -6,6 +6,8 @@ import {
   localeTables,
 } from "../../src/resource/languages/locale_tables";
 import { fallbackTables, localeLoaders } from "../../src/resource/languages/locale_loaders";
+import { app_en_US } from "../../src/resource/languages/app_texts/en_US";
+import { app_en_US_later } from "../../src/resource/languages/app_texts/en_US_later";
 import { DISEASE_CODES, REGIONS } from "@kalimbo/engine/domain_codes";
 
 const LOCALES = ["en_US", "es_ES", "fr_FR", "ss_ZA", "ta_IN"] as const;
@@ -295,6 +297,15 @@ describe("the app's own texts", () => {
     expect(missingKeys(name)).toEqual([]);
   });
 
+  it("English texts that come later are not in the first chunk's table, and shadow nothing", () => {
+    const later = Object.keys(app_en_US_later);
+    expect(later.length).toBeGreaterThan(0);
+    for (const key of later) {
+      expect(fallbackTables["en_US"]).not.toHaveProperty(key);
+      expect(app_en_US).not.toHaveProperty(key);
+    }
+  });
+
   it.each(LOCALES)(
     "%s holds the added keys and what its fixed table lacks, nothing else, none empty",
     (name) => {
@@ -325,6 +336,8 @@ describe("the app's own texts", () => {
 describe("the tables as the running app fetches them", () => {
   it.each(LOCALES)("%s arrives whole: the fixed table and the app's own texts", async (name) => {
     const table = fallbackTables[name] ?? (await localeLoaders[name]!());
-    expect(table).toEqual(appLocaleTables[name]);
+    // English gets the rest with the chunks that show it
+    const later = name === "en_US" ? app_en_US_later : {};
+    expect({ ...table, ...later }).toEqual(appLocaleTables[name]);
   });
 });

@@ -237,4 +237,25 @@ describe("tables fetched when their language is in use", () => {
     // English stands in until the French table is there
     expect(seen).toEqual(["Hello", "Hello", "Bonjour"]);
   });
+
+  it("texts a later chunk adds are found after the tables, without drawing the screens again", async () => {
+    const { svc, fetched } = lazyService("en-US");
+    await svc.ready();
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(svc.tr("HELLO")));
+    svc.addTexts({
+      en_US: { KEPT: "Kept on this phone", HELLO: "Hi" },
+      ta_IN: { KEPT: "வைக்கப்பட்டது" },
+    });
+    // the tables win over added texts; nothing observed changed
+    expect(svc.tr("HELLO")).toBe("Hello");
+    expect(svc.tr("KEPT")).toBe("Kept on this phone");
+    expect(seen).toEqual(["Hello"]);
+    stop();
+    // a table not fetched yet is fetched whole when needed; the added texts apply to it too
+    await svc.useLocale({ languageCode: "ta", countryCode: "IN" });
+    expect(fetched).toEqual(["ta_IN"]);
+    expect(svc.tr("HELLO")).toBe("வணக்கம்");
+    expect(svc.tr("KEPT")).toBe("வைக்கப்பட்டது");
+  });
 });

@@ -1,6 +1,9 @@
 import { browserSecretStorage } from "../../platform/indexed_db_secret_store";
 import type { SecretStorage } from "../../platform/secret_storage";
 
+/** The name the signed-in user's session ("TOKEN_KEY" of the local store) is kept under. */
+export const SESSION_SECRET_NAME = "TOKEN_KEY";
+
 /**
  * The encrypted credential storage of the app (the access token lives here and only
  * here). Bindings register it before `ApiHelper`; it reaches the device's secret storage.

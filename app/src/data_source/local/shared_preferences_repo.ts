@@ -1,12 +1,12 @@
 import { isJsonMap, type JsonMap } from "../schema/json_read";
 import { UserResponse } from "../schema/response/login/user_response";
 import { BaseSharedPreferencesRepo, type PreferencesBox } from "./base_shared_preferences_repo";
-import { SecureStorage } from "./secure_storage";
+import { SecureStorage, SESSION_SECRET_NAME } from "./secure_storage";
 
 /** Store keys that the app reads or writes (values as the comments say). */
 export const PrefKeys = {
   /** text, kept only in the encrypted credential storage */
-  token: "TOKEN_KEY",
+  token: SESSION_SECRET_NAME,
   listWordSearchHistory: "LIST_WORD_SEARCH_HISTORY",
   openFirstApp: "OPEN_FIRST_APP",
   statusLogin: "STATUS_LOGIN",

@@ -4,6 +4,8 @@ import { AppNavigator } from "../../core/navigator";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
+import type { SubmitOutcome } from "../../data_source/outbox/outbox";
+import { OutboxAccess } from "../../data_source/outbox/outbox_access";
 import type { IFormFieldRepository } from "../../data_source/repository/form_field_repository";
 import {
   FormFieldResponse,
@@ -70,6 +72,7 @@ export class FormFieldController extends Controller {
   private readonly translation: TranslationService;
   private readonly feedback: ServerActionFeedback;
   private readonly keyboard: Keyboard;
+  private readonly outbox: OutboxAccess;
 
   constructor(
     get: ServiceLocator,
@@ -82,6 +85,7 @@ export class FormFieldController extends Controller {
     this.translation = get.find(TranslationService);
     this.feedback = get.find(ServerActionFeedbackToken);
     this.keyboard = get.find(KeyboardToken);
+    this.outbox = get.find(OutboxAccess);
     this.inputs = {
       country: this.countryController,
       province: this.provinceController,
@@ -181,7 +185,11 @@ export class FormFieldController extends Controller {
     await this.postFields();
   }
 
-  /** Sends the field (create or update) and opens its field menu; on failure the inputs stay. */
+  /**
+   * Sends the field (create or update) and opens its field menu; on failure the inputs stay.
+   * Without a network (or a server that answers) it is kept on this phone and the menu opens
+   * on it all the same: plants can be added to a new field before it reaches the server.
+   */
   async postFields(): Promise<void> {
     if (this.isReadOnly) return;
     const userId = this.prefs.getUserInfo()?.id ?? null;
@@ -194,19 +202,33 @@ export class FormFieldController extends Controller {
       this.toastMessage.showErrorKey("ERR_UPDATE");
       return;
     }
-    const creating = this.typeForm === FormType.newField;
+    const creating = this.typeForm === FormType.newField || fieldId === null;
+    // the id the phone gives a new field until the server gives it one
+    const localFieldId = -Math.trunc(this.now().getTime());
     await runServerAction(
       this,
       this.feedback,
-      () => {
-        const map = this.requestMap(userId);
-        return fieldId === null || creating
-          ? this.repository.postFields(map)
-          : this.repository.putFields(fieldId, map);
+      async (): Promise<SubmitOutcome> => {
+        const body = this.requestMap(userId);
+        const outbox = await this.outbox.get();
+        return creating
+          ? outbox.submit(userId, { kind: "fieldCreate", localFieldId, body })
+          : outbox.submit(userId, { kind: "fieldUpdate", fieldId, body });
       },
       {
-        successText: this.translation.tr(creating ? "SUC_ADD" : "SUC_UPDATE"),
-        onSuccess: (record) => {
+        skipNetworkCheck: true,
+        onSuccess: (outcome) => {
+          if (outcome.state === "kept") {
+            this.toastMessage.showSuccessKey("OUTBOX_KEPT");
+            this.navigator.replace("/select_plant_info_page", {
+              fieldId: creating ? localFieldId : fieldId,
+            });
+            return;
+          }
+          this.toastMessage.showSuccessText(
+            this.translation.tr(creating ? "SUC_ADD" : "SUC_UPDATE"),
+          );
+          const record = FormFieldResponse.fromJson(outcome.result.body);
           this.navigator.replace("/select_plant_info_page", { fieldId: record.id });
         },
       },

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Stack from "@mui/material/Stack";
@@ -9,6 +10,9 @@ import { CusButtonDefault } from "../widget/button/cus_button_default";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { HomeController } from "./home_controller";
 
+// the badge and the outbox behind it come after the screen, in their own chunk
+const OutboxBadge = lazy(() => import("../widget/outbox_badge"));
+
 /** The home screen. */
 export const HomePage = observer(function HomePage() {
   const controller = useFind(HomeController);
@@ -16,6 +20,11 @@ export const HomePage = observer(function HomePage() {
   return (
     <CusScaffold
       currentIndex={0}
+      trailing={
+        <Suspense fallback={null}>
+          <OutboxBadge />
+        </Suspense>
+      }
       body={
         <Box sx={{ px: 3, pt: 3, display: "flex", flexDirection: "column", alignItems: "center" }}>
           {/* sized before it loads, so the text and buttons below never move */}

@@ -1,12 +1,8 @@
 import type { Binding } from "../../core/navigator";
 import type { ServiceLocator } from "../../core/service_locator";
 import { ImageViewerRepositoryImpl } from "../../data_source/repository/image_viewer_repository";
-import { NotificationRepositoryImpl } from "../../data_source/repository/notification_repository";
-import { PartnerRepositoryImpl } from "../../data_source/repository/partner_repository";
 import {
   IImageViewerRepositoryToken,
-  INotificationRepositoryToken,
-  IPartnerRepositoryToken,
   lazyPutApiHelper,
   lazyPutRepository,
   lazyPutSecureStorage,
@@ -24,11 +20,5 @@ export class LibraryBinding implements Binding {
       (api) => new ImageViewerRepositoryImpl(api),
     );
     get.lazyPut(LibraryController, () => new LibraryController(get));
-    lazyPutRepository(get, IPartnerRepositoryToken, (api) => new PartnerRepositoryImpl(api));
-    lazyPutRepository(
-      get,
-      INotificationRepositoryToken,
-      (api) => new NotificationRepositoryImpl(api),
-    );
   }
 }

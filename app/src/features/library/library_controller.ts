@@ -3,16 +3,14 @@ import { AppNavigator, type RouteArguments } from "../../core/navigator";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
+import type { SubmitOutcome } from "../../data_source/outbox/outbox";
+import { OutboxAccess } from "../../data_source/outbox/outbox_access";
 import type { IImageViewerRepository } from "../../data_source/repository/image_viewer_repository";
-import type { INotificationRepository } from "../../data_source/repository/notification_repository";
-import type { IPartnerRepository } from "../../data_source/repository/partner_repository";
 import type { JsonMap } from "../../data_source/schema/json_read";
 import type { UserResponse } from "../../data_source/schema/response/login/user_response";
 import { TranslationService } from "../../resource/languages/translation_service";
 import {
   IImageViewerRepositoryToken,
-  INotificationRepositoryToken,
-  IPartnerRepositoryToken,
   PhotoFileStoreToken,
   ServerActionFeedbackToken,
 } from "../../utils/service_tokens";
@@ -24,17 +22,18 @@ import { MapKind } from "../google_map/google_map_arguments";
 import { PredictManualBefore } from "../predict_manual/predict_manual_before";
 import { LibraryScreenReturn, LibraryTypeScreen } from "./library_arguments";
 import {
-  deleteReplacedPrediction,
+  earlierRecord,
   formatLocalDateTime,
   notifyPartnersOfMapping,
   parseDecimal,
+  photoBlob,
   readUploadPhoto,
+  scanAfterUpload,
   ScanKeys,
-  uploadPrediction,
+  submitDiagnosis,
   UploadInputError,
-  type LogPredictUpload,
-  type UploadPhoto,
 } from "./prediction_upload";
+import type { UploadPhoto } from "../../data_source/outbox/log_predict_form";
 
 /** Which of the two uploads an action sends. */
 type UploadAction = "save" | "map";
@@ -64,8 +63,7 @@ export class LibraryController extends DiseaseSearchController {
   images: readonly string[] = [];
   readonly diseaseImages = DISEASE_IMAGES;
   private readonly imageViewerRepository: IImageViewerRepository;
-  private readonly partnerRepository: IPartnerRepository;
-  private readonly notificationRepository: INotificationRepository;
+  private readonly outbox: OutboxAccess;
   private readonly navigator: AppNavigator;
   private readonly translation: TranslationService;
   private readonly feedback: ServerActionFeedback;
@@ -78,8 +76,7 @@ export class LibraryController extends DiseaseSearchController {
     this.navigator = get.find(AppNavigator);
     this.feedback = get.find(ServerActionFeedbackToken);
     this.imageViewerRepository = get.find(IImageViewerRepositoryToken);
-    this.partnerRepository = get.find(IPartnerRepositoryToken);
-    this.notificationRepository = get.find(INotificationRepositoryToken);
+    this.outbox = get.find(OutboxAccess);
     this.locator = get;
     makeObservable(this, {
       isLoading: observable,
@@ -195,8 +192,13 @@ export class LibraryController extends DiseaseSearchController {
       this.toastMessage.showSuccessKey("DETECT_SAVE_TOAST_1");
       return;
     }
+    // no network check: without a network the save is kept on this phone
     await runServerAction(this, this.feedback, () => this.upload("save"), {
-      onSuccess: () => this.toastMessage.showSuccessKey("DETECT_SAVE_TOAST_2"),
+      skipNetworkCheck: true,
+      onSuccess: (outcome) =>
+        this.toastMessage.showSuccessKey(
+          outcome.state === "kept" ? "OUTBOX_KEPT" : "DETECT_SAVE_TOAST_2",
+        ),
     });
   }
 
@@ -217,12 +219,13 @@ export class LibraryController extends DiseaseSearchController {
   async clickAutomaticMapping(): Promise<void> {
     if (!this.mayMap()) return;
     if (this.navigator.isDialogOpen) this.navigator.back();
-    // no network check: without one the upload fails with the connection error
+    // no network check: without a network the mapping is kept on this phone
     await runServerAction(this, this.feedback, () => this.upload("map"), {
       skipNetworkCheck: true,
-      onSuccess: async () => {
+      onSuccess: async (outcome) => {
+        let notice: SubmitOutcome | null = null;
         try {
-          await this.setNoti();
+          notice = await this.setNoti(outcome);
         } catch (error) {
           // the point is on the map already; a partner not told must not hide it
           this.feedback.showError(error);
@@ -230,6 +233,11 @@ export class LibraryController extends DiseaseSearchController {
         action("library#mapped", () => {
           this.isLoading = false;
         })();
+        if (outcome.state === "kept" || notice?.state === "kept") {
+          this.toastMessage.showSuccessKey("OUTBOX_KEPT");
+        }
+        // a point not on the server yet is on no map: the diagnosis stays on screen
+        if (outcome.state === "kept") return;
         this.navigator.replace("/google_map_page", {
           plantMapped: true,
           screenReturn: MapKind.afterMapping,
@@ -262,14 +270,17 @@ export class LibraryController extends DiseaseSearchController {
     );
   }
 
-  /** Notifies every partner of the user that a point was added to the map. */
-  async setNoti(): Promise<void> {
-    if (this.userInfo === null) return;
-    await notifyPartnersOfMapping(
-      this.partnerRepository,
-      this.notificationRepository,
+  /**
+   * Notifies every partner of the user that a point was added to the map: after `mapping`,
+   * kept behind it when that is kept. Null when there is nobody to send as.
+   */
+  async setNoti(mapping: SubmitOutcome | null = null): Promise<SubmitOutcome | null> {
+    if (this.userInfo === null) return null;
+    return notifyPartnersOfMapping(
+      await this.outbox.get(),
       this.userInfo,
       this.translation.tr("SEND_NOTI_DETECT"),
+      mapping,
     );
   }
 
@@ -279,11 +290,12 @@ export class LibraryController extends DiseaseSearchController {
   }
 
   /**
-   * Sends the save or the map upload and records it in the scan state. When the other
-   * action was done before, the new record carries both and the earlier one is deleted.
-   * A failure leaves the scan state as it was.
+   * Sends the save or the map upload (or keeps it on this phone) and records it in the scan
+   * state. When the other action was done before, the new record carries both and the
+   * earlier one is deleted once the new one is on the server. A failure leaves the scan
+   * state as it was.
    */
-  private async upload(kind: UploadAction): Promise<void> {
+  private async upload(kind: UploadAction): Promise<SubmitOutcome> {
     const scan = this.scanPlant;
     const saved = scan[ScanKeys.isSave] === true;
     const mapped = scan[ScanKeys.isMap] === true;
@@ -292,33 +304,38 @@ export class LibraryController extends DiseaseSearchController {
       throw new UploadInputError(this.translation.tr("ERR_UNAUTHORIZED"));
     }
     const withPosition = kind === "map" || mapped;
-    const upload: LogPredictUpload = {
-      model: String(scan[ScanKeys.model] ?? ""),
-      lat: withPosition ? parseDecimal(scan[ScanKeys.lat], "lat") : null,
-      lng: withPosition ? parseDecimal(scan[ScanKeys.lng], "lng") : null,
-      now: formatLocalDateTime(new Date()),
-      userId: kind === "save" || saved ? user.id : 0,
-      region: this.prefs.getSelectRegion(),
-      label: this.diseaseLabel(),
-      score: this.fractionScore(),
-      userMapped: withPosition ? user.id : null,
-      fieldId: this.prefs.getFieldID(),
-      photo: await this.photo(),
-    };
-    const previous = scan[ScanKeys.predId];
-    const predId = await uploadPrediction(this.imageViewerRepository, upload);
+    const photo = await this.photo();
     const replacesEarlier = kind === "save" ? mapped : saved;
-    if (replacesEarlier) deleteReplacedPrediction(this.imageViewerRepository, previous);
-    const next: JsonMap = {
-      ...scan,
-      [kind === "save" ? ScanKeys.isSave : ScanKeys.isMap]: true,
-      // the record that now stands for the diagnosis, whichever action made it
-      [ScanKeys.predId]: predId,
-    };
+    const outcome = await submitDiagnosis(
+      await this.outbox.get(),
+      user.id,
+      {
+        kind: "logPredict",
+        action: kind,
+        fields: {
+          model: String(scan[ScanKeys.model] ?? ""),
+          lat: withPosition ? parseDecimal(scan[ScanKeys.lat], "lat") : null,
+          lng: withPosition ? parseDecimal(scan[ScanKeys.lng], "lng") : null,
+          now: formatLocalDateTime(new Date()),
+          userId: kind === "save" || saved ? user.id : 0,
+          region: this.prefs.getSelectRegion(),
+          label: this.diseaseLabel(),
+          score: this.fractionScore(),
+          userMapped: withPosition ? user.id : null,
+          fieldId: this.prefs.getFieldID(),
+        },
+        photoName: photo.filename,
+        replaces: replacesEarlier ? earlierRecord(scan) : null,
+      },
+      photoBlob(photo),
+    );
+    // the record that now stands for the diagnosis, whichever action made it
+    const next = scanAfterUpload(scan, kind === "save" ? ScanKeys.isSave : ScanKeys.isMap, outcome);
     action("library#uploaded", () => {
       this.scanPlant = next;
     })();
     await this.prefs.saveScanPlant(next);
+    return outcome;
   }
 
   /** The upload's "label": the disease name in the current language, in upper case. */

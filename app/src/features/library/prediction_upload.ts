@@ -1,18 +1,15 @@
-import { MultipartForm } from "../../data_source/remote/multipart_form";
-import type { IImageViewerRepository } from "../../data_source/repository/image_viewer_repository";
-import type { INotificationRepository } from "../../data_source/repository/notification_repository";
-import type { IPartnerRepository } from "../../data_source/repository/partner_repository";
-import { AppErrors, RecordFormatError } from "../../data_source/schema/app_errors";
-import { isJsonMap, type JsonMap } from "../../data_source/schema/json_read";
+import type { UploadPhoto } from "../../data_source/outbox/log_predict_form";
+import type { Outbox, SubmitOutcome } from "../../data_source/outbox/outbox";
+import type { OutboxWrite, PredictionRef } from "../../data_source/outbox/outbox_entry";
+import { SCAN_OUTBOX_ID } from "../../data_source/outbox/sent_writes";
+import { AppErrors } from "../../data_source/schema/app_errors";
+import type { JsonMap } from "../../data_source/schema/json_read";
 import type { UserResponse } from "../../data_source/schema/response/login/user_response";
 import {
   FileNotFoundError,
   InvalidFilePathError,
   type PhotoFileStore,
 } from "../../platform/photo_file_store";
-
-/** Notification kind of "a point was added to the map". */
-export const TYPE_NOTI_MAPPED = "2";
 
 /** The scan-state entries the save and mapping actions read and write. */
 export const ScanKeys = {
@@ -27,6 +24,8 @@ export const ScanKeys = {
   predId: "pred_id",
   label: "label",
   longitudinalSplit: "longitudinal_split",
+  /** The kept write that stands for the diagnosis while it is not on the server yet. */
+  outboxId: SCAN_OUTBOX_ID,
 } as const;
 
 /** "pred_id" of a diagnosis that has no record on the server yet. */
@@ -62,12 +61,6 @@ export function parseDecimal(value: unknown, what: string): number | null {
   return number;
 }
 
-/** The photo part of an upload. */
-export interface UploadPhoto {
-  filename: string;
-  bytes: Uint8Array<ArrayBuffer> | Blob;
-}
-
 /**
  * The stored photo at `path` as an upload's file part; a photo that is gone (the store keeps
  * the latest ones only) is reported with `missingText`.
@@ -93,117 +86,90 @@ export function photoFileName(path: string): string {
   return path.split("/").pop() ?? path;
 }
 
-/** The values of one log-prediction upload; absent ones are left out of the form. */
-export interface LogPredictUpload {
-  model: string;
-  lat?: number | null;
-  lng?: number | null;
-  /** The device's local date and time at sending (or the chosen day's midnight). */
-  now: string;
-  /** The owner: the user's id, or 0 for a point that is only mapped. */
-  userId: number;
-  region: string | null;
-  label: string;
-  /** Confidence from 0 to 1. */
-  score: number | null;
-  /** The user who puts the point on the map; only with a position. */
-  userMapped?: number | null;
-  fieldId: number | null;
-  photo: UploadPhoto;
-}
-
-/** The multipart form of "kalimbo/logPredict": text fields in their fixed order, the photo last. */
-export function buildLogPredictForm(upload: LogPredictUpload): MultipartForm {
-  return new MultipartForm()
-    .addField("model", upload.model)
-    .addField("lat", upload.lat)
-    .addField("lng", upload.lng)
-    .addField("now", upload.now)
-    .addField("user_id", upload.userId)
-    .addField("region", upload.region)
-    .addField("label", upload.label)
-    .addField("score", upload.score)
-    .addField("user_mapped", upload.userMapped)
-    .addField("field_id", upload.fieldId)
-    .setFile({
-      field: "image",
-      filename: upload.photo.filename,
-      bytes: upload.photo.bytes,
-      contentType: "application/octet-stream",
-    });
-}
-
-/** Whether a listed record is the one this upload created (same owner, content and place). */
-function matchesUpload(record: JsonMap, upload: LogPredictUpload): boolean {
-  const same = (key: string, value: unknown) =>
-    value === null || value === undefined || record[key] === value;
-  return (
-    record["user_id"] === upload.userId &&
-    same("user_mapped", upload.userMapped) &&
-    record["label"] === upload.label &&
-    record["model"] === upload.model &&
-    same("lat", upload.lat) &&
-    same("lng", upload.lng) &&
-    same("field_id", upload.fieldId)
-  );
+/** The photo as the blob the outbox keeps. */
+export function photoBlob(photo: UploadPhoto): Blob {
+  return photo.bytes instanceof Blob ? photo.bytes : new Blob([photo.bytes]);
 }
 
 /**
- * Uploads a prediction record and returns its "pred_id". The reference server answers with
- * the record; for a server that does not, the newest record of the all-records list that
- * belongs to this user and matches the upload stands in (the list's last entry alone could
- * be another user's upload that landed in between). `NO_PREDICTION` when none matches.
+ * The diagnosis's earlier record, which a new upload that carries both actions replaces:
+ * on the server ("pred_id"), or still kept on this phone; null when there is none.
  */
-export async function uploadPrediction(
-  repository: IImageViewerRepository,
-  upload: LogPredictUpload,
-): Promise<number> {
-  const reply = await repository.postLogPredict(buildLogPredictForm(upload));
-  const fromReply = isJsonMap(reply) ? reply["pred_id"] : undefined;
-  if (typeof fromReply === "number" && Number.isInteger(fromReply)) return fromReply;
-  const all = await repository.getPredictionsAll();
-  for (let i = all.length - 1; i >= 0; i -= 1) {
-    const record = all[i];
-    if (!isJsonMap(record) || !matchesUpload(record, upload)) continue;
-    const id = record["pred_id"];
-    if (typeof id !== "number" || !Number.isInteger(id)) {
-      throw new RecordFormatError('prediction: "pred_id" should be an integer');
-    }
-    return id;
+export function earlierRecord(scan: JsonMap): PredictionRef | null {
+  const predId = scan[ScanKeys.predId];
+  if (typeof predId === "number" && Number.isInteger(predId) && predId >= 0) return { predId };
+  const entryId = scan[ScanKeys.outboxId];
+  return typeof entryId === "string" ? { entryId } : null;
+}
+
+/**
+ * Sends (or keeps) a diagnosis's upload. When it replaces an earlier upload that is still
+ * kept and was never tried, it takes that one's place: one upload that carries both.
+ */
+export async function submitDiagnosis(
+  outbox: Outbox,
+  owner: number,
+  write: Extract<OutboxWrite, { kind: "logPredict" }>,
+  photo: Blob,
+): Promise<SubmitOutcome> {
+  const replaces = write.replaces;
+  if (replaces && "entryId" in replaces) {
+    const entry = await outbox.keepInPlaceOf(
+      replaces.entryId,
+      owner,
+      { ...write, replaces: null },
+      photo,
+    );
+    if (entry) return outbox.sendNow(entry);
   }
-  console.warn("The new prediction record was not found; it cannot be replaced later");
-  return NO_PREDICTION;
-}
-
-/** Deletes a replaced record without holding up the action; a failure is only logged. */
-export function deleteReplacedPrediction(repository: IImageViewerRepository, id: unknown): void {
-  if (typeof id !== "number" || !Number.isInteger(id) || id < 0) return;
-  repository.deletePredictions(id).catch((error: unknown) => {
-    console.warn(`Could not delete the replaced prediction ${id}:`, error);
-  });
+  return outbox.submit(owner, write, photo);
 }
 
 /**
- * Tells every partner of the user that a point was added to the map: one notification per
- * partner, in the order the server lists them, each answered before the next is sent.
+ * The scan state after an upload: `flag` set, and the record that now stands for the
+ * diagnosis: its "pred_id" once on the server, else the kept write.
  */
-export async function notifyPartnersOfMapping(
-  partners: IPartnerRepository,
-  notifications: INotificationRepository,
+export function scanAfterUpload(scan: JsonMap, flag: string, outcome: SubmitOutcome): JsonMap {
+  const { [ScanKeys.outboxId]: _kept, ...rest } = scan;
+  if (outcome.state === "sent") {
+    return { ...rest, [flag]: true, [ScanKeys.predId]: outcome.result.serverId ?? NO_PREDICTION };
+  }
+  return {
+    ...rest,
+    [flag]: true,
+    [ScanKeys.predId]: NO_PREDICTION,
+    [ScanKeys.outboxId]: outcome.entry.id,
+  };
+}
+
+/** The text partners receive: who, "just added a point to their map at", and when. */
+export function partnerNoticeText(
   user: UserResponse,
   sendNotiDetectText: string,
+  now: Date,
+): string {
+  return `${user.name ?? ""} /${user.email ?? ""} ${sendNotiDetectText} ${formatLocalDateTime(now)}`;
+}
+
+/**
+ * Tells every partner of the user that a point was added to the map: sent after the mapping
+ * when that went to the server, kept behind it when the mapping is kept.
+ */
+export function notifyPartnersOfMapping(
+  outbox: Outbox,
+  user: UserResponse,
+  sendNotiDetectText: string,
+  mapping: SubmitOutcome | null,
   now: Date = new Date(),
-): Promise<void> {
-  if (user.id === null) return;
-  const rows = await partners.getPartnerByUser(String(user.id));
-  const noti = `${user.name ?? ""} /${user.email ?? ""} ${sendNotiDetectText} ${formatLocalDateTime(now)}`;
-  for (const row of rows) {
-    if (row.partnerId === null) continue;
-    await notifications.setNotification({
-      user_id: String(row.partnerId),
-      noti,
-      type_noti: TYPE_NOTI_MAPPED,
-      partner_id: "0",
-    });
+): Promise<SubmitOutcome> | null {
+  if (user.id === null) return null;
+  const write: OutboxWrite = {
+    kind: "partnerNotice",
+    noti: partnerNoticeText(user, sendNotiDetectText, now),
+    after: mapping?.entry.id ?? null,
+  };
+  if (mapping?.state === "kept") {
+    return outbox.keep(user.id, write).then((entry) => ({ state: "kept", entry }));
   }
+  return outbox.submit(user.id, write);
 }

@@ -1,7 +1,6 @@
 import { Controller } from "../../core/controller";
 import { AppNavigator } from "../../core/navigator";
 import type { ServiceLocator } from "../../core/service_locator";
-import { ConnectivityNetworkUtil } from "../../utils/connectivity_network";
 import { PreDetectListKind } from "../previous_plant/pre_detect_list_kind";
 
 /** The predictions menu: the user's fields or their individual plants. */
@@ -13,15 +12,13 @@ export class MyFieldPlantController extends Controller {
     this.navigator = get.find(AppNavigator);
   }
 
-  /** "Fields": the field list, started afresh. */
+  /** "Fields": the field list, started afresh (offline too: the phone's copy). */
   async clickBtnFields(): Promise<void> {
-    if (!(await ConnectivityNetworkUtil.checkConnectNetwork())) return;
     this.navigator.replace("/pre_field_list_page", undefined, { fresh: true });
   }
 
-  /** "Individual Plants": the user's own predictions, started afresh. */
+  /** "Individual Plants": the user's own predictions, started afresh (offline: the copy). */
   async clickBtnIndividualPlants(): Promise<void> {
-    if (!(await ConnectivityNetworkUtil.checkConnectNetwork())) return;
     this.navigator.replace(
       "/pre_detect_list_page",
       { isField: PreDetectListKind.myPredictions },

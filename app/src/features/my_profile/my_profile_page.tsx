@@ -1,3 +1,4 @@
+import { lazy, Suspense } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Stack from "@mui/material/Stack";
@@ -7,6 +8,9 @@ import { LoadingActivity } from "../loading_activity/loading_activity";
 import { CusButtonDefault } from "../widget/button/cus_button_default";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { MyProfileController } from "./my_profile_controller";
+
+// the badge and the outbox behind it come after the screen, in their own chunk
+const OutboxBadge = lazy(() => import("../widget/outbox_badge"));
 
 /** The profile menu: the personal menu, or the maps menu of the bottom bar. */
 export const MyProfilePage = observer(function MyProfilePage() {
@@ -18,6 +22,11 @@ export const MyProfilePage = observer(function MyProfilePage() {
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
         currentIndex={personal ? 0 : 3}
+        trailing={
+          <Suspense fallback={null}>
+            <OutboxBadge />
+          </Suspense>
+        }
         body={
           <Stack spacing={2} sx={{ px: 3, pt: 3 }}>
             {personal && (

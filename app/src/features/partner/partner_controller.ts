@@ -3,13 +3,14 @@ import { Controller } from "../../core/controller";
 import { AppNavigator } from "../../core/navigator";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
+import { OwnLists, recordList } from "../../data_source/local/own_lists";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import type { INotificationRepository } from "../../data_source/repository/notification_repository";
 import type { IPartnerRepository } from "../../data_source/repository/partner_repository";
 import type { ISignUpRepository } from "../../data_source/repository/sign_up_repository";
 import type { UserResponse } from "../../data_source/schema/response/login/user_response";
 import { NotificationKind } from "../../data_source/schema/response/notification/notification_response";
-import type { PartnerResponse } from "../../data_source/schema/response/partner/partner_response";
+import { PartnerResponse } from "../../data_source/schema/response/partner/partner_response";
 import { TranslationService } from "../../resource/languages/translation_service";
 import { ConnectivityNetworkUtil } from "../../utils/connectivity_network";
 import {
@@ -49,6 +50,8 @@ export class PartnerController extends Controller {
   /** Every user but the signed-in one, as listed when the screen opened. */
   users: UserResponse[] = [];
   partners: PartnerResponse[] = [];
+  /** When the partners shown were fetched, if they are the phone's copy (no server); else null. */
+  copyFrom: Date | null = null;
   userId: number | null = null;
   userEmail = "";
   userName = "";
@@ -65,9 +68,11 @@ export class PartnerController extends Controller {
   private readonly toastMessage: ToastMessage;
   private readonly feedback: ServerActionFeedback;
   private readonly prefs = new SharedPreferencesRepo();
+  private readonly lists: OwnLists;
 
   constructor(get: ServiceLocator) {
     super();
+    this.lists = get.find(OwnLists);
     this.signUpRepository = get.find(ISignUpRepositoryToken);
     this.partnerRepository = get.find(IPartnerRepositoryToken);
     this.notificationRepository = get.find(INotificationRepositoryToken);
@@ -82,6 +87,7 @@ export class PartnerController extends Controller {
       isRequestSent: observable,
       filteredUsers: observableRef,
       partners: observableRef,
+      copyFrom: observableRef,
       setSearchText: action,
       filterSearch: action,
       handlerInput: action,
@@ -117,18 +123,28 @@ export class PartnerController extends Controller {
     });
   }
 
-  /** The accepted partners; the list screen says when there are none. */
+  /**
+   * The accepted partners (without a server, the phone's copy); the list screen says when
+   * there are none.
+   */
   async getListData(): Promise<void> {
     if (this.userId === null) return;
     const userId = this.userId;
     await runServerAction(
       this,
       this.feedback,
-      () => this.partnerRepository.getPartnerByUser(String(userId)),
+      () =>
+        this.lists.read(
+          "partners",
+          () => this.partnerRepository.getPartnerByUser(String(userId)),
+          recordList(PartnerResponse.fromJsonList),
+        ),
       {
-        onSuccess: (partners) =>
+        skipNetworkCheck: true,
+        onSuccess: ({ value: partners, copyFrom }) =>
           runInAction(() => {
             this.partners = partners;
+            this.copyFrom = copyFrom;
             if (this.typeScreen.includes(PartnerScreen.list) && partners.length === 0) {
               this.toastMessage.showErrorKey("ERR_NO_DATA");
             }

@@ -16,6 +16,7 @@ import { LoadingActivity } from "../loading_activity/loading_activity";
 import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { CusTitledList } from "../widget/cus_titled_list";
+import { OfflineCopyNote } from "../widget/offline_copy_note";
 import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
 import { PartnerController } from "./partner_controller";
 
@@ -48,11 +49,14 @@ export const PartnerListPage = observer(function PartnerListPage() {
         leading={<CusBackButton onPressed={() => controller.clickReturnList()} />}
         body={
           controller.partners.length === 0 ? null : (
-            <CusTitledList title={tr("MY_PARTNER_TEXT")}>
-              {controller.partners.map((row, index) => (
-                <PartnerCard key={row.id ?? index} index={index} row={row} />
-              ))}
-            </CusTitledList>
+            <>
+              <OfflineCopyNote from={controller.copyFrom} />
+              <CusTitledList title={tr("MY_PARTNER_TEXT")}>
+                {controller.partners.map((row, index) => (
+                  <PartnerCard key={row.id ?? index} index={index} row={row} />
+                ))}
+              </CusTitledList>
+            </>
           )
         }
       />

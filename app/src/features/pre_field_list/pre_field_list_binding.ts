@@ -7,11 +7,13 @@ import {
   lazyPutRepository,
   lazyPutSecureStorage,
 } from "../../utils/service_tokens";
+import { lazyPutOwnLists } from "../../utils/own_lists_binding";
 import { PreFieldListController } from "./pre_field_list_controller";
 
 /** Registers what the field list needs. */
 export class PreFieldListBinding implements Binding {
   dependencies(get: ServiceLocator): void {
+    lazyPutOwnLists(get);
     get.lazyPut(PreFieldListController, () => new PreFieldListController(get));
     lazyPutApiHelper(get);
     lazyPutSecureStorage(get);

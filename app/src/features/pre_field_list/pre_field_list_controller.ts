@@ -2,9 +2,10 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { Controller } from "../../core/controller";
 import { AppNavigator } from "../../core/navigator";
 import type { ServiceLocator } from "../../core/service_locator";
+import { OwnLists, recordList } from "../../data_source/local/own_lists";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import type { IFormFieldRepository } from "../../data_source/repository/form_field_repository";
-import type { FormFieldResponse } from "../../data_source/schema/response/form_field/form_field_response";
+import { FormFieldResponse } from "../../data_source/schema/response/form_field/form_field_response";
 import { IFormFieldRepositoryToken } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
 
@@ -23,18 +24,23 @@ export class PreFieldListController extends Controller {
   /** Newest first. */
   fields: FormFieldResponse[] = [];
   isLoading = false;
+  /** When the list shown was fetched, if it is the phone's copy (no server); else null. */
+  copyFrom: Date | null = null;
   readonly repository: IFormFieldRepository;
+  private readonly lists: OwnLists;
   private readonly navigator: AppNavigator;
   private readonly toastMessage: ToastMessage;
 
   constructor(get: ServiceLocator) {
     super();
     this.repository = get.find(IFormFieldRepositoryToken);
+    this.lists = get.find(OwnLists);
     this.navigator = get.find(AppNavigator);
     this.toastMessage = get.find(ToastMessage);
     makeObservable(this, {
       fields: observableRef,
       isLoading: observable,
+      copyFrom: observableRef,
       onInit: action,
     });
   }
@@ -59,7 +65,7 @@ export class PreFieldListController extends Controller {
     );
   }
 
-  /** Loads the user's fields; a failure keeps the list as it was. */
+  /** Loads the user's fields (without a server, the phone's copy); a failure keeps the list. */
   async getFieldsByUserId(): Promise<void> {
     const userId = this.prefs.getUserInfo()?.id ?? null;
     if (userId === null) {
@@ -67,10 +73,15 @@ export class PreFieldListController extends Controller {
       return;
     }
     try {
-      const list = await this.repository.getFieldsByUserId(userId);
+      const { value: list, copyFrom } = await this.lists.read(
+        "fields",
+        () => this.repository.getFieldsByUserId(userId),
+        recordList(FormFieldResponse.fromJsonList),
+      );
       if (this.isClosed) return;
       runInAction(() => {
         this.fields = sortNewestFirst(list);
+        this.copyFrom = copyFrom;
       });
       if (list.length === 0) this.toastMessage.showErrorKey("ERR_NO_DATA");
     } catch (error) {

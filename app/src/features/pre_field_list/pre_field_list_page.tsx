@@ -10,6 +10,7 @@ import { LoadingActivity } from "../loading_activity/loading_activity";
 import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { CusTitledList } from "../widget/cus_titled_list";
+import { OfflineCopyNote } from "../widget/offline_copy_note";
 import { PreFieldListController } from "./pre_field_list_controller";
 
 /** The field list: one card per field, newest first; empty while there is none. */
@@ -23,17 +24,20 @@ export const PreFieldListPage = observer(function PreFieldListPage() {
         leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
         body={
           controller.fields.length === 0 ? null : (
-            <CusTitledList title={tr("PREVIOUS_FIELD_TITLE")}>
-              {controller.fields.map((field, index) => (
-                <Box component="li" key={field.id ?? `index-${index}`}>
-                  <FieldCard
-                    field={field}
-                    dateLabel={tr("DATE_CREATED")}
-                    onTap={() => controller.clickGoToSettingField(field.id)}
-                  />
-                </Box>
-              ))}
-            </CusTitledList>
+            <>
+              <OfflineCopyNote from={controller.copyFrom} />
+              <CusTitledList title={tr("PREVIOUS_FIELD_TITLE")}>
+                {controller.fields.map((field, index) => (
+                  <Box component="li" key={field.id ?? `index-${index}`}>
+                    <FieldCard
+                      field={field}
+                      dateLabel={tr("DATE_CREATED")}
+                      onTap={() => controller.clickGoToSettingField(field.id)}
+                    />
+                  </Box>
+                ))}
+              </CusTitledList>
+            </>
           )
         }
       />

@@ -1,13 +1,9 @@
 import type { Binding } from "../../core/navigator";
 import type { ServiceLocator } from "../../core/service_locator";
 import { ImageViewerRepositoryImpl } from "../../data_source/repository/image_viewer_repository";
-import { NotificationRepositoryImpl } from "../../data_source/repository/notification_repository";
-import { PartnerRepositoryImpl } from "../../data_source/repository/partner_repository";
 import { PredictManualRepositoryImpl } from "../../data_source/repository/predict_manual_repository";
 import {
   IImageViewerRepositoryToken,
-  INotificationRepositoryToken,
-  IPartnerRepositoryToken,
   IPredictManualRepositoryToken,
   lazyPutApiHelper,
   lazyPutRepository,
@@ -30,12 +26,6 @@ export class PredictManualBinding implements Binding {
       get,
       IImageViewerRepositoryToken,
       (api) => new ImageViewerRepositoryImpl(api),
-    );
-    lazyPutRepository(get, IPartnerRepositoryToken, (api) => new PartnerRepositoryImpl(api));
-    lazyPutRepository(
-      get,
-      INotificationRepositoryToken,
-      (api) => new NotificationRepositoryImpl(api),
     );
   }
 }

@@ -4,9 +4,9 @@ import { AppNavigator } from "../../core/navigator";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
+import type { SubmitOutcome } from "../../data_source/outbox/outbox";
+import { OutboxAccess } from "../../data_source/outbox/outbox_access";
 import type { IImageViewerRepository } from "../../data_source/repository/image_viewer_repository";
-import type { INotificationRepository } from "../../data_source/repository/notification_repository";
-import type { IPartnerRepository } from "../../data_source/repository/partner_repository";
 import type { IPredictManualRepository } from "../../data_source/repository/predict_manual_repository";
 import type { JsonMap } from "../../data_source/schema/json_read";
 import type { UserResponse } from "../../data_source/schema/response/login/user_response";
@@ -14,8 +14,6 @@ import type { Keyboard } from "../../platform/keyboard";
 import { TranslationService } from "../../resource/languages/translation_service";
 import {
   IImageViewerRepositoryToken,
-  INotificationRepositoryToken,
-  IPartnerRepositoryToken,
   IPredictManualRepositoryToken,
   KeyboardToken,
   PhotoFileStoreToken,
@@ -23,14 +21,17 @@ import {
 } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
 import { MapKind } from "../google_map/google_map_arguments";
+import { LibraryTypeScreen } from "../library/library_arguments";
 import { PredictManualBefore } from "./predict_manual_before";
 import {
-  deleteReplacedPrediction,
+  earlierRecord,
   notifyPartnersOfMapping,
   parseDecimal,
+  photoBlob,
   readUploadPhoto,
+  scanAfterUpload,
   ScanKeys,
-  uploadPrediction,
+  submitDiagnosis,
   UploadInputError,
 } from "../library/prediction_upload";
 import { TextFieldController } from "../widget/text_field_controller";
@@ -76,8 +77,7 @@ export class PredictManualController extends Controller {
   errors: PredictManualErrors = NO_ERRORS;
   private readonly predictManualRepository: IPredictManualRepository;
   private readonly imageViewerRepository: IImageViewerRepository;
-  private readonly partnerRepository: IPartnerRepository;
-  private readonly notificationRepository: INotificationRepository;
+  private readonly outbox: OutboxAccess;
   private readonly navigator: AppNavigator;
   private readonly translation: TranslationService;
   private readonly toastMessage: ToastMessage;
@@ -90,8 +90,7 @@ export class PredictManualController extends Controller {
     this.locator = get;
     this.predictManualRepository = get.find(IPredictManualRepositoryToken);
     this.imageViewerRepository = get.find(IImageViewerRepositoryToken);
-    this.partnerRepository = get.find(IPartnerRepositoryToken);
-    this.notificationRepository = get.find(INotificationRepositoryToken);
+    this.outbox = get.find(OutboxAccess);
     this.navigator = get.find(AppNavigator);
     this.translation = get.find(TranslationService);
     this.toastMessage = get.find(ToastMessage);
@@ -147,16 +146,34 @@ export class PredictManualController extends Controller {
     await this.postData();
   }
 
-  /** Sends the manual prediction or the manual mapping, notifies the partners, opens the map. */
+  /**
+   * Sends the manual prediction or the manual mapping, notifies the partners, opens the map.
+   * Without a network (or a server that answers) both are kept on this phone, and the map,
+   * which could not show the point yet, is not opened.
+   */
   async postData(): Promise<void> {
     const lat = readDecimal(this.latController.text);
     const lng = readDecimal(this.lngController.text);
     const now = midnightText(this.dateController.text);
     if (this.fromLibrary) {
       await runServerAction(this, this.feedback, () => this.uploadDiagnosis(lat, lng, now), {
-        onSuccess: async (model) => {
-          await this.notifyPartners();
+        skipNetworkCheck: true,
+        onSuccess: async ({ outcome, model }) => {
+          const notice = await this.notifyPartners(outcome);
           this.setLoading(false);
+          if (outcome.state === "kept" || notice?.state === "kept") {
+            this.toastMessage.showSuccessKey("OUTBOX_KEPT");
+          }
+          if (outcome.state === "kept") {
+            // back to the diagnosis, read afresh: it is mapped now
+            this.navigator.back();
+            this.navigator.replace(
+              "/library_page",
+              { typeScreen: LibraryTypeScreen.preDiseaseResult },
+              { fresh: true },
+            );
+            return;
+          }
           // the map finds the new record by the model it was stored with
           this.navigator.replace("/google_map_page", {
             plantMapped: true,
@@ -170,24 +187,45 @@ export class PredictManualController extends Controller {
       return;
     }
     const userId = this.prefs.getUserInfo()?.id ?? null;
+    const body = {
+      user_mapped: userId,
+      model: "manual",
+      lat: this.latController.text,
+      lng: this.lngController.text,
+      label: this.selectedDisease,
+      now,
+    };
+    if (userId === null) {
+      // signed in without a server account: nobody to keep it for, so it goes as it is
+      await runServerAction(
+        this,
+        this.feedback,
+        () => this.predictManualRepository.predictManual(body),
+        {
+          onSuccess: () => {
+            this.toastMessage.showSuccessKey("SUC_ADD");
+            this.setLoading(false);
+            this.btnShowDialogPlantMapped(lat, lng);
+          },
+        },
+      );
+      return;
+    }
     await runServerAction(
       this,
       this.feedback,
-      () =>
-        this.predictManualRepository.predictManual({
-          user_mapped: userId,
-          model: "manual",
-          lat: this.latController.text,
-          lng: this.lngController.text,
-          label: this.selectedDisease,
-          now,
-        }),
+      async () => (await this.outbox.get()).submit(userId, { kind: "predictManual", body }),
       {
-        onSuccess: async () => {
-          this.toastMessage.showSuccessKey("SUC_ADD");
-          await this.notifyPartners();
+        skipNetworkCheck: true,
+        onSuccess: async (outcome) => {
+          if (outcome.state === "sent") this.toastMessage.showSuccessKey("SUC_ADD");
+          const notice = await this.notifyPartners(outcome);
           this.setLoading(false);
-          this.btnShowDialogPlantMapped(lat, lng);
+          if (outcome.state === "kept" || notice?.state === "kept") {
+            this.toastMessage.showSuccessKey("OUTBOX_KEPT");
+          }
+          if (outcome.state === "kept") this.clearForm();
+          else this.btnShowDialogPlantMapped(lat, lng);
         },
       },
     );
@@ -200,6 +238,10 @@ export class PredictManualController extends Controller {
       { plantMapped: true, screenReturn: MapKind.afterManualMapping, lat, lng, model: "manual" },
       { fresh: true },
     );
+    this.clearForm();
+  }
+
+  private clearForm(): void {
     action("manual#clear", () => {
       this.latController.clear();
       this.lngController.clear();
@@ -209,15 +251,18 @@ export class PredictManualController extends Controller {
     })();
   }
 
-  /** Notifies every partner of the user that a point was added to the map. */
-  async setNoti(): Promise<void> {
+  /**
+   * Notifies every partner of the user that a point was added to the map: after `mapping`,
+   * kept behind it when that is kept. Null when there is nobody to send as.
+   */
+  async setNoti(mapping: SubmitOutcome | null = null): Promise<SubmitOutcome | null> {
     const user = this.prefs.getUserInfo();
-    if (user === null) return;
-    await notifyPartnersOfMapping(
-      this.partnerRepository,
-      this.notificationRepository,
+    if (user === null) return null;
+    return notifyPartnersOfMapping(
+      await this.outbox.get(),
       user,
       this.translation.tr("SEND_NOTI_DETECT"),
+      mapping,
     );
   }
 
@@ -238,25 +283,26 @@ export class PredictManualController extends Controller {
   }
 
   /** The point is on the map already; a partner not told must not keep the map closed. */
-  private async notifyPartners(): Promise<void> {
+  private async notifyPartners(mapping: SubmitOutcome): Promise<SubmitOutcome | null> {
     try {
-      await this.setNoti();
+      return await this.setNoti(mapping);
     } catch (error) {
       this.feedback.showError(error);
+      return null;
     }
   }
 
   /**
-   * Uploads the diagnosis at the typed position and records it in the scan state. A saved
-   * record is replaced: the new one carries both, and the saved one is deleted once the new
-   * one exists (deleting first would lose it when the upload fails). Gives the model the
-   * record was stored with.
+   * Uploads the diagnosis at the typed position (or keeps it on this phone) and records it
+   * in the scan state. A saved record is replaced: the new one carries both, and the saved
+   * one is deleted once the new one exists (deleting first would lose it when the upload
+   * fails). Gives the outcome and the model the record is stored with.
    */
   private async uploadDiagnosis(
     lat: number | null,
     lng: number | null,
     now: string,
-  ): Promise<string> {
+  ): Promise<{ outcome: SubmitOutcome; model: string }> {
     const user = this.prefs.getUserInfo();
     if (user?.id === null || user?.id === undefined) {
       throw new UploadInputError(this.translation.tr("ERR_UNAUTHORIZED"));
@@ -270,33 +316,40 @@ export class PredictManualController extends Controller {
       this.translation.tr("ERR_FILE_PATH"),
     );
     const model = saved ? "manual" : String(scan[ScanKeys.model] ?? "");
-    const predId = await uploadPrediction(this.imageViewerRepository, {
-      model,
-      lat,
-      lng,
-      now,
-      userId: saved ? user.id : 0,
-      region: this.prefs.getSelectRegion(),
-      label: this.translation.tr(`${String(scan[ScanKeys.code] ?? "")}_name`).toUpperCase(),
-      score: percent === null ? null : percent / 100,
-      userMapped: user.id,
-      fieldId: this.prefs.getFieldID(),
-      photo,
-    });
-    if (saved) deleteReplacedPrediction(this.imageViewerRepository, scan[ScanKeys.predId]);
+    const outcome = await submitDiagnosis(
+      await this.outbox.get(),
+      user.id,
+      {
+        kind: "logPredict",
+        action: "manualMap",
+        fields: {
+          model,
+          lat,
+          lng,
+          now,
+          userId: saved ? user.id : 0,
+          region: this.prefs.getSelectRegion(),
+          label: this.translation.tr(`${String(scan[ScanKeys.code] ?? "")}_name`).toUpperCase(),
+          score: percent === null ? null : percent / 100,
+          userMapped: user.id,
+          fieldId: this.prefs.getFieldID(),
+        },
+        photoName: photo.filename,
+        replaces: saved ? earlierRecord(scan) : null,
+      },
+      photoBlob(photo),
+    );
     const next: JsonMap = {
-      ...scan,
+      ...scanAfterUpload(scan, ScanKeys.isMap, outcome),
       [ScanKeys.lat]: this.latController.text,
       [ScanKeys.lng]: this.lngController.text,
       [ScanKeys.label]: this.selectedDisease,
-      [ScanKeys.isMap]: true,
-      [ScanKeys.predId]: predId,
     };
     action("manual#mapped", () => {
       this.scanPlant = next;
     })();
     await this.prefs.saveScanPlant(next);
-    return model;
+    return { outcome, model };
   }
 
   private setLoading(value: boolean): void {

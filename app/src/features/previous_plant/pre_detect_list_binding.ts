@@ -7,6 +7,7 @@ import {
   lazyPutRepository,
   lazyPutSecureStorage,
 } from "../../utils/service_tokens";
+import { lazyPutOwnLists } from "../../utils/own_lists_binding";
 import { PreDetectListController } from "./pre_detect_list_controller";
 
 /** Registers what the list of earlier predictions needs. */
@@ -19,6 +20,7 @@ export class PreDetectListBinding implements Binding {
       IPreviousDetectionListToken,
       (api) => new PreviousDetectionListImpl(api),
     );
+    lazyPutOwnLists(get);
     get.lazyPut(PreDetectListController, () => new PreDetectListController(get));
   }
 }

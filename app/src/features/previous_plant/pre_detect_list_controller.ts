@@ -3,6 +3,7 @@ import { Controller } from "../../core/controller";
 import { AppNavigator, type RouteArguments } from "../../core/navigator";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
+import { JSON_LIST, OwnLists } from "../../data_source/local/own_lists";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import type { IPreviousDetectionList } from "../../data_source/repository/previous_detection_repository";
 import { asJsonMap } from "../../data_source/schema/json_read";
@@ -28,8 +29,11 @@ export class PreDetectListController extends Controller {
   isLoading = false;
   /** The record the delete dialog asks about. */
   deleteId = 0;
+  /** When the list shown was fetched, if it is the phone's copy (no server); else null. */
+  copyFrom: Date | null = null;
   private args: RouteArguments = {};
   private readonly repository: IPreviousDetectionList;
+  private readonly lists: OwnLists;
   private readonly navigator: AppNavigator;
   private readonly translation: TranslationService;
   private readonly toastMessage: ToastMessage;
@@ -38,6 +42,7 @@ export class PreDetectListController extends Controller {
   constructor(get: ServiceLocator) {
     super();
     this.repository = get.find(IPreviousDetectionListToken);
+    this.lists = get.find(OwnLists);
     this.navigator = get.find(AppNavigator);
     this.translation = get.find(TranslationService);
     this.toastMessage = get.find(ToastMessage);
@@ -48,6 +53,7 @@ export class PreDetectListController extends Controller {
       showDelete: observable,
       isLoading: observable,
       deleteId: observable,
+      copyFrom: observableRef,
       onInit: action,
       showDeletePlant: action,
       clickNo: action,
@@ -84,7 +90,7 @@ export class PreDetectListController extends Controller {
       this.toastMessage.showErrorKey("ERR_LOAD_DATA");
       return;
     }
-    await this.load(() => this.repository.getPredictByUserId(id));
+    await this.load("predictions/user", () => this.repository.getPredictByUserId(id));
   }
 
   /** Loads the records of the field named by the route arguments. */
@@ -94,13 +100,24 @@ export class PreDetectListController extends Controller {
       this.toastMessage.showErrorKey("ERR_LOAD_DATA");
       return;
     }
-    await this.load(() => this.repository.getPredictByField(fieldId), true);
+    await this.load(
+      `predictions/field/${fieldId}`,
+      () => this.repository.getPredictByField(fieldId),
+      true,
+    );
   }
 
-  private async load(request: () => Promise<unknown[]>, replace = false): Promise<void> {
-    const result = await runServerAction(this, this.feedback, request, {
+  /** Loads a list; without a server, the phone's copy of it (with its time). */
+  private async load(
+    name: string,
+    request: () => Promise<unknown[]>,
+    replace = false,
+  ): Promise<void> {
+    const read = () => this.lists.read(name, request, JSON_LIST);
+    const result = await runServerAction(this, this.feedback, read, {
       skipNetworkCheck: true,
-      onSuccess: (list) => {
+      onSuccess: ({ value: list, copyFrom }) => {
+        action("predictions#copy", () => (this.copyFrom = copyFrom))();
         if (replace) action("predictions#clear", () => (this.predictions = []))();
         if (list.length === 0) this.toastMessage.showErrorKey("ERR_NO_DATA");
         else this.handlerData(list);

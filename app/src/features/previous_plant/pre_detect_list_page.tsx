@@ -17,6 +17,7 @@ import { LoadingActivity } from "../loading_activity/loading_activity";
 import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { CusTitledList } from "../widget/cus_titled_list";
+import { OfflineCopyNote } from "../widget/offline_copy_note";
 import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
 import { PreDetectListController } from "./pre_detect_list_controller";
 
@@ -144,21 +145,24 @@ export const PreDetectListPage = observer(function PreDetectListPage() {
         leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
         body={
           controller.predictions.length === 0 ? null : (
-            <CusTitledList
-              title={tr(
-                controller.isFieldList
-                  ? "PREVIOUS_DETECTION_TITLE_2"
-                  : "PREVIOUS_DETECTION_TITLE_1",
-              )}
-            >
-              {controller.predictions.map((record, index) => (
-                <PredictionCard
-                  key={record.predId ?? `i${index}`}
-                  record={record}
-                  controller={controller}
-                />
-              ))}
-            </CusTitledList>
+            <>
+              <OfflineCopyNote from={controller.copyFrom} />
+              <CusTitledList
+                title={tr(
+                  controller.isFieldList
+                    ? "PREVIOUS_DETECTION_TITLE_2"
+                    : "PREVIOUS_DETECTION_TITLE_1",
+                )}
+              >
+                {controller.predictions.map((record, index) => (
+                  <PredictionCard
+                    key={record.predId ?? `i${index}`}
+                    record={record}
+                    controller={controller}
+                  />
+                ))}
+              </CusTitledList>
+            </>
           )
         }
       />

@@ -37,9 +37,8 @@ export class SelectPlantInfoController extends Controller {
     this.navigator.replace("/select_region_page");
   }
 
-  /** "View Plant List": the plants recorded in this field. */
+  /** "View Plant List": the plants recorded in this field (offline: the phone's copy). */
   async clickBtnViewPlantList(): Promise<void> {
-    if (!(await ConnectivityNetworkUtil.checkConnectNetwork())) return;
     this.navigator.replace(
       "/pre_detect_list_page",
       { isField: PreDetectListKind.field, fieldId: this.fieldId },

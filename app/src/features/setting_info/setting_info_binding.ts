@@ -11,6 +11,7 @@ import {
   lazyPutRepository,
   lazyPutSecureStorage,
 } from "../../utils/service_tokens";
+import { lazyPutOwnLists } from "../../utils/own_lists_binding";
 import { SettingInfoController } from "./setting_info_controller";
 
 /** Registers `SettingInfoController` lazily (for the bindings of other screens that share it). */
@@ -26,6 +27,7 @@ export class SettingInfoBinding implements Binding {
     lazyPutRepository(get, ILoginRepositoryToken, (api) => new LoginRepositoryImpl(api));
     lazyPutRepository(get, ISignUpRepositoryToken, (api) => new SignUpRepositoryImpl(api));
     lazyPutSettingInfoController(get);
+    lazyPutOwnLists(get);
     lazyPutRepository(
       get,
       INotificationRepositoryToken,

@@ -4,7 +4,9 @@ import { AppNavigator } from "../../core/navigator";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SecureStorage } from "../../data_source/local/secure_storage";
+import { OwnLists } from "../../data_source/local/own_lists";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
+import { OutboxAccess } from "../../data_source/outbox/outbox_access";
 import type { ILoginRepository } from "../../data_source/repository/login_repository";
 import type { ISignUpRepository } from "../../data_source/repository/sign_up_repository";
 import type { BaseResponse } from "../../data_source/schema/response/base_response";
@@ -365,6 +367,32 @@ export class SettingInfoController extends Controller {
     this.isAccountCreated = false;
   }
 
+  /**
+   * How many writes of the signed-in user wait on this phone to be sent; signing out with
+   * some asks first (they stay, and go when the user signs in again).
+   */
+  async unsentCount(): Promise<number> {
+    if (!this.get.isRegistered(OutboxAccess)) return 0;
+    try {
+      const outbox = await this.get.find(OutboxAccess).get();
+      await outbox.refreshStatus();
+      return outbox.status.count;
+    } catch (error) {
+      console.warn("The kept writes could not be counted:", error);
+      return 0;
+    }
+  }
+
+  /** The lists kept for reading offline go with the sign-in. */
+  private async clearOwnLists(): Promise<void> {
+    if (!this.get.isRegistered(OwnLists)) return;
+    try {
+      await this.get.find(OwnLists).clear();
+    } catch (error) {
+      console.warn("The lists kept for reading offline could not be removed:", error);
+    }
+  }
+
   /** Typing into an input of the password change form. */
   setPasswordText(field: PasswordChangeField, text: string): void {
     this.passwordInputs[field].setText(text);
@@ -442,6 +470,9 @@ export class SettingInfoController extends Controller {
     }
     this.closeDialog();
     if (!cleared) return;
+    // the badge no longer counts the writes that stay behind for this user
+    void this.unsentCount();
+    await this.clearOwnLists();
     this.navigator.replace("/home_page");
     this.navigator.replace("/setting_info_page");
   }

@@ -14,6 +14,7 @@ import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { CusDialogAlertFunc, DialogButton } from "../widget/dialog/dialog_func";
 import { LanguageRadioGroup } from "../widget/dialog/language_radio_group";
+import { fillText } from "../../utils/fill_text";
 import { SettingInfoController } from "./setting_info_controller";
 
 /** The settings screen: the login or logout button and the language choice. */
@@ -27,11 +28,15 @@ export const SettingInfoPage = observer(function SettingInfoPage() {
     void navigator.showDialog(() => <LanguageDialog controller={controller} />);
   };
 
-  const showLogoutDialog = () => {
+  const showLogoutDialog = async () => {
+    // writes not sent yet stay on this phone; the question says so
+    const unsent = await controller.unsentCount();
+    const question =
+      unsent > 0 ? fillText(tr("OUTBOX_SIGN_OUT_UNSENT"), { count: unsent }) : tr("LOGOUT_TEXT_1");
     void navigator.showDialog(() => (
       <CusDialogAlertFunc
         title={tr("LOGOUT")}
-        content={<Typography sx={{ textAlign: "center" }}>{tr("LOGOUT_TEXT_1")}</Typography>}
+        content={<Typography sx={{ textAlign: "center" }}>{question}</Typography>}
         buttons={{
           ok: { onPressed: () => void controller.signOutWithApi() },
           cancel: { onPressed: () => controller.closeDialog() },
@@ -55,7 +60,7 @@ export const SettingInfoPage = observer(function SettingInfoPage() {
               text={tr(controller.loginLabel)}
               prefixIcon={controller.isLoggedIn ? <LogoutIcon /> : <PersonIcon />}
               onPressed={() =>
-                controller.isLoggedIn ? showLogoutDialog() : controller.clickBtnLogin()
+                controller.isLoggedIn ? void showLogoutDialog() : controller.clickBtnLogin()
               }
             />
             <CusButtonDefault

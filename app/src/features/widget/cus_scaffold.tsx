@@ -27,6 +27,8 @@ export interface CusScaffoldProps {
   resizeToAvoidBottomInset?: boolean;
   /** The app bar's leading button (usually the screen's return action). */
   leading?: ReactNode;
+  /** What the app bar shows on its right (a status badge). */
+  trailing?: ReactNode;
 }
 
 /** Fixed English labels of the bottom bar (not translated). */
@@ -61,6 +63,7 @@ export function CusScaffold({
   currentIndex,
   resizeToAvoidBottomInset,
   leading,
+  trailing,
 }: CusScaffoldProps) {
   const locator = useLocator();
   const keyboardOpen = useKeyboardOpen();
@@ -77,7 +80,7 @@ export function CusScaffold({
         backgroundColor: "#FFFFFF",
       }}
     >
-      <CusAppBar leading={leading} />
+      <CusAppBar leading={leading} trailing={trailing} />
       <RegionModelsSlot />
       <Box
         component="main"

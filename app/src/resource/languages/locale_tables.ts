@@ -8,6 +8,7 @@ import { app_es_ES } from "./app_texts/es_ES";
 import { app_fr_FR } from "./app_texts/fr_FR";
 import { app_ss_ZA } from "./app_texts/ss_ZA";
 import { app_ta_IN } from "./app_texts/ta_IN";
+import { app_en_US_later } from "./app_texts/en_US_later";
 
 /** A text table: key to text in one language. */
 export type TextTable = Readonly<Record<string, string>>;
@@ -24,9 +25,12 @@ export const localeTables: Readonly<Record<string, TextTable>> = {
   ta_IN,
 };
 
-/** The app's own texts beyond the fixed tables, by locale name (see `app_texts/`). */
+/**
+ * The app's own texts beyond the fixed tables, by locale name (see `app_texts/`); English
+ * with the texts that reach the running app later (`app_en_US_later`).
+ */
 export const appTextTables: Readonly<Record<string, TextTable>> = {
-  en_US: app_en_US,
+  en_US: { ...app_en_US, ...app_en_US_later },
   es_ES: app_es_ES,
   fr_FR: app_fr_FR,
   ss_ZA: app_ss_ZA,

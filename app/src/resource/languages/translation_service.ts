@@ -96,6 +96,8 @@ export class TranslationService {
   private readonly readLanguageCode: () => string | null;
   private readonly loaders: Readonly<Record<string, TranslationTableLoader>>;
   private readonly loading = new Map<string, Promise<void>>();
+  /** Texts of later chunks, by locale name (`addTexts`); not observed. */
+  private readonly added: Record<string, Record<string, string>> = {};
 
   constructor(options: TranslationServiceOptions) {
     this.keys = options.keys;
@@ -104,6 +106,17 @@ export class TranslationService {
     this.readLanguageCode = options.readLanguageCode;
     this.locale = this.getLanguageFromStorage();
     makeObservable(this, { locale: observableRef, keys: observableRef, changeLocale: action });
+  }
+
+  /**
+   * Adds texts that come with a later chunk (a screen's own, by locale name), looked up after
+   * the tables. The chunk adds them before it shows them, so nothing on screen changes: the
+   * screens already shown are not drawn again (a switch of the tables would redraw them all).
+   */
+  addTexts(tables: Readonly<Record<string, TranslationTable>>): void {
+    for (const [name, texts] of Object.entries(tables)) {
+      this.added[name] = { ...this.added[name], ...texts };
+    }
   }
 
   /**
@@ -129,11 +142,12 @@ export class TranslationService {
     const current = this.locale;
     if (!current) return key;
     const locale = normaliseLocale(current);
-    const exact = this.keys[localeName(locale)]?.[key];
+    const exact = this.lookup(localeName(locale), key);
     if (exact !== undefined) return exact;
     const prefix = `${locale.languageCode}_`;
-    for (const [name, table] of Object.entries(this.keys)) {
-      if (name.startsWith(prefix) && table[key] !== undefined) return table[key];
+    for (const name of Object.keys(this.keys)) {
+      const text = name.startsWith(prefix) ? this.lookup(name, key) : undefined;
+      if (text !== undefined) return text;
     }
     return this.trFallback(key);
   }
@@ -141,10 +155,15 @@ export class TranslationService {
   /** The text of `key` in the fallback language (English), whatever the current one. */
   trFallback(key: string): string {
     return (
-      this.keys[localeName(this.fallbackLocale)]?.[key] ??
-      this.keys[this.fallbackLocale.languageCode]?.[key] ??
+      this.lookup(localeName(this.fallbackLocale), key) ??
+      this.lookup(this.fallbackLocale.languageCode, key) ??
       key
     );
+  }
+
+  /** `key` in table `name`, else in the texts added for that locale. */
+  private lookup(name: string, key: string): string | undefined {
+    return this.keys[name]?.[key] ?? this.added[name]?.[key];
   }
 
   /**

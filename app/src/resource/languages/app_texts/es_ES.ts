@@ -93,4 +93,33 @@ export const app_es_ES: Readonly<Record<string, string>> = {
     "El servidor envió una respuesta que no se puede leer. Inténtelo de nuevo más tarde.",
   SCAN_UNREACHABLE_NO_MODELS:
     "No se puede contactar con el servidor y los modelos de {region} todavía no están en este teléfono.",
+  OUTBOX_KEPT:
+    "Sin conexión con el servidor: esto se guarda en este teléfono y se enviará cuando haya red.",
+  OUTBOX_TITLE: "Pendiente de envío",
+  OUTBOX_BADGE: "{count} pendientes de envío",
+  OUTBOX_SEND_NOW: "Enviar ahora",
+  OUTBOX_EMPTY: "No hay nada pendiente: todo ha llegado al servidor.",
+  OUTBOX_STATUS_WAITING: "Esperando una red",
+  OUTBOX_STATUS_SENDING: "Enviando…",
+  OUTBOX_STATUS_REFUSED: "Rechazado por el servidor",
+  OUTBOX_LAST_ERROR: "Último error: {message}",
+  OUTBOX_NO_REASON: "el servidor no respondió",
+  OUTBOX_STATUS_CODE: "el servidor respondió {status} sin dar un motivo",
+  OUTBOX_KIND_SAVE: "Diagnóstico guardado en Mis predicciones",
+  OUTBOX_KIND_MAP: "Diagnóstico en el mapa",
+  OUTBOX_KIND_MANUAL_MAP: "Diagnóstico ubicado a mano",
+  OUTBOX_KIND_MANUAL: "Predicción manual",
+  OUTBOX_KIND_FIELD_NEW: "Campo nuevo",
+  OUTBOX_KIND_FIELD_EDIT: "Datos del campo modificados",
+  OUTBOX_KIND_NOTICE: "Aviso a sus socios de un punto en el mapa",
+  OUTBOX_DEPENDS_REFUSED:
+    "Pertenece a un registro rechazado o eliminado, por lo que no se puede enviar.",
+  OUTBOX_DELETE_TITLE: "¿Eliminar de este teléfono?",
+  OUTBOX_DELETE_TEXT: "Esto no ha llegado al servidor. Si lo elimina, se pierde.",
+  OUTBOX_SIGN_OUT_UNSENT:
+    "Aún sin enviar: {count} en este teléfono. Se quedan en este teléfono y se enviarán cuando vuelva a iniciar sesión. ¿Cerrar sesión de todos modos?",
+  OUTBOX_ALL_SENT: "Todo se ha enviado.",
+  OUTBOX_NOT_NOW: "Ahora no se puede llegar al servidor. Los registros se quedan en este teléfono.",
+  OUTBOX_MADE_AT: "Hecho el {time}",
+  OFFLINE_COPY_FROM: "Sin conexión: se muestra tal como se cargó el {time}.",
 };

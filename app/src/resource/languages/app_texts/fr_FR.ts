@@ -71,4 +71,34 @@ export const app_fr_FR: Readonly<Record<string, string>> = {
   ERR_REPLY_UNREADABLE: "Le serveur a envoyé une réponse illisible. Veuillez réessayer plus tard.",
   SCAN_UNREACHABLE_NO_MODELS:
     "Le serveur est injoignable et les modèles de {region} ne sont pas encore sur ce téléphone.",
+  OUTBOX_KEPT:
+    "Pas de connexion au serveur : ceci est gardé sur ce téléphone et sera envoyé dès qu'il y aura du réseau.",
+  OUTBOX_TITLE: "En attente d'envoi",
+  OUTBOX_BADGE: "{count} en attente d'envoi",
+  OUTBOX_SEND_NOW: "Envoyer maintenant",
+  OUTBOX_EMPTY: "Rien n'attend : tout est arrivé au serveur.",
+  OUTBOX_STATUS_WAITING: "En attente de réseau",
+  OUTBOX_STATUS_SENDING: "Envoi…",
+  OUTBOX_STATUS_REFUSED: "Refusé par le serveur",
+  OUTBOX_LAST_ERROR: "Dernière erreur : {message}",
+  OUTBOX_NO_REASON: "pas de réponse du serveur",
+  OUTBOX_STATUS_CODE: "le serveur a répondu {status} sans raison",
+  OUTBOX_KIND_SAVE: "Diagnostic enregistré dans Mes prédictions",
+  OUTBOX_KIND_MAP: "Diagnostic placé sur la carte",
+  OUTBOX_KIND_MANUAL_MAP: "Diagnostic placé à la main",
+  OUTBOX_KIND_MANUAL: "Prédiction manuelle",
+  OUTBOX_KIND_FIELD_NEW: "Nouveau champ",
+  OUTBOX_KIND_FIELD_EDIT: "Informations du champ modifiées",
+  OUTBOX_KIND_NOTICE: "Avis à vos partenaires d'un point sur la carte",
+  OUTBOX_DEPENDS_REFUSED:
+    "Il appartient à un enregistrement refusé ou supprimé : il ne peut pas être envoyé.",
+  OUTBOX_DELETE_TITLE: "Supprimer de ce téléphone ?",
+  OUTBOX_DELETE_TEXT: "Ceci n'est pas arrivé au serveur. Une fois supprimé, il est perdu.",
+  OUTBOX_SIGN_OUT_UNSENT:
+    "Pas encore envoyés : {count} sur ce téléphone. Ils restent sur ce téléphone et seront envoyés quand vous vous reconnecterez. Se déconnecter quand même ?",
+  OUTBOX_ALL_SENT: "Tout a été envoyé.",
+  OUTBOX_NOT_NOW:
+    "Le serveur est injoignable pour le moment. Les enregistrements restent sur ce téléphone.",
+  OUTBOX_MADE_AT: "Fait le {time}",
+  OFFLINE_COPY_FROM: "Pas de connexion : affiché tel que chargé le {time}.",
 };

@@ -37,4 +37,15 @@ export class PartnerResponse {
   static fromJsonList(list: unknown): PartnerResponse[] {
     return asJsonList(list, "partners").map((item) => PartnerResponse.fromJson(item));
   }
+
+  /** The row's JSON form, as `fromJson` reads it. */
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      user_id: this.userId,
+      partner_id: this.partnerId,
+      accepted: this.accepted,
+      user_partner_info: this.userPartnerInfo?.toJson() ?? null,
+    };
+  }
 }
