@@ -59,7 +59,7 @@ test.describe("partners between two users", () => {
 
     // Ana finds Ben by a part of his e-mail, picks him and sends the request
     await openRoute(page, "/partner_add", { typeScreen: "add" });
-    const input = page.getByLabel("Partners Username/Email");
+    const input = page.getByRole("textbox", { name: "Partners Username/Email" });
     await input.fill(ben.email.slice(0, 12).toUpperCase());
     const suggestion = page.getByRole("option", { name: ben.email });
     await expect(suggestion).toBeVisible();
@@ -189,7 +189,7 @@ test.describe("partners between two users", () => {
         ).json()) as { partner_id: number }[]
       ).map((row) => row.partner_id);
     await openRoute(page, "/partner_add", { typeScreen: "add" });
-    const input = page.getByLabel("Partners Username/Email");
+    const input = page.getByRole("textbox", { name: "Partners Username/Email" });
     const send = page.getByRole("button", { name: "Send Request" });
     const requestSent = async () => {
       const sent = page.getByRole("dialog");
@@ -225,10 +225,12 @@ test.describe("partners between two users", () => {
     await openRoute(page, "/partner_add", { typeScreen: "add" });
     await page.getByRole("button", { name: "Send Request" }).click();
     await expect(page.getByText("Please enter your partner name")).toBeVisible();
-    await page.getByLabel("Partners Username/Email").fill("nobody@nowhere.example");
+    await page
+      .getByRole("textbox", { name: "Partners Username/Email" })
+      .fill("nobody@nowhere.example");
     await page.getByRole("button", { name: "Send Request" }).click();
     await expect(page.getByText("No username/email is found")).toBeVisible();
-    await expect(page.getByLabel("Partners Username/Email")).toHaveValue("");
+    await expect(page.getByRole("textbox", { name: "Partners Username/Email" })).toHaveValue("");
   });
 });
 

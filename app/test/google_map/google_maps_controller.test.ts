@@ -1,3 +1,4 @@
+import { NoConnectionError } from "../../src/data_source/schema/app_errors";
 import { describe, expect, it } from "vitest";
 import {
   ForbiddenError,
@@ -163,6 +164,28 @@ describe("opening the map", () => {
     expect(controller.isConnected).toBe(false);
     expect(controller.isLoading).toBe(false);
     expect(errors(world.shell.toasts)).toEqual(["Network error, please try again"]);
+  });
+
+  it("the user's own map offline shows the points as last loaded, and when; none before a load", async () => {
+    const world = mapWorld();
+    world.shell.connectivity.type = "none";
+    world.server.failure = new NoConnectionError("");
+    const first = await openMap(world, { screenReturn: 7 });
+    expect(first.controller.placeCount).toBe(0);
+    expect(first.controller.copyFrom).toBeNull();
+
+    world.shell.connectivity.type = "wifi";
+    world.server.failure = null;
+    world.server.byUser.set(3, [mapRecord({ label: "MOKO", lat: 1, lng: 2 })]);
+    await openMap(world, { screenReturn: 7 });
+    world.shell.connectivity.type = "none";
+    world.server.failure = new NoConnectionError("");
+    world.shell.toasts.length = 0;
+    const { controller } = await openMap(world, { screenReturn: 7 });
+    expect(controller.placeCount).toBe(1);
+    expect(controller.labels).toContain("MOKO");
+    expect(controller.copyFrom).toBeInstanceOf(Date);
+    expect(errors(world.shell.toasts)).toEqual([]);
   });
 });
 

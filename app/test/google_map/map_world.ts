@@ -1,3 +1,4 @@
+import { MemoryOwnListsStore, OwnLists } from "../../src/data_source/local/own_lists";
 import type { IMapRepository } from "../../src/data_source/repository/map_repository";
 import type { IPreviousDetectionList } from "../../src/data_source/repository/previous_detection_repository";
 import { BaseResponse } from "../../src/data_source/schema/response/base_response";
@@ -209,6 +210,8 @@ export function mapWorld(
           user_info: JSON.stringify(buildUser({ id: signedInId }).toJson()),
           user_position: JSON.stringify(options.position ?? "Research"),
         };
+  // the phone's copies of the user's own points, kept across openings of the map
+  const lists = new OwnLists(new MemoryOwnListsStore(), () => signedInId);
   const shell = buildShell({
     tables: { en_US: MAP_TEXTS },
     stored,
@@ -227,12 +230,15 @@ export function mapWorld(
             get.lazyPut(MapPointSourcesToken, () => ({
               general: () => new ServerPointSource(server),
               // the worker's operations, run in place
-              records: (userId) =>
-                new RecordsPointSource(
-                  () => server.getPredictionsByUserMappedText(userId),
+              records: (userId, read) => {
+                const fetchText = () => server.getPredictionsByUserMappedText(userId);
+                return new RecordsPointSource(
+                  () => (read ? read(fetchText) : fetchText()),
                   inPlaceRpc(mapRecordsHandlers()),
-                ),
+                );
+              },
             }));
+            get.lazyPut(OwnLists, () => lists);
             get.lazyPut(
               GoogleMapsController,
               () =>

@@ -90,6 +90,12 @@ export const JSON_LIST: ListCodec<unknown[]> = {
   fromJson: (json) => (Array.isArray(json) ? json : []),
 };
 
+/** A list kept as the server's answer text (a map's records, read in its worker). */
+export const TEXT_LIST: ListCodec<string> = {
+  toJson: (value) => value,
+  fromJson: (json) => (typeof json === "string" ? json : "[]"),
+};
+
 /** A list of records with `toJson`, read back with `fromJsonList`. */
 export function recordList<T extends { toJson(): unknown }>(
   fromJsonList: (json: unknown) => T[],

@@ -20,6 +20,7 @@ import {
   MapViewToken,
   MarkerBitmapPainterToken,
 } from "../../utils/service_tokens";
+import { lazyPutOwnLists } from "../../utils/own_lists_binding";
 import { lazyPutSettingInfoController } from "../setting_info/setting_info_binding";
 import { workerClient } from "../../platform/worker_rpc";
 import { GoogleMapsController } from "./google_maps_controller";
@@ -43,11 +44,14 @@ export class GoogleMapsBinding implements Binding {
         );
       return {
         general: () => new ServerPointSource(repository),
-        records: (userId) =>
-          new RecordsPointSource(() => repository.getPredictionsByUserMappedText(userId), worker()),
+        records: (userId, read) => {
+          const fetchText = () => repository.getPredictionsByUserMappedText(userId);
+          return new RecordsPointSource(() => (read ? read(fetchText) : fetchText()), worker());
+        },
       };
     });
     get.lazyPut(FileSharerToken, () => new BrowserFileSharer());
+    lazyPutOwnLists(get);
     get.lazyPut(GoogleMapsController, () => new GoogleMapsController(get));
     lazyPutSettingInfoController(get);
     lazyPutRepository(get, IFormFieldRepositoryToken, (api) => new FormFieldRepositoryImpl(api));

@@ -4,6 +4,7 @@ import { Controller } from "../../core/controller";
 import { AppNavigator } from "../../core/navigator";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
+import { OwnLists, TEXT_LIST } from "../../data_source/local/own_lists";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import type { IPreviousDetectionList } from "../../data_source/repository/previous_detection_repository";
 import { RecordFormatError } from "../../data_source/schema/app_errors";
@@ -131,6 +132,8 @@ export class GoogleMapsController extends Controller {
   screenReturn: number = MapKind.general;
   isLoading = true;
   isConnected = true;
+  /** When the points shown were fetched, if they are the phone's copy (no server); else null. */
+  copyFrom: Date | null = null;
   /** Whether the map's points were loaded (false: none shown, no filters). */
   isLoaded = false;
   /** Every point of the map. */
@@ -169,6 +172,7 @@ export class GoogleMapsController extends Controller {
   private readonly sharer: FileSharer;
   private readonly userPosition: string | null;
   private readonly prefs = new SharedPreferencesRepo();
+  private readonly lists: OwnLists;
   private readonly now: () => Date;
   /** Closest zoom of the fits the app makes: the outline's without tiles. */
   private readonly fitMaxZoom: number | undefined;
@@ -188,6 +192,7 @@ export class GoogleMapsController extends Controller {
       ? INITIAL_CAMERA
       : { ...INITIAL_CAMERA, zoom: Math.min(INITIAL_CAMERA.zoom, OUTLINE_MAX_ZOOM) };
     this.mapRepository = get.find(IMapRepositoryToken);
+    this.lists = get.find(OwnLists);
     this.previousDetections = get.find(IPreviousDetectionListToken);
     this.geocoder = get.find(GeocoderToken);
     this.navigator = get.find(AppNavigator);
@@ -206,6 +211,7 @@ export class GoogleMapsController extends Controller {
       screenReturn: observable,
       isLoading: observable,
       isConnected: observable,
+      copyFrom: observableRef,
       isLoaded: observable,
       placeCount: observable,
       shownCount: observable,
@@ -273,8 +279,10 @@ export class GoogleMapsController extends Controller {
     action("map#connected", () => {
       this.isConnected = connected;
     })();
-    if (connected) await this.getLocations();
-    else this.toastMessage.showErrorKey("GOOGLE_MAP_ERR_NET");
+    // the user's own points were kept on the phone when last loaded
+    const own = this.idPartner === 0 && OWN_RECORD_KINDS.includes(this.screenReturn);
+    if (connected || own) await this.getLocations();
+    if (!connected && !own) this.toastMessage.showErrorKey("GOOGLE_MAP_ERR_NET");
     void this.onFilterMarker();
     this.setLoading(false);
   }
@@ -357,9 +365,18 @@ export class GoogleMapsController extends Controller {
       if (id === null || id === undefined) {
         throw new Error("no signed-in user record for the user's own map");
       }
-      return this.sources.records(id);
+      return this.sources.records(id, (fetchText) => this.readOwnPoints(fetchText));
     }
     return this.sources.general();
+  }
+
+  /** The user's own points: fetched and kept, or the phone's copy when there is no server. */
+  private async readOwnPoints(fetchText: () => Promise<string>): Promise<string> {
+    const { value, copyFrom } = await this.lists.read("map/own", fetchText, TEXT_LIST);
+    action("map#copy", () => {
+      this.copyFrom = copyFrom;
+    })();
+    return value;
   }
 
   /** The marker of one cluster: its colour, picture, position and tap. */

@@ -18,6 +18,7 @@ import { LoadingActivity } from "../loading_activity/loading_activity";
 import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { GoogleMapsController } from "./google_maps_controller";
+import { OfflineCopyNote } from "../widget/offline_copy_note";
 import {
   ExportDialog,
   ListPointDialog,
@@ -134,6 +135,7 @@ const MapArea = observer(function MapArea({ controller }: { controller: GoogleMa
           </IconButton>
         </Box>
         {controller.isConnected && <FilterRow controller={controller} />}
+        <OfflineCopyNote from={controller.copyFrom} />
         {controller.showsNoPointsYet && (
           <Box
             role="status"

@@ -6,8 +6,14 @@ import type { MapPointSource } from "./map_point_source";
 export interface MapPointSources {
   /** Everybody's records, grouped by the server. */
   general(): MapPointSource;
-  /** One user's mapped records, grouped on the phone. */
-  records(userId: number): MapPointSource;
+  /**
+   * One user's mapped records, grouped on the phone; `read` fetches the server's answer text
+   * (through the phone's copy of the user's own map) where given.
+   */
+  records(
+    userId: number,
+    read?: (fetchText: () => Promise<string>) => Promise<string>,
+  ): MapPointSource;
 }
 
 export const MapPointSourcesToken = new ServiceToken<MapPointSources>("MapPointSources");
