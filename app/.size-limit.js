@@ -21,12 +21,8 @@ import { fileURLToPath } from "node:url";
 const APP_DIR = path.dirname(fileURLToPath(import.meta.url));
 const OUT_DIR = path.resolve(APP_DIR, process.env.APP_OUT ?? "dist");
 // raised from 150 KiB when the model messages got a region name of their own in every
-// language: Home had 0.2 kB left (153.38 kB) and those English texts took 0.24 kB.
-// Raised from 151 KiB when the phone's Back came to follow every screen's back arrow and the
-// address could name the first screen (0.45 kB: navigator 0.14, start-up 0.2, back-button
-// adapter 0.07, the page's entry for its arrow 0.06) and the diagnosis got general texts for
-// result keys without one (0.1 kB of English): Home went to 155.16 kB; this keeps 0.18 kB
-const LIMIT = "151.7 KiB";
+// language: Home had 0.2 kB left (153.38 kB) and those English texts took 0.24 kB
+const LIMIT = "151 KiB";
 // every key has a Tamil text now: the Tamil tables are 15 KiB (its script takes three bytes a
 // character), 5 KiB more than the fixed table alone
 const TAMIL_LIMIT = "171 KiB";

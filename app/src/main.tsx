@@ -9,7 +9,7 @@ import { MyApp } from "./my_app";
 import { BrowserBackButton } from "./platform/back_button";
 import { deviceLocaleTag } from "./platform/device_locale";
 import { OpfsDocumentsDirectoryProvider } from "./platform/documents_directory";
-import { openPhotoFileStore, type PhotoFileStore } from "./platform/photo_file_store";
+import { LazyPhotoFileStore } from "./platform/lazy_photo_file_store";
 import type { IdentityService } from "./platform/identity_service";
 import { BrowserIdentityService } from "./platform/identity_service_browser";
 import { preloadSecretStore } from "./platform/indexed_db_secret_store";
@@ -53,7 +53,7 @@ function ensureEngine(): HTMLElement {
 /** The app-wide services every binding and controller can look up. */
 function registerServices(
   locator: ServiceLocator,
-  files: PhotoFileStore,
+  files: LazyPhotoFileStore,
   identity: IdentityService,
 ): {
   navigator: AppNavigator;
@@ -127,7 +127,7 @@ function registerOutbox(locator: ServiceLocator, translation: TranslationService
 }
 
 /** Start-up, strictly in order, each step awaited before the next. */
-async function main(): Promise<AppNavigator> {
+async function main(): Promise<{ navigator: AppNavigator; files: LazyPhotoFileStore }> {
   const rootElement = ensureEngine();
   // step 2: the identity service's default app (its SDK is fetched only when configured)
   const identity = new BrowserIdentityService();
@@ -135,7 +135,10 @@ async function main(): Promise<AppNavigator> {
   const documents = await new OpfsDocumentsDirectoryProvider().getApplicationDocumentsDirectory();
   // steps 4 and 5: the object database in that directory, with the UserInformation adapter (type id 0)
   initUserInformationDatabase(documents.path);
-  const files = await openPhotoFileStore();
+  // opened with the first screen that stores or shows a photo
+  const files = new LazyPhotoFileStore(() =>
+    import("./platform/photo_file_store").then((m) => m.openPhotoFileStore()),
+  );
   const secrets = new SecureStorage();
   configureApiDefaults({
     baseUrl: () => GetBaseUrlUtil.baseUrl,
@@ -168,7 +171,7 @@ async function main(): Promise<AppNavigator> {
   startTransition(() => {
     root.render(<MyApp locator={locator} navigator={navigator} keyboard={keyboard} />);
   });
-  return navigator;
+  return { navigator, files };
 }
 
 /**
@@ -176,9 +179,15 @@ async function main(): Promise<AppNavigator> {
  * first screen (so it does not compete with it): a toast, a dialog or a request must work
  * even if the network has gone by then.
  */
-function preloadAfterStart(navigator: AppNavigator): void {
+function preloadAfterStart(navigator: AppNavigator, files: LazyPhotoFileStore): void {
   const run = () => {
-    for (const preload of [preloadToasts, preloadDialogs, loadHttpClient, preloadSecretStore]) {
+    for (const preload of [
+      preloadToasts,
+      preloadDialogs,
+      loadHttpClient,
+      preloadSecretStore,
+      () => files.open(),
+    ]) {
       preload().catch((error: unknown) => console.warn("Could not fetch ahead:", error));
     }
   };
@@ -194,8 +203,8 @@ function preloadAfterStart(navigator: AppNavigator): void {
 }
 
 main()
-  .then((navigator) => {
-    preloadAfterStart(navigator);
+  .then(({ navigator, files }) => {
+    preloadAfterStart(navigator, files);
     // the first visit fetched its language's texts before the offline cache was there
     import("./platform/offline_cache")
       .then(({ cacheWhatThisPageLoaded }) => cacheWhatThisPageLoaded())
