@@ -41,6 +41,17 @@ async function signIn(
   return session;
 }
 
+/**
+ * The add screen loads the users and then the partners, each under the loading overlay; a tap
+ * on a suggestion while the second overlay comes up lands on the overlay, so wait for both.
+ */
+async function openAddPartner(page: Page): Promise<void> {
+  const partners = page.waitForResponse((r) => r.url().includes("/partner/getPartnerByUser/"));
+  await openRoute(page, "/partner_add", { typeScreen: "add" });
+  await partners;
+  await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+}
+
 test.describe("partners between two users", () => {
   test("a request, its notification, accepting it, both lists, removing the partner", async ({
     page,
@@ -58,7 +69,7 @@ test.describe("partners between two users", () => {
     const benSession = await signIn(benPage, signInApp, ben);
 
     // Ana finds Ben by a part of his e-mail, picks him and sends the request
-    await openRoute(page, "/partner_add", { typeScreen: "add" });
+    await openAddPartner(page);
     const input = page.getByRole("textbox", { name: "Partners Username/Email" });
     await input.fill(ben.email.slice(0, 12).toUpperCase());
     const suggestion = page.getByRole("option", { name: ben.email });
@@ -188,7 +199,7 @@ test.describe("partners between two users", () => {
           await anaSession.api.get(`partner/getAllPartnerByUser/${anaSession.user.id}`)
         ).json()) as { partner_id: number }[]
       ).map((row) => row.partner_id);
-    await openRoute(page, "/partner_add", { typeScreen: "add" });
+    await openAddPartner(page);
     const input = page.getByRole("textbox", { name: "Partners Username/Email" });
     const send = page.getByRole("button", { name: "Send Request" });
     const requestSent = async () => {
@@ -222,7 +233,7 @@ test.describe("partners between two users", () => {
     const ana = await newAccount();
     await exposeNavigator(page);
     await signIn(page, signInApp, ana);
-    await openRoute(page, "/partner_add", { typeScreen: "add" });
+    await openAddPartner(page);
     await page.getByRole("button", { name: "Send Request" }).click();
     await expect(page.getByText("Please enter your partner name")).toBeVisible();
     await page

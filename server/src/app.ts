@@ -1,4 +1,5 @@
 import { constants as zlibConstants } from "node:zlib";
+import { apiRoutes } from "@kalimbo/api-schema/routes";
 import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
@@ -22,6 +23,7 @@ import databasePlugin from "./plugins/database";
 import idempotencyPlugin, { type IdempotencyOptions } from "./plugins/idempotency";
 import lifecyclePlugin from "./plugins/lifecycle";
 import mapIndexPlugin, { type MapIndexPluginOptions } from "./plugins/map_index";
+import openApiPlugin from "./plugins/openapi";
 import pictureStorePlugin from "./plugins/picture_store";
 import securityHeadersPlugin from "./plugins/security_headers";
 import predictEnginePlugin from "./plugins/predict_engine";
@@ -107,6 +109,7 @@ async function apiPlugin(
   await api.register(sessionRoutes);
   await api.register(pictureRoutes);
   await api.register(geocodeRoutes);
+  api.get("/openapi.json", { schema: apiRoutes["GET /openapi.json"] }, () => api.swagger());
 }
 
 /** The whole server as a plugin: storage, the API under /api/ and the built app at /. */
@@ -206,6 +209,8 @@ export const appPlugin = fp<AppOptions>(
       return reply.code(status).send(detailBody(status, message, reason));
     });
 
+    // before the routes: it collects them as they register
+    await app.register(openApiPlugin);
     await app.register(apiPlugin, { ...options, security, prefix: "/api" });
 
     await serveBuiltApp(app, options.appDir);

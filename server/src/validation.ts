@@ -1,4 +1,5 @@
-import Ajv, { type ErrorObject, type Schema, type SchemaValidateFunction } from "ajv";
+import type { Static, TSchema } from "@kalimbo/api-schema/schema_types";
+import Ajv, { type ErrorObject, type SchemaValidateFunction } from "ajv";
 import { HttpError } from "./http_error";
 
 const common = {
@@ -110,8 +111,10 @@ export function describeSchemaError(
 }
 
 /** A checker for the text fields of a multipart form: gives them typed, or throws a 422 HttpError. */
-export function compileFormCheck<T>(schema: Schema): (data: Record<string, string>) => T {
-  const validate = bodyAjv.compile<T>(schema);
+export function compileFormCheck<T extends TSchema>(
+  schema: T,
+): (data: Record<string, string>) => Static<T> {
+  const validate = bodyAjv.compile<Static<T>>(schema);
   return (data) => {
     if (!validate(data)) throw new HttpError(422, describeSchemaError(validate.errors, "body"));
     return data;

@@ -141,6 +141,8 @@ const table: [string, (w: World) => Promise<Request> | Request, Record<Column, n
   ["GET /static/imgs/:name", (w) => ({ method: "GET", url: `static/imgs/${w.picture}` }), anyone],
   ["GET /health", () => ({ method: "GET", url: "health" }), anyone],
   ["GET /ready", () => ({ method: "GET", url: "ready" }), anyone],
+  // with the API token, no session needed
+  ["GET /openapi.json", () => ({ method: "GET", url: "openapi.json" }), anyone],
   ["GET /users", () => ({ method: "GET", url: "users" }), ok],
   ["GET /retailers", () => ({ method: "GET", url: "retailers" }), ok],
   ["GET /geocode", () => ({ method: "GET", url: "geocode?q=kampala" }), ok],

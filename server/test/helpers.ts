@@ -8,6 +8,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fas
 import pg from "pg";
 import sharp from "sharp";
 import { buildApp, type AppOptions } from "../src/app";
+import { contractChecked } from "./contract";
 import type { PictureStoreSettings } from "../src/config";
 import type { IdempotencyOptions } from "../src/plugins/idempotency";
 import type { PredictSettings } from "../src/predict/predict_settings";
@@ -94,12 +95,15 @@ export interface TestApp {
   close: () => Promise<void>;
 }
 
-/** Builds the app on given storage, with the test token and `options` on top. */
-export function buildTestApp(
+/**
+ * Builds the app on given storage, with the test token and `options` on top; its inject
+ * answers are checked against the API's document (contract.ts).
+ */
+export async function buildTestApp(
   storage: TestStorage,
   options: Partial<AppOptions> = {},
 ): Promise<FastifyInstance> {
-  return buildApp({
+  const app = await buildApp({
     dataDir: storage.dataDir,
     databaseUrl: storage.databaseUrl,
     apiToken: testToken,
@@ -110,6 +114,8 @@ export function buildTestApp(
     security: generousLimits,
     ...options,
   });
+  // every answer a test gets is checked against the API's document
+  return contractChecked(app);
 }
 
 /** Builds the app on fresh storage of that driver; `predict` sets up its detection engine. */

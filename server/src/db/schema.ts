@@ -1,86 +1,49 @@
+// The tables as Kysely sees them. The columns the API shows come from its records
+// (@kalimbo/api-schema/records), so each is named once; the server's own columns are here.
+import type {
+  FieldRecord,
+  NotificationRecord,
+  PartnerRow,
+  PredictionRecord,
+  RetailerRecord,
+  UserRecord,
+} from "@kalimbo/api-schema/records";
 import type { Generated } from "kysely";
 
-/** Accounts; status 1 awaiting approval, 2 approved, 3 locked. */
-export interface UsersTable {
+/** Accounts; status one of `UserStatus` (1 awaiting approval, 2 approved, 3 locked). */
+export interface UsersTable extends Omit<UserRecord, "id"> {
   id: Generated<number>;
-  email: string;
   /** Lower-cased e-mail, unique: one account per address whatever its letter case. */
   email_key: string;
-  name: string;
-  institution: string | null;
-  position: string | null;
-  country: string | null;
-  gender: string | null;
-  status: number;
   password_hash: string;
   created_at: string;
 }
 
-/** One diagnosis; lat/lng null until it is mapped, user_id 0 for a point that is only mapped. */
-export interface PredictionsTable {
+/** One diagnosis, as the API shows it, and the size of its picture. */
+export interface PredictionsTable extends Omit<PredictionRecord, "pred_id"> {
   pred_id: Generated<number>;
-  model: string;
-  label: string;
-  score: number | null;
-  lat: number | null;
-  lng: number | null;
-  created_at: string;
-  /** The device's date and time sent with the upload (a manual entry's chosen date). */
-  now: string | null;
-  image_path: string | null;
-  field_id: number | null;
-  user_id: number;
-  user_mapped: number | null;
-  region: string | null;
   /** Size of the stored picture, counted against its uploader's quota. */
   image_bytes: number | null;
 }
 
 /** A farm field described by its evaluator. */
-export interface FieldsTable {
+export interface FieldsTable extends Omit<FieldRecord, "id"> {
   id: Generated<number>;
-  country: string;
-  province: string;
-  city: string;
-  name_person: string;
-  area: number;
-  plant_per_hectar: number;
-  created_at: string;
-  plantation: string;
-  farm_name: string;
-  banana_variety: string;
-  subgroup: string;
-  clone: string;
-  created_by: number;
 }
 
 /** One direction of a partnership; a request makes two rows with consecutive ids. */
-export interface PartnersTable {
+export interface PartnersTable extends Omit<PartnerRow, "id"> {
   id: Generated<number>;
-  user_id: number;
-  partner_id: number;
-  accepted: number;
 }
 
-/** A message left for a user; type "1" partner request, "2" point mapped. */
-export interface NotificationsTable {
+/** A message left for a user. */
+export interface NotificationsTable extends Omit<NotificationRecord, "id"> {
   id: Generated<number>;
-  user_id: number;
-  noti: string;
-  type_noti: string;
-  partner_id: number;
-  is_read: number;
-  created_at: string;
 }
 
 /** An agricultural retailer shown in the app's list. */
-export interface RetailersTable {
+export interface RetailersTable extends Omit<RetailerRecord, "id"> {
   id: Generated<number>;
-  name: string;
-  email: string;
-  address: string;
-  phone_number: string;
-  img_path: string | null;
 }
 
 /** A sign-in session; the token itself is never stored, only its SHA-256. */

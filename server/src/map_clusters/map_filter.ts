@@ -1,13 +1,9 @@
 // The general map's filters, as the app applies them to its records, and the view's box.
+import { ALL } from "@kalimbo/api-schema/routes";
 import { diseaseLabelKey } from "@kalimbo/engine/disease_labels";
 
-/** The month and label value that keeps everything. */
-export const ALL = "All";
-
-/** The month choices besides "All". */
-export const MONTHS: readonly string[] = Array.from({ length: 12 }, (_, i) =>
-  String(i + 1).padStart(2, "0"),
-);
+// the value that keeps everything, and the month choices, are the query's (the API's schemas)
+export { ALL, MONTHS } from "@kalimbo/api-schema/routes";
 
 /** The map's filters: a year ("" for none), a month ("All" or "01".."12"), a label or "All". */
 export interface MapFilter {

@@ -1,32 +1,15 @@
 // The records behind the general map's markers, read by pred_id.
-import { sql } from "kysely";
+import { MapRecord as MapRecordSchema } from "@kalimbo/api-schema/records";
+import { keysOf } from "@kalimbo/api-schema/schema_types";
+import { sql, type Selectable } from "kysely";
 import type { AppDatabase } from "../db/database";
+import type { PredictionsTable } from "../db/schema";
 
 /** The keys of a record the map reads (marker colour, point dialog, list of points). */
-export const MAP_RECORD_KEYS = [
-  "pred_id",
-  "model",
-  "label",
-  "score",
-  "lat",
-  "lng",
-  "created_at",
-  "image_path",
-  "field_id",
-] as const;
+export const MAP_RECORD_KEYS = keysOf(MapRecordSchema);
 
 /** A record as the map reads it. */
-export interface MapRecord {
-  pred_id: number;
-  model: string;
-  label: string;
-  score: number | null;
-  lat: number | null;
-  lng: number | null;
-  created_at: string;
-  image_path: string | null;
-  field_id: number | null;
-}
+export type MapRecord = Pick<Selectable<PredictionsTable>, (typeof MAP_RECORD_KEYS)[number]>;
 
 /**
  * The records with these ids, in the order given; ids of records gone meanwhile are left out.

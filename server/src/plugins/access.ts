@@ -1,4 +1,5 @@
 import { createHash, timingSafeEqual } from "node:crypto";
+import { apiRoutes, type RouteKey } from "@kalimbo/api-schema/routes";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import fp from "fastify-plugin";
 import { accessRules, type Access } from "../access_rules";
@@ -69,6 +70,10 @@ export default fp<AccessOptions>(
         const rule = accessRules[key];
         if (rule === undefined) {
           throw new Error(`no access rule for ${key}: add one to server/src/access_rules.ts`);
+        }
+        // its parts and replies are the API's own (what the document and the app read)
+        if (route.schema !== apiRoutes[key as RouteKey]) {
+          throw new Error(`${key} must use its schema, apiRoutes["${key}"] of @kalimbo/api-schema`);
         }
         route.config = { ...route.config, access: rule };
       }

@@ -1,4 +1,7 @@
 import fp from "fastify-plugin";
+import { FieldInput as FieldInputSchema } from "@kalimbo/api-schema/records";
+import { FieldRecord as FieldSchema } from "@kalimbo/api-schema/records";
+import { keysOf } from "@kalimbo/api-schema/schema_types";
 import type { Kysely, Selectable } from "kysely";
 import type { Database, FieldsTable } from "../db/schema";
 
@@ -8,22 +11,8 @@ export type FieldRecord = Selectable<FieldsTable>;
 /** The body that creates or updates a field: every key but "id". */
 export type FieldInput = Omit<FieldRecord, "id">;
 
-const columns = [
-  "country",
-  "province",
-  "city",
-  "name_person",
-  "area",
-  "plant_per_hectar",
-  "created_at",
-  "plantation",
-  "farm_name",
-  "banana_variety",
-  "subgroup",
-  "clone",
-  "created_by",
-  "id",
-] as const;
+const columns = keysOf(FieldSchema);
+const inputKeys = keysOf(FieldInputSchema);
 
 /** Farm fields. */
 export class FieldsRepository {
@@ -70,21 +59,7 @@ export class FieldsRepository {
 
 // only the known keys reach SQL, whatever else the object carries
 function pick(input: FieldInput): FieldInput {
-  return {
-    country: input.country,
-    province: input.province,
-    city: input.city,
-    name_person: input.name_person,
-    area: input.area,
-    plant_per_hectar: input.plant_per_hectar,
-    created_at: input.created_at,
-    plantation: input.plantation,
-    farm_name: input.farm_name,
-    banana_variety: input.banana_variety,
-    subgroup: input.subgroup,
-    clone: input.clone,
-    created_by: input.created_by,
-  };
+  return Object.fromEntries(inputKeys.map((key) => [key, input[key]])) as FieldInput;
 }
 
 declare module "fastify" {

@@ -1,35 +1,16 @@
 import fp from "fastify-plugin";
-import type { Kysely } from "kysely";
-import type { Database } from "../db/schema";
+import { NotificationRecord as NotificationSchema } from "@kalimbo/api-schema/records";
+import { keysOf } from "@kalimbo/api-schema/schema_types";
+import type { Kysely, Selectable } from "kysely";
+import type { Database, NotificationsTable } from "../db/schema";
 
 /** The notification record as the API shows it. */
-export interface NotificationRecord {
-  id: number;
-  user_id: number;
-  noti: string;
-  type_noti: string;
-  partner_id: number;
-  is_read: number;
-  created_at: string;
-}
+export type NotificationRecord = Selectable<NotificationsTable>;
 
 /** What a sender gives. */
-export interface NewNotification {
-  user_id: number;
-  noti: string;
-  type_noti: string;
-  partner_id: number;
-}
+export type NewNotification = Omit<NotificationRecord, "id" | "is_read" | "created_at">;
 
-const columns = [
-  "id",
-  "user_id",
-  "noti",
-  "type_noti",
-  "partner_id",
-  "is_read",
-  "created_at",
-] as const;
+const columns = keysOf(NotificationSchema);
 
 /** Notifications left for users, unread until the receiver opens them. */
 export class NotificationsRepository {

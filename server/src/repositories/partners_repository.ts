@@ -1,26 +1,16 @@
 import fp from "fastify-plugin";
 import { sql, type Kysely } from "kysely";
 import type { DialectName } from "../db/database";
-import type { Database } from "../db/schema";
-import type { UserRecord } from "./users_repository";
+import { PartnerRow as PartnerRowSchema } from "@kalimbo/api-schema/records";
+import type { PartnerWithInfo } from "@kalimbo/api-schema/records";
+import { keysOf } from "@kalimbo/api-schema/schema_types";
+import type { Selectable } from "kysely";
+import type { Database, PartnersTable } from "../db/schema";
 
 /** One partner row: user_id sees partner_id once accepted is 1. */
-export interface PartnerRow {
-  id: number;
-  user_id: number;
-  partner_id: number;
-  accepted: number;
-}
+export type PartnerRow = Selectable<PartnersTable>;
 
-/** What a partner list shows of the other user: never their status, position or hash. */
-export type PartnerInfo = Pick<UserRecord, "id" | "email" | "name">;
-
-/** A partner row with the other user's record, as the partner list shows it. */
-export interface PartnerWithInfo extends PartnerRow {
-  user_partner_info: PartnerInfo;
-}
-
-const rowColumns = ["id", "user_id", "partner_id", "accepted"] as const;
+const rowColumns = keysOf(PartnerRowSchema);
 
 /** Partner rows: requests in pairs, acceptance, listing and removal. */
 export class PartnersRepository {

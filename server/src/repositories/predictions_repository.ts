@@ -1,42 +1,20 @@
 import fp from "fastify-plugin";
+import { PredictionRecord as PredictionSchema } from "@kalimbo/api-schema/records";
+import { keysOf } from "@kalimbo/api-schema/schema_types";
 import { CompiledQuery, type Kysely, type Selectable } from "kysely";
 import type { Database, PredictionsTable } from "../db/schema";
 
 /** The prediction record as the API shows it: every column of the table but the picture's size. */
 export type PredictionRecord = Omit<Selectable<PredictionsTable>, "image_bytes">;
 
-/** What an upload or a manual entry gives to create a record. */
-export interface NewPrediction {
-  model: string;
-  label: string;
-  score?: number | null;
-  lat?: number | null;
-  lng?: number | null;
-  now?: string | null;
-  image_path?: string | null;
-  field_id?: number | null;
-  user_id?: number;
-  user_mapped?: number | null;
-  region?: string | null;
-  /** Size of the stored picture (counted against the uploader's quota). */
-  image_bytes?: number | null;
-}
+/**
+ * What an upload or a manual entry gives to create a record: a model and a label, the rest
+ * may be absent (null, and user_id 0); the server sets pred_id and created_at.
+ */
+export type NewPrediction = Pick<PredictionRecord, "model" | "label"> &
+  Partial<Omit<Selectable<PredictionsTable>, "pred_id" | "created_at" | "model" | "label">>;
 
-const columns = [
-  "pred_id",
-  "model",
-  "label",
-  "score",
-  "lat",
-  "lng",
-  "created_at",
-  "now",
-  "image_path",
-  "field_id",
-  "user_id",
-  "user_mapped",
-  "region",
-] as const;
+const columns = keysOf(PredictionSchema);
 
 /**
  * The record lists the API answers, each in pred_id order: every mapped record (the general

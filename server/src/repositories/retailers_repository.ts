@@ -1,16 +1,13 @@
 import fp from "fastify-plugin";
-import type { Kysely } from "kysely";
-import type { Database } from "../db/schema";
+import { RetailerRecord as RetailerSchema } from "@kalimbo/api-schema/records";
+import { keysOf } from "@kalimbo/api-schema/schema_types";
+import type { Kysely, Selectable } from "kysely";
+import type { Database, RetailersTable } from "../db/schema";
 
 /** The retailer record as the API shows it. */
-export interface RetailerRecord {
-  name: string;
-  email: string;
-  address: string;
-  phone_number: string;
-  img_path: string | null;
-  id: number;
-}
+export type RetailerRecord = Selectable<RetailersTable>;
+
+const columns = keysOf(RetailerSchema);
 
 /** Retailers, added by the administrator, listed by the app. */
 export class RetailersRepository {
@@ -27,17 +24,13 @@ export class RetailersRepository {
         phone_number: input.phone_number,
         img_path: input.img_path,
       })
-      .returning(["name", "email", "address", "phone_number", "img_path", "id"])
+      .returning(columns)
       .executeTakeFirstOrThrow();
   }
 
   /** Every retailer in the order added. */
   async list(): Promise<RetailerRecord[]> {
-    return this.db
-      .selectFrom("retailers")
-      .select(["name", "email", "address", "phone_number", "img_path", "id"])
-      .orderBy("id")
-      .execute();
+    return this.db.selectFrom("retailers").select(columns).orderBy("id").execute();
   }
 }
 

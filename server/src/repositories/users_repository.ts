@@ -1,23 +1,15 @@
 import fp from "fastify-plugin";
-import type { Kysely } from "kysely";
-import type { Database } from "../db/schema";
+import { UserRecord as UserRecordSchema, UserStatus } from "@kalimbo/api-schema/records";
+import { keysOf } from "@kalimbo/api-schema/schema_types";
+import type { Kysely, Selectable } from "kysely";
+import type { Database, UsersTable } from "../db/schema";
 import { emailKey, normaliseEmail } from "../emails";
 import { passwordHasher, type PasswordHasher } from "../passwords";
 
-/** Account states as the app reads them. */
-export const UserStatus = { pending: 1, approved: 2, locked: 3 } as const;
+export { UserStatus };
 
 /** The user record as the API shows it: never the password hash. */
-export interface UserRecord {
-  id: number;
-  email: string;
-  name: string;
-  institution: string | null;
-  position: string | null;
-  country: string | null;
-  status: number;
-  gender: string | null;
-}
+export type UserRecord = Omit<Selectable<UsersTable>, "email_key" | "password_hash" | "created_at">;
 
 /** What creating an account needs. */
 export interface NewUser {
@@ -36,16 +28,7 @@ export class DuplicateEmailError extends Error {
   override name = "DuplicateEmailError";
 }
 
-const publicColumns = [
-  "id",
-  "email",
-  "name",
-  "institution",
-  "position",
-  "country",
-  "status",
-  "gender",
-] as const;
+const publicColumns = keysOf(UserRecordSchema);
 
 /** Accounts: creation with a hashed password, look-up, listing and approval. */
 export class UsersRepository {

@@ -1,37 +1,9 @@
-import type { FastifyInstance } from "fastify";
+import { apiRoutes } from "@kalimbo/api-schema/routes";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { HttpError } from "../http_error";
-import type { FieldInput } from "../repositories/fields_repository";
-import { errorReplies, fieldRecord, idParams, listOf, text } from "./schemas";
-
-// every key of a field is required
-const fieldProperties = {
-  country: text(200, 0),
-  province: text(200, 0),
-  city: text(200, 0),
-  name_person: text(200, 0),
-  area: { type: "number", minimum: 0, maximum: 1e9 },
-  plant_per_hectar: { type: "number", minimum: 0, maximum: 1e9 },
-  created_at: text(40),
-  plantation: text(200, 0),
-  farm_name: text(200, 0),
-  banana_variety: text(200, 0),
-  subgroup: text(200, 0),
-  clone: text(200, 0),
-  created_by: { type: "integer", minimum: 1, integerId: true },
-} as const;
-
-const fieldBody = {
-  type: "object",
-  required: Object.keys(fieldProperties),
-  additionalProperties: false,
-  properties: fieldProperties,
-};
-
-const recordReply = { 200: fieldRecord, ...errorReplies };
-const listReply = { 200: listOf(fieldRecord), ...errorReplies };
 
 /** Farm field endpoints under "fields/". */
-export default async function fieldRoutes(app: FastifyInstance): Promise<void> {
+const fieldRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const fields = app.fieldsRepository;
 
   async function checkOwner(userId: number): Promise<void> {
@@ -39,29 +11,25 @@ export default async function fieldRoutes(app: FastifyInstance): Promise<void> {
       throw new HttpError(404, "User not existed.");
   }
 
-  app.post<{ Body: FieldInput }>(
+  app.post(
     "/fields/addFields",
-    { schema: { body: fieldBody, response: recordReply } },
+    { schema: apiRoutes["POST /fields/addFields"] },
     async (request) => {
       await checkOwner(request.body.created_by);
       return fields.create(request.body);
     },
   );
 
-  app.put<{ Params: { id: number }; Body: FieldInput }>(
-    "/fields/:id",
-    { schema: { params: idParams("id"), body: fieldBody, response: recordReply } },
-    async (request) => {
-      await checkOwner(request.body.created_by);
-      const updated = await fields.update(request.params.id, request.body);
-      if (updated === undefined) throw new HttpError(404, "Field not found.");
-      return updated;
-    },
-  );
+  app.put("/fields/:id", { schema: apiRoutes["PUT /fields/:id"] }, async (request) => {
+    await checkOwner(request.body.created_by);
+    const updated = await fields.update(request.params.id, request.body);
+    if (updated === undefined) throw new HttpError(404, "Field not found.");
+    return updated;
+  });
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     "/fields/getFieldsById/:id",
-    { schema: { params: idParams("id"), response: listReply } },
+    { schema: apiRoutes["GET /fields/getFieldsById/:id"] },
     async (request) => {
       const field = await fields.findById(request.params.id);
       // a list: the app reads an unknown id as an empty answer
@@ -69,9 +37,11 @@ export default async function fieldRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     "/fields/getFieldsByUserId/:id",
-    { schema: { params: idParams("id"), response: listReply } },
+    { schema: apiRoutes["GET /fields/getFieldsByUserId/:id"] },
     (request) => fields.listByUser(request.params.id),
   );
-}
+};
+
+export default fieldRoutes;

@@ -1,18 +1,12 @@
 // Liveness and readiness for a supervisor or a load balancer: no token, no detail of the
 // deployment (no version, host or store name).
-import type { FastifyInstance } from "fastify";
+import { apiRoutes } from "@kalimbo/api-schema/routes";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { sql } from "kysely";
 import { UnavailableError, type Unavailable } from "../outages";
-import { detailReply } from "./schemas";
 
 /** How long readiness waits for the database and the store. */
 export const readyTimeoutMs = 2000;
-
-const statusReply = {
-  type: "object",
-  required: ["status"],
-  properties: { status: { type: "string" } },
-} as const;
 
 /** Resolves as `check` does, or fails as unavailable once `ms` have passed. */
 async function within(ms: number, reason: Unavailable, check: () => Promise<unknown>) {
@@ -33,7 +27,7 @@ async function within(ms: number, reason: Unavailable, check: () => Promise<unkn
 }
 
 /** GET health (the process answers) and GET ready (it can serve: database and store reached). */
-export default async function healthRoutes(app: FastifyInstance): Promise<void> {
+const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // one check at a time: probes arriving together share its answer
   let checking: Promise<void> | undefined;
   const check = () => {
@@ -48,19 +42,17 @@ export default async function healthRoutes(app: FastifyInstance): Promise<void> 
     return checking;
   };
 
-  app.get("/health", { schema: { response: { 200: statusReply } } }, async (_request, reply) => {
+  app.get("/health", { schema: apiRoutes["GET /health"] }, async (_request, reply) => {
     reply.header("cache-control", "no-store");
     return { status: "ok" };
   });
 
-  app.get(
-    "/ready",
-    { schema: { response: { 200: statusReply, 503: detailReply } } },
-    async (_request, reply) => {
-      reply.header("cache-control", "no-store");
-      if (app.lifecycle.isDraining) throw new UnavailableError("shutting_down");
-      await check();
-      return { status: "ready" };
-    },
-  );
-}
+  app.get("/ready", { schema: apiRoutes["GET /ready"] }, async (_request, reply) => {
+    reply.header("cache-control", "no-store");
+    if (app.lifecycle.isDraining) throw new UnavailableError("shutting_down");
+    await check();
+    return { status: "ready" };
+  });
+};
+
+export default healthRoutes;

@@ -1,43 +1,14 @@
-import type { FastifyInstance } from "fastify";
+import { apiRoutes } from "@kalimbo/api-schema/routes";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { detailBody, HttpError } from "../http_error";
-import {
-  detailReply,
-  errorReplies,
-  idParams,
-  idValue,
-  listOf,
-  notificationRecord,
-  text,
-} from "./schemas";
-
-interface NotificationBody {
-  user_id: string | number;
-  noti: string;
-  type_noti: string | number;
-  partner_id: string | number;
-}
-
-const notificationBody = {
-  type: "object",
-  required: ["user_id", "noti", "type_noti", "partner_id"],
-  additionalProperties: false,
-  properties: {
-    user_id: idValue,
-    noti: text(2000),
-    type_noti: { enum: ["1", "2", 1, 2] },
-    partner_id: idValue,
-  },
-} as const;
-
-const listReply = { 200: listOf(notificationRecord), ...errorReplies };
 
 /** Notification endpoints under "notification/". */
-export default async function notificationRoutes(app: FastifyInstance): Promise<void> {
+const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const notifications = app.notificationsRepository;
 
-  app.post<{ Body: NotificationBody }>(
+  app.post(
     "/notification/setNotification",
-    { schema: { body: notificationBody, response: { 200: notificationRecord, ...errorReplies } } },
+    { schema: apiRoutes["POST /notification/setNotification"] },
     async (request) => {
       const userId = Number(request.body.user_id);
       if ((await app.usersRepository.findById(userId)) === undefined)
@@ -51,26 +22,28 @@ export default async function notificationRoutes(app: FastifyInstance): Promise<
     },
   );
 
-  app.get<{ Params: { uid: number } }>(
+  app.get(
     "/notification/getNewNotificationByUser/:uid",
-    { schema: { params: idParams("uid"), response: listReply } },
+    { schema: apiRoutes["GET /notification/getNewNotificationByUser/:uid"] },
     (request) => notifications.listUnread(request.params.uid),
   );
 
   // the body repeats the user id as text; the path is what counts
-  app.put<{ Params: { uid: number } }>(
+  app.put(
     "/notification/updateReadNotiByUser/:uid",
-    { schema: { params: idParams("uid"), response: listReply } },
+    { schema: apiRoutes["PUT /notification/updateReadNotiByUser/:uid"] },
     (request) => notifications.markAllRead(request.params.uid),
   );
 
-  app.delete<{ Params: { nid: number } }>(
+  app.delete(
     "/notification/deleteNotification/:nid",
-    { schema: { params: idParams("nid"), response: { 200: detailReply, ...errorReplies } } },
+    { schema: apiRoutes["DELETE /notification/deleteNotification/:nid"] },
     async (request) => {
       if (!(await notifications.delete(request.params.nid)))
         throw new HttpError(404, "Notification not found.");
       return detailBody(200, "Deleted successfully");
     },
   );
-}
+};
+
+export default notificationRoutes;

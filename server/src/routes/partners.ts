@@ -1,40 +1,14 @@
-import type { FastifyInstance } from "fastify";
+import { apiRoutes } from "@kalimbo/api-schema/routes";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { detailBody, HttpError } from "../http_error";
-import {
-  detailReply,
-  errorReplies,
-  idParams,
-  idValue,
-  listOf,
-  partnerRow,
-  partnerRowWithInfo,
-} from "./schemas";
-
-interface PartnerRequestBody {
-  user_id: string | number;
-  partner_id: string | number;
-  accepted?: string | number;
-}
-
-const partnerRequestBody = {
-  type: "object",
-  required: ["user_id", "partner_id"],
-  additionalProperties: false,
-  properties: {
-    user_id: idValue,
-    partner_id: idValue,
-    // a request starts unaccepted; only the requested user accepts it
-    accepted: { enum: ["0", 0] },
-  },
-} as const;
 
 /** Partner endpoints under "partner/". */
-export default async function partnerRoutes(app: FastifyInstance): Promise<void> {
+const partnerRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const partners = app.partnersRepository;
 
-  app.post<{ Body: PartnerRequestBody }>(
+  app.post(
     "/partner/setPartner",
-    { schema: { body: partnerRequestBody, response: { 200: partnerRow, ...errorReplies } } },
+    { schema: apiRoutes["POST /partner/setPartner"] },
     async (request) => {
       const userId = Number(request.body.user_id);
       const partnerId = Number(request.body.partner_id);
@@ -48,27 +22,22 @@ export default async function partnerRoutes(app: FastifyInstance): Promise<void>
     },
   );
 
-  app.get<{ Params: { uid: number } }>(
+  app.get(
     "/partner/getPartnerByUser/:uid",
-    {
-      schema: {
-        params: idParams("uid"),
-        response: { 200: listOf(partnerRowWithInfo), ...errorReplies },
-      },
-    },
+    { schema: apiRoutes["GET /partner/getPartnerByUser/:uid"] },
     (request) => partners.listAccepted(request.params.uid),
   );
 
-  app.get<{ Params: { uid: number } }>(
+  app.get(
     "/partner/getAllPartnerByUser/:uid",
-    { schema: { params: idParams("uid"), response: { 200: listOf(partnerRow), ...errorReplies } } },
+    { schema: apiRoutes["GET /partner/getAllPartnerByUser/:uid"] },
     (request) => partners.listAll(request.params.uid),
   );
 
   // the body repeats the id as text; the path is what counts
-  app.put<{ Params: { pid: number } }>(
+  app.put(
     "/partner/acceptPartner/:pid",
-    { schema: { params: idParams("pid"), response: { 200: partnerRow, ...errorReplies } } },
+    { schema: apiRoutes["PUT /partner/acceptPartner/:pid"] },
     async (request) => {
       const row = await partners.accept(request.params.pid);
       if (row === undefined) throw new HttpError(404, "Partner request not found.");
@@ -76,26 +45,15 @@ export default async function partnerRoutes(app: FastifyInstance): Promise<void>
     },
   );
 
-  app.delete<{ Querystring: { userId: number; partnerId: number } }>(
+  app.delete(
     "/partner/deletePartner",
-    {
-      schema: {
-        querystring: {
-          type: "object",
-          required: ["userId", "partnerId"],
-          additionalProperties: false,
-          properties: {
-            userId: idValue,
-            partnerId: idValue,
-          },
-        },
-        response: { 200: detailReply, ...errorReplies },
-      },
-    },
+    { schema: apiRoutes["DELETE /partner/deletePartner"] },
     async (request) => {
       const removed = await partners.deletePair(request.query.userId, request.query.partnerId);
       if (removed === 0) throw new HttpError(404, "Partner not found.");
       return detailBody(200, "Deleted successfully");
     },
   );
-}
+};
+
+export default partnerRoutes;

@@ -1,26 +1,16 @@
-import type { FastifyInstance } from "fastify";
+import { apiRoutes } from "@kalimbo/api-schema/routes";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { HttpError } from "../http_error";
-import { errorReplies } from "./schemas";
 
 /**
  * GET static/imgs/{name}: stored pictures, streamed from the configured store. Only names this
  * server generated are served, so a name reaching outside the picture folder never matches. The route is open without the API
  * token: image elements cannot send headers, and the names are random.
  */
-export default async function pictureRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: { name: string } }>(
+const pictureRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
     "/static/imgs/:name",
-    {
-      schema: {
-        params: {
-          type: "object",
-          required: ["name"],
-          additionalProperties: false,
-          properties: { name: { type: "string", maxLength: 100 } },
-        },
-        response: errorReplies,
-      },
-    },
+    { schema: apiRoutes["GET /static/imgs/:name"] },
     async (request, reply) => {
       const picture = await app.pictures.open(request.params.name);
       if (picture === undefined) throw new HttpError(404, "Picture not found.");
@@ -32,4 +22,6 @@ export default async function pictureRoutes(app: FastifyInstance): Promise<void>
         .send(picture.stream);
     },
   );
-}
+};
+
+export default pictureRoutes;

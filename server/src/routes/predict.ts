@@ -1,39 +1,15 @@
 // The detection endpoint: the photo upload is read and checked here; the reply comes from the
 // detection engine (server/src/predict) over the installed model pack.
-import type { FastifyInstance } from "fastify";
+import { apiRoutes } from "@kalimbo/api-schema/routes";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { detailBody, HttpError } from "../http_error";
 import { readMultipartForm } from "../multipart_form";
 import { refuseOversizedPicture } from "../pictures";
 import { limitUploads } from "../upload_limits";
 import { compileFormCheck } from "../validation";
-import { errorReplies, text } from "./schemas";
 
-/** The text fields of a detection upload. */
-interface PredictFields {
-  model: string;
-  region?: string;
-}
-
-const checkFields = compileFormCheck<PredictFields>({
-  type: "object",
-  required: ["model"],
-  additionalProperties: false,
-  properties: { model: text(64), region: text(64, 0) },
-});
-
-/** One detected box in photo pixels. */
-const lineData = {
-  type: "object",
-  required: ["x1", "y1", "x2", "y2", "label", "score"],
-  properties: {
-    x1: { type: "integer" },
-    y1: { type: "integer" },
-    x2: { type: "integer" },
-    y2: { type: "integer" },
-    label: { type: "string" },
-    score: { type: "number" },
-  },
-} as const;
+const predict = apiRoutes["POST /kalimbo/predict"];
+const checkFields = compileFormCheck(predict.form);
 
 /**
  * POST kalimbo/predict: multipart "model", optional "region" and the photo "image". Answers
@@ -41,12 +17,12 @@ const lineData = {
  * plant part, a missing or unknown region (it chooses the classifier) or a picture that
  * cannot be decoded; 503 while no model pack is installed or all workers are busy.
  */
-export default async function predictRoutes(app: FastifyInstance): Promise<void> {
+const predictRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const engine = app.predictEngine;
   app.post(
     "/kalimbo/predict",
     {
-      schema: { response: { 200: { type: "array", items: lineData }, ...errorReplies } },
+      schema: predict,
       preHandler: limitUploads(app),
     },
     async (request, reply) => {
@@ -67,4 +43,6 @@ export default async function predictRoutes(app: FastifyInstance): Promise<void>
       return reply.code(outcome.status).send(detailBody(outcome.status, outcome.message));
     },
   );
-}
+};
+
+export default predictRoutes;

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from "fastify";
+import { apiRoutes, type LogPredictForm } from "@kalimbo/api-schema/routes";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { detailBody, HttpError } from "../http_error";
 import { readMultipartForm } from "../multipart_form";
 import { UnavailableError } from "../outages";
@@ -6,72 +7,9 @@ import { storablePicture } from "../pictures";
 import { checkUploadQuota, limitUploads } from "../upload_limits";
 import { compileFormCheck } from "../validation";
 import { sendRecordList } from "./record_lists";
-import {
-  decimalValue,
-  detailReply,
-  errorReplies,
-  idParams,
-  idValue,
-  listOf,
-  predictionRecord,
-  text,
-} from "./schemas";
 
-/** The text fields of a log-prediction upload, once checked (ids are numbers then). */
-interface LogPredictFields {
-  model: string;
-  label: string;
-  user_id: number;
-  lat?: string;
-  lng?: string;
-  now?: string;
-  region?: string;
-  score?: string;
-  user_mapped?: number;
-  field_id?: number;
-}
-
-const checkLogPredict = compileFormCheck<LogPredictFields>({
-  type: "object",
-  required: ["model", "label", "user_id"],
-  additionalProperties: false,
-  properties: {
-    model: text(64),
-    label: text(200),
-    user_id: idValue,
-    lat: decimalValue,
-    lng: decimalValue,
-    now: text(40, 0),
-    region: text(64, 0),
-    score: decimalValue,
-    user_mapped: idValue,
-    field_id: idValue,
-  },
-});
-
-/** The manual prediction form. */
-interface ManualBody {
-  user_mapped: string | number;
-  model: string;
-  lat: string | number;
-  lng: string | number;
-  label: string;
-  now?: string;
-}
-
-const manualBody = {
-  type: "object",
-  required: ["user_mapped", "model", "lat", "lng", "label"],
-  additionalProperties: false,
-  properties: {
-    user_mapped: idValue,
-    model: text(64),
-    lat: decimalValue,
-    lng: decimalValue,
-    label: text(200),
-    now: text(40, 0),
-  },
-} as const;
+const logPredict = apiRoutes["POST /kalimbo/logPredict"];
+const checkLogPredict = compileFormCheck(logPredict.form);
 
 function toNumber(value: string | number | undefined): number | undefined {
   return value === undefined ? undefined : Number(value);
@@ -96,11 +34,8 @@ function checkPosition(lat: number | undefined, lng: number | undefined): void {
  */
 const MANUAL_SCORE = 1;
 
-const listReply = { 200: listOf(predictionRecord), ...errorReplies };
-const recordReply = { 200: predictionRecord, ...errorReplies };
-
 /** The prediction endpoints under "kalimbo/" except the detection run (predict.ts). */
-export default async function predictionRoutes(app: FastifyInstance): Promise<void> {
+const predictionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const predictions = app.predictionsRepository;
   const users = app.usersRepository;
 
@@ -112,7 +47,7 @@ export default async function predictionRoutes(app: FastifyInstance): Promise<vo
   app.post(
     "/kalimbo/logPredict",
     {
-      schema: { response: recordReply },
+      schema: logPredict,
       // read and checked before the access check, which needs the ids the form names
       preValidation: async (request) => {
         const form = await readMultipartForm(request, "image");
@@ -124,7 +59,8 @@ export default async function predictionRoutes(app: FastifyInstance): Promise<vo
     async (request) => {
       const form = request.upload;
       if (form === undefined) throw new Error("the upload was not read");
-      const fields = form.fields as unknown as LogPredictFields;
+      // checked before the access check, which turned its ids into numbers
+      const fields = form.fields as unknown as LogPredictForm;
       if (form.file === undefined) throw new HttpError(422, 'body must have the file part "image"');
       const lat = toNumber(fields.lat);
       const lng = toNumber(fields.lng);
@@ -167,9 +103,9 @@ export default async function predictionRoutes(app: FastifyInstance): Promise<vo
     },
   );
 
-  app.post<{ Body: ManualBody }>(
+  app.post(
     "/kalimbo/predict-manual",
-    { schema: { body: manualBody, response: recordReply } },
+    { schema: apiRoutes["POST /kalimbo/predict-manual"] },
     async (request) => {
       const body = request.body;
       const lat = Number(body.lat);
@@ -191,38 +127,43 @@ export default async function predictionRoutes(app: FastifyInstance): Promise<vo
   );
 
   // the caller's own records: the app takes the record it just made from the end
-  app.get("/kalimbo/predictions_all", { schema: { response: listReply } }, (request, reply) =>
-    sendRecordList(reply, predictions, { kind: "own", userId: request.session?.userId ?? 0 }),
+  app.get(
+    "/kalimbo/predictions_all",
+    { schema: apiRoutes["GET /kalimbo/predictions_all"] },
+    (request, reply) =>
+      sendRecordList(reply, predictions, { kind: "own", userId: request.session?.userId ?? 0 }),
   );
 
-  app.get("/kalimbo/predictions", { schema: { response: listReply } }, (_request, reply) =>
-    sendRecordList(reply, predictions, { kind: "mapped" }),
+  app.get(
+    "/kalimbo/predictions",
+    { schema: apiRoutes["GET /kalimbo/predictions"] },
+    (_request, reply) => sendRecordList(reply, predictions, { kind: "mapped" }),
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     "/kalimbo/predictionsByUserMapped/:id",
-    { schema: { params: idParams("id"), response: listReply } },
+    { schema: apiRoutes["GET /kalimbo/predictionsByUserMapped/:id"] },
     (request, reply) =>
       sendRecordList(reply, predictions, { kind: "mappedByUser", userId: request.params.id }),
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     "/kalimbo/predictionByUserId/:id",
-    { schema: { params: idParams("id"), response: listReply } },
+    { schema: apiRoutes["GET /kalimbo/predictionByUserId/:id"] },
     (request, reply) =>
       sendRecordList(reply, predictions, { kind: "byUser", userId: request.params.id }),
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     "/kalimbo/predictionByField/:id",
-    { schema: { params: idParams("id"), response: listReply } },
+    { schema: apiRoutes["GET /kalimbo/predictionByField/:id"] },
     (request, reply) =>
       sendRecordList(reply, predictions, { kind: "byField", fieldId: request.params.id }),
   );
 
-  app.delete<{ Params: { id: number } }>(
+  app.delete(
     "/kalimbo/predictionById/:id",
-    { schema: { params: idParams("id"), response: { 200: detailReply, ...errorReplies } } },
+    { schema: apiRoutes["DELETE /kalimbo/predictionById/:id"] },
     async (request) => {
       const deleted = await predictions.delete(request.params.id);
       if (deleted === undefined) throw new HttpError(404, "Prediction not found.");
@@ -233,20 +174,9 @@ export default async function predictionRoutes(app: FastifyInstance): Promise<vo
     },
   );
 
-  app.put<{ Params: { id: number }; Querystring: { label: string } }>(
+  app.put(
     "/kalimbo/updateLabel/:id",
-    {
-      schema: {
-        params: idParams("id"),
-        querystring: {
-          type: "object",
-          required: ["label"],
-          additionalProperties: false,
-          properties: { label: text(200) },
-        },
-        response: recordReply,
-      },
-    },
+    { schema: apiRoutes["PUT /kalimbo/updateLabel/:id"] },
     async (request) => {
       const updated = await predictions.update(request.params.id, { label: request.query.label });
       if (updated === undefined) throw new HttpError(404, "Prediction not found.");
@@ -254,24 +184,15 @@ export default async function predictionRoutes(app: FastifyInstance): Promise<vo
     },
   );
 
-  app.put<{ Params: { id: number }; Querystring: { model: string } }>(
+  app.put(
     "/kalimbo/updateModel/:id",
-    {
-      schema: {
-        params: idParams("id"),
-        querystring: {
-          type: "object",
-          required: ["model"],
-          additionalProperties: false,
-          properties: { model: text(64) },
-        },
-        response: recordReply,
-      },
-    },
+    { schema: apiRoutes["PUT /kalimbo/updateModel/:id"] },
     async (request) => {
       const updated = await predictions.update(request.params.id, { model: request.query.model });
       if (updated === undefined) throw new HttpError(404, "Prediction not found.");
       return updated;
     },
   );
-}
+};
+
+export default predictionRoutes;

@@ -15,6 +15,13 @@ import type {
 export const LIST_PAGE_SIZE = 2000;
 
 /**
+ * What a list route's handler returns: the reply itself, being sent. Fastify waits for a reply
+ * an async handler returns; any other value (undefined too) would replace the streamed list.
+ * Typed `never` as the route's typed replies have no room for the reply object.
+ */
+export type ListSent = never;
+
+/**
  * Sends a list as a JSON array. A list that fits one page goes as one text, so a failed query
  * is still an error answer; a longer one streams, so the first byte leaves after one page
  * and no list is ever held whole.
@@ -24,13 +31,14 @@ export async function sendRecordList(
   predictions: PredictionsRepository,
   list: RecordList,
   pageSize = LIST_PAGE_SIZE,
-): Promise<FastifyReply> {
+): Promise<ListSent> {
   const first = await predictions.page(list, 0, pageSize);
   reply.type("application/json; charset=utf-8");
-  if (first.length < pageSize) return reply.send(JSON.stringify(first));
-  return reply.send(
-    Readable.from(pages(predictions, list, first, pageSize), { objectMode: false }),
-  );
+  const sent =
+    first.length < pageSize
+      ? reply.send(JSON.stringify(first))
+      : reply.send(Readable.from(pages(predictions, list, first, pageSize), { objectMode: false }));
+  return sent as unknown as ListSent;
 }
 
 async function* pages(

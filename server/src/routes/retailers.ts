@@ -1,11 +1,11 @@
-import type { FastifyInstance } from "fastify";
-import { errorReplies, listOf, retailerRecord } from "./schemas";
+import { apiRoutes } from "@kalimbo/api-schema/routes";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 
 /** GET retailers. */
-export default async function retailerRoutes(app: FastifyInstance): Promise<void> {
-  app.get(
-    "/retailers",
-    { schema: { response: { 200: listOf(retailerRecord), ...errorReplies } } },
-    () => app.retailersRepository.list(),
+const retailerRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get("/retailers", { schema: apiRoutes["GET /retailers"] }, () =>
+    app.retailersRepository.list(),
   );
-}
+};
+
+export default retailerRoutes;

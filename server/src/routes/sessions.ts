@@ -1,19 +1,18 @@
-import type { FastifyInstance } from "fastify";
+import { apiRoutes } from "@kalimbo/api-schema/routes";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { detailBody, HttpError } from "../http_error";
 import { accessMessages, SESSION_HEADER } from "../plugins/access";
 import { securityLog } from "../security_log";
-import { detailReply, errorReplies } from "./schemas";
 
 /**
  * Ending sessions: "session/end" the caller's own (a sign-out; an ended or unknown session
  * is no error, so a sign-out sent twice, or after expiry, still succeeds) and
  * "session/end-all" every session of the caller's account (a lost phone).
  */
-export default async function sessionRoutes(app: FastifyInstance): Promise<void> {
+const sessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const sessions = app.sessionsRepository;
-  const reply = { 200: detailReply, ...errorReplies };
 
-  app.post("/session/end", { schema: { response: reply } }, async (request) => {
+  app.post("/session/end", { schema: apiRoutes["POST /session/end"] }, async (request) => {
     const token = request.headers[SESSION_HEADER];
     if (typeof token !== "string" || token === "") {
       throw new HttpError(401, accessMessages.noSession);
@@ -22,11 +21,13 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
     return detailBody(200, "You have signed out.");
   });
 
-  app.post("/session/end-all", { schema: { response: reply } }, async (request) => {
+  app.post("/session/end-all", { schema: apiRoutes["POST /session/end-all"] }, async (request) => {
     const userId = request.session?.userId;
     if (userId === undefined) throw new HttpError(401, accessMessages.noSession);
     const ended = await sessions.endAllOf(userId);
     securityLog(request, "sessions ended", { user: userId, sessionsEnded: ended }, "info");
     return detailBody(200, "Every session of your account has ended.");
   });
-}
+};
+
+export default sessionRoutes;
