@@ -93,7 +93,7 @@ describe("result texts", () => {
       "It looks like the symptoms correspond to: Eumusae leaf spot disease of banana (Pseudocercospora eumusae). Can you confirm",
     ],
     ["en-US", "_DETECTION_RESULT_5", "In your region, the symptoms seen (a disease or pest) can"],
-    ["ta-IN", "BS_DETECTION_RESULT_3", "உங்கள் பகுதியில், காணப்பட்ட அறிகுறிகளை ("],
+    ["ta-IN", "BS_DETECTION_RESULT_3", "அறிகுறிகள் இதனுடன் பொருந்துகின்றன: "],
   ])("in %s, %s without a text of its own gets the general one", (locale, key, start) => {
     expect(resultText(key, tr[locale]!)).toMatch(new RegExp(`^${escape(start)}`));
   });

@@ -108,7 +108,7 @@ const RESULT_NUMBER = /^(.*)_DETECTION_RESULT_(\d+)(\.\d+)?$/;
  * The text of a built result key. Not every key the rules build has a text (only FWB has an
  * Africa text, YS has none at all), so: a key ending in a region falls back to the key
  * without it, a ".1" key to its whole number, and a number without a text of the code's own
- * to a general text of that kind with the disease's name in it. No built key is shown as
+ * to the general text of that number with the disease's name in it. No built key is shown as
  * itself.
  */
 export function resultText(key: string, tr: (key: string) => string): string {
@@ -121,12 +121,8 @@ export function resultText(key: string, tr: (key: string) => string): string {
   if (!numbered) return own;
   const [, code = "", number = "", fraction] = numbered;
   if (fraction !== undefined) return resultText(`${code}_DETECTION_RESULT_${number}`, tr);
-  // "_1" states the result, "_2" asks to confirm it, the others ask for another plant part
-  const general = tr(
-    number === "1" || number === "2"
-      ? `DETECTION_RESULT_ANY_${number}`
-      : "DETECTION_RESULT_ANY_NEXT",
-  );
+  const generalKey = `DETECTION_RESULT_ANY_${number}`;
+  const general = tr(generalKey) !== generalKey ? tr(generalKey) : tr("DETECTION_RESULT_ANY_1");
   const nameKey = `${code}_name`;
   const name =
     code !== "" && tr(nameKey) !== nameKey ? tr(nameKey) : tr("DETECTION_RESULT_ANY_NAME");

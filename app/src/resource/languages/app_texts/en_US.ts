@@ -52,7 +52,11 @@ export const app_en_US: Readonly<Record<string, string>> = {
     "Based on the detections your plant could possibly be affected by: {name}",
   DETECTION_RESULT_ANY_2:
     "It looks like the symptoms correspond to: {name}. Can you confirm the symptoms in your plant are similar to the ones shown in the images below?",
-  DETECTION_RESULT_ANY_NEXT:
+  DETECTION_RESULT_ANY_3:
+    "The symptoms correspond to: {name}, which can be confused with other diseases. To obtain a more precise detection, we recommend scanning another plant part",
+  DETECTION_RESULT_ANY_4:
+    "The symptoms correspond to: {name}, which can be confused with other diseases. To finish confirming the disease, please scan another plant part",
+  DETECTION_RESULT_ANY_5:
     "In your region, the symptoms seen ({name}) can be confused with other diseases. To obtain a better detection please scan another plant part.",
   DETECTION_RESULT_ANY_NAME: "a disease or pest",
   CHANGE_PASSWORD_TITLE: "Change password",

@@ -75,7 +75,11 @@ export const app_es_ES: Readonly<Record<string, string>> = {
   DETECTION_RESULT_ANY_1: "Según las detecciones, su planta podría estar afectada por: {name}",
   DETECTION_RESULT_ANY_2:
     "Parece que los síntomas corresponden a: {name}. ¿Puede confirmar que los síntomas de su planta son similares a los que se muestran en las imágenes de abajo?",
-  DETECTION_RESULT_ANY_NEXT:
+  DETECTION_RESULT_ANY_3:
+    "Los síntomas corresponden a: {name}, que puede confundirse con otras enfermedades. Para obtener una detección más precisa, le recomendamos escanear otra parte de la planta",
+  DETECTION_RESULT_ANY_4:
+    "Los síntomas corresponden a: {name}, que puede confundirse con otras enfermedades. Para terminar de confirmar la enfermedad, escanee otra parte de la planta",
+  DETECTION_RESULT_ANY_5:
     "En su región, los síntomas observados ({name}) pueden confundirse con los de otras enfermedades. Para obtener una mejor detección, escanee otra parte de la planta.",
   DETECTION_RESULT_ANY_NAME: "una enfermedad o plaga",
   CHANGE_PASSWORD_TITLE: "Cambiar la contraseña",

@@ -53,7 +53,11 @@ export const app_fr_FR: Readonly<Record<string, string>> = {
     "D'après les détections, votre plante pourrait être atteinte par : {name}",
   DETECTION_RESULT_ANY_2:
     "Les symptômes semblent correspondre à : {name}. Pouvez-vous confirmer que les symptômes de votre plante ressemblent à ceux des images ci-dessous ?",
-  DETECTION_RESULT_ANY_NEXT:
+  DETECTION_RESULT_ANY_3:
+    "Les symptômes correspondent à : {name}, un problème qui peut être confondu avec d'autres maladies. Pour obtenir une détection plus précise, nous vous recommandons de scanner une autre partie de la plante",
+  DETECTION_RESULT_ANY_4:
+    "Les symptômes correspondent à : {name}, un problème qui peut être confondu avec d'autres maladies. Pour terminer la confirmation de la maladie, veuillez scanner une autre partie de la plante",
+  DETECTION_RESULT_ANY_5:
     "Dans votre région, les symptômes observés ({name}) peuvent être confondus avec ceux d'autres maladies. Pour obtenir une meilleure détection, veuillez scanner une autre partie de la plante.",
   DETECTION_RESULT_ANY_NAME: "une maladie ou un ravageur",
   CHANGE_PASSWORD_TITLE: "Changer le mot de passe",

@@ -49,7 +49,11 @@ export const app_ss_ZA: Readonly<Record<string, string>> = {
   DETECTION_RESULT_ANY_1: "Kulingana na utambuzi, huenda mmea wako umeathiriwa na: {name}",
   DETECTION_RESULT_ANY_2:
     "Inaonekana dalili zinalingana na: {name}. Je, unaweza kuthibitisha kwamba dalili za mmea wako zinafanana na zile zinazoonyeshwa kwenye picha zilizo hapa chini?",
-  DETECTION_RESULT_ANY_NEXT:
+  DETECTION_RESULT_ANY_3:
+    "Dalili zinalingana na: {name}, hali ambayo inaweza kuchanganywa na magonjwa mengine. Ili kupata utambuzi sahihi zaidi, tunapendekeza uchanganue sehemu nyingine ya mmea",
+  DETECTION_RESULT_ANY_4:
+    "Dalili zinalingana na: {name}, hali ambayo inaweza kuchanganywa na magonjwa mengine. Ili kukamilisha uthibitisho wa ugonjwa, tafadhali changanua sehemu nyingine ya mmea",
+  DETECTION_RESULT_ANY_5:
     "Katika eneo lako, dalili zilizoonekana ({name}) zinaweza kuchanganywa na za magonjwa mengine. Ili kupata utambuzi bora zaidi tafadhali changanua sehemu nyingine ya mmea.",
   DETECTION_RESULT_ANY_NAME: "ugonjwa au mdudu mharibifu",
   CHANGE_PASSWORD_TITLE: "Badilisha nenosiri",
