@@ -243,6 +243,15 @@ export class AppNavigator {
     this.locator.find(module.controller);
   }
 
+  /**
+   * Whether the screen's page can be drawn: not while a later screen has deleted its
+   * controller (to open afresh); Back builds it again when the screen is uncovered.
+   */
+  isDrawable(entry: PageEntry): boolean {
+    const module = entry.load.module;
+    return !module?.controller || this.locator.isRegistered(module.controller);
+  }
+
   /** Opens a dialog as a history entry; resolves with the value passed to `back`. */
   showDialog<T = unknown>(
     render: () => ReactNode,

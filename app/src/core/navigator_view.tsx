@@ -38,14 +38,18 @@ export const NavigatorView = observer(function NavigatorView({
     <>
       {entries.map((entry, index) =>
         entry.kind === "page" ? (
-          <PageSlot
-            key={entry.id}
-            entry={entry}
-            visible={index === topPageIndex}
-            retry={() => navigator.retryLoad(entry)}
-            loadErrorView={loadErrorView}
-            pendingView={pendingView}
-          />
+          // a page whose controller a later screen deleted has nothing to draw with; the
+          // moves that delete controllers are what draw this again
+          navigator.isDrawable(entry) && (
+            <PageSlot
+              key={entry.id}
+              entry={entry}
+              visible={index === topPageIndex}
+              retry={() => navigator.retryLoad(entry)}
+              loadErrorView={loadErrorView}
+              pendingView={pendingView}
+            />
+          )
         ) : (
           <Suspense key={entry.id} fallback={null}>
             <DialogSlot entry={entry} navigator={navigator} />

@@ -203,6 +203,24 @@ describe("navigator", () => {
     expect(locator.isCreated(AController)).toBe(false);
   });
 
+  it("a covered screen whose controller a later screen deleted is not drawn until Back uncovers it", () => {
+    const { navigator, names } = setup();
+    const drawable = () =>
+      navigator.history.map((e) => e.kind === "page" && navigator.isDrawable(e));
+    navigator.replace("/b_page");
+    navigator.push("/a_page");
+    navigator.push("/b_page", undefined, { fresh: true });
+    // the covered B shares the fresh B's controller while that screen is there
+    expect(drawable()).toEqual([true, true, true]);
+    navigator.replace("/a_page");
+    expect(names()).toEqual(["/b_page", "/a_page", "/a_page"]);
+    expect(drawable()).toEqual([false, true, true]);
+    navigator.back();
+    expect(drawable()).toEqual([false, true]);
+    navigator.back();
+    expect(drawable()).toEqual([true]);
+  });
+
   it("raises a clear developer error for a route that is not in the table and changes nothing", () => {
     const { navigator, names } = setup();
     navigator.replace("/a_page");
