@@ -320,8 +320,9 @@ test.describe("field work without a network", () => {
       await cdp.send("ServiceWorker.enable");
       const registrationId = await registration;
       await page.goto("about:blank");
+      // the browser may fire the registered sync itself as soon as the network is back; either
+      // way it is the worker that sends, with no page of the app open
       await setOffline(false);
-      expect(await predictionsOf(me)).toEqual([]);
       await cdp.send("ServiceWorker.dispatchSyncEvent", {
         origin: new URL(test.info().project.use.baseURL ?? "").origin,
         registrationId,

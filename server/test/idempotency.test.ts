@@ -2,6 +2,7 @@
 // kept per user and a repeat gets it again without a second record (or picture).
 import { readdirSync } from "node:fs";
 import type { LightMyRequestResponse } from "fastify";
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { REPLAYED_HEADER } from "../src/plugins/idempotency";
 import { pictureDir } from "../src/picture_store/open_picture_store";
@@ -58,6 +59,31 @@ describe.each(drivers)("Idempotency-Key on %s", (driver) => {
       ).n,
     );
   const pictures = () => readdirSync(pictureDir(t.storage.dataDir)).length;
+
+  /**
+   * While on, keeping a key's answer fails, as if the server died right after the write's
+   * own statement and before the answer was kept.
+   */
+  const answersLost = async (on: boolean) => {
+    const db = t.app.database.db;
+    if (driver === "postgres") {
+      if (!on) {
+        await sql`DROP TRIGGER answer_lost ON idempotency_keys`.execute(db);
+        return;
+      }
+      await sql`CREATE OR REPLACE FUNCTION answer_lost() RETURNS trigger LANGUAGE plpgsql AS $$
+        BEGIN RAISE EXCEPTION 'the server died here'; END $$`.execute(db);
+      await sql`CREATE TRIGGER answer_lost BEFORE UPDATE OF status ON idempotency_keys
+        FOR EACH ROW WHEN (NEW.status IS NOT NULL) EXECUTE FUNCTION answer_lost()`.execute(db);
+    } else if (on) {
+      await sql`CREATE TRIGGER answer_lost BEFORE UPDATE OF status ON idempotency_keys
+        WHEN NEW.status IS NOT NULL BEGIN SELECT RAISE(ABORT, 'the server died here'); END`.execute(
+        db,
+      );
+    } else {
+      await sql`DROP TRIGGER answer_lost`.execute(db);
+    }
+  };
   let serial = 0;
   const newKey = () => `k-${driver}-${Date.now().toString(36)}_${(serial += 1)}`;
 
@@ -133,6 +159,28 @@ describe.each(drivers)("Idempotency-Key on %s", (driver) => {
       expect([a.statusCode, b.statusCode]).toEqual([200, 200]);
       expect(a.json()).toEqual(b.json());
       expect(await rows(table)).toBe(before + 1);
+    });
+
+    it("a write whose answer could not be kept is not kept either: the retry writes it once", async () => {
+      const key = newKey();
+      const before = await rows(table);
+      await answersLost(true);
+      const lost = await send(me, { "idempotency-key": key }).finally(() => answersLost(false));
+      // a claim left pending is taken over once it is old (by a retry after a restart)
+      await t.app.database.db
+        .updateTable("idempotency_keys")
+        .set({ created_at: "2000-01-01T00:00:00.000Z" })
+        .where("idem_key", "=", key)
+        .execute();
+      const retry = await send(me, { "idempotency-key": key });
+      expect(retry.statusCode).toBe(200);
+      expect(retry.headers[REPLAYED_HEADER]).toBeUndefined();
+      const again = await send(me, { "idempotency-key": key });
+      expect(again.headers[REPLAYED_HEADER]).toBe("true");
+      expect(again.json()).toEqual(retry.json());
+      expect(await rows(table)).toBe(before + 1);
+      // the client was told to send it again
+      expect(lost.statusCode).toBeGreaterThanOrEqual(500);
     });
 
     it("without the key every request writes, as before", async () => {

@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import fp from "fastify-plugin";
 import { detailBody, HttpError } from "../http_error";
+import { IdempotencyRepository } from "../repositories/idempotency_repository";
+import type { AlongWithWrite } from "../repositories/write_along";
 
 /** The request header that names a write the client may send again. */
 export const IDEMPOTENCY_HEADER = "idempotency-key";
@@ -42,6 +44,28 @@ declare module "fastify" {
 }
 
 const POLL_MS = 50;
+
+/**
+ * For a write sent with an Idempotency-Key: keeps its answer (the record, as the route sends
+ * it) in the write's own transaction. A server that dies after the commit has then already
+ * kept the answer, and a retry gets it instead of writing again. Nothing is kept when the
+ * write found nothing to change (the route refuses; the key is given up as after any failure).
+ */
+export function keepAnswerAlong<T>(reply: FastifyReply): AlongWithWrite<T> | undefined {
+  const claim = reply.request.idempotencyClaim;
+  if (claim === null) return undefined;
+  return async (db, written) => {
+    if (written === undefined) return;
+    const body = reply.serialize(written);
+    // the routes' records serialize to text; the answer hook below keeps text answers only too
+    if (typeof body !== "string") return;
+    await new IdempotencyRepository(db).complete(claim.userId, claim.key, {
+      status: reply.statusCode,
+      contentType: "application/json; charset=utf-8",
+      body,
+    });
+  };
+}
 
 /**
  * "Idempotency-Key" on the writes of `idempotentRoutes`: per signed-in user, the first 2xx
@@ -125,8 +149,9 @@ export default fp<IdempotencyOptions>(
           await keys.release(claim.userId, claim.key);
         }
       } catch (error) {
-        // the write itself stands and its answer still goes out; a repeat of the key waits
-        // for the stale claim to be taken over
+        // the write itself stands and its answer still goes out; a route that kept the answer
+        // along with its write has it kept already, else a repeat of the key waits for the
+        // stale claim to be taken over
         request.log.error({ err: error }, "could not keep the answer of an idempotent write");
       }
       return payload;

@@ -4,6 +4,7 @@ import { FieldRecord as FieldSchema } from "@kalimbo/api-schema/records";
 import { keysOf } from "@kalimbo/api-schema/schema_types";
 import type { Kysely, Selectable } from "kysely";
 import type { Database, FieldsTable } from "../db/schema";
+import { writeAlong, type AlongWithWrite } from "./write_along";
 
 /** The field record as the API shows it: every column of the table. */
 export type FieldRecord = Selectable<FieldsTable>;
@@ -18,27 +19,32 @@ const inputKeys = keysOf(FieldInputSchema);
 export class FieldsRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  /** Creates a field. */
-  async create(input: FieldInput): Promise<FieldRecord> {
-    return this.db
-      .insertInto("fields")
-      .values(pick(input))
-      .returning(columns)
-      .executeTakeFirstOrThrow();
+  /** Creates a field; `along` is kept in the same transaction. */
+  async create(input: FieldInput, along?: AlongWithWrite<FieldRecord>): Promise<FieldRecord> {
+    return writeAlong(this.db, along, (db) =>
+      db.insertInto("fields").values(pick(input)).returning(columns).executeTakeFirstOrThrow(),
+    );
   }
 
   /**
    * Replaces a field's values but its creation time, which the list's order and "Date
-   * created" stand on; undefined when no field has that id.
+   * created" stand on; undefined when no field has that id. `along` is kept in the same
+   * transaction.
    */
-  async update(id: number, input: FieldInput): Promise<FieldRecord | undefined> {
+  async update(
+    id: number,
+    input: FieldInput,
+    along?: AlongWithWrite<FieldRecord | undefined>,
+  ): Promise<FieldRecord | undefined> {
     const { created_at: _kept, ...values } = pick(input);
-    return this.db
-      .updateTable("fields")
-      .set(values)
-      .where("id", "=", id)
-      .returning(columns)
-      .executeTakeFirst();
+    return writeAlong(this.db, along, (db) =>
+      db
+        .updateTable("fields")
+        .set(values)
+        .where("id", "=", id)
+        .returning(columns)
+        .executeTakeFirst(),
+    );
   }
 
   /** One field. */

@@ -3,6 +3,7 @@ import { NotificationRecord as NotificationSchema } from "@kalimbo/api-schema/re
 import { keysOf } from "@kalimbo/api-schema/schema_types";
 import type { Kysely, Selectable } from "kysely";
 import type { Database, NotificationsTable } from "../db/schema";
+import { writeAlong, type AlongWithWrite } from "./write_along";
 
 /** The notification record as the API shows it. */
 export type NotificationRecord = Selectable<NotificationsTable>;
@@ -16,13 +17,18 @@ const columns = keysOf(NotificationSchema);
 export class NotificationsRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  /** Leaves an unread notification. */
-  async create(input: NewNotification): Promise<NotificationRecord> {
-    return this.db
-      .insertInto("notifications")
-      .values({ ...pick(input), is_read: 0, created_at: new Date().toISOString() })
-      .returning(columns)
-      .executeTakeFirstOrThrow();
+  /** Leaves an unread notification; `along` is kept in the same transaction. */
+  async create(
+    input: NewNotification,
+    along?: AlongWithWrite<NotificationRecord>,
+  ): Promise<NotificationRecord> {
+    return writeAlong(this.db, along, (db) =>
+      db
+        .insertInto("notifications")
+        .values({ ...pick(input), is_read: 0, created_at: new Date().toISOString() })
+        .returning(columns)
+        .executeTakeFirstOrThrow(),
+    );
   }
 
   /** A user's unread notifications. */

@@ -3,6 +3,7 @@ import { PredictionRecord as PredictionSchema } from "@kalimbo/api-schema/record
 import { keysOf } from "@kalimbo/api-schema/schema_types";
 import { CompiledQuery, type Kysely, type Selectable } from "kysely";
 import type { Database, PredictionsTable } from "../db/schema";
+import { writeAlong, type AlongWithWrite } from "./write_along";
 
 /** The prediction record as the API shows it: every column of the table but the picture's size. */
 export type PredictionRecord = Omit<Selectable<PredictionsTable>, "image_bytes">;
@@ -50,28 +51,33 @@ export class PredictionsRepository {
     return this.db.selectFrom("predictions").select(columns);
   }
 
-  /** Creates a record; the server sets its creation time. */
-  async create(input: NewPrediction): Promise<PredictionRecord> {
-    const created = await this.db
-      .insertInto("predictions")
-      .values({
-        model: input.model,
-        label: input.label,
-        score: input.score ?? null,
-        lat: input.lat ?? null,
-        lng: input.lng ?? null,
-        created_at: new Date().toISOString(),
-        now: input.now ?? null,
-        image_path: input.image_path ?? null,
-        field_id: input.field_id ?? null,
-        user_id: input.user_id ?? 0,
-        user_mapped: input.user_mapped ?? null,
-        region: input.region ?? null,
-        image_bytes: input.image_bytes ?? null,
-      })
-      .returning(columns)
-      .executeTakeFirstOrThrow();
-    return this.changed(created);
+  /** Creates a record; the server sets its creation time. `along` is kept in the same transaction. */
+  async create(
+    input: NewPrediction,
+    along?: AlongWithWrite<PredictionRecord>,
+  ): Promise<PredictionRecord> {
+    const insert = (db: Kysely<Database>) =>
+      db
+        .insertInto("predictions")
+        .values({
+          model: input.model,
+          label: input.label,
+          score: input.score ?? null,
+          lat: input.lat ?? null,
+          lng: input.lng ?? null,
+          created_at: new Date().toISOString(),
+          now: input.now ?? null,
+          image_path: input.image_path ?? null,
+          field_id: input.field_id ?? null,
+          user_id: input.user_id ?? 0,
+          user_mapped: input.user_mapped ?? null,
+          region: input.region ?? null,
+          image_bytes: input.image_bytes ?? null,
+        })
+        .returning(columns)
+        .executeTakeFirstOrThrow();
+    // the map's grouping hears of the record once it is committed
+    return this.changed(await writeAlong(this.db, along, insert));
   }
 
   /** Every record, the newest last. */

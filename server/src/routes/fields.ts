@@ -1,6 +1,7 @@
 import { apiRoutes } from "@kalimbo/api-schema/routes";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { HttpError } from "../http_error";
+import { keepAnswerAlong } from "../plugins/idempotency";
 
 /** Farm field endpoints under "fields/". */
 const fieldRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -14,15 +15,15 @@ const fieldRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     "/fields/addFields",
     { schema: apiRoutes["POST /fields/addFields"] },
-    async (request) => {
+    async (request, reply) => {
       await checkOwner(request.body.created_by);
-      return fields.create(request.body);
+      return fields.create(request.body, keepAnswerAlong(reply));
     },
   );
 
-  app.put("/fields/:id", { schema: apiRoutes["PUT /fields/:id"] }, async (request) => {
+  app.put("/fields/:id", { schema: apiRoutes["PUT /fields/:id"] }, async (request, reply) => {
     await checkOwner(request.body.created_by);
-    const updated = await fields.update(request.params.id, request.body);
+    const updated = await fields.update(request.params.id, request.body, keepAnswerAlong(reply));
     if (updated === undefined) throw new HttpError(404, "Field not found.");
     return updated;
   });

@@ -1,6 +1,7 @@
 import { apiRoutes } from "@kalimbo/api-schema/routes";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { detailBody, HttpError } from "../http_error";
+import { keepAnswerAlong } from "../plugins/idempotency";
 
 /** Notification endpoints under "notification/". */
 const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -9,16 +10,19 @@ const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     "/notification/setNotification",
     { schema: apiRoutes["POST /notification/setNotification"] },
-    async (request) => {
+    async (request, reply) => {
       const userId = Number(request.body.user_id);
       if ((await app.usersRepository.findById(userId)) === undefined)
         throw new HttpError(404, "User not existed.");
-      return notifications.create({
-        user_id: userId,
-        noti: request.body.noti,
-        type_noti: String(request.body.type_noti),
-        partner_id: Number(request.body.partner_id),
-      });
+      return notifications.create(
+        {
+          user_id: userId,
+          noti: request.body.noti,
+          type_noti: String(request.body.type_noti),
+          partner_id: Number(request.body.partner_id),
+        },
+        keepAnswerAlong(reply),
+      );
     },
   );
 

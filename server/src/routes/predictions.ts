@@ -7,6 +7,7 @@ import { storablePicture } from "../pictures";
 import { checkUploadQuota, limitUploads } from "../upload_limits";
 import { compileFormCheck } from "../validation";
 import { sendRecordList } from "./record_lists";
+import { keepAnswerAlong } from "../plugins/idempotency";
 
 const logPredict = apiRoutes["POST /kalimbo/logPredict"];
 const checkLogPredict = compileFormCheck(logPredict.form);
@@ -56,7 +57,7 @@ const predictionRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
       preHandler: limitUploads(app),
     },
-    async (request) => {
+    async (request, reply) => {
       const form = request.upload;
       if (form === undefined) throw new Error("the upload was not read");
       // checked before the access check, which turned its ids into numbers
@@ -80,20 +81,23 @@ const predictionRoutes: FastifyPluginAsyncTypebox = async (app) => {
       await checkUploadQuota(app, request.session?.userId ?? userId, picture.bytes.length);
       const imagePath = await app.pictures.save(picture.bytes);
       try {
-        return await predictions.create({
-          model: fields.model,
-          label: fields.label,
-          score,
-          lat,
-          lng,
-          now: fields.now,
-          image_path: imagePath,
-          field_id: fieldId,
-          user_id: userId,
-          user_mapped: userMapped,
-          region: fields.region,
-          image_bytes: picture.bytes.length,
-        });
+        return await predictions.create(
+          {
+            model: fields.model,
+            label: fields.label,
+            score,
+            lat,
+            lng,
+            now: fields.now,
+            image_path: imagePath,
+            field_id: fieldId,
+            user_id: userId,
+            user_mapped: userMapped,
+            region: fields.region,
+            image_bytes: picture.bytes.length,
+          },
+          keepAnswerAlong(reply),
+        );
       } catch (error) {
         // a database that timed out or went away may still commit the record: the picture
         // stays, and the sweep takes it later if no record names it
@@ -106,23 +110,26 @@ const predictionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     "/kalimbo/predict-manual",
     { schema: apiRoutes["POST /kalimbo/predict-manual"] },
-    async (request) => {
+    async (request, reply) => {
       const body = request.body;
       const lat = Number(body.lat);
       const lng = Number(body.lng);
       checkPosition(lat, lng);
       const userMapped = Number(body.user_mapped);
       await checkOwners([userMapped]);
-      return predictions.create({
-        model: body.model,
-        label: body.label,
-        score: MANUAL_SCORE,
-        lat,
-        lng,
-        now: body.now,
-        user_id: 0,
-        user_mapped: userMapped,
-      });
+      return predictions.create(
+        {
+          model: body.model,
+          label: body.label,
+          score: MANUAL_SCORE,
+          lat,
+          lng,
+          now: body.now,
+          user_id: 0,
+          user_mapped: userMapped,
+        },
+        keepAnswerAlong(reply),
+      );
     },
   );
 
