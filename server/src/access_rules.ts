@@ -40,7 +40,16 @@ export type Access =
   /** Only a user among the target's owners. */
   | { who: "owner"; owners: OwnerResolver }
   /** An owner, or a user who is an accepted partner of an owner. */
-  | { who: "ownerOrPartner"; owners: OwnerResolver };
+  | { who: "ownerOrPartner"; owners: OwnerResolver }
+  /** A signed-in user whose stored position is one of these (403 for the others). */
+  | { who: "position"; positions: readonly string[]; refusal: string };
+
+/** Who may export the general map's records: plant-protection officers and researchers. */
+const officers = {
+  who: "position",
+  positions: ["NPPO", "Research"],
+  refusal: "Exports are for plant-protection officers and researchers.",
+} as const;
 
 type Parts = Record<string, unknown>;
 
@@ -206,6 +215,10 @@ export const accessRules: Record<string, Access> = {
   "PUT /kalimbo/updateLabel/:id": { who: "owner", owners: predictionOwners },
   "PUT /kalimbo/updateModel/:id": { who: "owner", owners: predictionOwners },
 
+  // the general map's records as files, for officers and researchers only
+  "GET /export/predictions.geojson": officers,
+  "GET /export/predictions.csv": officers,
+
   "POST /fields/addFields": { who: "owner", owners: bodyUser("created_by") },
   "PUT /fields/:id": { who: "owner", owners: fieldEditor },
   "GET /fields/getFieldsById/:id": { who: "ownerOrPartner", owners: fieldReaders },
@@ -239,5 +252,7 @@ export function describeAccess(rule: Access): string {
       return `Needs the API token and the session of ${rule.owners.whom}.`;
     case "ownerOrPartner":
       return `Needs the API token and the session of ${rule.owners.whom}, or of an accepted partner of theirs.`;
+    case "position":
+      return `Needs the API token and the session of a signed-in user whose position is ${rule.positions.join(" or ")}.`;
   }
 }

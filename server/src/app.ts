@@ -38,6 +38,7 @@ import retailersRepository from "./repositories/retailers_repository";
 import sessionsRepository from "./repositories/sessions_repository";
 import usersRepository from "./repositories/users_repository";
 import authRoutes from "./routes/auth";
+import exportRoutes from "./routes/exports";
 import fieldRoutes from "./routes/fields";
 import geocodeRoutes from "./routes/geocode";
 import healthRoutes from "./routes/health";
@@ -102,6 +103,7 @@ async function apiPlugin(
   await api.register(predictRoutes);
   await api.register(predictionRoutes);
   await api.register(mapClusterRoutes);
+  await api.register(exportRoutes);
   await api.register(fieldRoutes);
   await api.register(partnerRoutes);
   await api.register(notificationRoutes);

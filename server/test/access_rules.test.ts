@@ -183,6 +183,13 @@ const table: [string, (w: World) => Promise<Request> | Request, Record<Column, n
     () => ({ method: "GET", url: "kalimbo/clusters/p1,2/points" }),
     ok,
   ],
+  // every account here is a researcher; the position rule has tests of its own
+  [
+    "GET /export/predictions.geojson",
+    () => ({ method: "GET", url: "export/predictions.geojson" }),
+    ok,
+  ],
+  ["GET /export/predictions.csv", () => ({ method: "GET", url: "export/predictions.csv" }), ok],
   [
     "POST /kalimbo/logPredict",
     async (w) => ({

@@ -3,7 +3,6 @@
 import { randomBytes, scryptSync } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildApp } from "../src/app";
 import { UserStatus } from "../src/repositories/users_repository";
 import {
   approvedUser,
@@ -17,6 +16,7 @@ import {
   testToken,
   type TestApp,
   type TestStorage,
+  buildCheckedApp,
 } from "./helpers";
 
 /** A hash as the earlier version of the server wrote it (scrypt, N=2^14, r=8, p=1). */
@@ -110,7 +110,7 @@ describe.each(drivers)("passwords on %s", (driver) => {
 describe.each(drivers)("guessing the current password on %s", (driver) => {
   it("counts as failed sign-ins: a stolen session is no way round the limits", async () => {
     const storage = await testStorage(driver);
-    const app = await buildApp({
+    const app = await buildCheckedApp({
       ...storage,
       apiToken: testToken,
       appDir: "/nonexistent",
@@ -207,7 +207,7 @@ describe.each(drivers)("security log lines on %s", (driver) => {
   const lines: string[] = [];
   beforeAll(async () => {
     storage = await testStorage(driver);
-    app = await buildApp({
+    app = await buildCheckedApp({
       ...storage,
       apiToken: testToken,
       appDir: "/nonexistent",

@@ -4,7 +4,6 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import pg from "pg";
 import sharp from "sharp";
-import { buildApp } from "../src/app";
 import { repoRoot } from "../src/config";
 import { openPictureStore, pictureDir } from "../src/picture_store/open_picture_store";
 import {
@@ -18,6 +17,7 @@ import {
   testToken,
   type TestStorage,
   samePicture,
+  buildCheckedApp,
 } from "./helpers";
 import { startS3 } from "./s3_store";
 
@@ -26,7 +26,7 @@ describe.each(drivers)("administrator CLI on %s", (driver) => {
   beforeAll(async () => {
     storage = await testStorage(driver);
     // the server's first start makes the database the commands work on
-    const app = await buildApp({
+    const app = await buildCheckedApp({
       ...storage,
       apiToken: testToken,
       appDir: "/nonexistent",
@@ -83,9 +83,9 @@ describe.each(drivers)("administrator CLI on %s", (driver) => {
     run(["user:create", ...args], `${password}\n`);
 
   async function withApp<T>(
-    use: (app: Awaited<ReturnType<typeof buildApp>>) => Promise<T>,
+    use: (app: Awaited<ReturnType<typeof buildCheckedApp>>) => Promise<T>,
   ): Promise<T> {
-    const app = await buildApp({
+    const app = await buildCheckedApp({
       ...storage,
       apiToken: testToken,
       appDir: "/nonexistent",
@@ -98,8 +98,11 @@ describe.each(drivers)("administrator CLI on %s", (driver) => {
     }
   }
 
-  const signIn = (app: Awaited<ReturnType<typeof buildApp>>, email: string, password: string) =>
-    call(app, "POST", "token", { json: { email, password } }).then((r) => r.json());
+  const signIn = (
+    app: Awaited<ReturnType<typeof buildCheckedApp>>,
+    email: string,
+    password: string,
+  ) => call(app, "POST", "token", { json: { email, password } }).then((r) => r.json());
 
   it("creates, approves and locks accounts that the sign-in then reports", async () => {
     const created = createUser(
@@ -472,7 +475,7 @@ describe.each(drivers)("first start on %s", (driver) => {
       expect(second).toContain("Server listening");
       expect(second).not.toContain("Demo account");
 
-      const app = await buildApp({
+      const app = await buildCheckedApp({
         ...storage,
         apiToken: testToken,
         appDir: "/nonexistent",

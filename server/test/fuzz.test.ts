@@ -5,7 +5,7 @@
 // resident memory ends where it began.
 import type { ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { readdirSync, readFileSync } from "node:fs";
+import { readdirSync } from "node:fs";
 import { connect } from "node:net";
 import { crc32 } from "node:zlib";
 import sharp from "sharp";
@@ -26,7 +26,7 @@ import {
   testToken,
   type TestStorage,
 } from "./helpers";
-import { freePort, startServerProcess, storageEnv } from "./server_process";
+import { freePort, rssOf, startServerProcess, storageEnv } from "./server_process";
 
 /** One request of the run. */
 interface FuzzRequest {
@@ -36,13 +36,6 @@ interface FuzzRequest {
   body?: Buffer | string;
   /** Bytes written to a socket instead of an HTTP request. */
   raw?: string;
-}
-
-/** Resident memory of a process, in bytes. */
-function rssOf(pid: number): number {
-  const match = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, "utf8"));
-  if (!match) throw new Error("no VmRSS");
-  return Number(match[1]) * 1024;
 }
 
 function rawExchange(port: number, bytes: string): Promise<string> {

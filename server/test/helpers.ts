@@ -118,6 +118,13 @@ export async function buildTestApp(
   return contractChecked(app);
 }
 
+/** `buildApp` with its inject answers checked against the API's document (contract.ts). */
+export async function buildCheckedApp(
+  options: Parameters<typeof buildApp>[0],
+): Promise<FastifyInstance> {
+  return contractChecked(await buildApp(options));
+}
+
 /** Builds the app on fresh storage of that driver; `predict` sets up its detection engine. */
 export async function startTestApp(
   driver: "sqlite" | "postgres",

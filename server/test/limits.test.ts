@@ -2,7 +2,6 @@
 // counted in the database, and the sign-in's time, which tells nobody whether an e-mail exists.
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildApp } from "../src/app";
 import { addressGroup } from "../src/client_address";
 import type { PasswordCost } from "../src/passwords";
 import { storablePicture } from "../src/pictures";
@@ -19,6 +18,7 @@ import {
   testStorage,
   testToken,
   type TestStorage,
+  buildCheckedApp,
 } from "./helpers";
 
 /**
@@ -80,7 +80,7 @@ describe.each(drivers)("sign-in limits on %s", (driver) => {
   let app: FastifyInstance;
   const extraApps: FastifyInstance[] = [];
   const open = (options: { trustProxy?: boolean; realHashing?: boolean } = {}) =>
-    buildApp({
+    buildCheckedApp({
       ...storage,
       apiToken: testToken,
       appDir: "/nonexistent",
@@ -262,7 +262,7 @@ describe.each(drivers)("sign-up and upload limits on %s", (driver) => {
   let app: FastifyInstance;
   beforeAll(async () => {
     storage = await testStorage(driver);
-    app = await buildApp({
+    app = await buildCheckedApp({
       ...storage,
       apiToken: testToken,
       appDir: "/nonexistent",
@@ -336,7 +336,7 @@ describe.each(drivers)("the upload quota on %s", (driver) => {
   beforeAll(async () => {
     storage = await testStorage(driver);
     const stored = (await storablePicture(await jpeg(), 1e8)).bytes;
-    app = await buildApp({
+    app = await buildCheckedApp({
       ...storage,
       apiToken: testToken,
       appDir: "/nonexistent",

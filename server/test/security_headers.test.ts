@@ -4,7 +4,6 @@ import { createHash } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildApp } from "../src/app";
 import {
   call,
   jpeg,
@@ -14,6 +13,7 @@ import {
   testStorage,
   testToken,
   type TestApp,
+  buildCheckedApp,
 } from "./helpers";
 
 const splashScript = `document.title = "Kalimbo";`;
@@ -143,7 +143,7 @@ describe("security headers", () => {
 describe("security headers behind https", () => {
   it("tell browsers to keep to https when PUBLIC_URL is https", async () => {
     const storage = await testStorage("sqlite");
-    const app = await buildApp({
+    const app = await buildCheckedApp({
       ...storage,
       apiToken: testToken,
       appDir: "/nonexistent",

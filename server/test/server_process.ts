@@ -1,9 +1,17 @@
 // The real server as its own process, for tests that kill it, run two of it, or watch its memory.
 import { spawn, type ChildProcess } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { join } from "node:path";
 import { repoRoot } from "../src/config";
 import { testToken, type TestStorage } from "./helpers";
+
+/** The resident memory of a process, in bytes. */
+export function rssOf(pid: number): number {
+  const match = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, "utf8"));
+  if (!match) throw new Error("no VmRSS");
+  return Number(match[1]) * 1024;
+}
 
 /**
  * Limits a test's server process is far from reaching: such tests sign in, sign up and

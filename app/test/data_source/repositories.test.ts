@@ -51,7 +51,8 @@ const repos = () => ({
 type Repos = ReturnType<typeof repos>;
 
 const field = buildField({ id: 12 });
-const prediction = buildPrediction().toJson();
+// a prediction as the server answers it (the predictions' readers check every key)
+const prediction = { ...buildPrediction().toJson(), now: null, user_mapped: null };
 const deleted = { detail: { message: "Deleted", statusCode: 200 } };
 const photo = () =>
   new MultipartForm()
@@ -155,16 +156,16 @@ const cases: Array<[string, (r: Repos) => Promise<unknown>, unknown, string, unk
   [
     "Map.updateLabel ignores its label",
     (r) => r.map.updateLabel(7, "BXW"),
-    { ok: true },
+    prediction,
     "PUT kalimbo/updateLabel/7?label=HEALTHY",
-    { ok: true },
+    prediction,
   ],
   [
     "Map.updateModel ignores its model",
     (r) => r.map.updateModel(7, "leaves"),
-    { ok: true },
+    prediction,
     "PUT kalimbo/updateModel/7?model=Initial",
-    { ok: true },
+    prediction,
   ],
   [
     "PredictManual.predictManual",

@@ -1,6 +1,13 @@
+import type {
+  ClusterFilters,
+  ClusterPoints,
+  ClusterView,
+  PredictionRecord,
+} from "@kalimbo/api-schema/records";
 import { MemoryOwnListsStore, OwnLists } from "../../src/data_source/local/own_lists";
 import type { IMapRepository } from "../../src/data_source/repository/map_repository";
 import type { IPreviousDetectionList } from "../../src/data_source/repository/previous_detection_repository";
+import { NotFoundError } from "../../src/data_source/schema/app_errors";
 import { BaseResponse } from "../../src/data_source/schema/response/base_response";
 import type { QueryParams } from "../../src/data_source/remote/api_helper";
 import { GoogleMapsController } from "../../src/features/google_map/google_maps_controller";
@@ -85,7 +92,7 @@ export class MapServer implements IMapRepository, IPreviousDetectionList {
     return JSON.stringify(this.byUser.get(id) ?? []);
   }
 
-  async getClusterFilters(params: QueryParams): Promise<unknown> {
+  async getClusterFilters(params: QueryParams): Promise<ClusterFilters> {
     this.calls.push("clusterFilters");
     if (this.failure) throw this.failure;
     // the general map's records, read and grouped as the server holds them
@@ -93,7 +100,7 @@ export class MapServer implements IMapRepository, IPreviousDetectionList {
     return this.grouped.load(JSON.stringify(this.general), paramsOf(params)["year"] ?? "");
   }
 
-  async getClusters(params: QueryParams): Promise<unknown> {
+  async getClusters(params: QueryParams): Promise<ClusterView> {
     if (this.failure) throw this.failure;
     const query = paramsOf(params);
     const [west, south, east, north] = (query["bbox"] ?? "").split(",").map(Number) as number[];
@@ -113,7 +120,7 @@ export class MapServer implements IMapRepository, IPreviousDetectionList {
     };
   }
 
-  async getClusterPoints(id: string, params: QueryParams): Promise<unknown> {
+  async getClusterPoints(id: string, params: QueryParams): Promise<ClusterPoints> {
     this.calls.push(`clusterPoints ${id}`);
     if (this.failure) throw this.failure;
     const points = (this.grouped as MapRecords).points(filterOf(paramsOf(params)), id);
@@ -130,35 +137,43 @@ export class MapServer implements IMapRepository, IPreviousDetectionList {
     });
   }
 
-  async getLocation(): Promise<unknown[]> {
+  async getLocation(): Promise<PredictionRecord[]> {
     this.calls.push("getLocation");
     if (this.failure) throw this.failure;
-    return this.general as unknown[];
+    return this.general as PredictionRecord[];
   }
 
-  async getPredictionsByUserMapped(id: number): Promise<unknown[]> {
+  async getPredictionsByUserMapped(id: number): Promise<PredictionRecord[]> {
     this.calls.push(`byUserMapped ${id}`);
     if (this.failure) throw this.failure;
-    return (this.byUser.get(id) ?? []) as unknown[];
+    return (this.byUser.get(id) ?? []) as PredictionRecord[];
   }
 
-  async updateLabel(id: number): Promise<unknown> {
+  async updateLabel(id: number): Promise<PredictionRecord> {
     this.calls.push(`updateLabel ${id}`);
     if (this.failure) throw this.failure;
-    return {};
+    return this.changed(id, { label: "HEALTHY" });
   }
 
-  async updateModel(id: number): Promise<unknown> {
+  async updateModel(id: number): Promise<PredictionRecord> {
     this.calls.push(`updateModel ${id}`);
     if (this.failure) throw this.failure;
-    return {};
+    return this.changed(id, { model: "Initial" });
   }
 
-  async getPredictByUserId(): Promise<unknown[]> {
+  /** The record `id` of the lists with the change made, as the server answers it. */
+  private changed(id: number, change: Partial<PredictionRecord>): PredictionRecord {
+    const all = [this.general, ...this.byUser.values()].flat() as PredictionRecord[];
+    const found = all.find((record) => record.pred_id === id);
+    if (found === undefined) throw new NotFoundError("Prediction not found.");
+    return { ...found, ...change };
+  }
+
+  async getPredictByUserId(): Promise<PredictionRecord[]> {
     throw new Error("not used by the map");
   }
 
-  async getPredictByField(): Promise<unknown[]> {
+  async getPredictByField(): Promise<PredictionRecord[]> {
     throw new Error("not used by the map");
   }
 

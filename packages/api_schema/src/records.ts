@@ -178,11 +178,7 @@ export const LatLng = Type.Object({ lat: Type.Number(), lng: Type.Number() });
 export type LatLng = Static<typeof LatLng>;
 
 /** A rectangle of positions; null where there is nothing to bound. */
-export const LatLngBounds = Type.Unsafe<{ southwest: LatLng; northeast: LatLng } | null>({
-  type: ["object", "null"],
-  required: ["southwest", "northeast"],
-  properties: { southwest: LatLng, northeast: LatLng },
-});
+export const LatLngBounds = Nullable(Type.Object({ southwest: LatLng, northeast: LatLng }));
 export type LatLngBounds = Static<typeof LatLngBounds>;
 
 /** What the general map shows of a record. */

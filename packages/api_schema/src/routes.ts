@@ -201,6 +201,28 @@ export const ClusterPointsQuery = Type.Object(
 );
 export type ClusterPointsQuery = Static<typeof ClusterPointsQuery>;
 
+/** The general map's records as a file: its filters, and optionally a box (no margin). */
+export const ExportQuery = Type.Object(
+  {
+    ...filterProperties,
+    /** "west,south,east,north" in degrees. */
+    bbox: Type.Optional(PlainText(200)),
+  },
+  { additionalProperties: false },
+);
+export type ExportQuery = Static<typeof ExportQuery>;
+
+/** The 200 reply of an export: a streamed file of one media type. */
+function fileReply(media: string, description: string) {
+  return {
+    200: Type.Unsafe<unknown>({
+      description,
+      content: { [media]: { schema: { type: "string", contentMediaType: media } } },
+    }),
+    ...ErrorReplies,
+  } as const;
+}
+
 /**
  * Every route: `summary` for the document; `params`, `querystring`, `body` and `response` as
  * Fastify reads them; `form` the text fields of a multipart upload (read by the route, not by
@@ -318,6 +340,16 @@ export const apiRoutes = {
     params: Type.Object({ id: PlainText(120) }, { additionalProperties: false }),
     querystring: ClusterPointsQuery,
     response: replies(ClusterPoints),
+  },
+  "GET /export/predictions.geojson": {
+    summary: "The general map's records under its filters (and a box) as a GeoJSON file, streamed",
+    querystring: ExportQuery,
+    response: fileReply("application/geo+json", "A FeatureCollection of the records"),
+  },
+  "GET /export/predictions.csv": {
+    summary: "The general map's records under its filters (and a box) as a CSV file, streamed",
+    querystring: ExportQuery,
+    response: fileReply("text/csv", "UTF-8 with a byte order mark, one record a line"),
   },
   "GET /kalimbo/predictions_all": {
     summary: "The caller's own records, the newest last",

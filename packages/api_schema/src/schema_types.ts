@@ -1,11 +1,10 @@
 // Building blocks of the API's schemas. Each gives plain JSON Schema (what the server's
 // validator, its reply serializer and the OpenAPI document read) and its TypeScript type.
 import {
+  Kind,
   Type,
   type SchemaOptions,
   type Static,
-  type TNumber,
-  type TInteger,
   type TSchema,
   type TString,
   type TUnsafe,
@@ -45,14 +44,32 @@ export const DecimalValue = Type.Unsafe<number | string>({
   maxLength: 40,
 });
 
-type Primitive = TString | TNumber | TInteger;
+/** The kind of a value-or-null schema; a checker other than the server's registers it. */
+export const NULLABLE_KIND = "Nullable";
+
+/** Where a value-or-null schema keeps the schema of its value (a symbol: JSON never shows it). */
+const NULLABLE_INNER = Symbol.for("kalimbo.api-schema.nullable");
 
 /**
  * A value or null, as one type list (`["string", "null"]`): the reply serializer writes it
  * as fast as the plain type, where a union would be tried branch by branch.
  */
-export function Nullable<T extends Primitive>(schema: T): TUnsafe<Static<T> | null> {
-  return Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, "null"] });
+export function Nullable<T extends TSchema & { type: string }>(
+  schema: T,
+): TUnsafe<Static<T> | null> {
+  return Type.Unsafe<Static<T> | null>({
+    ...schema,
+    [Kind]: NULLABLE_KIND,
+    [NULLABLE_INNER]: schema,
+    type: [schema.type, "null"],
+  });
+}
+
+/** The schema of the value a `Nullable` schema holds when it is not null. */
+export function nullableInner(schema: TSchema): TSchema {
+  const inner = (schema as { [NULLABLE_INNER]?: TSchema })[NULLABLE_INNER];
+  if (inner === undefined) throw new Error(`not a ${NULLABLE_KIND} schema`);
+  return inner;
 }
 
 /** One of fixed values, as JSON Schema's "enum" (its error names the allowed values). */

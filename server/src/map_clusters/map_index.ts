@@ -288,6 +288,8 @@ export class MapIndex {
     if (this.closed) return Promise.reject(new Error("the map is closing"));
     const worker = this.startWorker();
     const id = this.nextId++;
+    // the worker keeps the process alive only while it owes an answer
+    worker.ref();
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       worker.postMessage({ ...message, id });
@@ -306,8 +308,6 @@ export class MapIndex {
     worker.on("message", (message: FromWorker) => this.receive(message));
     worker.on("error", (error) => this.lost(`map worker failed: ${error.message}`));
     worker.on("exit", (code) => this.lost(`map worker exited with code ${code}`));
-    // the server may stop while the worker still loads
-    worker.unref();
     this.worker = worker;
     return worker;
   }
@@ -322,6 +322,7 @@ export class MapIndex {
     const waiting = this.pending.get(message.id);
     if (!waiting) return;
     this.pending.delete(message.id);
+    if (this.pending.size === 0) this.worker?.unref();
     if (message.type === "failed") {
       const error = new Error(message.message);
       waiting.reject(

@@ -107,6 +107,15 @@ export default fp<AccessOptions>(
 
     api.addHook("preHandler", async (request: FastifyRequest) => {
       const rule = request.routeOptions.config.access;
+      if (rule?.who === "position") {
+        const me = request.session?.userId;
+        if (me === undefined) throw new HttpError(401, accessMessages.noSession);
+        const position = (await api.usersRepository.findById(me))?.position ?? null;
+        if (position === null || !rule.positions.includes(position)) {
+          throw new HttpError(403, rule.refusal);
+        }
+        return;
+      }
       if (rule === undefined || (rule.who !== "owner" && rule.who !== "ownerOrPartner")) return;
       const me = request.session?.userId;
       if (me === undefined) throw new HttpError(401, accessMessages.noSession);
@@ -126,6 +135,7 @@ export default fp<AccessOptions>(
   {
     name: "access",
     dependencies: [
+      "users-repository",
       "sessions-repository",
       "predictions-repository",
       "fields-repository",

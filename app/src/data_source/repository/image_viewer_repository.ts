@@ -1,19 +1,19 @@
+import type { PredictionRecord } from "@kalimbo/api-schema/records";
 import { LineData, LineDataFormatError } from "@kalimbo/engine/line_data";
 import type { ApiHelper } from "../remote/api_helper";
 import type { MultipartForm } from "../remote/multipart_form";
 import { RecordFormatError } from "../schema/app_errors";
 import { AppResponse } from "../schema/app_response";
-import { asJsonList } from "../schema/json_read";
 import { BaseResponse } from "../schema/response/base_response";
 
 /** Detection uploads and prediction records. */
 export interface IImageViewerRepository {
   /** Uploads the photo with its plant part (and region); returns the detected boxes. */
   postPredict(form: MultipartForm): Promise<LineData[]>;
-  /** Uploads a prediction record; returns the decoded answer. */
-  postLogPredict(form: MultipartForm): Promise<unknown>;
+  /** Uploads a prediction record; returns the record the server made. */
+  postLogPredict(form: MultipartForm): Promise<PredictionRecord>;
   /** Every prediction record, newest last. */
-  getPredictionsAll(): Promise<unknown[]>;
+  getPredictionsAll(): Promise<PredictionRecord[]>;
   /** Deletes one prediction record; returns the answer's "detail". */
   deletePredictions(id: number): Promise<BaseResponse>;
 }
@@ -33,13 +33,15 @@ export class ImageViewerRepositoryImpl implements IImageViewerRepository {
     }
   }
 
-  async postLogPredict(form: MultipartForm): Promise<unknown> {
-    return AppResponse.getResponse(await this.apiHelper.postLogPredict(form));
+  async postLogPredict(form: MultipartForm): Promise<PredictionRecord> {
+    return AppResponse.reply("POST /kalimbo/logPredict", await this.apiHelper.postLogPredict(form));
   }
 
-  async getPredictionsAll(): Promise<unknown[]> {
-    const body = AppResponse.getResponse(await this.apiHelper.getPredictionsAll());
-    return asJsonList(body, "predictions");
+  async getPredictionsAll(): Promise<PredictionRecord[]> {
+    return AppResponse.reply(
+      "GET /kalimbo/predictions_all",
+      await this.apiHelper.getPredictionsAll(),
+    );
   }
 
   async deletePredictions(id: number): Promise<BaseResponse> {

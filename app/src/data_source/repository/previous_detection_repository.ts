@@ -1,14 +1,14 @@
+import type { PredictionRecord } from "@kalimbo/api-schema/records";
 import type { ApiHelper } from "../remote/api_helper";
 import { AppResponse } from "../schema/app_response";
-import { asJsonList } from "../schema/json_read";
 import { BaseResponse } from "../schema/response/base_response";
 
 /** The prediction records of a user's My Predictions or of one field. */
 export interface IPreviousDetectionList {
   /** A user's records (prediction objects, read by the list screen). */
-  getPredictByUserId(id: number): Promise<unknown[]>;
+  getPredictByUserId(id: number): Promise<PredictionRecord[]>;
   /** One field's records. */
-  getPredictByField(id: number): Promise<unknown[]>;
+  getPredictByField(id: number): Promise<PredictionRecord[]>;
   /** Deletes one prediction record by its id; returns the answer's "detail". */
   deletePredictByField(id: number): Promise<BaseResponse>;
 }
@@ -17,14 +17,18 @@ export interface IPreviousDetectionList {
 export class PreviousDetectionListImpl implements IPreviousDetectionList {
   constructor(private readonly apiHelper: ApiHelper) {}
 
-  async getPredictByUserId(id: number): Promise<unknown[]> {
-    const body = AppResponse.getResponse(await this.apiHelper.getPredictByUserId(id));
-    return asJsonList(body, "predictions");
+  async getPredictByUserId(id: number): Promise<PredictionRecord[]> {
+    return AppResponse.reply(
+      "GET /kalimbo/predictionByUserId/:id",
+      await this.apiHelper.getPredictByUserId(id),
+    );
   }
 
-  async getPredictByField(id: number): Promise<unknown[]> {
-    const body = AppResponse.getResponse(await this.apiHelper.getPredictByField(id));
-    return asJsonList(body, "predictions");
+  async getPredictByField(id: number): Promise<PredictionRecord[]> {
+    return AppResponse.reply(
+      "GET /kalimbo/predictionByField/:id",
+      await this.apiHelper.getPredictByField(id),
+    );
   }
 
   async deletePredictByField(id: number): Promise<BaseResponse> {

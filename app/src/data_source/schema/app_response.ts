@@ -1,3 +1,4 @@
+import type { ReplyOf, RouteKey } from "@kalimbo/api-schema/routes";
 import { isSessionExpiredAnswer, type ApiResponse } from "../remote/api_response";
 import {
   ForbiddenError,
@@ -29,6 +30,17 @@ function messageOf(bodyText: string | null): string {
 /** Gateway and availability statuses: the server cannot be reached now (`isUnreachable`). */
 const UNAVAILABLE_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
 
+let checker: Promise<typeof import("./reply_check")> | undefined;
+
+/** The reply check, loaded with the first answer read (its schemas are no part of Home). */
+function replyCheck(): Promise<typeof import("./reply_check")> {
+  checker ??= import("./reply_check").catch((error: unknown) => {
+    checker = undefined;
+    throw error;
+  });
+  return checker;
+}
+
 /** Judges every server answer: the decoded body for status 200, else an `AppErrors` value. */
 export const AppResponse = {
   /**
@@ -53,5 +65,15 @@ export const AppResponse = {
     if (status === 404) throw new NotFoundError(message);
     if (status !== 200) throw new UnknownError(message);
     return response.data;
+  },
+
+  /**
+   * The body of a route's 200 answer, as `getResponse` gives it, checked against the reply
+   * schema the server answers with (@kalimbo/api-schema) and typed from it; a body of another
+   * shape is a `RecordFormatError`.
+   */
+  async reply<K extends RouteKey>(route: K, response: ApiResponse): Promise<ReplyOf<K>> {
+    const body = AppResponse.getResponse(response);
+    return (await replyCheck()).checkReply(route, body);
   },
 };

@@ -1,7 +1,23 @@
 import { RecordFormatError } from "./app_errors";
 
+/**
+ * A record of the API (@kalimbo/api-schema/records) as the app's readers take it: every key
+ * of the server's record, each of which may be absent (null), so an older or partial answer
+ * still reads.
+ */
+export type MaybeAbsent<T> = { [K in keyof T]: T[K] | null };
+
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
+
+/**
+ * A decoded JSON object read as the API's record `R`: the readers below take only `R`'s keys
+ * from it, so a key the shared record does not have fails to compile.
+ */
+export type RecordMap<R> = Readonly<Partial<Record<keyof R & string, unknown>>>;
+
+/** An object whose keys are `K` (a `RecordMap`, or any `JsonMap`). */
+type KeyedMap<K extends string> = Readonly<Partial<Record<K, unknown>>>;
 
 /** True for a decoded JSON object (not a list, not null). */
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -23,7 +39,11 @@ export function asJsonList(value: unknown, what: string): unknown[] {
 }
 
 /** A text under `key`; missing or null gives null, another type is an error. */
-export function optString(map: JsonMap, key: string, what: string): string | null {
+export function optString<K extends string>(
+  map: KeyedMap<K>,
+  key: NoInfer<K>,
+  what: string,
+): string | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== "string") throw mistyped(what, key, "a text", value);
@@ -31,7 +51,11 @@ export function optString(map: JsonMap, key: string, what: string): string | nul
 }
 
 /** An integer under `key`; missing or null gives null, another type (a real too) is an error. */
-export function optInt(map: JsonMap, key: string, what: string): number | null {
+export function optInt<K extends string>(
+  map: KeyedMap<K>,
+  key: NoInfer<K>,
+  what: string,
+): number | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== "number" || !Number.isInteger(value)) {
@@ -41,7 +65,11 @@ export function optInt(map: JsonMap, key: string, what: string): number | null {
 }
 
 /** A number under `key` (1 and 1.0 alike); missing or null gives null, another type is an error. */
-export function optNumber(map: JsonMap, key: string, what: string): number | null {
+export function optNumber<K extends string>(
+  map: KeyedMap<K>,
+  key: NoInfer<K>,
+  what: string,
+): number | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== "number" || !Number.isFinite(value)) {
@@ -51,7 +79,11 @@ export function optNumber(map: JsonMap, key: string, what: string): number | nul
 }
 
 /** An object under `key`; missing or null gives null, another type is an error. */
-export function optMap(map: JsonMap, key: string, what: string): JsonMap | null {
+export function optMap<K extends string>(
+  map: KeyedMap<K>,
+  key: NoInfer<K>,
+  what: string,
+): JsonMap | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   if (!isJsonMap(value)) throw mistyped(what, key, "an object", value);
@@ -59,17 +91,25 @@ export function optMap(map: JsonMap, key: string, what: string): JsonMap | null 
 }
 
 /** Like `optString` but the key must be there. */
-export function reqString(map: JsonMap, key: string, what: string): string {
+export function reqString<K extends string>(
+  map: KeyedMap<K>,
+  key: NoInfer<K>,
+  what: string,
+): string {
   return required(optString(map, key, what), what, key);
 }
 
 /** Like `optInt` but the key must be there. */
-export function reqInt(map: JsonMap, key: string, what: string): number {
+export function reqInt<K extends string>(map: KeyedMap<K>, key: NoInfer<K>, what: string): number {
   return required(optInt(map, key, what), what, key);
 }
 
 /** Like `optNumber` but the key must be there. */
-export function reqNumber(map: JsonMap, key: string, what: string): number {
+export function reqNumber<K extends string>(
+  map: KeyedMap<K>,
+  key: NoInfer<K>,
+  what: string,
+): number {
   return required(optNumber(map, key, what), what, key);
 }
 

@@ -1,6 +1,7 @@
 // Where the map's points come from, grouped for one view: the server for everybody's records
 // (the general map), a worker over the loaded records for one user's own or a partner's map.
 // Both speak the same form, the one the server's clusters answer has.
+import type { ClusterMarker } from "@kalimbo/api-schema/records";
 import { RecordFormatError } from "../../data_source/schema/app_errors";
 import { asJsonMap, isJsonMap } from "../../data_source/schema/json_read";
 import type { LatLng, LatLngBounds } from "../../platform/map/map_view";
@@ -79,19 +80,7 @@ export interface MapPointSource {
 }
 
 /** A cluster as the server's clusters answer and the records worker write it. */
-export interface WireCluster {
-  id: string;
-  lat: number;
-  lng: number;
-  count: number;
-  isMultiple: boolean;
-  sameSpot: boolean;
-  record?: Record<string, unknown>;
-  /** On a cluster of several positions: the camera zoom from which it splits… */
-  expansion_zoom?: number;
-  /** …and the rectangle its points cover. */
-  bounds?: LatLngBounds;
-}
+export type WireCluster = ClusterMarker;
 
 /** A record of the server's answers: an old record may have no score. */
 export function placeOfRecord(record: unknown): Place {
@@ -111,11 +100,6 @@ function readBounds(value: unknown, what: string): LatLngBounds {
     return { lat: c["lat"], lng: c["lng"] };
   };
   return { southwest: corner("southwest"), northeast: corner("northeast") };
-}
-
-/** Bounds in the answers' form, or null. */
-export function readOptionalBounds(value: unknown, what: string): LatLngBounds | null {
-  return value === null || value === undefined ? null : readBounds(value, what);
 }
 
 /** Reads one cluster of an answer; a malformed one is a `RecordFormatError`. */

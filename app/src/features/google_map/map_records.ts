@@ -1,6 +1,7 @@
 // One user's mapped records, kept where the map's worker runs: read from the server's answer,
 // filtered, grouped for each view. Nothing here needs the page, so the worker and the
 // screen's tests run the same code.
+import type { MapRecord } from "@kalimbo/api-schema/records";
 import { GroupingIndex } from "@kalimbo/map-cluster/grouping_index";
 import { RecordFormatError } from "../../data_source/schema/app_errors";
 import type { LatLngBounds } from "../../platform/map/map_view";
@@ -79,14 +80,14 @@ export class MapRecords {
   }
 
   /** The records of a cluster handed out for `filter`; none for one the grouping no longer has. */
-  points(filter: MapFilter, id: string): Record<string, unknown>[] {
+  points(filter: MapFilter, id: string): MapRecord[] {
     const { shown, index } = this.filtered(filter);
     const node = this.handedOut.get(id);
     if (node === undefined) return [];
     return index.items(node).map((i) => (shown[i] as Place).toJson());
   }
 
-  findPlace(lat: number, lng: number, model: string): Record<string, unknown> | null {
+  findPlace(lat: number, lng: number, model: string): MapRecord | null {
     const found = this.places.find((p) => p.lat === lat && p.lng === lng && p.model === model);
     return found ? found.toJson() : null;
   }

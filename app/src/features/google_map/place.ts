@@ -6,7 +6,9 @@ import {
   reqInt,
   reqNumber,
   reqString,
+  type RecordMap,
 } from "../../data_source/schema/json_read";
+import type { MapRecord } from "@kalimbo/api-schema/records";
 import { clampLatitude, wrapLongitude } from "@kalimbo/map-cluster/grouping_index";
 import type { LatLng } from "../../platform/map/map_view";
 
@@ -50,7 +52,7 @@ export class Place {
   }
 
   /** The record's keys the map reads, as the server writes them. */
-  toJson(): Record<string, unknown> {
+  toJson(): MapRecord {
     return {
       model: this.model,
       label: this.label,
@@ -79,7 +81,8 @@ export class Place {
     // a map loads up to some 100 000 records: the common, well-formed one is read directly;
     // anything else goes through the checked readers, which name the fault
     if (isJsonMap(json)) {
-      const { model, label, score, lat, lng, pred_id, created_at, image_path, field_id } = json;
+      const record: RecordMap<MapRecord> = json;
+      const { model, label, score, lat, lng, pred_id, created_at, image_path, field_id } = record;
       if (
         typeof model === "string" &&
         typeof label === "string" &&
@@ -105,7 +108,7 @@ export class Place {
       }
     }
     const what = "map record";
-    const map = asJsonMap(json, what);
+    const map: RecordMap<MapRecord> = asJsonMap(json, what);
     return new Place({
       model: reqString(map, "model", what),
       label: reqString(map, "label", what),

@@ -1,8 +1,10 @@
+import type { MapRecord } from "@kalimbo/api-schema/records";
 import { RecordFormatError } from "../../data_source/schema/app_errors";
 import type { LatLngBounds } from "../../platform/map/map_view";
 import { WorkerCallError, type RpcPort } from "../../platform/worker_rpc";
 import {
   readCluster,
+  type WireCluster,
   type FilterSummary,
   type MapCluster,
   type MapFilter,
@@ -42,17 +44,17 @@ export class RecordsPointSource implements MapPointSource {
   }
 
   async clusters(filter: MapFilter, region: LatLngBounds, zoom: number): Promise<MapView> {
-    const wire = await this.call<unknown[]>("clusters", [filter, region, zoom]);
+    const wire = await this.call<WireCluster[]>("clusters", [filter, region, zoom]);
     return { clusters: wire.map(readCluster), stale: false };
   }
 
   async points(filter: MapFilter, cluster: MapCluster): Promise<Place[]> {
-    const records = await this.call<unknown[]>("points", [filter, cluster.id]);
+    const records = await this.call<MapRecord[]>("points", [filter, cluster.id]);
     return records.map((record) => Place.fromJson(record));
   }
 
   async findPlace(lat: number, lng: number, model: string): Promise<Place | null> {
-    const record = await this.call<unknown>("findPlace", [lat, lng, model]);
+    const record = await this.call<MapRecord | null>("findPlace", [lat, lng, model]);
     return record === null ? null : Place.fromJson(record);
   }
 

@@ -1,12 +1,9 @@
 import type { IMapRepository } from "../../data_source/repository/map_repository";
 import type { QueryParams } from "../../data_source/remote/api_helper";
-import { RecordFormatError } from "../../data_source/schema/app_errors";
-import { asJsonList, asJsonMap } from "../../data_source/schema/json_read";
 import type { LatLngBounds } from "../../platform/map/map_view";
 import {
   placeOfRecord,
   readCluster,
-  readOptionalBounds,
   type FilterSummary,
   type MapCluster,
   type MapFilter,
@@ -48,14 +45,6 @@ export function bboxParam(region: LatLngBounds): string {
   return `${west},${south},${west + width},${north}`;
 }
 
-function readStrings(value: unknown, what: string): string[] {
-  const list = asJsonList(value, what);
-  if (!list.every((v): v is string => typeof v === "string")) {
-    throw new RecordFormatError(`${what}: not a list of texts`);
-  }
-  return list;
-}
-
 /**
  * Everybody's records (the general map): the server groups them per view, so a view costs
  * the same whether the map holds ten thousand records or a million.
@@ -64,40 +53,26 @@ export class ServerPointSource implements MapPointSource {
   constructor(private readonly repository: IMapRepository) {}
 
   async open(currentYear: string): Promise<MapOpening> {
-    const body = asJsonMap(
-      await this.repository.getClusterFilters([["year", currentYear]]),
-      "map filters",
-    );
-    if (typeof body["total"] !== "number") throw new RecordFormatError("map filters: no total");
-    return {
-      total: body["total"],
-      years: readStrings(body["years"], "map years"),
-      labels: readStrings(body["labels"], "map labels"),
-      startBounds: readOptionalBounds(body["startBounds"], "map start"),
-    };
+    const { total, years, labels, startBounds } = await this.repository.getClusterFilters([
+      ["year", currentYear],
+    ]);
+    return { total, years, labels, startBounds };
   }
 
   async summary(filter: MapFilter): Promise<FilterSummary> {
-    const body = await this.view(filter, WORLD, 0);
-    if (typeof body["total"] !== "number") throw new RecordFormatError("map clusters: no total");
-    return { total: body["total"], bounds: readOptionalBounds(body["bounds"], "map bounds") };
+    const { total, bounds } = await this.view(filter, WORLD, 0);
+    return { total, bounds };
   }
 
   async clusters(filter: MapFilter, region: LatLngBounds, zoom: number): Promise<MapView> {
-    const body = await this.view(filter, region, zoom);
-    return {
-      clusters: asJsonList(body["clusters"], "map clusters").map(readCluster),
-      stale: body["stale"] === true,
-    };
+    const { clusters, stale } = await this.view(filter, region, zoom);
+    return { clusters: clusters.map(readCluster), stale };
   }
 
   async points(filter: MapFilter, cluster: MapCluster): Promise<Place[]> {
     const params: QueryParams = [...filterParams(filter), ["limit", String(LIST_POINT_LIMIT)]];
-    const body = asJsonMap(
-      await this.repository.getClusterPoints(cluster.id, params),
-      "map cluster points",
-    );
-    return asJsonList(body["points"], "map cluster points").map(placeOfRecord);
+    const { points } = await this.repository.getClusterPoints(cluster.id, params);
+    return points.map(placeOfRecord);
   }
 
   async findPlace(): Promise<Place | null> {
@@ -113,6 +88,6 @@ export class ServerPointSource implements MapPointSource {
       ["zoom", String(Math.min(30, Math.max(0, zoom)))],
       ...filterParams(filter),
     ];
-    return asJsonMap(await this.repository.getClusters(params), "map clusters");
+    return this.repository.getClusters(params);
   }
 }

@@ -1,10 +1,8 @@
-import { asJsonMap, optInt, optString } from "../json_read";
+import type { Detail } from "@kalimbo/api-schema/records";
+import { asJsonMap, optInt, optString, type MaybeAbsent, type RecordMap } from "../json_read";
 
 /** JSON form of a `BaseResponse`. */
-export interface BaseResponseJson {
-  message: string | null;
-  statusCode: number | null;
-}
+export type BaseResponseJson = MaybeAbsent<Pick<Detail, "message" | "statusCode">>;
 
 /** The "detail" object of a delete answer: the server's message and status code. */
 export class BaseResponse {
@@ -19,7 +17,7 @@ export class BaseResponse {
   /** Reads "message" (text) and "statusCode" (integer), each may be absent. */
   static fromJson(json: unknown): BaseResponse {
     const what = "detail";
-    const map = asJsonMap(json, what);
+    const map: RecordMap<Detail> = asJsonMap(json, what);
     return new BaseResponse({
       message: optString(map, "message", what),
       statusCode: optInt(map, "statusCode", what),

@@ -1,22 +1,16 @@
-import { asJsonList, asJsonMap, optInt, optNumber, optString } from "../../json_read";
+import type { FieldRecord } from "@kalimbo/api-schema/records";
+import {
+  asJsonList,
+  asJsonMap,
+  optInt,
+  optNumber,
+  optString,
+  type MaybeAbsent,
+  type RecordMap,
+} from "../../json_read";
 
 /** JSON form of a field record, fourteen keys in this order. */
-export interface FormFieldResponseJson {
-  country: string | null;
-  province: string | null;
-  city: string | null;
-  name_person: string | null;
-  area: number | null;
-  plant_per_hectar: number | null;
-  created_at: string | null;
-  plantation: string | null;
-  farm_name: string | null;
-  banana_variety: string | null;
-  subgroup: string | null;
-  clone: string | null;
-  created_by: number | null;
-  id: number | null;
-}
+export type FormFieldResponseJson = MaybeAbsent<FieldRecord>;
 
 /** Fields of a `FormFieldResponse`, for building one. */
 export type FormFieldFields = {
@@ -54,7 +48,7 @@ export class FormFieldResponse {
   /** Reads the fourteen keys; missing or null leaves a field empty, a mistyped value is an error. */
   static fromJson(json: unknown): FormFieldResponse {
     const what = "field";
-    const map = asJsonMap(json, what);
+    const map: RecordMap<FieldRecord> = asJsonMap(json, what);
     return new FormFieldResponse({
       country: optString(map, "country", what),
       province: optString(map, "province", what),

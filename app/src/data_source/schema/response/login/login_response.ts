@@ -1,14 +1,13 @@
-import { asJsonMap, optMap, optString } from "../../json_read";
+import type { LoginReply } from "@kalimbo/api-schema/records";
+import { asJsonMap, optMap, optString, type MaybeAbsent, type RecordMap } from "../../json_read";
 import { BaseResponse, type BaseResponseJson } from "../base_response";
 import { UserResponse, type UserResponseJson } from "./user_response";
 
 /** JSON form of a sign-in answer; "detail" and "user" appear only when present. */
-export interface LoginResponseJson {
+export type LoginResponseJson = MaybeAbsent<Pick<LoginReply, "access_token" | "token_type">> & {
   detail?: BaseResponseJson;
-  access_token: string | null;
-  token_type: string | null;
   user?: UserResponseJson;
-}
+};
 
 /** The sign-in answer: the access token and the user record. */
 export class LoginResponse {
@@ -34,7 +33,7 @@ export class LoginResponse {
   /** Reads "detail", "access_token", "token_type" and "user"; each may be absent. */
   static fromJson(json: unknown): LoginResponse {
     const what = "sign-in answer";
-    const map = asJsonMap(json, what);
+    const map: RecordMap<LoginReply> = asJsonMap(json, what);
     const detail = optMap(map, "detail", what);
     const user = optMap(map, "user", what);
     return new LoginResponse({

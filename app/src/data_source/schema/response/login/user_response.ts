@@ -1,56 +1,62 @@
-import { asJsonList, asJsonMap, optInt, optString } from "../../json_read";
+import type { UserRecord } from "@kalimbo/api-schema/records";
+import {
+  asJsonList,
+  asJsonMap,
+  optInt,
+  optString,
+  type MaybeAbsent,
+  type RecordMap,
+} from "../../json_read";
 
 /** JSON form of a user record; every key is written, absent fields as null. */
-export interface UserResponseJson {
-  id: number | null;
-  email: string | null;
-  name: string | null;
-  institution: string | null;
-  position: string | null;
-  country: string | null;
-  status: number | null;
-  gender: string | null;
-}
+export type UserResponseJson = MaybeAbsent<UserRecord>;
+
+/** How each key of the user record is read, in the order `toJson` writes them. */
+const readers = {
+  id: optInt,
+  email: optString,
+  name: optString,
+  institution: optString,
+  position: optString,
+  country: optString,
+  status: optInt,
+  gender: optString,
+} satisfies {
+  [K in keyof UserRecord]: (
+    map: RecordMap<UserRecord>,
+    key: K,
+    what: string,
+  ) => UserResponseJson[K];
+};
+
+type UserKey = keyof typeof readers;
+const USER_KEYS = Object.keys(readers) as UserKey[];
 
 /** One user as the server describes it; kept under "user_info" after an API sign-in. */
 export class UserResponse {
   /** The user's server id, sent as decimal text in paths and forms. */
-  id: number | null;
-  email: string | null;
-  name: string | null;
-  institution: string | null;
+  declare id: number | null;
+  declare email: string | null;
+  declare name: string | null;
+  declare institution: string | null;
   /** The position option text chosen at sign-up, e.g. "Farmer". */
-  position: string | null;
-  country: string | null;
+  declare position: string | null;
+  declare country: string | null;
   /** 1 awaiting approval, 2 approved, 3 locked or in error. */
-  status: number | null;
-  gender: string | null;
+  declare status: number | null;
+  declare gender: string | null;
 
   constructor(fields: Partial<UserResponseJson> = {}) {
-    this.id = fields.id ?? null;
-    this.email = fields.email ?? null;
-    this.name = fields.name ?? null;
-    this.institution = fields.institution ?? null;
-    this.position = fields.position ?? null;
-    this.country = fields.country ?? null;
-    this.status = fields.status ?? null;
-    this.gender = fields.gender ?? null;
+    for (const key of USER_KEYS) setKey(this, key, fields[key] ?? null);
   }
 
   /** Reads the eight keys; missing or null leaves a field absent, a mistyped value is an error. */
   static fromJson(json: unknown): UserResponse {
     const what = "user";
-    const map = asJsonMap(json, what);
-    return new UserResponse({
-      id: optInt(map, "id", what),
-      email: optString(map, "email", what),
-      name: optString(map, "name", what),
-      institution: optString(map, "institution", what),
-      position: optString(map, "position", what),
-      country: optString(map, "country", what),
-      status: optInt(map, "status", what),
-      gender: optString(map, "gender", what),
-    });
+    const map: RecordMap<UserRecord> = asJsonMap(json, what);
+    const fields: Partial<UserResponseJson> = {};
+    for (const key of USER_KEYS) setKey(fields, key, readers[key](map, key, what));
+    return new UserResponse(fields);
   }
 
   /** Reads a list of user objects, order kept. */
@@ -60,15 +66,13 @@ export class UserResponse {
 
   /** All eight keys in their fixed order, absent fields as null. */
   toJson(): UserResponseJson {
-    return {
-      id: this.id,
-      email: this.email,
-      name: this.name,
-      institution: this.institution,
-      position: this.position,
-      country: this.country,
-      status: this.status,
-      gender: this.gender,
-    };
+    const json: Partial<UserResponseJson> = {};
+    for (const key of USER_KEYS) setKey(json, key, this[key]);
+    return json as UserResponseJson;
   }
+}
+
+/** Sets one key of a user record; `readers` has given each key its own type. */
+function setKey(to: Partial<UserResponseJson>, key: UserKey, value: unknown): void {
+  (to as Record<UserKey, unknown>)[key] = value;
 }

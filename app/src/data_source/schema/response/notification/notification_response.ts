@@ -1,4 +1,5 @@
-import { asJsonList, asJsonMap, optInt, optString } from "../../json_read";
+import type { NotificationRecord } from "@kalimbo/api-schema/records";
+import { asJsonList, asJsonMap, optInt, optString, type RecordMap } from "../../json_read";
 import { RecordFormatError } from "../../app_errors";
 
 /** What a notification is about, as "type_noti" holds it. */
@@ -32,7 +33,7 @@ export class NotificationResponse {
   /** Reads a notification; "type_noti" may be a number or a text. */
   static fromJson(json: unknown): NotificationResponse {
     const what = "notification";
-    const map = asJsonMap(json, what);
+    const map: RecordMap<NotificationRecord> = asJsonMap(json, what);
     const kind = map["type_noti"];
     if (kind !== undefined && kind !== null && typeof kind !== "string" && typeof kind !== "number")
       throw new RecordFormatError(`${what}: "type_noti" must be a text or a number`);

@@ -1,5 +1,18 @@
-import { asJsonList, asJsonMap, optInt, optMap } from "../../json_read";
-import { UserResponse } from "../login/user_response";
+import type { PartnerRow, PartnerWithInfo } from "@kalimbo/api-schema/records";
+import {
+  asJsonList,
+  asJsonMap,
+  optInt,
+  optMap,
+  type MaybeAbsent,
+  type RecordMap,
+} from "../../json_read";
+import { UserResponse, type UserResponseJson } from "../login/user_response";
+
+/** JSON form of a partner row, with the other user's record where the list carries it. */
+export type PartnerResponseJson = MaybeAbsent<PartnerRow> & {
+  user_partner_info: UserResponseJson | null;
+};
 
 /**
  * One partner row. A request is kept as two rows with consecutive ids; the request's
@@ -22,7 +35,7 @@ export class PartnerResponse {
   /** Reads a partner row; missing keys stay absent, a mistyped value is an error. */
   static fromJson(json: unknown): PartnerResponse {
     const what = "partner";
-    const map = asJsonMap(json, what);
+    const map: RecordMap<PartnerWithInfo> = asJsonMap(json, what);
     const info = optMap(map, "user_partner_info", what);
     return new PartnerResponse({
       id: optInt(map, "id", what),
@@ -39,7 +52,7 @@ export class PartnerResponse {
   }
 
   /** The row's JSON form, as `fromJson` reads it. */
-  toJson(): Record<string, unknown> {
+  toJson(): PartnerResponseJson {
     return {
       id: this.id,
       user_id: this.userId,

@@ -1,19 +1,18 @@
-import { asJsonList, asJsonMap, optInt, optNumber, optString } from "../../json_read";
+import type { PredictionRecord } from "@kalimbo/api-schema/records";
+import {
+  asJsonList,
+  asJsonMap,
+  optInt,
+  optNumber,
+  optString,
+  type MaybeAbsent,
+  type RecordMap,
+} from "../../json_read";
 
 /** JSON form of a prediction record, eleven keys in this order. */
-export interface PreviousDetectionResponseJson {
-  model: string | null;
-  label: string | null;
-  score: number | null;
-  lat: number | null;
-  lng: number | null;
-  created_at: string | null;
-  image_path: string | null;
-  field_id: number | null;
-  pred_id: number | null;
-  user_id: number | null;
-  region: string | null;
-}
+export type PreviousDetectionResponseJson = MaybeAbsent<
+  Omit<PredictionRecord, "now" | "user_mapped">
+>;
 
 /** Fields of a `PreviousDetectionResponse`, for building one. */
 export type PreviousDetectionFields = {
@@ -51,7 +50,7 @@ export class PreviousDetectionResponse {
   /** Reads the eleven keys, each with its type; missing or null leaves a field absent. */
   static fromJson(json: unknown): PreviousDetectionResponse {
     const what = "prediction";
-    const map = asJsonMap(json, what);
+    const map: RecordMap<PredictionRecord> = asJsonMap(json, what);
     return new PreviousDetectionResponse({
       model: optString(map, "model", what),
       label: optString(map, "label", what),

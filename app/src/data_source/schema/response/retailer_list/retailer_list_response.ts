@@ -1,14 +1,15 @@
-import { asJsonList, asJsonMap, optInt, optString } from "../../json_read";
+import type { RetailerRecord } from "@kalimbo/api-schema/records";
+import {
+  asJsonList,
+  asJsonMap,
+  optInt,
+  optString,
+  type MaybeAbsent,
+  type RecordMap,
+} from "../../json_read";
 
 /** JSON form of a retailer, six keys in this order. */
-export interface RetailerResponseJson {
-  name: string | null;
-  email: string | null;
-  address: string | null;
-  phone_number: string | null;
-  img_path: string | null;
-  id: number | null;
-}
+export type RetailerResponseJson = MaybeAbsent<RetailerRecord>;
 
 /** Fields of a `RetailerResponse`, for building one. */
 export type RetailerFields = {
@@ -34,7 +35,7 @@ export class RetailerResponse {
   /** Reads the six keys; missing or null leaves a field absent, a mistyped value is an error. */
   static fromJson(json: unknown): RetailerResponse {
     const what = "retailer";
-    const map = asJsonMap(json, what);
+    const map: RecordMap<RetailerRecord> = asJsonMap(json, what);
     return new RetailerResponse({
       name: optString(map, "name", what),
       email: optString(map, "email", what),
