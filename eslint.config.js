@@ -3,6 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import { createNodeResolver, importX } from "eslint-plugin-import-x";
+import { readdirSync } from "node:fs";
 
 const app = (folder) => `./app/src/${folder}`;
 const SCREENS = [app("features"), app("routes"), app("main.tsx"), app("my_app.tsx")];
@@ -20,6 +21,32 @@ const layerZones = [
   { target: app("data_source"), from: SCREENS },
   { target: app("features"), from: SCREENS.filter((f) => !f.endsWith("features")) },
 ].map((zone) => ({ ...zone, message: "this layer may not import that one" }));
+
+/** Feature folders every screen may use: the shared widgets and the loading overlay. */
+const SHARED_FEATURES = ["widget", "loading_activity"];
+const SCREEN_FOLDERS = readdirSync(new URL("./app/src/features", import.meta.url), {
+  withFileTypes: true,
+})
+  .filter((entry) => entry.isDirectory() && !SHARED_FEATURES.includes(entry.name))
+  .map((entry) => entry.name);
+
+/**
+ * A screen reaches another screen only through its `*_route_args.ts` (route name and
+ * arguments), so screens stay apart and no two folders import each other.
+ */
+const featureZones = SCREEN_FOLDERS.map((folder) => ({
+  target: `${app("features")}/${folder}/**`,
+  from: `${app("features")}/!(${[folder, ...SHARED_FEATURES].join("|")})/**`,
+  except: ["**/*_route_args.ts"],
+  message: "another screen is reached through its *_route_args.ts only",
+}));
+
+/** Screens take the navigator typed by the route contract (app_route_args.ts). */
+const UNTYPED_NAVIGATOR = {
+  group: ["**/core/navigator"],
+  importNames: ["AppNavigator"],
+  message: "use appNavigator/useAppNavigator from features/app_route_args",
+};
 
 /**
  * Another workspace's source is reached through its package name and exports map only, so
@@ -39,6 +66,8 @@ export default tseslint.config(
       "tools/.cache/**",
       // broken on purpose; tools/test/lint_rules.test.ts lints them
       "tools/test/lint_fixtures/**",
+      // wrong on purpose; app/test/shell/route_contract.test.ts compiles them
+      "app/test/type_fixtures/**",
       "data/**",
       "app/public/**",
       "test-results/**",
@@ -61,7 +90,7 @@ export default tseslint.config(
     },
     rules: {
       "no-restricted-imports": ["error", { patterns: [DEEP_WORKSPACE_IMPORT] }],
-      "import-x/no-restricted-paths": ["error", { zones: layerZones }],
+      "import-x/no-restricted-paths": ["error", { zones: [...layerZones, ...featureZones] }],
       "import-x/no-cycle": ["error", { ignoreExternal: false }],
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": [
@@ -69,6 +98,13 @@ export default tseslint.config(
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
       ],
       "no-console": "off",
+    },
+  },
+  {
+    files: ["app/src/features/**/*.{ts,tsx}"],
+    ignores: ["app/src/features/app_route_args.ts"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [DEEP_WORKSPACE_IMPORT, UNTYPED_NAVIGATOR] }],
     },
   },
   {

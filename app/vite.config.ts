@@ -171,6 +171,9 @@ export default defineConfig({
     outDir: OUT_DIR,
     emptyOutDir: true,
     rolldownOptions: {
+      // route names and other exported constants are written where they are used, not kept
+      // as variables: the screens' typed route contract then costs the first load nothing
+      optimization: { inlineConst: { mode: "all", pass: 1 } },
       // by default what several lazy screens share is folded into the entry chunk (it is
       // loaded before any of them): that put half of the app into the first load
       experimental: { chunkOptimization: { avoidRedundantChunkLoads: false } },

@@ -140,7 +140,7 @@ test.describe("accounts", () => {
       start: "Maps",
       position: "NPPO",
       route: "/google_map_page",
-      args: { screenReturn: 1 },
+      args: { kind: 1 },
     },
     { typeBtnClick: 5, start: "Maps", position: "Farmer", route: "/home_page" },
     // the manual form refuses a farmer signed in before; so it does after this sign-in

@@ -175,7 +175,7 @@ test.describe("diagnosis list", () => {
     await expect(page.getByRole("heading", { level: 1, name: en_US.FWB_name })).toBeVisible();
     expect(await currentRoute(page)).toMatchObject({
       name: "/library_page",
-      arguments: { typeScreen: "infoDisease", screenReturn: 2, code: "FWB" },
+      arguments: { typeScreen: "infoDisease", returnTo: 2, code: "FWB" },
     });
     // the library's back arrow returns to the list with the same detections
     await page.getByRole("button", { name: "Back" }).click();

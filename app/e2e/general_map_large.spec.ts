@@ -142,7 +142,7 @@ async function openGeneralMap(page: Page): Promise<void> {
   );
   await page.goto(`${base}/`);
   await expect(page.getByRole("button", { name: "Home", exact: true })).toBeVisible();
-  await openRoute(page, "/google_map_page", { screenReturn: 1 });
+  await openRoute(page, "/google_map_page", { kind: 1 });
   await expect(page.getByTestId("map-view")).toBeVisible();
 }
 

@@ -165,7 +165,7 @@ test.describe("map screen", () => {
   test("with no records: the initial camera, the search field and the current year", async ({
     page,
   }) => {
-    await openMap(page, { screenReturn: 7 });
+    await openMap(page, { kind: 7 });
     await expect(markers(page)).toHaveCount(0);
     await expect(page.getByRole("textbox", { name: "Enter point name" })).toBeVisible();
     await expect(page.getByRole("combobox", { name: "Year" })).toHaveText(YEAR);
@@ -182,7 +182,7 @@ test.describe("map screen", () => {
     const mapped = await mapRecord(me, { lat: -1.2921, lng: 36.8219, label });
     await openMap(page, {
       plantMapped: true,
-      screenReturn: 2,
+      kind: 2,
       model: "manual",
       lat: mapped.lat,
       lng: mapped.lng,
@@ -212,7 +212,7 @@ test.describe("map screen", () => {
       healthy: await mapRecord(me, { lat: 12.5, lng: 24.5, label: labels.healthy }),
       del: await mapRecord(me, { lat: 14.5, lng: 28.5, label: labels.del }),
     };
-    await openMap(page, { screenReturn: 7 });
+    await openMap(page, { kind: 7 });
     const act = async (label: string, button: string, toast: string) => {
       await choose(page, "Disease", label);
       await tapMarker(page, label, "Point Info");
@@ -227,7 +227,7 @@ test.describe("map screen", () => {
       await expect(page.locator(".app-toast-success").last()).toHaveText(toast);
       // the map was built afresh: every label again
       await expect(page.getByRole("combobox", { name: "Disease" })).toHaveText("All");
-      expect((await currentRoute(page)).arguments).toEqual({ screenReturn: 7 });
+      expect((await currentRoute(page)).arguments).toEqual({ kind: 7 });
     };
     await act(labels.confirm, "Confirm", "Updated successfully");
     await act(labels.healthy, "Healthy", "Updated successfully");
@@ -259,7 +259,7 @@ test.describe("map screen", () => {
     }
     await ok(await me.api.put(`kalimbo/updateLabel/${healthy.pred_id}?label=HEALTHY`));
 
-    await openMap(page, { screenReturn: 7 });
+    await openMap(page, { kind: 7 });
     await expect(markers(page)).toHaveCount(4);
     const expected: Array<[string, string, number]> = [
       [unconfirmed.label, YELLOW, 75],
@@ -349,7 +349,7 @@ test.describe("map screen", () => {
       score: 0.875,
       fieldId: field.id,
     });
-    await openMap(page, { screenReturn: 8 });
+    await openMap(page, { kind: 8 });
     await tapMarker(page, label, "Point Info");
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByText(`Prediction: ${label}`)).toBeVisible();
@@ -392,8 +392,8 @@ test.describe("map screen", () => {
     await mapRecord(me, { lat: 6.5, lng: -6.5, label: ownLabel });
 
     for (const { args, label } of [
-      { args: { screenReturn: 6, idPartner: partner.user.id }, label: partnerLabel },
-      { args: { screenReturn: 1 }, label: ownLabel },
+      { args: { kind: 6, idPartner: partner.user.id }, label: partnerLabel },
+      { args: { kind: 1 }, label: ownLabel },
     ]) {
       await openMap(page, args);
       await choose(page, "Disease", label);
@@ -414,7 +414,7 @@ test.describe("map screen", () => {
     const label = uniqueLabel("CLOSE");
     await mapRecord(me, { lat: 1.2345, lng: 30.5, label });
     await mapRecord(me, { lat: 1.2355, lng: 30.501, label });
-    await openMap(page, { screenReturn: 7 });
+    await openMap(page, { kind: 7 });
     await expect(marker(page, "Group of points: 2")).toBeVisible();
     await expect(marker(page, label)).toHaveCount(0);
     await expect(page.getByRole("status")).toHaveCount(0);
@@ -422,7 +422,7 @@ test.describe("map screen", () => {
     const partner = await signInApi(E2E_ACCOUNTS.mapsPartner);
     await ensurePartners(me, [partner]);
     await clearMap(partner);
-    await openMap(page, { screenReturn: 6, idPartner: partner.user.id });
+    await openMap(page, { kind: 6, idPartner: partner.user.id });
     await expect(page.getByRole("status")).toHaveText("This partner has no points on the map yet.");
     await expect(markers(page)).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/map_partner_empty.png` });
@@ -433,7 +433,7 @@ test.describe("map screen", () => {
   }) => {
     await mapRecord(me, { lat: -1.0, lng: 33.0, label: uniqueLabel("LAKE") });
     await mapRecord(me, { lat: 1.0, lng: 31.0, label: uniqueLabel("LAKE") });
-    await openMap(page, { screenReturn: 7 });
+    await openMap(page, { kind: 7 });
     const search = page.getByRole("textbox", { name: "Enter point name" });
     const asked: string[] = [];
     page.on("request", (request) => {
@@ -470,7 +470,7 @@ test.describe("map screen", () => {
         label: uniqueLabel(`TEN ${i}`),
       });
     }
-    await openMap(page, { screenReturn: 7 });
+    await openMap(page, { kind: 7 });
     await expect(page.locator(".map-place-name").first()).toBeVisible();
     const shown = await markers(page).count();
     expect(shown).toBeGreaterThan(0);
@@ -508,7 +508,7 @@ test.describe("map screen", () => {
       rows.push({ ...rows[0], pred_id: 999999, created_at: undefined });
       await route.fulfill({ response: answer, json: rows });
     });
-    await openMap(page, { screenReturn: 7 });
+    await openMap(page, { kind: 7 });
     await expect(page.locator(".app-toast-error")).toHaveText("Error! download data.");
     await expect(markers(page)).toHaveCount(0);
     await expect(page.getByRole("combobox")).toHaveCount(0);
@@ -539,7 +539,7 @@ test.describe("map screen in Tamil", () => {
       await mapRecord(me, { lat: 13.08, lng: 80.27, label: uniqueLabel("PILE") });
     await openMap(page, {
       plantMapped: true,
-      screenReturn: 2,
+      kind: 2,
       model: "manual",
       lat: mapped.lat,
       lng: mapped.lng,
@@ -562,7 +562,7 @@ test.describe("map screen in Tamil", () => {
     await tapMarker(page, label, tamil["POINT_INFO"]!);
     await fits("point_dialog");
     await page.getByRole("dialog").getByRole("button").last().click();
-    await openMap(page, { screenReturn: 7 });
+    await openMap(page, { kind: 7 });
     await page.screenshot({ path: `${SHOTS}/ta_map.png` });
     await tapMarker(page, /: 2$/, tamil["LIST_POINT"]!);
     await fits("list_point_dialog");
@@ -579,15 +579,15 @@ test.describe("export of the general map", () => {
   }) => {
     await exposeNavigator(page);
     await signInApp(E2E_ACCOUNTS.farmer);
-    await openMap(page, { screenReturn: 1 });
+    await openMap(page, { kind: 1 });
     await expect(page.getByRole("combobox", { name: "Year" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Export", exact: true })).toHaveCount(0);
 
     await signInApp(E2E_ACCOUNTS.mapsPartner);
-    await openMap(page, { screenReturn: 7 });
+    await openMap(page, { kind: 7 });
     await expect(page.getByRole("combobox", { name: "Year" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Export", exact: true })).toHaveCount(0);
-    await openMap(page, { screenReturn: 1 });
+    await openMap(page, { kind: 1 });
     await expect(page.getByRole("button", { name: "Export", exact: true })).toBeVisible();
   });
 });

@@ -122,7 +122,7 @@ test.describe("saving and mapping a diagnosis", () => {
     await expect.poll(async () => (await currentRoute(page)).name).toBe("/google_map_page");
     expect((await currentRoute(page)).arguments).toEqual({
       plantMapped: true,
-      screenReturn: 2,
+      kind: 2,
       model: "entire_plant",
       lat: 0.4101,
       lng: 32.4101,

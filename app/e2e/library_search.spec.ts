@@ -32,7 +32,7 @@ test.describe("disease search", () => {
       await expect(diseaseHeading(page)).toHaveText(name);
       expect(await currentRoute(page)).toMatchObject({
         name: "/library_page",
-        arguments: { typeScreen: "infoDisease", screenReturn: 1 },
+        arguments: { typeScreen: "infoDisease", returnTo: 1 },
       });
     });
   }

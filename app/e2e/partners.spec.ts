@@ -71,7 +71,8 @@ test.describe("partners between two users", () => {
     // Ana finds Ben by a part of his e-mail, picks him and sends the request
     await openAddPartner(page);
     const input = page.getByRole("textbox", { name: "Partners Username/Email" });
-    await input.fill(ben.email.slice(0, 12).toUpperCase());
+    // up to the "@": a shorter part would list every account this test worker made before
+    await input.fill(ben.email.slice(0, ben.email.indexOf("@") + 1).toUpperCase());
     const suggestion = page.getByRole("option", { name: ben.email });
     await expect(suggestion).toBeVisible();
     await expect(page.getByRole("option", { name: ana.email })).toHaveCount(0);
@@ -161,7 +162,7 @@ test.describe("partners between two users", () => {
     await page.getByRole("button", { name: /Partner #1/ }).click();
     expect(await currentRoute(page)).toEqual({
       name: "/google_map_page",
-      arguments: { screenReturn: 6, idPartner: benSession.user.id },
+      arguments: { kind: 6, idPartner: benSession.user.id },
     });
 
     // Ana removes Ben: gone for both
@@ -210,7 +211,7 @@ test.describe("partners between two users", () => {
     };
 
     // Ben picked from the suggestions, then the input retyped as Carla's e-mail
-    await input.fill(ben.email.slice(0, 12));
+    await input.fill(ben.email.slice(0, ben.email.indexOf("@") + 1));
     await page.getByRole("option", { name: ben.email }).click();
     await input.fill(carla.email.toUpperCase());
     await send.click();

@@ -120,7 +120,7 @@ test.describe("manual prediction", () => {
     await expect.poll(async () => (await currentRoute(page)).name).toBe("/google_map_page");
     expect((await currentRoute(page)).arguments).toEqual({
       plantMapped: true,
-      screenReturn: 5,
+      kind: 5,
       lat: 0.3476,
       lng: 32.5825,
       model: "manual",

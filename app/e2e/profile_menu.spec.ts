@@ -105,13 +105,13 @@ test.describe("profile menu", () => {
     expect(await menuButtons(page)).toEqual(["My Map", "General Map", "Partners Map"]);
     expect(await currentRoute(page)).toEqual({
       name: "/my_profile_page",
-      arguments: { screenReturn: 2 },
+      arguments: { mode: 2 },
     });
   });
 
   const targets = [
     { button: "My Predictions", route: "/my_detection_page", args: undefined },
-    { button: "My Map", route: "/google_map_page", args: { screenReturn: 7 } },
+    { button: "My Map", route: "/google_map_page", args: { kind: 7 } },
     { button: "Add Partner", route: "/partner_add", args: { typeScreen: "add" } },
     { button: "My Partners", route: "/partner_list", args: { typeScreen: "list" } },
     { button: "Notification", route: "/notification_page", args: undefined },

@@ -34,14 +34,14 @@ const cases: ExitCase[] = [
   {
     name: "disease from the search",
     route: "/library_page",
-    args: { typeScreen: "infoDisease", screenReturn: 1, code: "BXW" },
+    args: { typeScreen: "infoDisease", returnTo: 1, code: "BXW" },
     item: "Tavrelo",
     back: { name: "/find_disease_page", arguments: undefined },
   },
   {
     name: "disease from a diagnosis dialog",
     route: "/library_page",
-    args: { typeScreen: "infoDisease", screenReturn: 2, code: "BXW", ...diagnosis },
+    args: { typeScreen: "infoDisease", returnTo: 2, code: "BXW", ...diagnosis },
     item: "Tavrelo",
     back: { name: "/detection_list_page", arguments: diagnosis },
   },
@@ -117,23 +117,23 @@ const cases: ExitCase[] = [
   },
   ...(
     [
-      [1, "/my_profile_page", { screenReturn: 2 }],
+      [1, "/my_profile_page", { mode: 2 }],
       [2, "/library_page", { typeScreen: "preDiseaseResult" }],
       [5, "/home_page", undefined],
       [7, "/my_profile_page", undefined],
-      [8, "/my_profile_page", { screenReturn: 2 }],
+      [8, "/my_profile_page", { mode: 2 }],
     ] as const
   ).map(([kind, name, args]): ExitCase => ({
     name: `map kind ${kind}`,
     route: "/google_map_page",
-    args: { screenReturn: kind },
+    args: { kind },
     item: "Maps",
     back: { name, arguments: args },
   })),
   {
     name: "a partner's map",
     route: "/google_map_page",
-    args: { screenReturn: 6, idPartner: 999_999 },
+    args: { kind: 6, idPartner: 999_999 },
     item: "Maps",
     back: { name: "/partner_list", arguments: { typeScreen: "list" } },
   },
@@ -227,14 +227,14 @@ const cases: ExitCase[] = [
   {
     name: "partners from the map menu",
     route: "/partner_list",
-    args: { typeScreen: "list", screenReturn: 2 },
+    args: { typeScreen: "list", returnTo: 2 },
     item: "Settings",
-    back: { name: "/my_profile_page", arguments: { screenReturn: 2 } },
+    back: { name: "/my_profile_page", arguments: { mode: 2 } },
   },
   {
     name: "partners from the map menu, a farmer",
     route: "/partner_list",
-    args: { typeScreen: "list", screenReturn: 2 },
+    args: { typeScreen: "list", returnTo: 2 },
     farmer: true,
     item: "Settings",
     back: { name: "/home_page", arguments: undefined },
@@ -261,7 +261,7 @@ const withoutBack: ExitCase[] = [
   {
     name: "profile, map menu",
     route: "/my_profile_page",
-    args: { screenReturn: 2 },
+    args: { mode: 2 },
     item: "Maps",
     back: { name: "", arguments: undefined },
   },

@@ -8,6 +8,7 @@ declare global {
     SecureStorage: typeof import("../src/data_source/local/secure_storage").SecureStorage;
     SharedPreferencesRepo: typeof import("../src/data_source/local/shared_preferences_repo").SharedPreferencesRepo;
     UserResponse: typeof import("../src/data_source/schema/response/login/user_response").UserResponse;
+    readScanPlant: typeof import("../src/data_source/local/scan_state").readScanPlant;
   };
 }
 let probe = "";
@@ -93,7 +94,7 @@ test.describe("local store in the browser", () => {
         rawIsRecord: raw instanceof storeProbe.UserResponse,
         userIsRecord: user instanceof storeProbe.UserResponse,
         userId: user?.id,
-        scan: prefs.getScanPlant(),
+        scan: storeProbe.readScanPlant(prefs),
       };
     });
     expect(after).toEqual({

@@ -66,7 +66,7 @@ test.describe("the app under its security policy", () => {
     // the server answers the scan
     await scanTheLeaf(page);
 
-    await openRoute(page, "/google_map_page", { screenReturn: 7 });
+    await openRoute(page, "/google_map_page", { kind: 7 });
     await expect(page.getByTestId("map-view")).toBeVisible();
     await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
 

@@ -4,7 +4,7 @@
 import { readFile } from "node:fs/promises";
 import type { Page, Route } from "@playwright/test";
 import { picturePath } from "tools/fixture_expectations";
-import { PreDetectListKind } from "../src/features/previous_plant/pre_detect_list_kind";
+import { PreDetectListKind } from "../src/features/previous_plant/previous_plant_route_args";
 import { app_en_US } from "../src/resource/languages/app_texts/en_US";
 import { en_US } from "../src/resource/languages/en_US";
 import { expect, test } from "./fixtures";

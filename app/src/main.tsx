@@ -28,6 +28,7 @@ import { fallbackTables, localeLoaders } from "./resource/languages/locale_loade
 import { TranslationService } from "./resource/languages/translation_service";
 import { AppPages, INITIAL_ROUTE } from "./routes/app_pages";
 import { takeRouteFromAddress } from "./platform/start_address";
+import { StartRouteToken } from "./features/welcome/start_route_token";
 import { ConnectivityNetworkUtil } from "./utils/connectivity_network";
 import { GetBaseUrlUtil } from "./utils/get_base_url";
 import { gLanguageUser } from "./utils/global";
@@ -36,7 +37,6 @@ import {
   KeyboardToken,
   PhotoFileStoreToken,
   ServerActionFeedbackToken,
-  StartRouteToken,
 } from "./utils/platform_tokens";
 import { sessionExpiredHandler } from "./utils/session_expired";
 import { RegionModelsDownload } from "./utils/region_models_download";
@@ -102,7 +102,7 @@ function registerServices(
   const addressRoute = takeRouteFromAddress();
   if (addressRoute !== null) {
     locator.put(StartRouteToken, () =>
-      import("./routes/start_route").then(({ startRouteFor }) =>
+      import("./features/welcome/start_route").then(({ startRouteFor }) =>
         startRouteFor(addressRoute, prefs.getEmail() !== null),
       ),
     );

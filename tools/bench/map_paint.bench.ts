@@ -123,7 +123,7 @@ async function paintOnce(browser: Browser, base: string, how: Throttle): Promise
           observer.observe(document.body, { subtree: true, childList: true });
         }),
     );
-    await openRoute(page, "/google_map_page", { screenReturn: 1 });
+    await openRoute(page, "/google_map_page", { kind: 1 });
     const measured = await timing;
     await page.waitForTimeout(500);
     return { ...measured, rendererMb: await rendererMb(browser) };

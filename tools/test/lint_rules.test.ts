@@ -79,3 +79,38 @@ describe("import cycles", () => {
     expect(broken).toEqual(["import-x/no-cycle", "import-x/no-cycle"]);
   });
 });
+
+describe("screens of the app", () => {
+  it.each([
+    ["library", "../predict_manual/predict_manual_controller"],
+    ["google_map", "../my_profile/my_profile_controller"],
+    ["partner", "../google_map/google_maps_controller"],
+    ["setting_activity", "../setting_info/account_form"],
+    ["home", "../../features/library/library_page"],
+  ])("features/%s may not import %s", async (folder, target) => {
+    const broken = await rulesBroken(`app/src/features/${folder}/x.ts`, `import "${target}";\n`);
+    expect(broken).toEqual(["import-x/no-restricted-paths"]);
+  });
+
+  it.each([
+    ["library", "../predict_manual/predict_manual_route_args"],
+    ["library", "./library_controller"],
+    ["home", "../widget/cus_scaffold"],
+    ["home", "../loading_activity/loading_activity"],
+    ["home", "../app_route_args"],
+  ])("features/%s may import %s", async (folder, target) => {
+    expect(await rulesBroken(`app/src/features/${folder}/x.ts`, `import "${target}";\n`)).toEqual(
+      [],
+    );
+  });
+
+  it("a screen takes the navigator of the route contract, not the untyped one", async () => {
+    const code = 'import { AppNavigator } from "../../core/navigator";\nexport { AppNavigator };\n';
+    expect(await rulesBroken("app/src/features/home/x.ts", code)).toEqual([
+      "no-restricted-imports",
+    ]);
+    const types =
+      'import type { Binding } from "../../core/navigator";\nexport type { Binding };\n';
+    expect(await rulesBroken("app/src/features/home/x.ts", types)).toEqual([]);
+  });
+});

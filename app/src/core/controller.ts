@@ -1,5 +1,14 @@
+import { runInAction } from "mobx";
 import { LoadWatchdog } from "./load_watchdog";
 import type { Lifecycle } from "./service_locator";
+
+/** Where a screen tells the user that its load was given up. */
+export interface LoadFailureNotice {
+  showErrorKey(key: string): void;
+}
+
+/** The text a screen shows when its load was given up. */
+export const LOAD_FAILED_KEY = "ERR_LOAD_DATA";
 
 /**
  * Base of every screen controller. The locator calls `onInit` when it builds the
@@ -37,6 +46,28 @@ export abstract class Controller implements Lifecycle {
     const watchdog = new LoadWatchdog();
     watchdog.arm(isLoading, onTimeout);
     this.addCloseHandler(() => watchdog.cancel());
+  }
+
+  /**
+   * The load watchdog over the screen's `isLoading` (its overlay): a load still running when
+   * it fires is given up: the overlay goes, `notice` shows `LOAD_FAILED_KEY`, then `leave`
+   * (when given) takes the user away from the screen.
+   */
+  protected watchLoading(
+    this: Controller & { isLoading: boolean },
+    notice: LoadFailureNotice,
+    leave?: () => void,
+  ): void {
+    this.armLoadWatchdog(
+      () => this.isLoading,
+      () => {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+        notice.showErrorKey(LOAD_FAILED_KEY);
+        leave?.();
+      },
+    );
   }
 
   /** Registers a clean-up (a timer to cancel, a subscription to end) for `onClose`. */

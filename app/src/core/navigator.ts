@@ -9,8 +9,22 @@ import {
 } from "mobx";
 import type { ServiceKey, ServiceLocator } from "./service_locator";
 
-/** Values handed to the route being opened, read by its controller in `onInit`. */
+/** Values handed to the route being opened, as the history keeps them (untyped). */
 export type RouteArguments = Readonly<Record<string, unknown>>;
+
+/**
+ * A route table's contract: each route name with the arguments its screen reads. A screen that
+ * takes none has `undefined`; arguments that may be left out add `| undefined`.
+ */
+export type RouteArgsMap<M> = { readonly [N in keyof M]: object | undefined };
+
+/** Any name with any arguments: the contract of tables built by tests and tools. */
+export type AnyRoutes = RouteArgsMap<Record<string, unknown>>;
+
+/** What `replace` and `push` take after the name: the arguments (optional where they may be left out), then options. */
+export type OpenParameters<A> = undefined extends A
+  ? [args?: A, options?: OpenOptions]
+  : [args: A, options?: OpenOptions];
 
 /** Registers, lazily, what a route's page needs before the page is built. */
 export interface Binding {
@@ -109,7 +123,7 @@ export class UnknownRouteError extends Error {
  * The history of routes and dialogs. Objects a route's binding registered live while the
  * route is in the history and are disposed when it leaves. The URL does not carry the route.
  */
-export class AppNavigator {
+export class AppNavigator<M extends RouteArgsMap<M> = AnyRoutes> {
   /** Bottom first; the last entry is what the user sees. */
   readonly history: IObservableArray<HistoryEntry> = observable.array([], { deep: false });
   private readonly table = new Map<string, RouteDefinition>();
@@ -124,7 +138,7 @@ export class AppNavigator {
     private readonly locator: ServiceLocator,
   ) {
     for (const route of routes) this.table.set(route.name, route);
-    makeObservable<AppNavigator, "openEntry">(this, {
+    makeObservable<AppNavigator<M>, "openEntry">(this, {
       currentRoute: computed,
       arguments: computed,
       isDialogOpen: computed,
@@ -145,9 +159,25 @@ export class AppNavigator {
     return this.topPage()?.name;
   }
 
-  /** Arguments map of the top screen; absent when it was opened without one. */
+  /** Arguments map of the top screen, untyped; screens read theirs with `argumentsOf`. */
   get arguments(): RouteArguments | undefined {
     return this.topPage()?.arguments;
+  }
+
+  /**
+   * The arguments the topmost screen `name` in the history was opened with; absent when it
+   * was opened without any (or is not in the history). One of `names` for a screen that two
+   * routes share.
+   */
+  argumentsOf<N extends keyof M & string>(...names: [N, ...N[]]): M[N] | undefined {
+    for (let i = this.history.length - 1; i >= 0; i -= 1) {
+      const entry = this.history[i];
+      if (entry?.kind === "page" && (names as readonly string[]).includes(entry.name)) {
+        // the history keeps what `replace`/`push` were given for this name
+        return entry.arguments as M[N] | undefined;
+      }
+    }
+    return undefined;
   }
 
   /** Whether a dialog is open on top. */
@@ -198,7 +228,7 @@ export class AppNavigator {
   }
 
   /** Opens `name` in place of the top screen (closing any dialog above it). */
-  replace(name: string, args?: RouteArguments, options?: OpenOptions): void {
+  replace<N extends keyof M & string>(name: N, ...[args, options]: OpenParameters<M[N]>): void {
     const definition = this.definition(name);
     let removeFrom = this.history.length;
     while (removeFrom > 0 && this.history[removeFrom - 1]?.kind === "dialog") removeFrom -= 1;
@@ -207,7 +237,7 @@ export class AppNavigator {
   }
 
   /** Opens `name` above the current screen. */
-  push(name: string, args?: RouteArguments, options?: OpenOptions): void {
+  push<N extends keyof M & string>(name: N, ...[args, options]: OpenParameters<M[N]>): void {
     this.openEntry(this.definition(name), args, options, this.history.length);
   }
 
@@ -295,7 +325,7 @@ export class AppNavigator {
 
   private openEntry(
     definition: RouteDefinition,
-    args: RouteArguments | undefined,
+    args: object | undefined,
     options: OpenOptions | undefined,
     removeFrom: number,
   ): void {
@@ -304,7 +334,7 @@ export class AppNavigator {
       kind: "page",
       id: `route-${this.nextId++}`,
       name: definition.name,
-      arguments: args,
+      arguments: args as RouteArguments | undefined,
       definition,
       load: observable.object<PageLoadState>({ module, failed: false }, {}, { deep: false }),
     };

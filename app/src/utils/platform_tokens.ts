@@ -69,9 +69,3 @@ export const OfflineModelsToken = new ServiceToken<OfflineModels>("OfflineModels
 export const ServerActionFeedbackToken = new ServiceToken<ServerActionFeedback>(
   "ServerActionFeedback",
 );
-
-/**
- * Names the screen the splash hands over to, asked when the splash ends; registered only
- * when the address names one (Home otherwise).
- */
-export const StartRouteToken = new ServiceToken<() => Promise<string>>("StartRoute");

@@ -14,3 +14,6 @@ export const TypeBtnClick = {
   /** The "Maps" item of the bottom bar. */
   maps: 5,
 } as const;
+
+/** A `TypeBtnClick` value. */
+export type TypeBtnClickValue = (typeof TypeBtnClick)[keyof typeof TypeBtnClick];

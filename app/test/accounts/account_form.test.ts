@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
 import {
   validateAccountField,
-  validateEmail,
-  validatePassword,
   validatePasswordChange,
 } from "../../src/features/setting_info/account_form";
+import { validateEmail, validatePassword } from "../../src/utils/account_rules";
 
 describe("e-mail validator", () => {
   it.each([

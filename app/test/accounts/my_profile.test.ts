@@ -32,9 +32,9 @@ describe("profile menu modes", () => {
   it.each([
     [undefined, 1],
     [{}, 1],
-    [{ screenReturn: 2 }, 2],
+    [{ mode: 2 }, 2],
   ])("opened with %j is in mode %i", (args, mode) => {
-    expect(profile({ args }).controller.screenReturn).toBe(mode);
+    expect(profile({ args }).controller.mode).toBe(mode);
   });
 
   it.each([
@@ -55,7 +55,7 @@ describe("profile menu modes", () => {
     expect(personal.controller.isLoading).toBe(false);
     expect(personal.app.server.calls).toEqual([["getNewNotificationByUser", "41"]]);
 
-    const maps = profile({ args: { screenReturn: 2 }, newNotifications: 12 });
+    const maps = profile({ args: { mode: 2 }, newNotifications: 12 });
     await settle();
     expect(maps.controller.newNotiCount).toBe(0);
     expect(maps.controller.isLoading).toBe(false);
@@ -113,17 +113,17 @@ describe("profile menu buttons", () => {
   const cases: Array<[Click, number, string, object | undefined]> = [
     ["clickBtnMyDetection", 1, "/my_detection_page", undefined],
     ["clickBtnMyPersonalInfo", 1, "/account_info_page", { typeScreen: 3, typeBtnClick: 4 }],
-    ["clickBtnMyMap", 1, "/google_map_page", { screenReturn: 7 }],
-    ["clickBtnMyMap", 2, "/google_map_page", { screenReturn: 8 }],
-    ["clickBtnGeneralMap", 2, "/google_map_page", { screenReturn: 1 }],
+    ["clickBtnMyMap", 1, "/google_map_page", { kind: 7 }],
+    ["clickBtnMyMap", 2, "/google_map_page", { kind: 8 }],
+    ["clickBtnGeneralMap", 2, "/google_map_page", { kind: 1 }],
     ["clickBtnAddPartner", 1, "/partner_add", { typeScreen: "add" }],
     ["clickBtnPartners", 1, "/partner_list", { typeScreen: "list" }],
-    ["clickBtnPartners", 2, "/partner_list", { typeScreen: "list", screenReturn: 2 }],
+    ["clickBtnPartners", 2, "/partner_list", { typeScreen: "list", returnTo: 2 }],
     ["clickBtnNotification", 1, "/notification_page", undefined],
   ];
 
   it.each(cases)("%s in mode %i replaces the menu by %s", (click, mode, route, args) => {
-    const { app, controller } = profile({ args: { screenReturn: mode } });
+    const { app, controller } = profile({ args: { mode } });
     controller[click]();
     expect(historyNames(app.navigator)).toEqual([route]);
     expect(app.navigator.arguments).toEqual(args);

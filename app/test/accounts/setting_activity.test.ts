@@ -7,7 +7,6 @@ import {
   validateDialogField,
 } from "../../src/features/setting_activity/setting_activity_controller";
 import settingActivityRoute from "../../src/features/setting_activity/setting_activity_route";
-import { SettingInfoController } from "../../src/features/setting_info/setting_info_controller";
 import { IdentityAuthError, MemoryIdentityService } from "../../src/platform/identity_service";
 import { MemorySecretStorage } from "../../src/platform/secret_storage";
 import { appLocaleTables } from "../../src/resource/languages/locale_tables";
@@ -342,10 +341,5 @@ describe("menu", () => {
     app.navigator.push("/setting_activity_page");
     app.locator.find(SettingActivityController).clickBack();
     expect(historyNames(app.navigator)).toEqual(["/home_page"]);
-  });
-
-  it("its binding also registers the settings controller", () => {
-    const app = menu();
-    expect(app.locator.isRegistered(SettingInfoController)).toBe(true);
   });
 });

@@ -199,7 +199,7 @@ describe("sign-in", () => {
       route: "/setting_info_page",
       args: { typeScreen: 4 },
     },
-    { typeBtnClick: 5, position: "NPPO", route: "/google_map_page", args: { screenReturn: 1 } },
+    { typeBtnClick: 5, position: "NPPO", route: "/google_map_page", args: { kind: 1 } },
     { typeBtnClick: 5, position: "Farmer", route: "/home_page" },
     { typeBtnClick: 9, position: "Research", route: "/home_page" },
   ];

@@ -9,6 +9,7 @@ import { UserResponse } from "../../src/data_source/schema/response/login/user_r
 import { MemoryKeyValueStorage } from "../../src/platform/key_value_storage";
 import { MemorySecretStorage } from "../../src/platform/secret_storage";
 import { buildUser } from "./factories";
+import { readScanPlant } from "../../src/data_source/local/scan_state";
 
 /** A store over fresh device storage; `restart` opens a new box over the same storage. */
 function makeStore(initial: Record<string, string> = {}) {
@@ -31,7 +32,7 @@ describe("SharedPreferencesRepo round trips", () => {
       expect(store.getEmail()).toBe("ana@example.org");
       expect(store.getFieldID()).toBe(12);
       expect(store.getSelectRegion()).toBe("India");
-      expect(store.getScanPlant()).toEqual({
+      expect(readScanPlant(store)).toEqual({
         code: "BXW",
         score: 87.65,
         isSave: false,
@@ -121,14 +122,14 @@ describe("damaged stored values read as absent", () => {
     ["user_email", "42", "getEmail"],
     ["field_id", '"12"', "getFieldID"],
     ["field_id", "1.5", "getFieldID"],
-    ["scan_plant", "[1,2]", "getScanPlant"],
-    ["scan_plant", "not json at all", "getScanPlant"],
+    ["scan_plant", "[1,2]", "readScanPlant"],
+    ["scan_plant", "not json at all", "readScanPlant"],
     ["user_info", '{"id":"12"}', "getUserInfo"],
     ["user_info", '"a text"', "getUserInfo"],
     ["user_info", '{"id": 1,', "getUserInfo"],
   ] as const)("%s stored as %s", (key, text, getter) => {
     const { prefs } = makeStore({ [key]: text });
-    expect(prefs[getter]()).toBeNull();
+    expect(getter === "readScanPlant" ? readScanPlant(prefs) : prefs[getter]()).toBeNull();
   });
 
   it("a damaged entry does not hide the others and can be overwritten", async () => {

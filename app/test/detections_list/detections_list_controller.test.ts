@@ -14,6 +14,7 @@ import { MemoryPhotoFileStore } from "../../src/platform/photo_file_store";
 import { ImageCropperToken, PhotoFileStoreToken } from "../../src/utils/service_tokens";
 import { buildShell, stubRoute, type Shell } from "../shell/shell_harness";
 import { buildScanState, type FactsSpec } from "./diagnosis_factories";
+import { readScanPlant } from "../../src/data_source/local/scan_state";
 
 const { result, nextPart, confirm, checkTool, daughterAsk } = DiagnosisDialog;
 
@@ -482,7 +483,7 @@ describe("DetectionsListController: the event table", () => {
     expect(shell.navigator.currentRoute).toBe("/library_page");
     expect(shell.navigator.arguments).toEqual({
       typeScreen: "infoDisease",
-      screenReturn: 2,
+      returnTo: 2,
       code: "BXW",
       listData: BOXES,
       imageBytes: PHOTO,
@@ -527,11 +528,12 @@ describe("DetectionsListController: whole diagnoses", () => {
     expect(shell.storage.getItem("disease_predict")).toBe('"BXW"');
 
     // the cut fruit's scan, written as the image viewer writes the next scan
-    const previous = storedScan(shell);
-    await new SharedPreferencesRepo().saveScanPlant({
+    const prefs = new SharedPreferencesRepo();
+    const previous = readScanPlant(prefs);
+    await prefs.saveScanPlant({
       ...buildScanState({ model: "cut_fruit", code: "Healthy", score: 93.2 }),
-      codeDisBefore: previous["model"],
-      codeBefore: previous["code"],
+      codeDisBefore: previous?.model,
+      codeBefore: previous?.code,
     });
     const cutFruitBoxes = [new LineData(30, 30, 300, 260, "Healthy", 0.932)];
     shell.navigator.replace(

@@ -1,12 +1,14 @@
+import type { DiagnosisCode } from "@kalimbo/engine/domain_codes";
+import type { ScanModel, ScanState } from "../../src/data_source/local/scan_state";
 import type { DiagnosisFacts } from "../../src/features/detections_list/diagnosis_rules";
 
 /** The entries of a scan state the decisions read, plus the stored values around it. */
 export interface FactsSpec {
-  model?: string | undefined;
-  code?: string | undefined;
+  model?: ScanModel | undefined;
+  code?: DiagnosisCode | "" | undefined;
   score?: number;
-  codeDisBefore?: string;
-  codeBefore?: string;
+  codeDisBefore?: ScanModel | "";
+  codeBefore?: DiagnosisCode | "";
   diseasePredict?: string | null;
   position?: string | null;
   region?: string | null;
@@ -16,9 +18,9 @@ export interface FactsSpec {
  * A scan state as the image viewer writes it (first scan of a visit: no earlier part),
  * with the entries of `overrides`; the others keep a researcher in India.
  */
-export function buildScanState(overrides: FactsSpec = {}): Record<string, unknown> {
+export function buildScanState(overrides: FactsSpec = {}): ScanState {
   const { model = "leaves", code = "FWB", score = 87.65 } = overrides;
-  const scan: Record<string, unknown> = {
+  const scan: ScanState = {
     title: "Leaf or Leaves",
     code,
     score,
@@ -33,8 +35,8 @@ export function buildScanState(overrides: FactsSpec = {}): Record<string, unknow
     pred_id: -1,
   };
   // an explicit undefined removes the entry
-  if ("model" in overrides && overrides.model === undefined) delete scan["model"];
-  if ("code" in overrides && overrides.code === undefined) delete scan["code"];
+  if ("model" in overrides && overrides.model === undefined) delete scan.model;
+  if ("code" in overrides && overrides.code === undefined) delete scan.code;
   return scan;
 }
 

@@ -17,27 +17,12 @@ import {
   checkUnableComfirm,
   clickNextScanOrDisease,
   confidenceConst,
-  contains,
   type DiagnosisFacts,
 } from "../../src/features/detections_list/diagnosis_rules";
 import { buildFacts, type FactsSpec } from "./diagnosis_factories";
 
 const { cutFruit, wiltCheck, resultStands, scanPseudostem, askDaughters, pseudostemAlias } =
   NextStep;
-
-describe("contains", () => {
-  it.each([
-    ["FWB", ["FW"], true],
-    ["entire_plant", ["leaves", "entire_plant"], true],
-    ["", ["Healthy"], false],
-    [undefined, ["Healthy"], false],
-    [null, [""], false],
-    [85, ["85"], true],
-    [{ code: "BXW" }, ["BXW"], false],
-  ])("%j contains one of %j: %s", (value, parts, expected) => {
-    expect(contains(value, ...(parts as string[]))).toBe(expected);
-  });
-});
 
 describe("predicates", () => {
   const cases: Array<{

@@ -25,7 +25,7 @@ function trIn(deviceLocale: string): (key: string) => string {
 const tr = Object.fromEntries(LOCALES.map((locale) => [locale, trIn(locale)]));
 
 // every code a scan can carry, and none at all (an entry missing from the scan state)
-const CODES = [...DIAGNOSIS_CODES, ""];
+const CODES = [...DIAGNOSIS_CODES, ""] as const;
 
 /** Every key the three dialogs can build, over codes, steps, stages, parts and regions. */
 function everyBuiltKey(): string[] {
@@ -45,7 +45,7 @@ function everyBuiltKey(): string[] {
     }
     for (const model of PLANT_PART_KEYS) {
       for (const region of [...REGIONS, null]) {
-        for (const codeDisBefore of ["", "leaves", "entire_plant", "bunch"]) {
+        for (const codeDisBefore of ["", "leaves", "entire_plant", "bunch"] as const) {
           for (const codeBefore of CODES) {
             for (const diseasePredict of [null, "BXW"]) {
               const facts = buildFacts({

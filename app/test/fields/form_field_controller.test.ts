@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NoConnectionError, UnknownError } from "../../src/data_source/schema/app_errors";
 import { FormFieldController } from "../../src/features/form_field/form_field_controller";
-import { FormType } from "../../src/features/form_field/form_type";
+import { FormType } from "../../src/features/form_field/form_field_route_args";
 import { FORM_INPUTS, type FormInputKey } from "../../src/features/form_field/form_field_inputs";
 import { buildField } from "../data_source/factories";
 import { historyNames } from "../shell/shell_harness";

@@ -31,14 +31,14 @@ const markerByTitle = (controller: GoogleMapsController, title: string): MapMark
 describe("map kinds", () => {
   it.each([
     ["no arguments: the general map", undefined, ["clusterFilters"]],
-    ["1: the general map", { screenReturn: 1 }, ["clusterFilters"]],
-    ["2: the user's mapped records", { screenReturn: 2 }, ["byUserMapped 3"]],
-    ["5: the user's mapped records", { screenReturn: 5 }, ["byUserMapped 3"]],
-    ["7: the user's mapped records", { screenReturn: 7 }, ["byUserMapped 3"]],
-    ["8: the user's mapped records", { screenReturn: 8 }, ["byUserMapped 3"]],
-    ["6: the partner's records", { screenReturn: 6, idPartner: 9 }, ["byUserMapped 9"]],
-    ["idPartner counts only with 6", { screenReturn: 7, idPartner: 9 }, ["byUserMapped 3"]],
-    ["6 without a partner: the general map", { screenReturn: 6 }, ["clusterFilters"]],
+    ["1: the general map", { kind: 1 }, ["clusterFilters"]],
+    ["2: the user's mapped records", { kind: 2 }, ["byUserMapped 3"]],
+    ["5: the user's mapped records", { kind: 5 }, ["byUserMapped 3"]],
+    ["7: the user's mapped records", { kind: 7 }, ["byUserMapped 3"]],
+    ["8: the user's mapped records", { kind: 8 }, ["byUserMapped 3"]],
+    ["6: the partner's records", { kind: 6, idPartner: 9 }, ["byUserMapped 9"]],
+    ["idPartner counts only with 6", { kind: 7, idPartner: 9 }, ["byUserMapped 3"]],
+    ["6 without a partner: the general map", { kind: 6 }, ["clusterFilters"]],
   ])("%s", async (_, args, calls) => {
     const world = mapWorld();
     await openMap(world, args);
@@ -46,15 +46,15 @@ describe("map kinds", () => {
   });
 
   it.each([
-    [1, "/my_profile_page", { screenReturn: 2 }],
+    [1, "/my_profile_page", { mode: 2 }],
     [2, "/library_page", { typeScreen: "preDiseaseResult" }],
     [5, "/home_page", undefined],
     [6, "/partner_list", { typeScreen: "list" }],
     [7, "/my_profile_page", undefined],
-    [8, "/my_profile_page", { screenReturn: 2 }],
-  ])("back from map kind %d leads to %s", async (screenReturn, route, args) => {
+    [8, "/my_profile_page", { mode: 2 }],
+  ])("back from map kind %d leads to %s", async (kind, route, args) => {
     const world = mapWorld();
-    const { controller } = await openMap(world, { screenReturn, idPartner: 4 });
+    const { controller } = await openMap(world, { kind, idPartner: 4 });
     controller.clickGoToReturn();
     expect(historyNames(world.shell.navigator)).toEqual([route]);
     expect(world.shell.navigator.arguments).toEqual(args);
@@ -62,7 +62,7 @@ describe("map kinds", () => {
 
   it("back from any other map kind leads nowhere", async () => {
     const world = mapWorld();
-    const { controller } = await openMap(world, { screenReturn: 3 });
+    const { controller } = await openMap(world, { kind: 3 });
     controller.clickGoToReturn();
     expect(historyNames(world.shell.navigator)).toEqual(["/google_map_page"]);
   });
@@ -78,7 +78,7 @@ describe("opening the map", () => {
       mapRecord({ label: "MOKO", lat: 50, lng: 50, created_at: "2021-01-01 00:00:00" }),
     ]);
     const handle = new FakeMapHandle();
-    const { controller } = await openMap(world, { screenReturn: 7 }, null);
+    const { controller } = await openMap(world, { kind: 7 }, null);
     expect(controller.isLoading).toBe(false);
     expect(controller.yearFilter).toBe(NOW_YEAR);
     expect(controller.monthFilter).toBe("All");
@@ -117,7 +117,7 @@ describe("opening the map", () => {
 
   it("with no records the camera stays at its start, zoom 12, and nothing is fitted", async () => {
     const world = mapWorld();
-    const { controller, handle } = await openMap(world, { screenReturn: 1 });
+    const { controller, handle } = await openMap(world, { kind: 1 });
     expect(controller.cameraPosition).toEqual(INITIAL_CAMERA);
     expect(controller.cameraPosition.zoom).toBe(12);
     expect(handle?.updates).toEqual([]);
@@ -149,7 +149,7 @@ describe("opening the map", () => {
 
   it("the user's own map without a stored user record loads nothing", async () => {
     const world = mapWorld({ signedInId: null });
-    const { controller } = await openMap(world, { screenReturn: 7 });
+    const { controller } = await openMap(world, { kind: 7 });
     expect(world.server.calls).toEqual([]);
     expect(controller.isLoading).toBe(false);
     expect(controller.isLoaded).toBe(false);
@@ -170,18 +170,18 @@ describe("opening the map", () => {
     const world = mapWorld();
     world.shell.connectivity.type = "none";
     world.server.failure = new NoConnectionError("");
-    const first = await openMap(world, { screenReturn: 7 });
+    const first = await openMap(world, { kind: 7 });
     expect(first.controller.placeCount).toBe(0);
     expect(first.controller.copyFrom).toBeNull();
 
     world.shell.connectivity.type = "wifi";
     world.server.failure = null;
     world.server.byUser.set(3, [mapRecord({ label: "MOKO", lat: 1, lng: 2 })]);
-    await openMap(world, { screenReturn: 7 });
+    await openMap(world, { kind: 7 });
     world.shell.connectivity.type = "none";
     world.server.failure = new NoConnectionError("");
     world.shell.toasts.length = 0;
-    const { controller } = await openMap(world, { screenReturn: 7 });
+    const { controller } = await openMap(world, { kind: 7 });
     expect(controller.placeCount).toBe(1);
     expect(controller.labels).toContain("MOKO");
     expect(controller.copyFrom).toBeInstanceOf(Date);
@@ -192,11 +192,11 @@ describe("opening the map", () => {
 describe("without map tiles", () => {
   it("the camera starts no closer than zoom 8, and the app's fits stop there", async () => {
     const world = mapWorld({ hasTiles: false });
-    const empty = await openMap(world, { screenReturn: 7 });
+    const empty = await openMap(world, { kind: 7 });
     expect(empty.controller.cameraPosition).toEqual({ ...INITIAL_CAMERA, zoom: 8 });
 
     world.server.byUser.set(3, [mapRecord({ label: "MOKO", lat: 1, lng: 1 })]);
-    const { handle } = await openMap(world, { screenReturn: 7 });
+    const { handle } = await openMap(world, { kind: 7 });
     expect(handle!.updates).toEqual([
       {
         kind: "newLatLngBounds",
@@ -210,21 +210,21 @@ describe("without map tiles", () => {
   it("with tiles a fit has no such limit", async () => {
     const world = mapWorld({ hasTiles: true });
     world.server.byUser.set(3, [mapRecord({ label: "MOKO", lat: 1, lng: 1 })]);
-    const { handle } = await openMap(world, { screenReturn: 7 });
+    const { handle } = await openMap(world, { kind: 7 });
     expect(handle!.updates[0]).not.toHaveProperty("maxZoom");
   });
 });
 
 describe("a partner's map", () => {
   it.each([
-    ["a partner without points says so", { screenReturn: 6, idPartner: 9 }, [], true],
+    ["a partner without points says so", { kind: 6, idPartner: 9 }, [], true],
     [
       "a partner with points does not",
-      { screenReturn: 6, idPartner: 9 },
+      { kind: 6, idPartner: 9 },
       [mapRecord({ label: "MOKO" })],
       false,
     ],
-    ["the user's own empty map does not", { screenReturn: 7 }, [], false],
+    ["the user's own empty map does not", { kind: 7 }, [], false],
   ])("%s", async (_, args, records, says) => {
     const world = mapWorld();
     world.server.byUser.set(9, records);
@@ -235,7 +235,7 @@ describe("a partner's map", () => {
   it("a partner's map that could not be loaded does not claim to be empty", async () => {
     const world = mapWorld();
     world.server.failure = new ServerError("database down");
-    const { controller } = await openMap(world, { screenReturn: 6, idPartner: 9 });
+    const { controller } = await openMap(world, { kind: 6, idPartner: 9 });
     expect(controller.showsNoPointsYet).toBe(false);
   });
 });
@@ -360,7 +360,7 @@ describe("filters and the mapped plant", () => {
     ]);
     const { controller, handle } = await openMap(world, {
       plantMapped: true,
-      screenReturn: 5,
+      kind: 5,
       lat: -1.5,
       lng: 36.5,
       model: "manual",
@@ -385,17 +385,17 @@ describe("filters and the mapped plant", () => {
 
   it("without plantMapped no dialog is due, and a model not given stays manual", async () => {
     const world = mapWorld();
-    const { controller } = await openMap(world, { screenReturn: 2, lat: 1, lng: 2 });
+    const { controller } = await openMap(world, { kind: 2, lat: 1, lng: 2 });
     expect(controller.plantMapped).toBe(false);
     expect(controller.mappedModel).toBe("manual");
   });
 });
 
 describe("point actions", () => {
-  const openWithPoint = async (screenReturn = 7) => {
+  const openWithPoint = async (kind = 7) => {
     const world = mapWorld();
     world.server.byUser.set(3, [mapRecord({ pred_id: 41, label: "MOKO", field_id: 12 })]);
-    const { controller } = await openMap(world, { screenReturn });
+    const { controller } = await openMap(world, { kind });
     markerByTitle(controller, "MOKO").onTap();
     return { world, controller, point: controller.pointInfo! };
   };
@@ -418,11 +418,11 @@ describe("point actions", () => {
       expect(world.server.calls.slice(0, calls.length)).toEqual(calls);
       expect(successes(world.shell.toasts)).toEqual([toast]);
       expect(historyNames(world.shell.navigator)).toEqual(["/google_map_page"]);
-      expect(world.shell.navigator.arguments).toEqual({ screenReturn: 8 });
+      expect(world.shell.navigator.arguments).toEqual({ kind: 8 });
       const fresh = world.shell.locator.find(GoogleMapsController);
       expect(fresh).not.toBe(controller);
       await settle();
-      expect(fresh.screenReturn).toBe(8);
+      expect(fresh.mapKind).toBe(8);
       expect(world.server.calls.slice(calls.length)).toEqual(["byUserMapped 3"]);
     },
   );
@@ -455,12 +455,12 @@ describe("point actions", () => {
 
 describe("export", () => {
   it.each([
-    ["an officer on the general map", "NPPO", { screenReturn: 1 }, true],
+    ["an officer on the general map", "NPPO", { kind: 1 }, true],
     ["a researcher on the general map", "Research", undefined, true],
-    ["a farmer", "Farmer", { screenReturn: 1 }, false],
-    ["no stored position", "", { screenReturn: 1 }, false],
-    ["an officer on the own map", "NPPO", { screenReturn: 7 }, false],
-    ["an officer on a partner's map", "NPPO", { screenReturn: 6, idPartner: 9 }, false],
+    ["a farmer", "Farmer", { kind: 1 }, false],
+    ["no stored position", "", { kind: 1 }, false],
+    ["an officer on the own map", "NPPO", { kind: 7 }, false],
+    ["an officer on a partner's map", "NPPO", { kind: 6, idPartner: 9 }, false],
   ])("%s: offered %s", async (_, position, args, offered) => {
     const world = mapWorld({ position });
     world.server.general = [mapRecord()];

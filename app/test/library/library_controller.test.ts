@@ -70,7 +70,7 @@ const deletions = () =>
 
 describe("disease screen: what it shows", () => {
   it.each([
-    ["the argument's code", { typeScreen: "infoDisease", screenReturn: 1, code: "BS" }, "BS"],
+    ["the argument's code", { typeScreen: "infoDisease", returnTo: 1, code: "BS" }, "BS"],
     ["the scan state's code without a code argument", { typeScreen: "preDiseaseResult" }, "BXW"],
     ["the scan state's code without arguments", undefined, "BXW"],
     ["the settings entry's code", { code: "BCW" }, "BCW"],
@@ -112,7 +112,7 @@ describe("disease screen: search and return", () => {
   it("a chosen suggestion changes the disease and its pictures, the mode stays", async () => {
     const { controller } = await openLibrary({
       typeScreen: "infoDisease",
-      screenReturn: 1,
+      returnTo: 1,
       code: "BS",
     });
     controller.onSearchTextChanged("bunchy");
@@ -127,19 +127,19 @@ describe("disease screen: search and return", () => {
   it.each([
     [
       "infoDisease from the search",
-      { typeScreen: "infoDisease", screenReturn: 1 },
+      { typeScreen: "infoDisease", returnTo: 1 },
       null,
       "/find_disease_page",
     ],
     [
       "infoDisease from a diagnosis dialog",
-      { typeScreen: "infoDisease", screenReturn: 2, listData: [1], imageBytes: "b" },
+      { typeScreen: "infoDisease", returnTo: 2, listData: [1], imageBytes: "b" },
       null,
       "/detection_list_page",
     ],
     [
       "infoDisease with another return",
-      { typeScreen: "infoDisease", screenReturn: 3 },
+      { typeScreen: "infoDisease", returnTo: 3 },
       null,
       "/library_page",
     ],
@@ -326,7 +326,7 @@ describe("saving and mapping a diagnosis", () => {
     expect(navigator.currentRoute).toBe("/google_map_page");
     expect(navigator.arguments).toEqual({
       plantMapped: true,
-      screenReturn: 2,
+      kind: 2,
       model: "entire_plant",
       lat: 0.3476,
       lng: 32.5825,

@@ -151,7 +151,7 @@ describe("manual prediction uploads", () => {
     expect(navigator.currentRoute).toBe("/google_map_page");
     expect(navigator.arguments).toEqual({
       plantMapped: true,
-      screenReturn: 5,
+      kind: 5,
       lat: -1.25,
       lng: 36.8,
       model: "manual",
@@ -201,7 +201,7 @@ describe("manual prediction uploads", () => {
     // the map looks for the record by the model it was stored with
     expect(navigator.arguments).toEqual({
       plantMapped: true,
-      screenReturn: 2,
+      kind: 2,
       model: "manual",
       lat: -1.25,
       lng: 36.8,

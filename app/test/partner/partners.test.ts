@@ -314,7 +314,7 @@ describe("partner list", () => {
     expect(controller.partners.map((p) => p.userPartnerInfo?.name)).toEqual(["Ben", "Carla"]);
     controller.clickPartner(controller.partners[1]!);
     expect(historyNames(shell.navigator)).toEqual(["/google_map_page"]);
-    expect(shell.navigator.arguments).toEqual({ screenReturn: 6, idPartner: 9 });
+    expect(shell.navigator.arguments).toEqual({ kind: 6, idPartner: 9 });
   });
 
   it("an empty list says so", async () => {
@@ -326,9 +326,9 @@ describe("partner list", () => {
 
   it.each([
     [{ typeScreen: "list" }, "NPPO", "/my_profile_page", undefined],
-    [{ typeScreen: "list", screenReturn: 2 }, "NPPO", "/my_profile_page", { screenReturn: 2 }],
-    [{ typeScreen: "list", screenReturn: 2 }, "Farmer", "/home_page", undefined],
-    [{ typeScreen: "list", screenReturn: 1 }, "Farmer", "/my_profile_page", undefined],
+    [{ typeScreen: "list", returnTo: 2 }, "NPPO", "/my_profile_page", { mode: 2 }],
+    [{ typeScreen: "list", returnTo: 2 }, "Farmer", "/home_page", undefined],
+    [{ typeScreen: "list", returnTo: 1 }, "Farmer", "/my_profile_page", undefined],
   ])("back from %o as %s → %s", async (args, position, route, routeArgs) => {
     const { controller, shell } = await openList(args, { user_position: position });
     controller.clickReturnList();

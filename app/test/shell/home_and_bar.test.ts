@@ -245,7 +245,7 @@ describe("bottom bar and camera button", () => {
       index: 3,
       signedIn: true,
       history: ["/my_profile_page"],
-      args: { screenReturn: 2 },
+      args: { mode: 2 },
     },
     {
       name: "Maps offline",

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppPages } from "../../src/routes/app_pages";
-import { ADDRESS_ROUTES, startRouteFor } from "../../src/routes/start_route";
+import { ADDRESS_ROUTES, startRouteFor } from "../../src/features/welcome/start_route";
 import { takeRouteFromAddress } from "../../src/platform/start_address";
 
 describe("the screen after the splash", () => {

@@ -1,6 +1,7 @@
-import { isJsonMap, type JsonMap } from "../schema/json_read";
+import { isJsonMap } from "../schema/json_read";
 import { UserResponse } from "../schema/response/login/user_response";
 import { BaseSharedPreferencesRepo, type PreferencesBox } from "./base_shared_preferences_repo";
+import type { ScanState } from "./scan_state";
 import { SecureStorage, SESSION_SECRET_NAME } from "./secure_storage";
 
 /** Store keys that the app reads or writes (values as the comments say). */
@@ -121,13 +122,9 @@ export class SharedPreferencesRepo extends BaseSharedPreferencesRepo {
     return this.box.remove(PrefKeys.fieldId);
   }
 
-  saveScanPlant(map: JsonMap): Promise<void> {
-    return this.saveData(PrefKeys.scanPlant, map);
-  }
-
-  getScanPlant(): JsonMap | null {
-    const value = this.readData<unknown>(PrefKeys.scanPlant);
-    return isJsonMap(value) ? value : null;
+  /** Stores the diagnosis in progress; `readScanPlant` (scan_state.ts) reads it back. */
+  saveScanPlant(scan: ScanState): Promise<void> {
+    return this.saveData(PrefKeys.scanPlant, scan);
   }
 
   clearScanPlant(): Promise<void> {

@@ -1,8 +1,6 @@
 import type { SharedPreferencesRepo } from "../local/shared_preferences_repo";
 import type { OutboxEntry, SentResult } from "./outbox_entry";
-
-/** Scan-state entry naming the kept write that stands for the diagnosis until it is sent. */
-export const SCAN_OUTBOX_ID = "outbox_id";
+import { readScanPlant } from "../local/scan_state";
 
 /**
  * Brings what the phone remembers up to date with a write the server now has: the diagnosis
@@ -16,9 +14,9 @@ export async function recordSentWrite(
 ): Promise<void> {
   const write = entry.write;
   if (write.kind === "logPredict") {
-    const scan = prefs.getScanPlant();
-    if (scan?.[SCAN_OUTBOX_ID] !== entry.id) return;
-    const { [SCAN_OUTBOX_ID]: _sent, ...rest } = scan;
+    const scan = readScanPlant(prefs);
+    if (scan?.outbox_id !== entry.id) return;
+    const { outbox_id: _sent, ...rest } = scan;
     await prefs.saveScanPlant({ ...rest, pred_id: result.serverId ?? -1 });
     return;
   }

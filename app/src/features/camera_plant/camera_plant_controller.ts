@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator, type RouteArguments } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import type { ServiceLocator } from "../../core/service_locator";
 import {
   CameraError,
@@ -14,6 +14,9 @@ import type { ScreenOrientationLock } from "../../platform/screen_orientation";
 import { CameraToken, ScreenOrientationToken } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
 import { GalleryPhoto } from "../widget/gallery_photo";
+import { IMAGE_VIEWER_ROUTE } from "../image_viewer/image_viewer_route_args";
+import { CAMERA_PLANT_ROUTE, type CameraPlantArgs } from "./camera_plant_route_args";
+import { PART_OF_PLANT_CAMERA_ROUTE } from "../part_of_plant/part_of_plant_route_args";
 
 /** Items of the camera screen's bottom bar. */
 export const CameraBarItem = { photo: 0, shutter: 1, empty: 2 } as const;
@@ -42,7 +45,7 @@ export class CameraPlantController extends Controller {
   isLoading = false;
   /** The selected bottom-bar item. */
   currentIndex: CameraBarIndex = CameraBarItem.shutter;
-  arguments: RouteArguments = {};
+  arguments: CameraPlantArgs = {};
   /** Why no camera is open (the screen says so); null while all is well. */
   cameraFailure: CameraFailure | null = null;
   /** Path of the picture just taken; the "Picture Taken" dialog shows it. */
@@ -50,7 +53,7 @@ export class CameraPlantController extends Controller {
   /** The "Picture Taken" dialog is due. */
   isShowTaken = false;
 
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly toastMessage: ToastMessage;
   private readonly camera: Camera;
   private readonly orientation: ScreenOrientationLock;
@@ -58,7 +61,7 @@ export class CameraPlantController extends Controller {
 
   constructor(get: ServiceLocator) {
     super();
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
     this.camera = get.find(CameraToken);
     this.orientation = get.find(ScreenOrientationToken);
@@ -82,7 +85,7 @@ export class CameraPlantController extends Controller {
   override onInit(): void {
     super.onInit();
     this.orientation.allowAll();
-    this.arguments = this.navigator.arguments ?? {};
+    this.arguments = this.navigator.argumentsOf(CAMERA_PLANT_ROUTE) ?? {};
     void this.openCamera();
   }
 
@@ -163,7 +166,7 @@ export class CameraPlantController extends Controller {
   goToScanPage(path: string): void {
     this.orientation.lockPortraitUp();
     this.navigator.replace(
-      "/image_viewer_page",
+      IMAGE_VIEWER_ROUTE,
       { imagePath: path, title: this.arguments.title, model: this.arguments.model },
       { fresh: true },
     );
@@ -171,7 +174,7 @@ export class CameraPlantController extends Controller {
 
   /** The back arrow: the plant-part screen of camera scans, afresh. */
   clickReturn(): void {
-    this.navigator.replace("/part_of_plant_camera_page", undefined, { fresh: true });
+    this.navigator.replace(PART_OF_PLANT_CAMERA_ROUTE, undefined, { fresh: true });
   }
 
   /** Runs `work` under the loading overlay; a failure becomes its toast and null. */

@@ -1,3 +1,4 @@
+import { useAppNavigator } from "../app_route_args";
 import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import BottomNavigation from "@mui/material/BottomNavigation";
@@ -6,7 +7,6 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
 import { useFind } from "../../core/locator_context";
-import { AppNavigator } from "../../core/navigator";
 import { useFlagDialog } from "../../core/use_flag_dialog";
 import { useTr } from "../../resource/languages/translation_service";
 import { FixedColors } from "../../resource/res_color";
@@ -46,7 +46,7 @@ function PictureTakenDialog({ path, onOk }: { path: string; onOk: () => void }) 
 /** The camera screen: the live preview over a bar with the gallery and the shutter. */
 export const CameraPlantPage = observer(function CameraPlantPage() {
   const controller = useFind(CameraPlantController);
-  const navigator = useFind(AppNavigator);
+  const navigator = useAppNavigator();
   const tr = useTr();
   const previewRef = useRef<HTMLDivElement>(null);
   const session = controller.cameraController;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator, type RouteArguments } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import { LineData } from "@kalimbo/engine/line_data";
@@ -8,7 +8,11 @@ import type { CropSource, ImageCropper, PictureRef } from "../../platform/image_
 import type { PhotoFileStore } from "../../platform/photo_file_store";
 import { ImageCropperToken, PhotoFileStoreToken } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
-import { LibraryScreenReturn, LibraryTypeScreen } from "../library/library_arguments";
+import {
+  LIBRARY_ROUTE,
+  LibraryScreenReturn,
+  LibraryTypeScreen,
+} from "../library/library_route_args";
 import {
   confidenceValueText,
   finalContent,
@@ -23,6 +27,7 @@ import {
   SCANNED_SCORE,
   WiltStage,
   checkAbioticStress,
+  Diagnosis,
   checkBBD,
   checkBI,
   checkFarmer,
@@ -36,6 +41,9 @@ import {
   type ScanState,
   type WiltStageValue,
 } from "./diagnosis_rules";
+import { PART_OF_PLANT_ROUTE } from "../part_of_plant/part_of_plant_route_args";
+import { DETECTIONS_LIST_ROUTE, type DetectionsListArgs } from "./detections_list_route_args";
+import { readScanPlant } from "../../data_source/local/scan_state";
 
 /** The dialogs of the diagnosis, which the page opens when the controller asks for them. */
 export const DiagnosisDialog = {
@@ -101,11 +109,6 @@ function readBytes(value: unknown): Uint8Array | null {
   return null;
 }
 
-/** The route argument "codeDisBefore" where it names a part the next scan continues from. */
-function previousPart(value: unknown): string {
-  return value === "bunch" || value === "entire_plant" ? value : "leaves";
-}
-
 /**
  * The diagnosis list: cuts the photo to each detected box, and turns the scan result into a
  * diagnosis through a chain of dialogs, each decided by the rules of `diagnosis_rules`.
@@ -118,7 +121,7 @@ export class DetectionsListController extends Controller {
   isConfirmScan = false;
   showResult = true;
   scanPlant: ScanState = {};
-  arguments: RouteArguments = {};
+  arguments: DetectionsListArgs = {};
   userPosition: string | null = null;
   region: string | null = null;
   daughterAnswer = true;
@@ -127,14 +130,14 @@ export class DetectionsListController extends Controller {
   /** Dialogs asked for and not yet opened, in order; the page opens them on the next frame. */
   dialogQueue: DiagnosisDialogKind[] = [];
 
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly toastMessage: ToastMessage;
   private readonly cropper: ImageCropper;
   private readonly files: PhotoFileStore;
 
   constructor(get: ServiceLocator) {
     super();
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
     this.cropper = get.find(ImageCropperToken);
     this.files = get.find(PhotoFileStoreToken);
@@ -176,18 +179,11 @@ export class DetectionsListController extends Controller {
   override onInit(): void {
     super.onInit();
     this.isLoading = true;
-    this.armLoadWatchdog(
-      () => this.isLoading,
-      () =>
-        action("detectionsList#watchdog", () => {
-          this.isLoading = false;
-          this.toastMessage.showErrorKey("ERR_LOAD_DATA");
-        })(),
-    );
-    const stored = this.prefs.getScanPlant() ?? {};
+    this.watchLoading(this.toastMessage);
+    const stored = readScanPlant(this.prefs) ?? {};
     // cleared for this visit; stored with the next save
     this.scanPlant = Object.keys(stored).length > 0 ? { ...stored, longitudinal_split: "" } : {};
-    this.arguments = this.navigator.arguments ?? {};
+    this.arguments = this.navigator.argumentsOf(DETECTIONS_LIST_ROUTE) ?? {};
     this.userPosition = this.prefs.getUserPosition();
     this.region = this.prefs.getSelectRegion();
     this.addCloseHandler(() => this.releasePictures());
@@ -196,8 +192,8 @@ export class DetectionsListController extends Controller {
 
   /** Cuts the photo to every box (all at once), then shows the list and its first dialogs. */
   private async loadList(): Promise<void> {
-    const boxes = readBoxes(this.arguments["listData"]);
-    const bytes = readBytes(this.arguments["imageBytes"]);
+    const boxes = readBoxes(this.arguments.listData);
+    const bytes = readBytes(this.arguments.imageBytes);
     let source: CropSource | null = null;
     if (bytes && boxes.length > 0) {
       try {
@@ -221,7 +217,7 @@ export class DetectionsListController extends Controller {
     action("detectionsList#loaded", () => {
       this.listItems = boxes.map((box, i) => new ListItem(images[i] ?? null, box.label));
       this.photoUrl = photoUrl ?? null;
-      const confirmScan = this.arguments["isConfirmScan"];
+      const confirmScan = this.arguments.isConfirmScan;
       if (confirmScan !== undefined && confirmScan !== null) this.isConfirmScan = true;
       this.isLoading = false;
       if (this.listItems.length === 0) return;
@@ -236,7 +232,7 @@ export class DetectionsListController extends Controller {
    * when that file is gone (old photos are pruned), the bytes this screen was given.
    */
   private async loadPhoto(bytes: Uint8Array | null): Promise<string | null> {
-    const path = this.scanPlant["imagePath"];
+    const path = this.scanPlant.imagePath;
     if (typeof path === "string" && path !== "") {
       try {
         return this.cropper.pictureUrl(await this.files.readBytes(path));
@@ -318,7 +314,7 @@ export class DetectionsListController extends Controller {
 
   /** The confidence value of the final dialog ("90", "87.65"). */
   get confidenceText(): string {
-    return confidenceValueText(this.scanPlant["score"]);
+    return confidenceValueText(this.scanPlant.score);
   }
 
   // ---- events
@@ -386,7 +382,7 @@ export class DetectionsListController extends Controller {
     this.closeDialog();
     this.step = WiltStage.longitudinalSplit;
     if (this.checkUnableComfirm) {
-      this.navigator.replace("/part_of_plant_page", { unableComfirm: true });
+      this.navigator.replace(PART_OF_PLANT_ROUTE, { unableComfirm: true });
       return;
     }
     this.requestConfirm();
@@ -425,10 +421,10 @@ export class DetectionsListController extends Controller {
 
   /** The final dialog's End Detection. */
   confirmEndDetection(): void {
-    if (this.scanPlant["code"] === "Healthy" || this.checkAbioticStress) {
+    if (this.scanPlant.code === Diagnosis.healthy || this.checkAbioticStress) {
       if (!this.checkBBD) {
         // nothing to confirm: scan another part
-        this.navigator.replace("/part_of_plant_page");
+        this.navigator.replace(PART_OF_PLANT_ROUTE);
         return;
       }
     }
@@ -451,18 +447,22 @@ export class DetectionsListController extends Controller {
 
   /** The pseudostem shows longitudinal splits: Fusarium wilt. */
   checkLongSplit(): void {
-    this.scanPlant = { ...this.scanPlant, code: "FWB", longitudinal_split: "true" };
+    this.scanPlant = {
+      ...this.scanPlant,
+      code: Diagnosis.fusariumWilt,
+      longitudinal_split: "true",
+    };
     this.storeScanPlant();
   }
 
   /** Confirms the diagnosis and opens its result screen. */
   btnConfirmDetection(): void {
     if (this.checkBBD) {
-      this.scanPlant = { ...this.scanPlant, code: "BBD" };
+      this.scanPlant = { ...this.scanPlant, code: Diagnosis.bloodDisease };
       this.storeScanPlant();
     }
     this.navigator.replace(
-      "/library_page",
+      LIBRARY_ROUTE,
       { typeScreen: LibraryTypeScreen.preDiseaseResult },
       { fresh: true },
     );
@@ -474,28 +474,29 @@ export class DetectionsListController extends Controller {
       console.warn("Could not remove the stored scan state:", error);
     });
     this.navigator.replace(
-      "/part_of_plant_page",
+      PART_OF_PLANT_ROUTE,
       { retakeImg: true, unableComfirm: false },
       { fresh: true },
     );
   }
 
   /** Sends the user to photograph `partKey` next, with this scan as the context. */
-  btnScanNextPseudostem(titleKey: string, partKey: string): void {
+  btnScanNextPseudostem(titleKey: string, partKey: "pseudostem" | "bunch"): void {
     const s = this.scanPlant;
     this.navigator.replace(
-      "/part_of_plant_page",
+      PART_OF_PLANT_ROUTE,
       {
         title: titleKey,
         model: partKey,
-        imagePath: s["imagePath"],
-        codeDisBefore: previousPart(this.arguments["codeDisBefore"]),
+        imagePath: s.imagePath,
+        // the list is never opened with an earlier part: the next part follows a foliage scan
+        codeDisBefore: "leaves",
         typeNextScant: partKey,
-        listData: this.arguments["listData"],
-        imageBytes: this.arguments["imageBytes"],
-        code: s["code"],
-        lat: s["lat"],
-        lng: s["lng"],
+        listData: this.arguments.listData,
+        imageBytes: this.arguments.imageBytes,
+        code: s.code === "" ? undefined : s.code,
+        lat: s.lat,
+        lng: s.lng,
         isSave: false,
         isMap: false,
       },
@@ -506,18 +507,18 @@ export class DetectionsListController extends Controller {
   /** Sends the user to photograph a cut fruit; a bunch's code is kept for that scan. */
   btnScanNextCutFruit(): void {
     const s = this.scanPlant;
-    if (s["model"] === "bunch") {
-      const code = typeof s["code"] === "string" ? s["code"] : "";
+    if (s.model === "bunch") {
+      const code = s.code ?? "";
       this.prefs.saveDiseasePredict(code).catch((error: unknown) => {
         console.warn("Could not store the bunch's code:", error);
       });
     }
     this.navigator.replace(
-      "/part_of_plant_page",
+      PART_OF_PLANT_ROUTE,
       {
         title: "CROSS_SECTION_FRUIT_TEXT",
         model: "cut_fruit",
-        imagePath: s["imagePath"],
+        imagePath: s.imagePath,
         typeNextScant: "cutFruit",
       },
       { fresh: true },
@@ -527,13 +528,13 @@ export class DetectionsListController extends Controller {
   /** Opens the information of disease `code`; its return leads back here. */
   btnGoToDiseaseInfo(code: string): void {
     this.navigator.replace(
-      "/library_page",
+      LIBRARY_ROUTE,
       {
         typeScreen: LibraryTypeScreen.infoDisease,
-        screenReturn: LibraryScreenReturn.detectionList,
+        returnTo: LibraryScreenReturn.detectionList,
         code,
-        listData: this.arguments["listData"],
-        imageBytes: this.arguments["imageBytes"],
+        listData: this.arguments.listData,
+        imageBytes: this.arguments.imageBytes,
       },
       { fresh: true },
     );

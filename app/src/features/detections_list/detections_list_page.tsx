@@ -1,10 +1,10 @@
+import { useAppNavigator } from "../app_route_args";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import { useFind } from "../../core/locator_context";
-import { AppNavigator } from "../../core/navigator";
 import { useFlagDialog } from "../../core/use_flag_dialog";
 import { useTr } from "../../resource/languages/translation_service";
 import { LoadingActivity } from "../loading_activity/loading_activity";
@@ -19,7 +19,7 @@ const SCAN_ITEM = 2;
 /** The diagnosis list: the photo cut to each detected box, and the diagnosis dialogs. */
 export const DetectionsListPage = observer(function DetectionsListPage() {
   const controller = useFind(DetectionsListController);
-  const navigator = useFind(AppNavigator);
+  const navigator = useAppNavigator();
   const tr = useTr();
   useFlagDialog(controller.dialogQueue.length > 0, () => {
     for (const kind of controller.takeDialogs()) DIALOG_OPENERS[kind](navigator, controller);

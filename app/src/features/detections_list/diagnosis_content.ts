@@ -33,13 +33,13 @@ function text(value: unknown): string {
 
 /** The key of a result message of the scanned code: `code` + `suffix`. */
 export function codeKey(scan: ScanState, suffix: string): string {
-  return `${text(scan["code"])}${suffix}`;
+  return `${scan.code ?? ""}${suffix}`;
 }
 
 /** Examples of the scanned code on the scanned part. */
 export function examplePictures(scan: ScanState): string[] {
   return PICTURE_NUMBERS.map(
-    (i) => `assets/images/${text(scan["code"])}/${text(scan["model"])}/${i}.jpg`,
+    (i) => `assets/images/${scan.code ?? ""}/${scan.model ?? ""}/${i}.jpg`,
   );
 }
 
@@ -67,7 +67,7 @@ export function nextPartTextKey(
   scan: ScanState,
   region: string | null,
 ): string {
-  if (n === NextStep.scanPseudostem) return `${text(scan["codeBefore"])}_DETECTION_RESULT_5`;
+  if (n === NextStep.scanPseudostem) return `${scan.codeBefore ?? ""}_DETECTION_RESULT_5`;
   if (asksLongitudinalSplit(n, step)) {
     return codeKey(
       scan,

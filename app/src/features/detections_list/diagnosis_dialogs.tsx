@@ -1,5 +1,6 @@
 // The five dialogs of the diagnosis and the picture dialog. Each shows what the controller
 // decided and calls the controller's event for each button.
+import { type AppRoutesNavigator } from "../app_route_args";
 import { useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
@@ -7,7 +8,6 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import CheckIcon from "@mui/icons-material/Check";
 import CloseIcon from "@mui/icons-material/Close";
-import type { AppNavigator } from "../../core/navigator";
 import { useTr } from "../../resource/languages/translation_service";
 import { FixedColors } from "../../resource/res_color";
 import { assetUrl } from "../../utils/constant_util";
@@ -80,7 +80,7 @@ function PictureStrip({
   navigator,
 }: {
   pictures: readonly string[];
-  navigator: AppNavigator;
+  navigator: AppRoutesNavigator;
 }) {
   return (
     <Box
@@ -138,7 +138,7 @@ const ResultDialog = observer(function ResultDialog({
   navigator,
 }: {
   controller: DetectionsListController;
-  navigator: AppNavigator;
+  navigator: AppRoutesNavigator;
 }) {
   const tr = useTr();
   const { textKey, pictures } = controller.resultContent;
@@ -247,7 +247,7 @@ const DaughterAskDialog = observer(function DaughterAskDialog({
   navigator,
 }: {
   controller: DetectionsListController;
-  navigator: AppNavigator;
+  navigator: AppRoutesNavigator;
 }) {
   const tr = useTr();
   return (
@@ -268,7 +268,7 @@ const DaughterAskDialog = observer(function DaughterAskDialog({
 });
 
 /** A picture shown large: scaled to fit a square of 80 % of the screen width. */
-export function _showImageDialog(navigator: AppNavigator, assetPath: string): void {
+export function _showImageDialog(navigator: AppRoutesNavigator, assetPath: string): void {
   void navigator.showDialog(() => (
     <Box sx={{ display: "flex", justifyContent: "center", p: 1 }}>
       <Box
@@ -281,9 +281,13 @@ export function _showImageDialog(navigator: AppNavigator, assetPath: string): vo
   ));
 }
 
-type DialogOpener = (navigator: AppNavigator, controller: DetectionsListController) => void;
+type DialogOpener = (navigator: AppRoutesNavigator, controller: DetectionsListController) => void;
 
-function open(navigator: AppNavigator, render: () => ReactNode, barrierDismissible: boolean): void {
+function open(
+  navigator: AppRoutesNavigator,
+  render: () => ReactNode,
+  barrierDismissible: boolean,
+): void {
   void navigator.showDialog(render, { barrierDismissible });
 }
 

@@ -2,10 +2,11 @@
 // values, so that every rule can be read (and tested) as a table. The controller gathers
 // the facts and acts on the answers.
 
+import type { DiagnosisCode } from "@kalimbo/engine/domain_codes";
+import type { ScanModel, ScanState } from "../../data_source/local/scan_state";
 import { isFarmerPosition } from "../../utils/user_position";
 
-/** The scan state as stored under "scan_plant": text keys, values as the screens wrote them. */
-export type ScanState = Readonly<Record<string, unknown>>;
+export type { ScanState } from "../../data_source/local/scan_state";
 
 /** What the decisions read besides the scan state. */
 export interface DiagnosisFacts {
@@ -56,8 +57,19 @@ export const WiltStage = {
 /** A stage of the Fusarium check. */
 export type WiltStageValue = (typeof WiltStage)[keyof typeof WiltStage];
 
+/** The codes the rules name. */
+export const Diagnosis = {
+  healthy: "Healthy",
+  /** Fusarium wilt: what a longitudinal split of the pseudostem shows. */
+  fusariumWilt: "FWB",
+  /** Blood disease: a healthy-looking cut fruit after a diseased bunch. */
+  bloodDisease: "BBD",
+  moko: "Moko",
+  bacterialInfection: "BI",
+} as const satisfies Record<string, DiagnosisCode>;
+
 /** The code a farmer's YES to the daughter-plants question gives. */
-export const MOKO_CODE = "Moko";
+export const MOKO_CODE = Diagnosis.moko;
 
 /** The score that goes with it. */
 export const MOKO_FARMER_SCORE = 85;
@@ -65,25 +77,29 @@ export const MOKO_FARMER_SCORE = 85;
 /** `confidenceConst`'s answer when the scanned score is shown as it is. */
 export const SCANNED_SCORE = -1;
 
-/**
- * Whether the text of `value` contains any of `parts`. A missing value contains nothing;
- * numbers and bools are read as their text.
- */
-export function contains(value: unknown, ...parts: string[]): boolean {
-  if (value === null || value === undefined || typeof value === "object") return false;
-  const text = String(value);
-  return parts.some((part) => text.includes(part));
+/** Whether `value` is one of `values` (a missing value is none of them). */
+function isOneOf<T extends string>(value: T | "" | undefined, values: readonly T[]): boolean {
+  return value !== undefined && value !== "" && values.includes(value);
 }
 
 /** Leaves or the whole plant: the parts on which a wilt is first seen. */
-function seenOnFoliage(value: unknown): boolean {
-  return contains(value, "leaves", "entire_plant");
+function seenOnFoliage(model: ScanModel | "" | undefined): boolean {
+  return isOneOf(model, FOLIAGE);
 }
 
+const FOLIAGE: readonly ScanModel[] = ["leaves", "entire_plant"];
 /** The three bacterial wilts that a cut fruit cannot tell apart from the bunch alone. */
-const BACTERIAL_WILTS = ["BXW", "BI", "Moko"];
+const BACTERIAL_WILTS: readonly DiagnosisCode[] = [
+  "BXW",
+  Diagnosis.bacterialInfection,
+  Diagnosis.moko,
+];
 /** Codes that a leaves or whole-plant result asks to confirm on another part. */
-const CONFIRM_ON_ANOTHER_PART = ["FWB", "BXW", "BI", "Moko", "BBD"];
+const CONFIRM_ON_ANOTHER_PART: readonly DiagnosisCode[] = [
+  Diagnosis.fusariumWilt,
+  ...BACTERIAL_WILTS,
+  Diagnosis.bloodDisease,
+];
 
 /** The user is a farmer (the stored position, never a translated text). */
 export function isFarmer(facts: DiagnosisFacts): boolean {
@@ -92,67 +108,64 @@ export function isFarmer(facts: DiagnosisFacts): boolean {
 
 /** A farmer scanning a bunch outside Africa: the next-part dialog is skipped. */
 export function checkFarmer(facts: DiagnosisFacts): boolean {
-  return (
-    isFarmer(facts) && contains(facts.scan["model"], "bunch") && facts.region !== Region.africa
-  );
+  return isFarmer(facts) && facts.scan.model === "bunch" && facts.region !== Region.africa;
 }
 
 /** Healthy where a disease would have shown: the yellowing comes from abiotic stress. */
 export function checkAbioticStress(scan: ScanState): boolean {
-  if (seenOnFoliage(scan["codeDisBefore"])) return contains(scan["code"], "Healthy");
+  if (seenOnFoliage(scan.codeDisBefore)) return scan.code === Diagnosis.healthy;
   return (
-    contains(scan["codeDisBefore"], "bunch") &&
-    contains(scan["code"], "Healthy") &&
-    contains(scan["codeBefore"], "Healthy")
+    scan.codeDisBefore === "bunch" &&
+    scan.code === Diagnosis.healthy &&
+    scan.codeBefore === Diagnosis.healthy
   );
 }
 
 /** A bacterial infection found in Australia, where none is known. */
 export function checkBI(facts: DiagnosisFacts): boolean {
-  return contains(facts.scan["code"], "BI") && contains(facts.region, Region.australia);
+  return facts.scan.code === Diagnosis.bacterialInfection && facts.region === Region.australia;
 }
 
 /** A healthy cut fruit after a bunch with a disease: blood disease. */
 export function checkBBD(facts: DiagnosisFacts): boolean {
   return (
-    contains(facts.scan["model"], "cut_fruit") &&
+    facts.scan.model === "cut_fruit" &&
     facts.diseasePredict !== null &&
-    contains(facts.scan["code"], "Healthy")
+    facts.scan.code === Diagnosis.healthy
   );
 }
 
 /** A healthy bunch after a diseased leaf or plant: the disease cannot be confirmed. */
 export function checkUnableComfirm(scan: ScanState): boolean {
   return (
-    contains(scan["model"], "bunch") &&
-    seenOnFoliage(scan["codeDisBefore"]) &&
-    contains(scan["code"], "Healthy")
+    scan.model === "bunch" && seenOnFoliage(scan.codeDisBefore) && scan.code === Diagnosis.healthy
   );
 }
 
 /** What comes after this scan's result; the first rule that applies decides. */
 export function clickNextScanOrDisease(facts: DiagnosisFacts): NextStepCode {
   const { scan } = facts;
-  const model = scan["model"];
-  const code = scan["code"];
-  if (contains(model, "bunch")) {
-    if (!seenOnFoliage(scan["codeDisBefore"])) return NextStep.cutFruit;
-    if (contains(code, ...BACTERIAL_WILTS)) return NextStep.resultStands;
-    if (contains(code, "BBD")) return isFarmer(facts) ? NextStep.resultStands : NextStep.cutFruit;
-    if (!contains(code, "Healthy")) return NextStep.scanPseudostem;
-    if (contains(facts.region, Region.americaCaribbean) && isFarmer(facts)) {
+  const { model, code } = scan;
+  if (model === "bunch") {
+    if (!seenOnFoliage(scan.codeDisBefore)) return NextStep.cutFruit;
+    if (isOneOf(code, BACTERIAL_WILTS)) return NextStep.resultStands;
+    if (code === Diagnosis.bloodDisease) {
+      return isFarmer(facts) ? NextStep.resultStands : NextStep.cutFruit;
+    }
+    if (code !== Diagnosis.healthy) return NextStep.scanPseudostem;
+    if (facts.region === Region.americaCaribbean && isFarmer(facts)) {
       return NextStep.askDaughters;
     }
     return NextStep.scanPseudostem;
   }
-  if (contains(model, "cut_fruit") && facts.diseasePredict !== null) return NextStep.resultStands;
+  if (model === "cut_fruit" && facts.diseasePredict !== null) return NextStep.resultStands;
   if (seenOnFoliage(model)) {
-    return contains(code, ...CONFIRM_ON_ANOTHER_PART) ? NextStep.wiltCheck : NextStep.resultStands;
+    return isOneOf(code, CONFIRM_ON_ANOTHER_PART) ? NextStep.wiltCheck : NextStep.resultStands;
   }
   if (
-    contains(model, "pseudostem") &&
-    contains(code, "Moko") &&
-    contains(facts.region, Region.americaCaribbean)
+    model === "pseudostem" &&
+    code === Diagnosis.moko &&
+    facts.region === Region.americaCaribbean
   ) {
     return NextStep.askDaughters;
   }
@@ -170,25 +183,21 @@ export function leadsToPseudostem(n: NextStepCode): boolean {
  */
 export function confidenceConst(facts: DiagnosisFacts, daughterAnswer: boolean): number {
   const { scan } = facts;
-  const model = scan["model"];
-  const code = scan["code"];
-  const cutFruitAfterBunch = contains(model, "cut_fruit") && facts.diseasePredict !== null;
-  if (isFarmer(facts) && code === MOKO_CODE && scan["score"] === MOKO_FARMER_SCORE) {
+  const { model, code } = scan;
+  const cutFruitAfterBunch = model === "cut_fruit" && facts.diseasePredict !== null;
+  if (isFarmer(facts) && code === MOKO_CODE && scan.score === MOKO_FARMER_SCORE) {
     return MOKO_FARMER_SCORE;
   }
   if (checkAbioticStress(scan)) return 95;
-  if (cutFruitAfterBunch && contains(code, "Healthy")) return 70;
-  if (cutFruitAfterBunch && contains(code, "BBD")) return 95;
-  if (seenOnFoliage(model)) return contains(code, ...CONFIRM_ON_ANOTHER_PART) ? 90 : SCANNED_SCORE;
-  if (
-    contains(model, "pseudostem") &&
-    contains(scan["codeDisBefore"], "leaves", "entire_plant", "bunch")
-  ) {
+  if (cutFruitAfterBunch && code === Diagnosis.healthy) return 70;
+  if (cutFruitAfterBunch && code === Diagnosis.bloodDisease) return 95;
+  if (seenOnFoliage(model)) return isOneOf(code, CONFIRM_ON_ANOTHER_PART) ? 90 : SCANNED_SCORE;
+  if (model === "pseudostem" && isOneOf(scan.codeDisBefore, [...FOLIAGE, "bunch"])) {
     return daughterAnswer ? 95 : 85;
   }
-  if (contains(model, "bunch") && seenOnFoliage(scan["codeDisBefore"])) {
-    if (contains(scan["codeBefore"], ...BACTERIAL_WILTS)) return 90;
-    if (contains(scan["codeBefore"], "BBD")) return 70;
+  if (model === "bunch" && seenOnFoliage(scan.codeDisBefore)) {
+    if (isOneOf(scan.codeBefore, BACTERIAL_WILTS)) return 90;
+    if (scan.codeBefore === Diagnosis.bloodDisease) return 70;
     return 85;
   }
   return SCANNED_SCORE;

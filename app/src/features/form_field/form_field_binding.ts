@@ -7,7 +7,6 @@ import {
   lazyPutRepository,
   lazyPutSecureStorage,
 } from "../../utils/service_tokens";
-import { PreDetectListController } from "../previous_plant/pre_detect_list_controller";
 import { FormFieldController } from "./form_field_controller";
 
 /** Registers what the field form needs. */
@@ -16,7 +15,6 @@ export class FormFieldBinding implements Binding {
     lazyPutApiHelper(get);
     lazyPutSecureStorage(get);
     get.lazyPut(FormFieldController, () => new FormFieldController(get));
-    get.lazyPut(PreDetectListController, () => new PreDetectListController(get));
     lazyPutRepository(get, IFormFieldRepositoryToken, (api) => new FormFieldRepositoryImpl(api));
   }
 }

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
@@ -28,18 +28,13 @@ import {
   validateInput,
   type FormInputKey,
 } from "./form_field_inputs";
-import { FormType, type FormTypeValue } from "./form_type";
+import { FORM_FIELD_ROUTE, FormType, type FormTypeValue } from "./form_field_route_args";
+import { HOME_ROUTE } from "../home/home_route_args";
+import { SCAN_PLANT_ROUTE } from "../scan_plant/scan_plant_route_args";
+import { SELECT_PLANT_INFO_ROUTE } from "../select_plant_info/select_plant_info_route_args";
 
 /** The request body of a create or update: every record key but "id", in the record's order. */
 export type FormFieldRequest = Omit<FormFieldResponseJson, "id">;
-
-function isFormType(value: unknown): value is FormTypeValue {
-  return Object.values(FormType).includes(value as FormTypeValue);
-}
-
-function intArgument(value: unknown): number | null {
-  return typeof value === "number" && Number.isInteger(value) ? value : null;
-}
 
 /** The field form: creates a field, edits one, or shows one read-only. */
 export class FormFieldController extends Controller {
@@ -67,7 +62,7 @@ export class FormFieldController extends Controller {
   private loadedCreatedAt: string | null = null;
 
   private readonly inputs: Readonly<Record<FormInputKey, TextFieldController>>;
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly toastMessage: ToastMessage;
   private readonly translation: TranslationService;
   private readonly feedback: ServerActionFeedback;
@@ -80,7 +75,7 @@ export class FormFieldController extends Controller {
   ) {
     super();
     this.repository = get.find(IFormFieldRepositoryToken);
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
     this.translation = get.find(TranslationService);
     this.feedback = get.find(ServerActionFeedbackToken);
@@ -130,19 +125,11 @@ export class FormFieldController extends Controller {
   override onInit(): void {
     super.onInit();
     this.isLoading = true;
-    const args = this.navigator.arguments;
-    this.fieldId = intArgument(args?.fieldId);
-    const typeForm = args?.typeForm;
-    this.typeForm = isFormType(typeForm) ? typeForm : FormType.newField;
-    this.armLoadWatchdog(
-      () => this.isLoading,
-      () => {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-        this.toastMessage.showErrorKey("ERR_LOAD_DATA");
-        this.navigator.replace("/select_plant_info_page", { fieldId: this.fieldId });
-      },
+    const args = this.navigator.argumentsOf(FORM_FIELD_ROUTE);
+    this.fieldId = args?.fieldId ?? null;
+    this.typeForm = args?.typeForm ?? FormType.newField;
+    this.watchLoading(this.toastMessage, () =>
+      this.navigator.replace(SELECT_PLANT_INFO_ROUTE, { fieldId: this.fieldId }),
     );
     if (this.typeForm !== FormType.newField) void this.getByIdField();
     this.isLoading = false;
@@ -220,7 +207,7 @@ export class FormFieldController extends Controller {
         onSuccess: (outcome) => {
           if (outcome.state === "kept") {
             this.toastMessage.showSuccessKey("OUTBOX_KEPT");
-            this.navigator.replace("/select_plant_info_page", {
+            this.navigator.replace(SELECT_PLANT_INFO_ROUTE, {
               fieldId: creating ? localFieldId : fieldId,
             });
             return;
@@ -229,7 +216,7 @@ export class FormFieldController extends Controller {
             this.translation.tr(creating ? "SUC_ADD" : "SUC_UPDATE"),
           );
           const record = FormFieldResponse.fromJson(outcome.result.body);
-          this.navigator.replace("/select_plant_info_page", { fieldId: record.id });
+          this.navigator.replace(SELECT_PLANT_INFO_ROUTE, { fieldId: record.id });
         },
       },
     );
@@ -239,14 +226,14 @@ export class FormFieldController extends Controller {
   clickGoToReturn(): void {
     switch (this.typeForm) {
       case FormType.newField:
-        this.navigator.replace("/scan_plant_page");
+        this.navigator.replace(SCAN_PLANT_ROUTE);
         return;
       case FormType.editField:
-        this.navigator.replace("/select_plant_info_page", { fieldId: this.fieldId });
+        this.navigator.replace(SELECT_PLANT_INFO_ROUTE, { fieldId: this.fieldId });
         return;
       case FormType.viewField:
         // opened above the map; with nothing beneath, home is the way out
-        if (!this.navigator.back()) this.navigator.replace("/home_page");
+        if (!this.navigator.back()) this.navigator.replace(HOME_ROUTE);
         return;
     }
   }

@@ -13,6 +13,7 @@ import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { FormFieldController } from "./form_field_controller";
 import { FORM_INPUTS, type FormInputSpec } from "./form_field_inputs";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** The field form: eleven inputs and, unless read-only, the save button. */
 export const FormFieldPage = observer(function FormFieldPage() {
@@ -23,7 +24,7 @@ export const FormFieldPage = observer(function FormFieldPage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={1}
+        currentIndex={BottomItem.library}
         resizeToAvoidBottomInset
         leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
         body={

@@ -21,7 +21,6 @@ import {
   MarkerBitmapPainterToken,
 } from "../../utils/service_tokens";
 import { lazyPutOwnLists } from "../../utils/own_lists_binding";
-import { lazyPutSettingInfoController } from "../setting_info/setting_info_binding";
 import { workerClient } from "../../platform/worker_rpc";
 import { GoogleMapsController } from "./google_maps_controller";
 import { BrowserFileSharer } from "../../platform/file_share";
@@ -53,7 +52,6 @@ export class GoogleMapsBinding implements Binding {
     get.lazyPut(FileSharerToken, () => new BrowserFileSharer());
     lazyPutOwnLists(get);
     get.lazyPut(GoogleMapsController, () => new GoogleMapsController(get));
-    lazyPutSettingInfoController(get);
     lazyPutRepository(get, IFormFieldRepositoryToken, (api) => new FormFieldRepositoryImpl(api));
     lazyPutRepository(
       get,

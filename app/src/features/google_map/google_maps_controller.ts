@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { sameDiseaseLabel } from "@kalimbo/engine/disease_labels";
 import { Controller } from "../../core/controller";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
 import { OwnLists, TEXT_LIST } from "../../data_source/local/own_lists";
@@ -28,19 +28,23 @@ import {
 } from "../../utils/service_tokens";
 import type { IMapRepository } from "../../data_source/repository/map_repository";
 import { ToastMessage } from "../../utils/toast_message";
-import { FormType } from "../form_field/form_type";
+import { FORM_FIELD_ROUTE, FormType } from "../form_field/form_field_route_args";
 import { CLUSTER_LEVELS } from "@kalimbo/map-cluster/grouping_index";
-import { ProfileMode } from "../my_profile/profile_mode";
+import { MY_PROFILE_ROUTE, ProfileMode } from "../my_profile/my_profile_route_args";
 import type { FileSharer } from "../../platform/file_share";
 import { fillText } from "../../utils/fill_text";
 import { UserPositions } from "../../utils/user_position";
-import { MapKind, OWN_RECORD_KINDS } from "./google_map_arguments";
+import { GOOGLE_MAP_ROUTE, MapKind, type MapKindValue } from "./google_map_route_args";
+import { OWN_RECORD_KINDS } from "./map_kinds";
 import { ALL, boundsCenter, MAP_MONTHS, markerColor } from "./map_data";
 import type { MapCluster, MapFilter, MapPointSource } from "./map_point_source";
 import { FileSharerToken, MapPointSourcesToken, type MapPointSources } from "./map_point_sources";
 import { bboxParam, filterParams } from "./server_point_source";
 import { MarkerIconCache } from "./marker_icons";
 import type { Place } from "./place";
+import { HOME_ROUTE } from "../home/home_route_args";
+import { LIBRARY_ROUTE } from "../library/library_route_args";
+import { PARTNER_LIST_ROUTE } from "../partner/partner_route_args";
 
 /** Where the camera starts before any record is known. */
 export const INITIAL_CAMERA: CameraPosition = {
@@ -129,7 +133,8 @@ export class GoogleMapsController extends Controller {
   mappedLat = 0.0;
   mappedLng = 0.0;
   mappedModel = "manual";
-  screenReturn: number = MapKind.general;
+  /** Which records the map shows and where back leads, see `MapKind`. */
+  mapKind: MapKindValue = MapKind.general;
   isLoading = true;
   isConnected = true;
   /** When the points shown were fetched, if they are the phone's copy (no server); else null. */
@@ -163,7 +168,7 @@ export class GoogleMapsController extends Controller {
   private readonly mapRepository: IMapRepository;
   private readonly previousDetections: IPreviousDetectionList;
   private readonly geocoder: Geocoder;
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly toastMessage: ToastMessage;
   private readonly feedback: ServerActionFeedback;
   private readonly translation: TranslationService;
@@ -195,7 +200,7 @@ export class GoogleMapsController extends Controller {
     this.lists = get.find(OwnLists);
     this.previousDetections = get.find(IPreviousDetectionListToken);
     this.geocoder = get.find(GeocoderToken);
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
     this.feedback = get.find(ServerActionFeedbackToken);
     this.translation = get.find(TranslationService);
@@ -208,7 +213,7 @@ export class GoogleMapsController extends Controller {
       mappedLat: observable,
       mappedLng: observable,
       mappedModel: observable,
-      screenReturn: observable,
+      mapKind: observable,
       isLoading: observable,
       isConnected: observable,
       copyFrom: observableRef,
@@ -248,26 +253,16 @@ export class GoogleMapsController extends Controller {
   override onInit(): void {
     super.onInit();
     this.isLoading = true;
-    this.armLoadWatchdog(
-      () => this.isLoading,
-      () => {
-        this.setLoading(false);
-        this.toastMessage.showErrorKey("ERR_LOAD_DATA");
-        this.navigator.back();
-      },
-    );
-    const args = this.navigator.arguments;
+    this.watchLoading(this.toastMessage, () => this.navigator.back());
+    const args = this.navigator.argumentsOf(GOOGLE_MAP_ROUTE);
     if (args) {
-      const screenReturn = numberArgument(args["screenReturn"]);
-      if (screenReturn !== null) this.screenReturn = screenReturn;
-      if (this.screenReturn === MapKind.partner) {
-        this.idPartner = numberArgument(args["idPartner"]) ?? 0;
-      }
-      if (args["plantMapped"] === true) {
+      this.mapKind = args.kind;
+      if (this.mapKind === MapKind.partner) this.idPartner = numberArgument(args.idPartner) ?? 0;
+      if (args.plantMapped === true) {
         this.plantMapped = true;
-        this.mappedLat = numberArgument(args["lat"]) ?? 0.0;
-        this.mappedLng = numberArgument(args["lng"]) ?? 0.0;
-        if (typeof args["model"] === "string") this.mappedModel = args["model"];
+        this.mappedLat = numberArgument(args.lat) ?? 0.0;
+        this.mappedLng = numberArgument(args.lng) ?? 0.0;
+        if (args.model !== undefined) this.mappedModel = args.model;
       }
     }
     this.addCloseHandler(() => this.source?.close());
@@ -280,7 +275,7 @@ export class GoogleMapsController extends Controller {
       this.isConnected = connected;
     })();
     // the user's own points were kept on the phone when last loaded
-    const own = this.idPartner === 0 && OWN_RECORD_KINDS.includes(this.screenReturn);
+    const own = this.idPartner === 0 && OWN_RECORD_KINDS.includes(this.mapKind);
     if (connected || own) await this.getLocations();
     if (!connected && !own) this.toastMessage.showErrorKey("GOOGLE_MAP_ERR_NET");
     void this.onFilterMarker();
@@ -299,7 +294,7 @@ export class GoogleMapsController extends Controller {
   /** Whether the user may export what the map shows: the general map, for officers and researchers. */
   get canExport(): boolean {
     return (
-      this.screenReturn === MapKind.general &&
+      this.mapKind === MapKind.general &&
       this.idPartner === 0 &&
       this.isLoaded &&
       EXPORT_POSITIONS.includes(this.userPosition ?? "")
@@ -360,7 +355,7 @@ export class GoogleMapsController extends Controller {
 
   private makeSource(): MapPointSource {
     if (this.idPartner !== 0) return this.sources.records(this.idPartner);
-    if (OWN_RECORD_KINDS.includes(this.screenReturn)) {
+    if (OWN_RECORD_KINDS.includes(this.mapKind)) {
       const id = this.prefs.getUserInfo()?.id;
       if (id === null || id === undefined) {
         throw new Error("no signed-in user record for the user's own map");
@@ -717,11 +712,7 @@ export class GoogleMapsController extends Controller {
     await runServerAction(this, this.feedback, call, {
       onSuccess: () => {
         // the same map kind again, built afresh, so it shows the records as they are now
-        this.navigator.replace(
-          "/google_map_page",
-          { screenReturn: this.screenReturn },
-          { fresh: true },
-        );
+        this.navigator.replace(GOOGLE_MAP_ROUTE, { kind: this.mapKind }, { fresh: true });
         this.toastMessage.showSuccessKey(successKey);
       },
     });
@@ -735,7 +726,7 @@ export class GoogleMapsController extends Controller {
       this.showPointInfo = false;
     })();
     this.closeDialog();
-    this.navigator.push("/form_field_page", {
+    this.navigator.push(FORM_FIELD_ROUTE, {
       typeForm: FormType.viewField,
       fieldId,
     });
@@ -743,32 +734,24 @@ export class GoogleMapsController extends Controller {
 
   /** The back arrow: the screen the map kind came from. */
   clickGoToReturn(): void {
-    switch (this.screenReturn) {
+    switch (this.mapKind) {
       case MapKind.general:
-        this.navigator.replace("/my_profile_page", { screenReturn: ProfileMode.maps });
+        this.navigator.replace(MY_PROFILE_ROUTE, { mode: ProfileMode.maps });
         return;
       case MapKind.afterMapping:
-        this.navigator.replace(
-          "/library_page",
-          { typeScreen: "preDiseaseResult" },
-          { fresh: true },
-        );
+        this.navigator.replace(LIBRARY_ROUTE, { typeScreen: "preDiseaseResult" }, { fresh: true });
         return;
       case MapKind.afterManualMapping:
-        this.navigator.replace("/home_page");
+        this.navigator.replace(HOME_ROUTE);
         return;
       case MapKind.partner:
-        this.navigator.replace("/partner_list", { typeScreen: "list" }, { fresh: true });
+        this.navigator.replace(PARTNER_LIST_ROUTE, { typeScreen: "list" }, { fresh: true });
         return;
       case MapKind.myMap:
-        this.navigator.replace("/my_profile_page", undefined, { fresh: true });
+        this.navigator.replace(MY_PROFILE_ROUTE, undefined, { fresh: true });
         return;
       case MapKind.myMapFromMapMode:
-        this.navigator.replace(
-          "/my_profile_page",
-          { screenReturn: ProfileMode.maps },
-          { fresh: true },
-        );
+        this.navigator.replace(MY_PROFILE_ROUTE, { mode: ProfileMode.maps }, { fresh: true });
         return;
       default:
         return;

@@ -1,17 +1,16 @@
+import { useAppNavigator } from "../app_route_args";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
-import { useFind } from "../../core/locator_context";
-import { AppNavigator } from "../../core/navigator";
 import { useTr } from "../../resource/languages/translation_service";
 import { GetBaseUrlUtil } from "../../utils/get_base_url";
 import { CusButtonDefault } from "../widget/button/cus_button_default";
 import { CusNetworkImage } from "../widget/cus_network_image";
 import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
-import { offersPointActions } from "./google_map_arguments";
+import { offersPointActions } from "./map_kinds";
 import type { GoogleMapsController } from "./google_maps_controller";
 import type { Place } from "./place";
 
@@ -61,8 +60,8 @@ export const PointInfoDialog = observer(function PointInfoDialog({
   point: Place;
 }) {
   const tr = useTr();
-  const navigator = useFind(AppNavigator);
-  const actions = offersPointActions(controller.screenReturn);
+  const navigator = useAppNavigator();
+  const actions = offersPointActions(controller.mapKind);
   const hasPicture = point.imagePath !== null && point.imagePath !== "";
   const pictureWidth = Math.round(window.innerWidth / 3);
   const openPicture = () => {

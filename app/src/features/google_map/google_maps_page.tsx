@@ -1,3 +1,4 @@
+import { useAppNavigator } from "../app_route_args";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -9,7 +10,6 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IosShareIcon from "@mui/icons-material/IosShare";
 import SearchIcon from "@mui/icons-material/Search";
 import { useFind } from "../../core/locator_context";
-import { AppNavigator } from "../../core/navigator";
 import { useFlagDialog } from "../../core/use_flag_dialog";
 import { useTr } from "../../resource/languages/translation_service";
 import { ConstantUtil } from "../../utils/constant_util";
@@ -25,6 +25,7 @@ import {
   PlantMappedDialog,
   PointInfoDialog,
 } from "./google_maps_dialogs";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** White at 90 %, rounded, no border: the background of the search field and the filters. */
 const overlaySx = {
@@ -36,7 +37,7 @@ const overlaySx = {
 /** The map screen: clustered markers, place search, filters and the point dialogs. */
 export const GoogleMapsPage = observer(function GoogleMapsPage() {
   const controller = useFind(GoogleMapsController);
-  const navigator = useFind(AppNavigator);
+  const navigator = useAppNavigator();
 
   useFlagDialog(controller.plantMapped, () => {
     void navigator
@@ -65,7 +66,7 @@ export const GoogleMapsPage = observer(function GoogleMapsPage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={3}
+        currentIndex={BottomItem.maps}
         resizeToAvoidBottomInset
         leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
         body={

@@ -1,23 +1,30 @@
 import { action, makeObservable, observable } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import { ToastMessage } from "../../utils/toast_message";
 import { TypeBtnClick } from "../../utils/type_btn_click";
 import { isFarmerPosition } from "../../utils/user_position";
+import { LOGIN_WELCOME_ROUTE } from "../login_welcome/login_welcome_route_args";
+import { MY_PROFILE_ROUTE } from "../my_profile/my_profile_route_args";
+import {
+  PREDICT_MANUAL_ROUTE,
+  PredictManualBefore,
+} from "../predict_manual/predict_manual_route_args";
+import { SCAN_PLANT_ROUTE } from "../scan_plant/scan_plant_route_args";
 
 /** The home screen: three entry buttons; every visit starts a new scan. */
 export class HomeController extends Controller {
   /** The signed-in user's position as stored, or null. */
   userPosition: string | null = null;
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly toastMessage: ToastMessage;
   private readonly prefs = new SharedPreferencesRepo();
 
   constructor(get: ServiceLocator) {
     super();
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
     makeObservable(this, { userPosition: observable, onInit: action });
   }
@@ -39,20 +46,20 @@ export class HomeController extends Controller {
   clickBtnScanAPlant(): void {
     if (!this.isSignedIn()) {
       this.navigator.replace(
-        "/login_welcome_page",
+        LOGIN_WELCOME_ROUTE,
         { typeBtnClick: TypeBtnClick.scanPlant },
         { fresh: true },
       );
       return;
     }
-    this.navigator.replace("/scan_plant_page");
+    this.navigator.replace(SCAN_PLANT_ROUTE);
   }
 
   /** "Map a Plant": sign-in first; farmers may not map by hand. */
   clickBtnMapAPlant(): void {
     if (!this.isSignedIn()) {
       this.navigator.replace(
-        "/login_welcome_page",
+        LOGIN_WELCOME_ROUTE,
         { typeBtnClick: TypeBtnClick.mapPlant },
         { fresh: true },
       );
@@ -62,20 +69,20 @@ export class HomeController extends Controller {
       this.toastMessage.showErrorKey("ERR_UNAUTHORIZED");
       return;
     }
-    this.navigator.replace("/predict_manual_page", { beforeScreen: 0 });
+    this.navigator.replace(PREDICT_MANUAL_ROUTE, { beforeScreen: PredictManualBefore.home });
   }
 
   /** "My Profile": sign-in first, else the profile menu. */
   clickBtnMyProfile(): void {
     if (!this.isSignedIn()) {
       this.navigator.replace(
-        "/login_welcome_page",
+        LOGIN_WELCOME_ROUTE,
         { typeBtnClick: TypeBtnClick.myProfile },
         { fresh: true },
       );
       return;
     }
-    this.navigator.replace("/my_profile_page");
+    this.navigator.replace(MY_PROFILE_ROUTE);
   }
 
   private isSignedIn(): boolean {

@@ -9,6 +9,7 @@ import { AppAssets, assetUrl } from "../../utils/constant_util";
 import { CusButtonDefault } from "../widget/button/cus_button_default";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { HomeController } from "./home_controller";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 // the badge and the outbox behind it come after the screen, in their own chunk
 const OutboxBadge = lazy(() => import("../widget/outbox_badge"));
@@ -19,7 +20,7 @@ export const HomePage = observer(function HomePage() {
   const tr = useTr();
   return (
     <CusScaffold
-      currentIndex={0}
+      currentIndex={BottomItem.home}
       trailing={
         <Suspense fallback={null}>
           <OutboxBadge />

@@ -5,7 +5,7 @@ import { DetectionModel } from "@kalimbo/engine/detection_model";
 import { LineData } from "@kalimbo/engine/line_data";
 import { consoleNotifier, type TfliteDeps } from "@kalimbo/engine/tflite_model";
 import { Controller } from "../../core/controller";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import type { ServiceLocator } from "../../core/service_locator";
 import { PrefKeys, SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import { MultipartForm } from "../../data_source/remote/multipart_form";
@@ -34,6 +34,9 @@ import {
   PictureProbeToken,
 } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
+import { DETECTIONS_LIST_ROUTE } from "../detections_list/detections_list_route_args";
+import { IMAGE_VIEWER_ROUTE } from "./image_viewer_route_args";
+import { readScanPlant, asDiagnosisCode, type ScanModel } from "../../data_source/local/scan_state";
 
 /** Mean and standard deviation of the classifier's input (raw pixels). */
 const CLASSIFIER_NORMALIZE = [0, 1] as const;
@@ -83,7 +86,7 @@ export class ImageViewerController extends Controller {
   isLoading = false;
   isShowRecommend = false;
   title = "";
-  model = "manual";
+  model: ScanModel = "manual";
   imagePath = "";
   location: LatLng = [...NO_LOCATION];
   listData: LineData[] = [];
@@ -106,7 +109,7 @@ export class ImageViewerController extends Controller {
   /** URL showing the photo; null until it is read (or when there is no file). */
   photoUrl: string | null = null;
 
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly toastMessage: ToastMessage;
   private readonly translation: TranslationService;
   private readonly repository: IImageViewerRepository;
@@ -119,7 +122,7 @@ export class ImageViewerController extends Controller {
 
   constructor(get: ServiceLocator) {
     super();
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
     this.translation = get.find(TranslationService);
     this.repository = get.find(IImageViewerRepositoryToken);
@@ -157,18 +160,11 @@ export class ImageViewerController extends Controller {
   override onInit(): void {
     super.onInit();
     this.isLoading = true;
-    this.armLoadWatchdog(
-      () => this.isLoading,
-      () =>
-        action("imageViewer#watchdog", () => {
-          this.isLoading = false;
-          this.toastMessage.showErrorKey("ERR_LOAD_DATA");
-        })(),
-    );
-    const args = this.navigator.arguments ?? {};
-    this.title = typeof args["title"] === "string" ? args["title"] : "";
-    this.model = typeof args["model"] === "string" ? args["model"] : "manual";
-    this.imagePath = typeof args["imagePath"] === "string" ? args["imagePath"] : "";
+    this.watchLoading(this.toastMessage);
+    const args = this.navigator.argumentsOf(IMAGE_VIEWER_ROUTE);
+    this.title = args?.title ?? "";
+    this.model = args?.model ?? "manual";
+    this.imagePath = args?.imagePath ?? "";
     this.isLoading = false;
     this.addCloseHandler(() => {
       if (this.photoUrl) this.cropper.release(this.photoUrl);
@@ -338,11 +334,11 @@ export class ImageViewerController extends Controller {
 
   /** "RECOMMENDATIONS_TEXT": stores the scan state and opens the diagnosis list. */
   async recommendationsClick(): Promise<void> {
-    const before = this.prefs.getScanPlant();
-    const text = (value: unknown): string => (typeof value === "string" ? value : "");
+    const before = readScanPlant(this.prefs);
     await this.prefs.saveScanPlant({
       title: this.translation.tr(this.title),
-      code: this.topLabel,
+      // a label that names no diagnosis leaves no code
+      code: asDiagnosisCode(this.topLabel) ?? "",
       score: Number((this.topScore * 100).toFixed(2)),
       model: this.model,
       lat: coordinateText(this.location[0]),
@@ -350,12 +346,12 @@ export class ImageViewerController extends Controller {
       imagePath: this.imagePath,
       isSave: false,
       isMap: false,
-      codeDisBefore: before ? text(before["model"]) : "",
-      codeBefore: before ? text(before["code"]) : "",
+      codeDisBefore: before?.model ?? "",
+      codeBefore: before?.code ?? "",
       pred_id: -1,
     });
     this.navigator.replace(
-      "/detection_list_page",
+      DETECTIONS_LIST_ROUTE,
       { listData: this.listData, imageBytes: this.imageBytes },
       { fresh: true },
     );

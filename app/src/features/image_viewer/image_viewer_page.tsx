@@ -1,3 +1,4 @@
+import { useAppNavigator, type AppRoutesNavigator } from "../app_route_args";
 import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import Alert from "@mui/material/Alert";
@@ -11,7 +12,6 @@ import FavoriteIcon from "@mui/icons-material/Favorite";
 import SearchIcon from "@mui/icons-material/Search";
 import type { LineData } from "@kalimbo/engine/line_data";
 import { useFind } from "../../core/locator_context";
-import { AppNavigator } from "../../core/navigator";
 import { useFlagDialog } from "../../core/use_flag_dialog";
 import { useTr } from "../../resource/languages/translation_service";
 import { FixedColors } from "../../resource/res_color";
@@ -35,7 +35,7 @@ const SCAN_ITEM = 2;
 /** The photo of one plant part, its detection run and the boxes found. */
 export const ImageViewerPage = observer(function ImageViewerPage() {
   const controller = useFind(ImageViewerController);
-  const navigator = useFind(AppNavigator);
+  const navigator = useAppNavigator();
   const tr = useTr();
   useFlagDialog(!controller.isDontShowOffline && controller.showOfflineWarning, () =>
     showDialogWarningOffline(navigator, controller),
@@ -184,7 +184,7 @@ function ModelLoadProgress({ state }: { state: ModelLoadState }) {
 
 /** Opens the offline warning (not closable by tapping outside). */
 export function showDialogWarningOffline(
-  navigator: AppNavigator,
+  navigator: AppRoutesNavigator,
   controller: ImageViewerController,
 ): void {
   controller.notShowWarningOffline();
@@ -200,7 +200,7 @@ const OfflineWarningDialog = observer(function OfflineWarningDialog({
   controller: ImageViewerController;
 }) {
   const tr = useTr();
-  const navigator = useFind(AppNavigator);
+  const navigator = useAppNavigator();
   return (
     <CusDialogAlertFunc
       title={tr("OFFLINE_WARNING_TITLE_1")}

@@ -1,20 +1,21 @@
 import { action, makeObservable, observable } from "mobx";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import type { ServiceLocator } from "../../core/service_locator";
 import { TranslationService } from "../../resource/languages/translation_service";
 import { ToastMessage } from "../../utils/toast_message";
 import { DiseaseSearchController } from "./disease_search_controller";
-import { LibraryScreenReturn, LibraryTypeScreen } from "./library_arguments";
+import { LIBRARY_ROUTE, LibraryScreenReturn, LibraryTypeScreen } from "./library_route_args";
+import { HOME_ROUTE } from "../home/home_route_args";
 
 /** The search screen of the disease library ("/find_disease_page"). */
 export class FindDiseaseController extends DiseaseSearchController {
   isLoading = false;
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
 
   constructor(get: ServiceLocator) {
     const translation = get.find(TranslationService);
     super(translation, get.find(ToastMessage));
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     makeObservable(this, { isLoading: observable, onInit: action });
   }
 
@@ -32,10 +33,10 @@ export class FindDiseaseController extends DiseaseSearchController {
     const code = this.searchedCode();
     if (code === null) return;
     this.navigator.replace(
-      "/library_page",
+      LIBRARY_ROUTE,
       {
         typeScreen: LibraryTypeScreen.infoDisease,
-        screenReturn: LibraryScreenReturn.findDisease,
+        returnTo: LibraryScreenReturn.findDisease,
         code,
       },
       { fresh: true },
@@ -44,6 +45,6 @@ export class FindDiseaseController extends DiseaseSearchController {
 
   /** The back arrow. */
   clickGoToReturn(): void {
-    this.navigator.replace("/home_page");
+    this.navigator.replace(HOME_ROUTE);
   }
 }

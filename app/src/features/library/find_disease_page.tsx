@@ -10,6 +10,7 @@ import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { DiseaseSearchField } from "./disease_search_field";
 import { FindDiseaseController } from "./find_disease_controller";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** The disease search screen. */
 export const FindDiseasePage = observer(function FindDiseasePage() {
@@ -18,7 +19,7 @@ export const FindDiseasePage = observer(function FindDiseasePage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={1}
+        currentIndex={BottomItem.library}
         leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
         body={
           <Box sx={{ px: 2.5, pt: 3, display: "flex", flexDirection: "column", gap: 2.5 }}>

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { AppNavigator, type RouteArguments } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import type { SubmitOutcome } from "../../data_source/outbox/outbox";
 import { OutboxAccess } from "../../data_source/outbox/outbox_access";
 import type { IImageViewerRepository } from "../../data_source/repository/image_viewer_repository";
-import type { JsonMap } from "../../data_source/schema/json_read";
+import { readScanPlant, type ScanState } from "../../data_source/local/scan_state";
 import type { UserResponse } from "../../data_source/schema/response/login/user_response";
 import { TranslationService } from "../../resource/languages/translation_service";
 import {
@@ -18,9 +18,18 @@ import { ToastMessage } from "../../utils/toast_message";
 import { isFarmerPosition } from "../../utils/user_position";
 import { DISEASE_IMAGES } from "./disease_options";
 import { DiseaseSearchController } from "./disease_search_controller";
-import { MapKind } from "../google_map/google_map_arguments";
-import { PredictManualBefore } from "../predict_manual/predict_manual_before";
-import { LibraryScreenReturn, LibraryTypeScreen } from "./library_arguments";
+import { GOOGLE_MAP_ROUTE, MapKind } from "../google_map/google_map_route_args";
+import {
+  PREDICT_MANUAL_ROUTE,
+  PredictManualBefore,
+} from "../predict_manual/predict_manual_route_args";
+import { FIND_DISEASE_ROUTE } from "./find_disease_route_args";
+import {
+  LIBRARY_ROUTE,
+  LibraryScreenReturn,
+  LibraryTypeScreen,
+  type LibraryArgs,
+} from "./library_route_args";
 import {
   earlierRecord,
   formatLocalDateTime,
@@ -29,11 +38,13 @@ import {
   photoBlob,
   readUploadPhoto,
   scanAfterUpload,
-  ScanKeys,
   submitDiagnosis,
   UploadInputError,
-} from "./prediction_upload";
+} from "../../data_source/outbox/prediction_upload";
 import type { UploadPhoto } from "../../data_source/outbox/log_predict_form";
+import { DETECTIONS_LIST_ROUTE } from "../detections_list/detections_list_route_args";
+import { HOME_ROUTE } from "../home/home_route_args";
+import { SELECT_PLANT_INFO_ROUTE } from "../select_plant_info/select_plant_info_route_args";
 
 /** Which of the two uploads an action sends. */
 type UploadAction = "save" | "map";
@@ -50,9 +61,9 @@ export class LibraryController extends DiseaseSearchController {
   /** The disease shown. */
   code = "";
   /** The route arguments received. */
-  arguments: RouteArguments = {};
+  arguments: LibraryArgs = {};
   /** The stored scan state (the diagnosis), as read on opening and updated by the actions. */
-  scanPlant: JsonMap = {};
+  scanPlant: ScanState = {};
   userPosition: string | null = null;
   userInfo: UserResponse | null = null;
   /** The user may put the diagnosis on the map (not a farmer). */
@@ -64,7 +75,7 @@ export class LibraryController extends DiseaseSearchController {
   readonly diseaseImages = DISEASE_IMAGES;
   private readonly imageViewerRepository: IImageViewerRepository;
   private readonly outbox: OutboxAccess;
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly translation: TranslationService;
   private readonly feedback: ServerActionFeedback;
   private readonly locator: ServiceLocator;
@@ -73,7 +84,7 @@ export class LibraryController extends DiseaseSearchController {
     const translation = get.find(TranslationService);
     super(translation, get.find(ToastMessage));
     this.translation = translation;
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.feedback = get.find(ServerActionFeedbackToken);
     this.imageViewerRepository = get.find(IImageViewerRepositoryToken);
     this.outbox = get.find(OutboxAccess);
@@ -97,8 +108,7 @@ export class LibraryController extends DiseaseSearchController {
 
   /** "typeScreen" of the route arguments, as text ("" when absent). */
   get typeScreen(): string {
-    const value = this.arguments["typeScreen"];
-    return value === undefined || value === null ? "" : String(value);
+    return this.arguments.typeScreen ?? "";
   }
 
   /** Whether the screen shows the diagnosis with its actions. */
@@ -114,20 +124,11 @@ export class LibraryController extends DiseaseSearchController {
   override onInit(): void {
     super.onInit();
     this.isLoading = true;
-    this.armLoadWatchdog(
-      () => this.isLoading,
-      () => {
-        action("library#watchdog", () => {
-          this.isLoading = false;
-        })();
-        this.toastMessage.showErrorKey("ERR_LOAD_DATA");
-        this.navigator.replace("/home_page");
-      },
-    );
-    this.scanPlant = { ...(this.prefs.getScanPlant() ?? {}) };
-    const args = this.navigator.arguments;
-    const fromArgs = args?.["code"];
-    const scanCode = this.scanPlant[ScanKeys.code];
+    this.watchLoading(this.toastMessage, () => this.navigator.replace(HOME_ROUTE));
+    this.scanPlant = { ...(readScanPlant(this.prefs) ?? {}) };
+    const args = this.navigator.argumentsOf(LIBRARY_ROUTE);
+    const fromArgs = args?.code;
+    const scanCode = this.scanPlant.code;
     const code = fromArgs !== undefined && fromArgs !== null ? fromArgs : scanCode;
     this.code = typeof code === "string" ? code : "";
     if (args) this.arguments = args;
@@ -164,31 +165,31 @@ export class LibraryController extends DiseaseSearchController {
   /** The back arrow. */
   clickGoToReturn(): void {
     const fieldId = this.prefs.getFieldID();
-    if (this.typeScreen.includes(LibraryTypeScreen.preDiseaseResult) && fieldId !== null) {
+    if (this.isDiagnosis && fieldId !== null) {
       // the field menu acts on the field of its arguments: without it, "Add Plant" would
       // forget the field and the plant list could not be loaded
-      this.navigator.replace("/select_plant_info_page", { fieldId });
+      this.navigator.replace(SELECT_PLANT_INFO_ROUTE, { fieldId });
       return;
     }
-    if (this.typeScreen.includes(LibraryTypeScreen.infoDisease)) {
-      const back = this.arguments["screenReturn"];
+    if (this.isInfo) {
+      const back = this.arguments.returnTo;
       if (back === LibraryScreenReturn.findDisease) {
-        this.navigator.replace("/find_disease_page");
+        this.navigator.replace(FIND_DISEASE_ROUTE);
       } else if (back === LibraryScreenReturn.detectionList) {
         this.navigator.replace(
-          "/detection_list_page",
-          { listData: this.arguments["listData"], imageBytes: this.arguments["imageBytes"] },
+          DETECTIONS_LIST_ROUTE,
+          { listData: this.arguments.listData, imageBytes: this.arguments.imageBytes },
           { fresh: true },
         );
       }
       return;
     }
-    this.navigator.replace("/home_page");
+    this.navigator.replace(HOME_ROUTE);
   }
 
   /** "Save to My Predictions": once per diagnosis. */
   async postData(): Promise<void> {
-    if (this.scanPlant[ScanKeys.isSave] === true) {
+    if (this.scanPlant.isSave === true) {
       this.toastMessage.showSuccessKey("DETECT_SAVE_TOAST_1");
       return;
     }
@@ -208,7 +209,7 @@ export class LibraryController extends DiseaseSearchController {
       this.toastMessage.showErrorKey("ERR_UNAUTHORIZED");
       return false;
     }
-    if (this.scanPlant[ScanKeys.isMap] === true) {
+    if (this.scanPlant.isMap === true) {
       this.toastMessage.showSuccessKey("DETECT_SAVE_TOAST_3");
       return false;
     }
@@ -238,12 +239,12 @@ export class LibraryController extends DiseaseSearchController {
         }
         // a point not on the server yet is on no map: the diagnosis stays on screen
         if (outcome.state === "kept") return;
-        this.navigator.replace("/google_map_page", {
+        this.navigator.replace(GOOGLE_MAP_ROUTE, {
           plantMapped: true,
-          screenReturn: MapKind.afterMapping,
-          model: this.scanPlant[ScanKeys.model],
-          lat: parseDecimal(this.scanPlant[ScanKeys.lat], "lat"),
-          lng: parseDecimal(this.scanPlant[ScanKeys.lng], "lng"),
+          kind: MapKind.afterMapping,
+          model: this.scanPlant.model,
+          lat: parseDecimal(this.scanPlant.lat, "lat"),
+          lng: parseDecimal(this.scanPlant.lng, "lng"),
         });
       },
     });
@@ -264,7 +265,7 @@ export class LibraryController extends DiseaseSearchController {
     if (!this.mayMap()) return;
     if (this.navigator.isDialogOpen) this.navigator.back();
     this.navigator.push(
-      "/predict_manual_page",
+      PREDICT_MANUAL_ROUTE,
       { beforeScreen: PredictManualBefore.library },
       { fresh: true },
     );
@@ -297,8 +298,8 @@ export class LibraryController extends DiseaseSearchController {
    */
   private async upload(kind: UploadAction): Promise<SubmitOutcome> {
     const scan = this.scanPlant;
-    const saved = scan[ScanKeys.isSave] === true;
-    const mapped = scan[ScanKeys.isMap] === true;
+    const saved = scan.isSave === true;
+    const mapped = scan.isMap === true;
     const user = this.prefs.getUserInfo();
     if (user?.id === null || user?.id === undefined) {
       throw new UploadInputError(this.translation.tr("ERR_UNAUTHORIZED"));
@@ -313,9 +314,9 @@ export class LibraryController extends DiseaseSearchController {
         kind: "logPredict",
         action: kind,
         fields: {
-          model: String(scan[ScanKeys.model] ?? ""),
-          lat: withPosition ? parseDecimal(scan[ScanKeys.lat], "lat") : null,
-          lng: withPosition ? parseDecimal(scan[ScanKeys.lng], "lng") : null,
+          model: scan.model ?? "",
+          lat: withPosition ? parseDecimal(scan.lat, "lat") : null,
+          lng: withPosition ? parseDecimal(scan.lng, "lng") : null,
           now: formatLocalDateTime(new Date()),
           userId: kind === "save" || saved ? user.id : 0,
           region: this.prefs.getSelectRegion(),
@@ -330,7 +331,7 @@ export class LibraryController extends DiseaseSearchController {
       photoBlob(photo),
     );
     // the record that now stands for the diagnosis, whichever action made it
-    const next = scanAfterUpload(scan, kind === "save" ? ScanKeys.isSave : ScanKeys.isMap, outcome);
+    const next = scanAfterUpload(scan, kind === "save" ? "isSave" : "isMap", outcome);
     action("library#uploaded", () => {
       this.scanPlant = next;
     })();
@@ -340,12 +341,12 @@ export class LibraryController extends DiseaseSearchController {
 
   /** The upload's "label": the disease name in the current language, in upper case. */
   private diseaseLabel(): string {
-    return this.translation.tr(`${String(this.scanPlant[ScanKeys.code] ?? "")}_name`).toUpperCase();
+    return this.translation.tr(`${this.scanPlant.code ?? ""}_name`).toUpperCase();
   }
 
   /** The scan state's score (percent) as a fraction. */
   private fractionScore(): number | null {
-    const percent = parseDecimal(this.scanPlant[ScanKeys.score], "score");
+    const percent = parseDecimal(this.scanPlant.score, "score");
     return percent === null ? null : percent / 100;
   }
 
@@ -353,7 +354,7 @@ export class LibraryController extends DiseaseSearchController {
     // looked up when needed: reading the texts needs no file store
     return readUploadPhoto(
       this.locator.find(PhotoFileStoreToken),
-      this.scanPlant[ScanKeys.imagePath],
+      this.scanPlant.imagePath,
       this.translation.tr("ERR_FILE_PATH"),
     );
   }

@@ -1,8 +1,8 @@
+import { useAppNavigator } from "../app_route_args";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useFind } from "../../core/locator_context";
-import { AppNavigator } from "../../core/navigator";
 import { useFlagDialog } from "../../core/use_flag_dialog";
 import { useTr } from "../../resource/languages/translation_service";
 import { LoadingActivity } from "../loading_activity/loading_activity";
@@ -14,6 +14,7 @@ import { LibraryController } from "./library_controller";
 import { Recommendation } from "./recommendation";
 import Button from "@mui/material/Button";
 import { FixedColors } from "../../resource/res_color";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** The plant mapping dialog: manual or automatic mapping. */
 const PlantMappingDialog = observer(function PlantMappingDialog({
@@ -57,7 +58,7 @@ const PlantMappingDialog = observer(function PlantMappingDialog({
 /** The disease screen: a disease to read about, or a diagnosis with its actions. */
 export const LibraryPage = observer(function LibraryPage() {
   const controller = useFind(LibraryController);
-  const navigator = useFind(AppNavigator);
+  const navigator = useAppNavigator();
   useFlagDialog(controller.showMappingDialog, () => {
     controller.mappingDialogShown();
     void navigator.showDialog(() => <PlantMappingDialog controller={controller} />);
@@ -65,7 +66,7 @@ export const LibraryPage = observer(function LibraryPage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={1}
+        currentIndex={BottomItem.library}
         leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
         body={
           controller.isFound ? (

@@ -9,7 +9,6 @@ import { assetUrl } from "../../utils/constant_util";
 import { CusButtonDefault } from "../widget/button/cus_button_default";
 import { resultPictures } from "./disease_options";
 import type { LibraryController } from "./library_controller";
-import { ScanKeys } from "./prediction_upload";
 
 /** Material brown 500 and brown 100: the disease name and the card headers. */
 const BROWN = "#795548";
@@ -99,9 +98,9 @@ export const Recommendation = observer(function Recommendation({
   const scan = controller.scanPlant;
   const diagnosis = controller.isDiagnosis;
   const pictures = resultPictures(
-    String(scan[ScanKeys.code] ?? ""),
-    String(scan[ScanKeys.model] ?? ""),
-    scan[ScanKeys.longitudinalSplit] === "true",
+    scan.code ?? "",
+    scan.model ?? "",
+    scan.longitudinal_split === "true",
   );
   return (
     <Stack spacing={2} sx={{ px: 2, py: 2 }}>

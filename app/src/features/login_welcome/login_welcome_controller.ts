@@ -1,9 +1,15 @@
 import { action, makeObservable, observable } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import type { ServiceLocator } from "../../core/service_locator";
-import { TypeBtnClick } from "../../utils/type_btn_click";
-import { TypeScreen } from "../setting_info/account_form";
+import { TypeBtnClick, type TypeBtnClickValue } from "../../utils/type_btn_click";
+import {
+  ACCOUNT_INFO_ROUTE,
+  TypeScreen,
+  type TypeScreenValue,
+} from "../setting_info/account_info_route_args";
+import { LOGIN_WELCOME_ROUTE } from "./login_welcome_route_args";
+import { HOME_ROUTE } from "../home/home_route_args";
 
 /**
  * The screen shown when a signed-out user asks for something that needs an account; it
@@ -11,19 +17,19 @@ import { TypeScreen } from "../setting_info/account_form";
  */
 export class LoginWelcomeController extends Controller {
   /** Where a sign-in from here goes, see `TypeBtnClick`. */
-  typeBtnClick: number = TypeBtnClick.settingInfo;
-  private readonly navigator: AppNavigator;
+  typeBtnClick: TypeBtnClickValue = TypeBtnClick.settingInfo;
+  private readonly navigator: AppRoutesNavigator;
 
   constructor(get: ServiceLocator) {
     super();
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     makeObservable(this, { typeBtnClick: observable, onInit: action });
   }
 
   override onInit(): void {
     super.onInit();
-    const value = this.navigator.arguments?.["typeBtnClick"];
-    if (typeof value === "number") this.typeBtnClick = value;
+    const value = this.navigator.argumentsOf(LOGIN_WELCOME_ROUTE)?.typeBtnClick;
+    if (value !== undefined) this.typeBtnClick = value;
   }
 
   /** The login button: the sign-in form, with a controller that reads these arguments. */
@@ -38,12 +44,12 @@ export class LoginWelcomeController extends Controller {
 
   /** The back arrow. */
   clickBtnBack(): void {
-    this.navigator.replace("/home_page");
+    this.navigator.replace(HOME_ROUTE);
   }
 
-  private openAccountScreen(typeScreen: number): void {
+  private openAccountScreen(typeScreen: TypeScreenValue): void {
     this.navigator.push(
-      "/account_info_page",
+      ACCOUNT_INFO_ROUTE,
       { typeScreen, typeBtnClick: this.typeBtnClick },
       { fresh: true },
     );

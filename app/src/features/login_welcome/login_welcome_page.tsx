@@ -9,6 +9,7 @@ import { CusButtonDefault } from "../widget/button/cus_button_default";
 import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { LoginWelcomeController } from "./login_welcome_controller";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** The sign-in welcome screen: to the sign-in form, or to the sign-up form. */
 export const LoginWelcomePage = observer(function LoginWelcomePage() {
@@ -16,7 +17,7 @@ export const LoginWelcomePage = observer(function LoginWelcomePage() {
   const tr = useTr();
   return (
     <CusScaffold
-      currentIndex={4}
+      currentIndex={BottomItem.settings}
       leading={<CusBackButton onPressed={() => controller.clickBtnBack()} />}
       body={
         <Stack spacing={2} sx={{ px: 3, pt: 3, alignItems: "center" }}>

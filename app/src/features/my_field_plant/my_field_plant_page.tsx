@@ -7,6 +7,7 @@ import { CusButtonDefault } from "../widget/button/cus_button_default";
 import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { MyFieldPlantController } from "./my_field_plant_controller";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** The predictions menu: two buttons, vertically centred. */
 export function MyFieldPlantPage() {
@@ -15,7 +16,7 @@ export function MyFieldPlantPage() {
   const frame = ConstantUtil.appBarHeight + ConstantUtil.bottomBarHeight;
   return (
     <CusScaffold
-      currentIndex={0}
+      currentIndex={BottomItem.home}
       leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
       body={
         <Box

@@ -7,14 +7,12 @@ import {
   lazyPutRepository,
   lazyPutSecureStorage,
 } from "../../utils/service_tokens";
-import { lazyPutSettingInfoController } from "../setting_info/setting_info_binding";
 import { MyProfileController } from "./my_profile_controller";
 
 /** Registers what the profile menu needs. */
 export class MyProfileBinding implements Binding {
   dependencies(get: ServiceLocator): void {
     get.lazyPut(MyProfileController, () => new MyProfileController(get));
-    lazyPutSettingInfoController(get);
     lazyPutSecureStorage(get);
     lazyPutApiHelper(get);
     lazyPutRepository(

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
@@ -12,12 +12,19 @@ import {
 import { ToastMessage } from "../../utils/toast_message";
 import { TypeBtnClick } from "../../utils/type_btn_click";
 import { isFarmerPosition } from "../../utils/user_position";
-import { MapKind } from "../google_map/google_map_arguments";
-import { PartnerListReturn } from "../partner/partner_list_return";
-import { TypeScreen } from "../setting_info/account_form";
-import { ProfileMode } from "./profile_mode";
+import { GOOGLE_MAP_ROUTE, MapKind } from "../google_map/google_map_route_args";
+import {
+  PARTNER_ADD_ROUTE,
+  PARTNER_LIST_ROUTE,
+  PartnerListReturn,
+} from "../partner/partner_route_args";
+import { MY_PROFILE_ROUTE, ProfileMode, type ProfileModeValue } from "./my_profile_route_args";
+import { HOME_ROUTE } from "../home/home_route_args";
+import { MY_FIELD_PLANT_ROUTE } from "../my_field_plant/my_field_plant_route_args";
+import { NOTIFICATION_ROUTE } from "../notification/notification_route_args";
+import { ACCOUNT_INFO_ROUTE, TypeScreen } from "../setting_info/account_info_route_args";
 
-export { ProfileMode } from "./profile_mode";
+export { ProfileMode } from "./my_profile_route_args";
 
 /** The signed-in user's menu: personal, or the maps menu of the bottom bar. */
 export class MyProfileController extends Controller {
@@ -28,16 +35,16 @@ export class MyProfileController extends Controller {
   newNotiCount = 0;
   isLoading = false;
   /** The mode, see `ProfileMode`. */
-  screenReturn: number = ProfileMode.personal;
+  mode: ProfileModeValue = ProfileMode.personal;
 
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly toastMessage: ToastMessage;
   private readonly feedback: ServerActionFeedback;
   private readonly notificationRepository: INotificationRepository;
 
   constructor(get: ServiceLocator) {
     super();
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
     this.feedback = get.find(ServerActionFeedbackToken);
     this.notificationRepository = get.find(INotificationRepositoryToken);
@@ -45,7 +52,7 @@ export class MyProfileController extends Controller {
       canMap: observable,
       newNotiCount: observable,
       isLoading: observable,
-      screenReturn: observable,
+      mode: observable,
       onInit: action,
     });
   }
@@ -53,26 +60,19 @@ export class MyProfileController extends Controller {
   override onInit(): void {
     super.onInit();
     this.isLoading = true;
-    const args = this.navigator.arguments;
-    if (args) {
-      const mode = args["screenReturn"];
-      this.screenReturn = typeof mode === "number" ? mode : ProfileMode.personal;
-    }
+    this.mode = this.navigator.argumentsOf(MY_PROFILE_ROUTE)?.mode ?? ProfileMode.personal;
     this.canMap = !isFarmerPosition(this.prefs.getUserPosition());
-    if (this.screenReturn !== ProfileMode.personal) {
+    if (this.mode !== ProfileMode.personal) {
       this.isLoading = false;
       return;
     }
-    this.armLoadWatchdog(
-      () => this.isLoading,
-      () => this.giveUpLoading(),
-    );
+    this.watchLoading(this.toastMessage, () => this.navigator.replace(HOME_ROUTE));
     void this.countNewNotifications();
   }
 
   /** Whether the menu shows its personal buttons. */
   get isPersonal(): boolean {
-    return this.screenReturn === ProfileMode.personal;
+    return this.mode === ProfileMode.personal;
   }
 
   private async countNewNotifications(): Promise<void> {
@@ -97,23 +97,15 @@ export class MyProfileController extends Controller {
     });
   }
 
-  private giveUpLoading(): void {
-    runInAction(() => {
-      this.isLoading = false;
-    });
-    this.toastMessage.showErrorKey("ERR_LOAD_DATA");
-    this.navigator.replace("/home_page");
-  }
-
   /** "My Predictions". */
   clickBtnMyDetection(): void {
-    this.navigator.replace("/my_detection_page");
+    this.navigator.replace(MY_FIELD_PLANT_ROUTE);
   }
 
   /** "My Personal Info": the account view, with a controller that reads these arguments. */
   clickBtnMyPersonalInfo(): void {
     this.navigator.replace(
-      "/account_info_page",
+      ACCOUNT_INFO_ROUTE,
       { typeScreen: TypeScreen.accountView, typeBtnClick: TypeBtnClick.settingInfo },
       { fresh: true },
     );
@@ -121,35 +113,35 @@ export class MyProfileController extends Controller {
 
   /** "My Map": the user's own points; its return comes back to this mode. */
   clickBtnMyMap(): void {
-    this.navigator.replace("/google_map_page", {
-      screenReturn: this.isPersonal ? MapKind.myMap : MapKind.myMapFromMapMode,
+    this.navigator.replace(GOOGLE_MAP_ROUTE, {
+      kind: this.isPersonal ? MapKind.myMap : MapKind.myMapFromMapMode,
     });
   }
 
   /** "General Map" (map mode): everybody's points. */
   clickBtnGeneralMap(): void {
-    this.navigator.replace("/google_map_page", {
-      screenReturn: MapKind.general,
+    this.navigator.replace(GOOGLE_MAP_ROUTE, {
+      kind: MapKind.general,
     });
   }
 
   /** "Add Partner". */
   clickBtnAddPartner(): void {
-    this.navigator.replace("/partner_add", { typeScreen: "add" });
+    this.navigator.replace(PARTNER_ADD_ROUTE, { typeScreen: "add" });
   }
 
   /** "My Partners", or "Partners Map" in map mode. */
   clickBtnPartners(): void {
     this.navigator.replace(
-      "/partner_list",
+      PARTNER_LIST_ROUTE,
       this.isPersonal
         ? { typeScreen: "list" }
-        : { typeScreen: "list", screenReturn: PartnerListReturn.mapMenu },
+        : { typeScreen: "list", returnTo: PartnerListReturn.mapMenu },
     );
   }
 
   /** "Notification". */
   clickBtnNotification(): void {
-    this.navigator.replace("/notification_page");
+    this.navigator.replace(NOTIFICATION_ROUTE);
   }
 }

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
@@ -13,6 +13,7 @@ import {
   ServerActionFeedbackToken,
 } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
+import { MY_PROFILE_ROUTE } from "../my_profile/my_profile_route_args";
 
 /** The user's notifications, newest first; partner requests are accepted or deleted here. */
 export class NotificationController extends Controller {
@@ -22,7 +23,7 @@ export class NotificationController extends Controller {
 
   private readonly notificationRepository: INotificationRepository;
   private readonly partnerRepository: IPartnerRepository;
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly toastMessage: ToastMessage;
   private readonly feedback: ServerActionFeedback;
   private readonly prefs = new SharedPreferencesRepo();
@@ -31,7 +32,7 @@ export class NotificationController extends Controller {
     super();
     this.notificationRepository = get.find(INotificationRepositoryToken);
     this.partnerRepository = get.find(IPartnerRepositoryToken);
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
     this.feedback = get.find(ServerActionFeedbackToken);
     makeObservable(this, { isLoading: observable, notifications: observableRef });
@@ -80,7 +81,7 @@ export class NotificationController extends Controller {
 
   /** The back arrow. */
   clickReturn(): void {
-    this.navigator.replace("/my_profile_page");
+    this.navigator.replace(MY_PROFILE_ROUTE);
   }
 
   private async removeAfter(index: number, doneKey: string, call: () => Promise<void>) {
@@ -90,7 +91,7 @@ export class NotificationController extends Controller {
           this.notifications = this.notifications.filter((_, i) => i !== index);
         });
         this.toastMessage.showErrorKey(doneKey);
-        if (this.notifications.length === 0) this.navigator.replace("/my_profile_page");
+        if (this.notifications.length === 0) this.navigator.replace(MY_PROFILE_ROUTE);
       },
     });
   }

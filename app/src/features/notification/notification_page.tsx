@@ -14,6 +14,7 @@ import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { CusTitledList } from "../widget/cus_titled_list";
 import { NotificationController } from "./notification_controller";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** The user's notifications, numbered from the newest. */
 export const NotificationPage = observer(function NotificationPage() {
@@ -22,7 +23,7 @@ export const NotificationPage = observer(function NotificationPage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={4}
+        currentIndex={BottomItem.settings}
         leading={<CusBackButton onPressed={() => controller.clickReturn()} />}
         body={
           controller.notifications.length === 0 ? null : (

@@ -1,11 +1,12 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import type { ServiceLocator } from "../../core/service_locator";
 import type { Outbox } from "../../data_source/outbox/outbox";
 import { OutboxAccess } from "../../data_source/outbox/outbox_access";
 import { ToastMessage } from "../../utils/toast_message";
 import { outboxEntryView, type OutboxEntryView } from "./outbox_entry_view";
+import { HOME_ROUTE } from "../home/home_route_args";
 
 /** The screen of the writes kept on this phone: what waits, what was refused, "Send now", "Delete". */
 export class OutboxController extends Controller {
@@ -19,13 +20,13 @@ export class OutboxController extends Controller {
   showDelete = false;
 
   private readonly access: OutboxAccess;
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly toastMessage: ToastMessage;
 
   constructor(get: ServiceLocator) {
     super();
     this.access = get.find(OutboxAccess);
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
     makeObservable(this, {
       isLoading: observable,
@@ -134,7 +135,7 @@ export class OutboxController extends Controller {
 
   /** The back arrow. */
   clickGoToReturn(): void {
-    this.navigator.replace("/home_page");
+    this.navigator.replace(HOME_ROUTE);
   }
 
   private outbox(): Promise<Outbox> {

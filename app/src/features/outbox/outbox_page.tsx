@@ -1,3 +1,4 @@
+import { useAppNavigator } from "../app_route_args";
 import { useEffect, useState } from "react";
 import dayjs from "dayjs";
 import { observer } from "mobx-react-lite";
@@ -7,7 +8,6 @@ import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import CloudUploadIcon from "@mui/icons-material/CloudUpload";
 import { useFind } from "../../core/locator_context";
-import { AppNavigator } from "../../core/navigator";
 import { useFlagDialog } from "../../core/use_flag_dialog";
 import { useTr } from "../../resource/languages/translation_service";
 import { FixedColors } from "../../resource/res_color";
@@ -18,6 +18,7 @@ import { CusScaffold } from "../widget/cus_scaffold";
 import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
 import { OutboxController } from "./outbox_controller";
 import type { OutboxEntryView } from "./outbox_entry_view";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 const STATE_KEYS = {
   waiting: "OUTBOX_STATUS_WAITING",
@@ -30,7 +31,7 @@ const STATE_COLOURS = { waiting: "#5D4037", sending: "#1565C0", refused: "#C6282
 /** The writes kept on this phone: what, when, photo, status and last error; send or delete. */
 export const OutboxPage = observer(function OutboxPage() {
   const controller = useFind(OutboxController);
-  const navigator = useFind(AppNavigator);
+  const navigator = useAppNavigator();
   const tr = useTr();
   useFlagDialog(controller.showDelete, () => {
     controller.deleteDialogShown();
@@ -51,7 +52,7 @@ export const OutboxPage = observer(function OutboxPage() {
   const entries = controller.entries;
   return (
     <CusScaffold
-      currentIndex={0}
+      currentIndex={BottomItem.home}
       leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
       body={
         <Box sx={{ px: 2, pt: 3 }}>

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator, type RouteArguments } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
-import type { JsonMap } from "../../data_source/schema/json_read";
+import type { ScanState } from "../../data_source/local/scan_state";
 import type { PackagedAssets } from "../../platform/packaged_assets";
 import type { PhotoFileStore } from "../../platform/photo_file_store";
 import { NotAPictureError } from "../../platform/picture_probe";
@@ -13,6 +13,17 @@ import { ToastMessage } from "../../utils/toast_message";
 import { TypeScan, type TypeScanValue } from "../../utils/type_scan";
 import { isFarmerPosition } from "../../utils/user_position";
 import { GalleryPhoto } from "../widget/gallery_photo";
+import { CAMERA_PLANT_ROUTE } from "../camera_plant/camera_plant_route_args";
+import { DETECTIONS_LIST_ROUTE } from "../detections_list/detections_list_route_args";
+import { IMAGE_VIEWER_ROUTE } from "../image_viewer/image_viewer_route_args";
+import { LIBRARY_ROUTE } from "../library/library_route_args";
+import { SELECT_REGION_ROUTE } from "../select_region/select_region_route_args";
+import {
+  PART_OF_PLANT_CAMERA_ROUTE,
+  PART_OF_PLANT_ROUTE,
+  type PartOfPlantArgs,
+} from "./part_of_plant_route_args";
+import type { PlantPartKey } from "@kalimbo/engine/domain_codes";
 
 /** Which question the next-part dialog asks. */
 export const NextPart = {
@@ -38,7 +49,7 @@ export type TypeDetectionValue = TypeScanValue;
 export interface PlantPart {
   picture: string;
   titleKey: string;
-  partKey: string;
+  partKey: PlantPartKey;
 }
 
 /** The seven cards: the left column top to bottom, then the right column. */
@@ -82,10 +93,6 @@ const EARLY_PARTS: readonly string[] = ["leaves", "entire_plant"];
 /** Dialogs the controller opens by a flag that the page clears once it has scheduled them. */
 export type ScheduledDialog = "isChooseSource" | "isShowRotten" | "isShowFixedResult";
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 /** A value in its stored form: records as their JSON, photo bytes left out (see below). */
 function storable(value: unknown): unknown {
   if (typeof value === "object" && value !== null) {
@@ -116,12 +123,12 @@ export class PartOfPlantController extends Controller {
   nextPart: NextPartValue = NextPart.none;
   /** Title key of the chosen part. */
   title = "";
-  /** Part key of the chosen part. */
-  model = "";
+  /** Part key of the chosen part ("" before one is chosen). */
+  model: PlantPartKey | "" = "";
   /** Path of the photo in the file store. */
   imagePath = "";
   /** The route arguments received (changed by the bunch → pseudostem answer). */
-  arguments: RouteArguments = {};
+  arguments: PartOfPlantArgs = {};
   typeDetection: TypeDetectionValue = TypeDetection.gallery;
   isDontShowWelcome = false;
   /** The retake dialog says "UNABLE_TO_CONFIRM" rather than "RETAKE_IMAGE_CONTENT". */
@@ -129,7 +136,7 @@ export class PartOfPlantController extends Controller {
 
   private hasArguments = false;
   private readonly prefs = new SharedPreferencesRepo();
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly toastMessage: ToastMessage;
   private readonly files: PhotoFileStore;
   private readonly assets: PackagedAssets;
@@ -137,7 +144,7 @@ export class PartOfPlantController extends Controller {
 
   constructor(get: ServiceLocator) {
     super();
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
     this.files = get.find(PhotoFileStoreToken);
     this.assets = get.find(PackagedAssetsToken);
@@ -182,7 +189,7 @@ export class PartOfPlantController extends Controller {
   override onInit(): void {
     super.onInit();
     this.dialogWelcome = this.prefs.getDialogWelcome() ?? false;
-    const args = this.navigator.arguments;
+    const args = this.navigator.argumentsOf(PART_OF_PLANT_ROUTE, PART_OF_PLANT_CAMERA_ROUTE);
     if (!args) return;
     this.hasArguments = true;
     this.unableComfirm = typeof args.unableComfirm === "boolean" ? args.unableComfirm : true;
@@ -191,11 +198,11 @@ export class PartOfPlantController extends Controller {
       this.isRetakeImage = true;
       return;
     }
-    this.title = text(args.title);
-    this.model = text(args.model);
-    this.imagePath = text(args.imagePath);
-    const typeNextScant = text(args.typeNextScant);
-    if (typeNextScant.includes(CUT_FRUIT_STEP)) void this.showCutFruitExample();
+    this.title = args.title ?? "";
+    this.model = args.model ?? "";
+    this.imagePath = args.imagePath ?? "";
+    const typeNextScant = args.typeNextScant;
+    if (typeNextScant === CUT_FRUIT_STEP) void this.showCutFruitExample();
     else if (typeNextScant === PSEUDOSTEM) this.nextPart = NextPart.pseudostemTools;
     else if (typeNextScant === BUNCH) this.nextPart = NextPart.bunchPresent;
   }
@@ -205,7 +212,7 @@ export class PartOfPlantController extends Controller {
    * would open a second plant-part screen sharing this controller).
    */
   clickReturn(): void {
-    this.navigator.replace("/select_region_page");
+    this.navigator.replace(SELECT_REGION_ROUTE);
   }
 
   /** The page's camera flag: which route opened the screen. */
@@ -219,7 +226,7 @@ export class PartOfPlantController extends Controller {
   }
 
   /** A card tap. */
-  choseShowDialog(partKey: string, titleKey: string, model: string): void {
+  choseShowDialog(partKey: PlantPartKey, titleKey: string, model: PlantPartKey): void {
     this.title = titleKey;
     this.model = model;
     this.prefs.clearDiseasePredict().catch((error: unknown) => {
@@ -246,10 +253,14 @@ export class PartOfPlantController extends Controller {
   }
 
   /** On to the camera screen, or the gallery. */
-  hdlerTapPlant(title: string, model: string): void {
+  hdlerTapPlant(title: string, model: PlantPartKey | ""): void {
     if (this.typeDetection === TypeDetection.camera) {
       this.nextPart = NextPart.none;
-      this.navigator.replace("/camera_page", { title, model }, { fresh: true });
+      this.navigator.replace(
+        CAMERA_PLANT_ROUTE,
+        { title, model: model === "" ? undefined : model },
+        { fresh: true },
+      );
       return;
     }
     void this.pickImageFromGallery();
@@ -293,8 +304,12 @@ export class PartOfPlantController extends Controller {
     this.isShowCutFruit = false;
     this.isCutFruitStep = false;
     this.navigator.replace(
-      "/image_viewer_page",
-      { imagePath: this.imagePath, title: this.title, model: this.model },
+      IMAGE_VIEWER_ROUTE,
+      {
+        imagePath: this.imagePath,
+        title: this.title,
+        model: this.model === "" ? undefined : this.model,
+      },
       { fresh: true },
     );
   }
@@ -321,7 +336,7 @@ export class PartOfPlantController extends Controller {
     const typeNextScant = this.arguments.typeNextScant;
     if (typeNextScant === PSEUDOSTEM || typeNextScant === BUNCH) {
       this.navigator.replace(
-        "/detection_list_page",
+        DETECTIONS_LIST_ROUTE,
         {
           listData: this.arguments.listData,
           imageBytes: this.arguments.imageBytes,
@@ -415,11 +430,12 @@ export class PartOfPlantController extends Controller {
 
   /** "End Detection" of the fixed result: Erwinia at 95 %, on to the disease screen. */
   btnConfirmDetection(): void {
-    this.arguments = { ...this.arguments, code: "Erwinia", score: ROTTEN_PSEUDOSTEM_SCORE };
-    this.prefs.saveScanPlant(this.scanState()).catch((error: unknown) => {
+    this.arguments = { ...this.arguments, code: "Erwinia" };
+    const scan = { ...this.scanState(), score: ROTTEN_PSEUDOSTEM_SCORE };
+    this.prefs.saveScanPlant(scan).catch((error: unknown) => {
       console.warn("Could not store the scan state:", error);
     });
-    this.navigator.replace("/library_page", { typeScreen: "preDiseaseResult" });
+    this.navigator.replace(LIBRARY_ROUTE, { typeScreen: "preDiseaseResult" });
   }
 
   /** "AGREE" of the welcome dialog: with the box ticked it does not come back. */
@@ -475,12 +491,13 @@ export class PartOfPlantController extends Controller {
    * The arguments as the scan state: boxes in their JSON form; the photo's bytes stay out,
    * the photo is at "imagePath" and a photo's worth of numbers does not fit the store.
    */
-  private scanState(): JsonMap {
-    const state: JsonMap = {};
+  private scanState(): ScanState {
+    const state: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(this.arguments)) {
       if (key !== "imageBytes") state[key] = storable(value);
     }
-    return state;
+    // the arguments' entries are scan-state entries; their boxes now in the JSON form
+    return state as ScanState;
   }
 
   private closeDialog(): void {

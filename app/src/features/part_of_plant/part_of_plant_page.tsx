@@ -1,9 +1,9 @@
+import { useAppNavigator } from "../app_route_args";
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useFind } from "../../core/locator_context";
-import { AppNavigator } from "../../core/navigator";
 import { useFlagDialog, useValueDialog } from "../../core/use_flag_dialog";
 import { useTr } from "../../resource/languages/translation_service";
 import { LoadingActivity } from "../loading_activity/loading_activity";
@@ -25,6 +25,7 @@ import {
   PartOfPlantController,
 } from "./part_of_plant_controller";
 import { PlantCard } from "./plant_card";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** Props of `PartOfPlantPage`. */
 export interface PartOfPlantPageProps {
@@ -40,7 +41,7 @@ export const PartOfPlantPage = observer(function PartOfPlantPage({
   isCamera,
 }: PartOfPlantPageProps) {
   const controller = useFind(PartOfPlantController);
-  const navigator = useFind(AppNavigator);
+  const navigator = useAppNavigator();
   const tr = useTr();
 
   useEffect(() => controller.setCameraFlag(isCamera), [controller, isCamera]);
@@ -85,7 +86,7 @@ export const PartOfPlantPage = observer(function PartOfPlantPage({
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={2}
+        currentIndex={BottomItem.camera}
         leading={<CusBackButton onPressed={() => controller.clickReturn()} />}
         body={
           <Box sx={{ px: 2, pt: 2, pb: 2 }}>

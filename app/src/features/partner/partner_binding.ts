@@ -12,7 +12,6 @@ import {
   lazyPutSecureStorage,
 } from "../../utils/service_tokens";
 import { lazyPutOwnLists } from "../../utils/own_lists_binding";
-import { GoogleMapsController } from "../google_map/google_maps_controller";
 import { PartnerController } from "./partner_controller";
 
 /** Registers what both partner screens need. */
@@ -20,8 +19,6 @@ export class PartnerBinding implements Binding {
   dependencies(get: ServiceLocator): void {
     lazyPutOwnLists(get);
     get.lazyPut(PartnerController, () => new PartnerController(get));
-    // built only where the map's own binding has registered what it needs
-    get.lazyPut(GoogleMapsController, () => new GoogleMapsController(get));
     lazyPutSecureStorage(get);
     lazyPutApiHelper(get);
     lazyPutRepository(get, ISignUpRepositoryToken, (api) => new SignUpRepositoryImpl(api));

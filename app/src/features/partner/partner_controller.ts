@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
 import { OwnLists, recordList } from "../../data_source/local/own_lists";
@@ -22,14 +22,19 @@ import {
 import { hasInvisibleCharacters, normaliseEmail } from "../../utils/email_text";
 import { ToastMessage } from "../../utils/toast_message";
 import { isFarmerPosition } from "../../utils/user_position";
-import { MapKind } from "../google_map/google_map_arguments";
-import { ProfileMode } from "../my_profile/profile_mode";
-import { PartnerListReturn } from "./partner_list_return";
+import { GOOGLE_MAP_ROUTE, MapKind } from "../google_map/google_map_route_args";
+import { MY_PROFILE_ROUTE, ProfileMode } from "../my_profile/my_profile_route_args";
+import {
+  PARTNER_ADD_ROUTE,
+  PARTNER_LIST_ROUTE,
+  PartnerListReturn,
+  PartnerScreen,
+  type PartnerListReturnValue,
+  type PartnerScreenValue,
+} from "./partner_route_args";
+import { HOME_ROUTE } from "../home/home_route_args";
 
-/** Which of the two partner screens is open ("typeScreen"). */
-export const PartnerScreen = { add: "add", list: "list" } as const;
-
-export { PartnerListReturn } from "./partner_list_return";
+export { PartnerListReturn, PartnerScreen } from "./partner_route_args";
 
 /** The e-mail input of the add screen. */
 export interface SearchInput {
@@ -56,14 +61,14 @@ export class PartnerController extends Controller {
   userEmail = "";
   userName = "";
   partnerId: number | null = null;
-  typeScreen = "";
-  screenReturn: number = PartnerListReturn.personalMenu;
+  typeScreen: PartnerScreenValue | "" = "";
+  returnTo: PartnerListReturnValue = PartnerListReturn.personalMenu;
   isFarmer = false;
 
   private readonly signUpRepository: ISignUpRepository;
   private readonly partnerRepository: IPartnerRepository;
   private readonly notificationRepository: INotificationRepository;
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly translation: TranslationService;
   private readonly toastMessage: ToastMessage;
   private readonly feedback: ServerActionFeedback;
@@ -76,7 +81,7 @@ export class PartnerController extends Controller {
     this.signUpRepository = get.find(ISignUpRepositoryToken);
     this.partnerRepository = get.find(IPartnerRepositoryToken);
     this.notificationRepository = get.find(INotificationRepositoryToken);
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.translation = get.find(TranslationService);
     this.toastMessage = get.find(ToastMessage);
     this.feedback = get.find(ServerActionFeedbackToken);
@@ -103,11 +108,10 @@ export class PartnerController extends Controller {
     this.userId = user?.id ?? null;
     this.userEmail = user?.email ?? "";
     this.userName = user?.name ?? "";
-    const args = this.navigator.arguments;
-    this.typeScreen = typeof args?.["typeScreen"] === "string" ? args["typeScreen"] : "";
-    const screenReturn = args?.["screenReturn"];
-    this.screenReturn =
-      typeof screenReturn === "number" ? screenReturn : PartnerListReturn.personalMenu;
+    const args = this.navigator.argumentsOf(PARTNER_ADD_ROUTE, PARTNER_LIST_ROUTE);
+    this.typeScreen = args?.typeScreen ?? "";
+    this.returnTo =
+      (args && "returnTo" in args ? args.returnTo : undefined) ?? PartnerListReturn.personalMenu;
     this.isFarmer = isFarmerPosition(this.prefs.getUserPosition());
     void this.loadUsers().then(() => this.getListData());
   }
@@ -145,7 +149,7 @@ export class PartnerController extends Controller {
           runInAction(() => {
             this.partners = partners;
             this.copyFrom = copyFrom;
-            if (this.typeScreen.includes(PartnerScreen.list) && partners.length === 0) {
+            if (this.typeScreen === PartnerScreen.list && partners.length === 0) {
               this.toastMessage.showErrorKey("ERR_NO_DATA");
             }
           }),
@@ -293,25 +297,25 @@ export class PartnerController extends Controller {
 
   /** A card was tapped: that partner's map. */
   clickPartner(row: PartnerResponse): void {
-    this.navigator.replace("/google_map_page", {
-      screenReturn: MapKind.partner,
+    this.navigator.replace(GOOGLE_MAP_ROUTE, {
+      kind: MapKind.partner,
       idPartner: row.partnerId,
     });
   }
 
   /** The add screen's back arrow. */
   clickReturnAdd(): void {
-    this.navigator.replace("/my_profile_page");
+    this.navigator.replace(MY_PROFILE_ROUTE);
   }
 
   /** The list screen's back arrow. */
   clickReturnList(): void {
-    if (this.screenReturn === PartnerListReturn.personalMenu) {
-      this.navigator.replace("/my_profile_page");
+    if (this.returnTo === PartnerListReturn.personalMenu) {
+      this.navigator.replace(MY_PROFILE_ROUTE);
     } else if (this.isFarmer) {
-      this.navigator.replace("/home_page");
+      this.navigator.replace(HOME_ROUTE);
     } else {
-      this.navigator.replace("/my_profile_page", { screenReturn: ProfileMode.maps });
+      this.navigator.replace(MY_PROFILE_ROUTE, { mode: ProfileMode.maps });
     }
   }
 

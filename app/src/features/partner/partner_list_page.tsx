@@ -1,3 +1,4 @@
+import { useAppNavigator } from "../app_route_args";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -8,7 +9,6 @@ import CancelIcon from "@mui/icons-material/Cancel";
 import CheckIcon from "@mui/icons-material/Check";
 import CloseIcon from "@mui/icons-material/Close";
 import { useFind } from "../../core/locator_context";
-import { AppNavigator } from "../../core/navigator";
 import { useFlagDialog } from "../../core/use_flag_dialog";
 import type { PartnerResponse } from "../../data_source/schema/response/partner/partner_response";
 import { useTr } from "../../resource/languages/translation_service";
@@ -19,11 +19,12 @@ import { CusTitledList } from "../widget/cus_titled_list";
 import { OfflineCopyNote } from "../widget/offline_copy_note";
 import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
 import { PartnerController } from "./partner_controller";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** The user's partners; a card opens that partner's map. */
 export const PartnerListPage = observer(function PartnerListPage() {
   const controller = useFind(PartnerController);
-  const navigator = useFind(AppNavigator);
+  const navigator = useAppNavigator();
   const tr = useTr();
 
   useFlagDialog(controller.isDeleteAsked, () => {
@@ -45,7 +46,7 @@ export const PartnerListPage = observer(function PartnerListPage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={4}
+        currentIndex={BottomItem.settings}
         leading={<CusBackButton onPressed={() => controller.clickReturnList()} />}
         body={
           controller.partners.length === 0 ? null : (

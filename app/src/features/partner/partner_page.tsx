@@ -1,3 +1,4 @@
+import { useAppNavigator } from "../app_route_args";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -6,7 +7,6 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import { useFind } from "../../core/locator_context";
-import { AppNavigator } from "../../core/navigator";
 import { useFlagDialog } from "../../core/use_flag_dialog";
 import { useTr } from "../../resource/languages/translation_service";
 import { LoadingActivity } from "../loading_activity/loading_activity";
@@ -15,11 +15,12 @@ import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
 import { PartnerController } from "./partner_controller";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** Finding a user by e-mail and sending them a partner request. */
 export const PartnerPage = observer(function PartnerPage() {
   const controller = useFind(PartnerController);
-  const navigator = useFind(AppNavigator);
+  const navigator = useAppNavigator();
   const tr = useTr();
   const input = controller.searchController;
 
@@ -37,7 +38,7 @@ export const PartnerPage = observer(function PartnerPage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={1}
+        currentIndex={BottomItem.library}
         leading={<CusBackButton onPressed={() => controller.clickReturnAdd()} />}
         body={
           <Box

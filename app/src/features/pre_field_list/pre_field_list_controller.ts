@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import type { ServiceLocator } from "../../core/service_locator";
 import { OwnLists, recordList } from "../../data_source/local/own_lists";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
@@ -8,6 +8,8 @@ import type { IFormFieldRepository } from "../../data_source/repository/form_fie
 import { FormFieldResponse } from "../../data_source/schema/response/form_field/form_field_response";
 import { IFormFieldRepositoryToken } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
+import { MY_FIELD_PLANT_ROUTE } from "../my_field_plant/my_field_plant_route_args";
+import { SELECT_PLANT_INFO_ROUTE } from "../select_plant_info/select_plant_info_route_args";
 
 /**
  * Newest first by the "created_at" text: the app writes it as "yyyy-MM-dd HH:mm:ss.SSS",
@@ -28,14 +30,14 @@ export class PreFieldListController extends Controller {
   copyFrom: Date | null = null;
   readonly repository: IFormFieldRepository;
   private readonly lists: OwnLists;
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly toastMessage: ToastMessage;
 
   constructor(get: ServiceLocator) {
     super();
     this.repository = get.find(IFormFieldRepositoryToken);
     this.lists = get.find(OwnLists);
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
     makeObservable(this, {
       fields: observableRef,
@@ -48,16 +50,7 @@ export class PreFieldListController extends Controller {
   override onInit(): void {
     super.onInit();
     this.isLoading = true;
-    this.armLoadWatchdog(
-      () => this.isLoading,
-      () => {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-        this.toastMessage.showErrorKey("ERR_LOAD_DATA");
-        this.navigator.replace("/my_detection_page");
-      },
-    );
+    this.watchLoading(this.toastMessage, () => this.navigator.replace(MY_FIELD_PLANT_ROUTE));
     void this.getFieldsByUserId().finally(() =>
       runInAction(() => {
         this.isLoading = false;
@@ -91,11 +84,11 @@ export class PreFieldListController extends Controller {
 
   /** A card: the field's menu. */
   clickGoToSettingField(id: number | null): void {
-    this.navigator.replace("/select_plant_info_page", { fieldId: id });
+    this.navigator.replace(SELECT_PLANT_INFO_ROUTE, { fieldId: id });
   }
 
   /** The back arrow. */
   clickGoToReturn(): void {
-    this.navigator.replace("/my_detection_page");
+    this.navigator.replace(MY_FIELD_PLANT_ROUTE);
   }
 }

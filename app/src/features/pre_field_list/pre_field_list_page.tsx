@@ -12,6 +12,7 @@ import { CusScaffold } from "../widget/cus_scaffold";
 import { CusTitledList } from "../widget/cus_titled_list";
 import { OfflineCopyNote } from "../widget/offline_copy_note";
 import { PreFieldListController } from "./pre_field_list_controller";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** The field list: one card per field, newest first; empty while there is none. */
 export const PreFieldListPage = observer(function PreFieldListPage() {
@@ -20,7 +21,7 @@ export const PreFieldListPage = observer(function PreFieldListPage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={4}
+        currentIndex={BottomItem.settings}
         leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
         body={
           controller.fields.length === 0 ? null : (

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
@@ -8,7 +8,7 @@ import type { SubmitOutcome } from "../../data_source/outbox/outbox";
 import { OutboxAccess } from "../../data_source/outbox/outbox_access";
 import type { IImageViewerRepository } from "../../data_source/repository/image_viewer_repository";
 import type { IPredictManualRepository } from "../../data_source/repository/predict_manual_repository";
-import type { JsonMap } from "../../data_source/schema/json_read";
+import { readScanPlant, type ScanState } from "../../data_source/local/scan_state";
 import type { UserResponse } from "../../data_source/schema/response/login/user_response";
 import type { Keyboard } from "../../platform/keyboard";
 import { TranslationService } from "../../resource/languages/translation_service";
@@ -20,9 +20,9 @@ import {
   ServerActionFeedbackToken,
 } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
-import { MapKind } from "../google_map/google_map_arguments";
-import { LibraryTypeScreen } from "../library/library_arguments";
-import { PredictManualBefore } from "./predict_manual_before";
+import { GOOGLE_MAP_ROUTE, MapKind } from "../google_map/google_map_route_args";
+import { LIBRARY_ROUTE, LibraryTypeScreen } from "../library/library_route_args";
+import { PREDICT_MANUAL_ROUTE, PredictManualBefore } from "./predict_manual_route_args";
 import {
   earlierRecord,
   notifyPartnersOfMapping,
@@ -30,10 +30,9 @@ import {
   photoBlob,
   readUploadPhoto,
   scanAfterUpload,
-  ScanKeys,
   submitDiagnosis,
   UploadInputError,
-} from "../library/prediction_upload";
+} from "../../data_source/outbox/prediction_upload";
 import { TextFieldController } from "../widget/text_field_controller";
 import {
   MANUAL_DISEASES,
@@ -45,6 +44,7 @@ import {
   validateLongitude,
   isDateValid,
 } from "./predict_manual_validators";
+import { HOME_ROUTE } from "../home/home_route_args";
 
 /** The form's fields, each with its validator message (a text key) after "UPLOAD". */
 export interface PredictManualErrors {
@@ -69,7 +69,7 @@ export class PredictManualController extends Controller {
   readonly latController = new TextFieldController();
   readonly lngController = new TextFieldController();
   /** The stored scan state (the diagnosis being mapped). */
-  scanPlant: JsonMap = {};
+  scanPlant: ScanState = {};
   selectedDisease = "";
   userInfo: UserResponse | null = null;
   readonly diseases: readonly string[] = MANUAL_DISEASES;
@@ -78,7 +78,7 @@ export class PredictManualController extends Controller {
   private readonly predictManualRepository: IPredictManualRepository;
   private readonly imageViewerRepository: IImageViewerRepository;
   private readonly outbox: OutboxAccess;
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly translation: TranslationService;
   private readonly toastMessage: ToastMessage;
   private readonly feedback: ServerActionFeedback;
@@ -91,7 +91,7 @@ export class PredictManualController extends Controller {
     this.predictManualRepository = get.find(IPredictManualRepositoryToken);
     this.imageViewerRepository = get.find(IImageViewerRepositoryToken);
     this.outbox = get.find(OutboxAccess);
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.translation = get.find(TranslationService);
     this.toastMessage = get.find(ToastMessage);
     this.feedback = get.find(ServerActionFeedbackToken);
@@ -112,8 +112,10 @@ export class PredictManualController extends Controller {
   override onInit(): void {
     super.onInit();
     this.isLoading = true;
-    this.fromLibrary = this.navigator.arguments?.["beforeScreen"] === PredictManualBefore.library;
-    this.scanPlant = { ...(this.prefs.getScanPlant() ?? {}) };
+    this.fromLibrary =
+      this.navigator.argumentsOf(PREDICT_MANUAL_ROUTE)?.beforeScreen ===
+      PredictManualBefore.library;
+    this.scanPlant = { ...(readScanPlant(this.prefs) ?? {}) };
     this.userInfo = this.prefs.getUserInfo();
     this.isLoading = false;
   }
@@ -168,16 +170,16 @@ export class PredictManualController extends Controller {
             // back to the diagnosis, read afresh: it is mapped now
             this.navigator.back();
             this.navigator.replace(
-              "/library_page",
+              LIBRARY_ROUTE,
               { typeScreen: LibraryTypeScreen.preDiseaseResult },
               { fresh: true },
             );
             return;
           }
           // the map finds the new record by the model it was stored with
-          this.navigator.replace("/google_map_page", {
+          this.navigator.replace(GOOGLE_MAP_ROUTE, {
             plantMapped: true,
-            screenReturn: MapKind.afterMapping,
+            kind: MapKind.afterMapping,
             model,
             lat,
             lng,
@@ -234,8 +236,8 @@ export class PredictManualController extends Controller {
   /** Opens the map on the new point (a fresh map), then empties the form. */
   btnShowDialogPlantMapped(lat: number | null, lng: number | null): void {
     this.navigator.replace(
-      "/google_map_page",
-      { plantMapped: true, screenReturn: MapKind.afterManualMapping, lat, lng, model: "manual" },
+      GOOGLE_MAP_ROUTE,
+      { plantMapped: true, kind: MapKind.afterManualMapping, lat, lng, model: "manual" },
       { fresh: true },
     );
     this.clearForm();
@@ -279,7 +281,7 @@ export class PredictManualController extends Controller {
   /** The back arrow: down to the disease screen, or home. */
   btnBack(): void {
     if (this.fromLibrary) this.navigator.back();
-    else this.navigator.replace("/home_page");
+    else this.navigator.replace(HOME_ROUTE);
   }
 
   /** The point is on the map already; a partner not told must not keep the map closed. */
@@ -308,14 +310,14 @@ export class PredictManualController extends Controller {
       throw new UploadInputError(this.translation.tr("ERR_UNAUTHORIZED"));
     }
     const scan = this.scanPlant;
-    const saved = scan[ScanKeys.isSave] === true;
-    const percent = parseDecimal(scan[ScanKeys.score], "score");
+    const saved = scan.isSave === true;
+    const percent = parseDecimal(scan.score, "score");
     const photo = await readUploadPhoto(
       this.locator.find(PhotoFileStoreToken),
-      scan[ScanKeys.imagePath],
+      scan.imagePath,
       this.translation.tr("ERR_FILE_PATH"),
     );
-    const model = saved ? "manual" : String(scan[ScanKeys.model] ?? "");
+    const model = saved ? "manual" : (scan.model ?? "");
     const outcome = await submitDiagnosis(
       await this.outbox.get(),
       user.id,
@@ -329,7 +331,7 @@ export class PredictManualController extends Controller {
           now,
           userId: saved ? user.id : 0,
           region: this.prefs.getSelectRegion(),
-          label: this.translation.tr(`${String(scan[ScanKeys.code] ?? "")}_name`).toUpperCase(),
+          label: this.translation.tr(`${scan.code ?? ""}_name`).toUpperCase(),
           score: percent === null ? null : percent / 100,
           userMapped: user.id,
           fieldId: this.prefs.getFieldID(),
@@ -339,11 +341,11 @@ export class PredictManualController extends Controller {
       },
       photoBlob(photo),
     );
-    const next: JsonMap = {
-      ...scanAfterUpload(scan, ScanKeys.isMap, outcome),
-      [ScanKeys.lat]: this.latController.text,
-      [ScanKeys.lng]: this.lngController.text,
-      [ScanKeys.label]: this.selectedDisease,
+    const next: ScanState = {
+      ...scanAfterUpload(scan, "isMap", outcome),
+      lat: this.latController.text,
+      lng: this.lngController.text,
+      label: this.selectedDisease,
     };
     action("manual#mapped", () => {
       this.scanPlant = next;

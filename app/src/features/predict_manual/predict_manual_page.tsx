@@ -1,3 +1,4 @@
+import { useAppNavigator } from "../app_route_args";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
@@ -6,7 +7,6 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import UploadIcon from "@mui/icons-material/Upload";
 import { useFind } from "../../core/locator_context";
-import { AppNavigator } from "../../core/navigator";
 import { useTr } from "../../resource/languages/translation_service";
 import { LoadingActivity } from "../loading_activity/loading_activity";
 import { CusButtonDefault } from "../widget/button/cus_button_default";
@@ -15,6 +15,7 @@ import { CusScaffold } from "../widget/cus_scaffold";
 import type { TextFieldController } from "../widget/text_field_controller";
 import { DatePickerDialog } from "./date_picker_dialog";
 import { PredictManualController } from "./predict_manual_controller";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** One outlined text field bound to its controller, with its validator message. */
 const FormText = observer(function FormText({
@@ -49,7 +50,7 @@ const FormText = observer(function FormText({
 /** The manual prediction form. */
 export const PredictManualPage = observer(function PredictManualPage() {
   const controller = useFind(PredictManualController);
-  const navigator = useFind(AppNavigator);
+  const navigator = useAppNavigator();
   const tr = useTr();
   const errors = controller.errors;
   const openDatePicker = () => {
@@ -64,7 +65,7 @@ export const PredictManualPage = observer(function PredictManualPage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={3}
+        currentIndex={BottomItem.maps}
         resizeToAvoidBottomInset
         leading={<CusBackButton onPressed={() => controller.btnBack()} />}
         body={

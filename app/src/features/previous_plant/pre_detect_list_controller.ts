@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator, type RouteArguments } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
 import { JSON_LIST, OwnLists } from "../../data_source/local/own_lists";
@@ -13,7 +13,14 @@ import { FormatDateUtil } from "../../utils/format_date_util";
 import { GetBaseUrlUtil } from "../../utils/get_base_url";
 import { IPreviousDetectionListToken, ServerActionFeedbackToken } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
-import { PreDetectListKind } from "./pre_detect_list_kind";
+import {
+  PRE_DETECT_LIST_ROUTE,
+  PreDetectListKind,
+  type PreDetectListArgs,
+  type PreDetectListKindValue,
+} from "./previous_plant_route_args";
+import { MY_FIELD_PLANT_ROUTE } from "../my_field_plant/my_field_plant_route_args";
+import { SELECT_PLANT_INFO_ROUTE } from "../select_plant_info/select_plant_info_route_args";
 
 /** Status code of a delete answer that reports success. */
 const DELETED_STATUS = 200;
@@ -23,7 +30,7 @@ export class PreDetectListController extends Controller {
   readonly prefs = new SharedPreferencesRepo();
   /** The records shown, newest (highest "pred_id") first. */
   predictions: PreviousDetectionResponse[] = [];
-  isField: number = PreDetectListKind.myPredictions;
+  isField: PreDetectListKindValue = PreDetectListKind.myPredictions;
   /** The delete dialog is due (the page opens it on the next frame). */
   showDelete = false;
   isLoading = false;
@@ -31,10 +38,10 @@ export class PreDetectListController extends Controller {
   deleteId = 0;
   /** When the list shown was fetched, if it is the phone's copy (no server); else null. */
   copyFrom: Date | null = null;
-  private args: RouteArguments = {};
+  private args: Partial<PreDetectListArgs> = {};
   private readonly repository: IPreviousDetectionList;
   private readonly lists: OwnLists;
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly translation: TranslationService;
   private readonly toastMessage: ToastMessage;
   private readonly feedback: ServerActionFeedback;
@@ -43,7 +50,7 @@ export class PreDetectListController extends Controller {
     super();
     this.repository = get.find(IPreviousDetectionListToken);
     this.lists = get.find(OwnLists);
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.translation = get.find(TranslationService);
     this.toastMessage = get.find(ToastMessage);
     this.feedback = get.find(ServerActionFeedbackToken);
@@ -68,17 +75,9 @@ export class PreDetectListController extends Controller {
   override onInit(): void {
     this.isLoading = true;
     super.onInit();
-    this.args = this.navigator.arguments ?? {};
-    const kind = this.args["isField"];
-    if (typeof kind === "number") this.isField = kind;
-    this.armLoadWatchdog(
-      () => this.isLoading,
-      () => {
-        this.setLoading(false);
-        this.toastMessage.showErrorKey("ERR_LOAD_DATA");
-        this.clickGoToReturn();
-      },
-    );
+    this.args = this.navigator.argumentsOf(PRE_DETECT_LIST_ROUTE) ?? {};
+    if (this.args.isField !== undefined) this.isField = this.args.isField;
+    this.watchLoading(this.toastMessage, () => this.clickGoToReturn());
     const load = this.isFieldList ? this.getPredictByField() : this.getPredictByUserId();
     void load.finally(() => this.setLoading(false));
   }
@@ -190,15 +189,14 @@ export class PreDetectListController extends Controller {
   /** The back arrow. */
   clickGoToReturn(): void {
     if (this.isFieldList) {
-      this.navigator.replace("/select_plant_info_page", { fieldId: this.fieldId() });
+      this.navigator.replace(SELECT_PLANT_INFO_ROUTE, { fieldId: this.fieldId() });
     } else {
-      this.navigator.replace("/my_detection_page");
+      this.navigator.replace(MY_FIELD_PLANT_ROUTE);
     }
   }
 
   private fieldId(): number | null {
-    const value = this.args["fieldId"];
-    return typeof value === "number" && Number.isInteger(value) ? value : null;
+    return this.args.fieldId ?? null;
   }
 
   private setLoading(value: boolean): void {

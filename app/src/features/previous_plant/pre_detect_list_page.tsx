@@ -1,3 +1,4 @@
+import { useAppNavigator } from "../app_route_args";
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
@@ -9,7 +10,6 @@ import CancelIcon from "@mui/icons-material/Cancel";
 import CheckIcon from "@mui/icons-material/Check";
 import CloseIcon from "@mui/icons-material/Close";
 import { useFind } from "../../core/locator_context";
-import { AppNavigator } from "../../core/navigator";
 import { useFlagDialog } from "../../core/use_flag_dialog";
 import type { PreviousDetectionResponse } from "../../data_source/schema/response/previous_detection/previous_detection_response";
 import { useTr } from "../../resource/languages/translation_service";
@@ -20,6 +20,7 @@ import { CusTitledList } from "../widget/cus_titled_list";
 import { OfflineCopyNote } from "../widget/offline_copy_note";
 import { CusDialogAlertFunc } from "../widget/dialog/dialog_func";
 import { PreDetectListController } from "./pre_detect_list_controller";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** The record's picture, a progress circle while it loads, the error text when it cannot. */
 function RecordPicture({ src }: { src: string | null }) {
@@ -116,7 +117,7 @@ const PredictionCard = observer(function PredictionCard({
 /** My Predictions, or the plants of one field. */
 export const PreDetectListPage = observer(function PreDetectListPage() {
   const controller = useFind(PreDetectListController);
-  const navigator = useFind(AppNavigator);
+  const navigator = useAppNavigator();
   const tr = useTr();
   useFlagDialog(controller.isFieldList && controller.showDelete, () => {
     controller.deleteDialogShown();
@@ -141,7 +142,7 @@ export const PreDetectListPage = observer(function PreDetectListPage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={4}
+        currentIndex={BottomItem.settings}
         leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
         body={
           controller.predictions.length === 0 ? null : (

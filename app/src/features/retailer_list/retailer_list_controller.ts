@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
 import type { IRetailerListRepository } from "../../data_source/repository/retailer_list_repository";
@@ -12,6 +12,7 @@ import {
   ServerActionFeedbackToken,
 } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
+import { LIBRARY_ROUTE } from "../library/library_route_args";
 
 /** The agricultural retailers, read-only. */
 export class RetailerListController extends Controller {
@@ -19,14 +20,14 @@ export class RetailerListController extends Controller {
   isLoading = false;
 
   private readonly retailerRepository: IRetailerListRepository;
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly toastMessage: ToastMessage;
   private readonly feedback: ServerActionFeedback;
 
   constructor(get: ServiceLocator) {
     super();
     this.retailerRepository = get.find(IRetailerListRepositoryToken);
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
     this.feedback = get.find(ServerActionFeedbackToken);
     makeObservable(this, { retailers: observableRef, isLoading: observable });
@@ -39,16 +40,7 @@ export class RetailerListController extends Controller {
 
   private async start(): Promise<void> {
     if (!(await ConnectivityNetworkUtil.checkConnectNetwork())) return;
-    this.armLoadWatchdog(
-      () => this.isLoading,
-      () => {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-        this.toastMessage.showErrorKey("ERR_LOAD_DATA");
-        this.clickGoToReturn();
-      },
-    );
+    this.watchLoading(this.toastMessage, () => this.clickGoToReturn());
     await this.getAllRetailer();
   }
 
@@ -84,6 +76,6 @@ export class RetailerListController extends Controller {
 
   /** The back arrow: always the library's view of the current diagnosis, started afresh. */
   clickGoToReturn(): void {
-    this.navigator.replace("/library_page", { typeScreen: "preDiseaseResult" }, { fresh: true });
+    this.navigator.replace(LIBRARY_ROUTE, { typeScreen: "preDiseaseResult" }, { fresh: true });
   }
 }

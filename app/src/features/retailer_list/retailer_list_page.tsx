@@ -11,6 +11,7 @@ import { CusNetworkImage } from "../widget/cus_network_image";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { CusTitledList } from "../widget/cus_titled_list";
 import { RetailerListController } from "./retailer_list_controller";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** The agricultural retailers with picture, phone, e-mail and address. */
 export const RetailerListPage = observer(function RetailerListPage() {
@@ -19,7 +20,7 @@ export const RetailerListPage = observer(function RetailerListPage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={4}
+        currentIndex={BottomItem.settings}
         leading={<CusBackButton onPressed={() => controller.clickGoToReturn()} />}
         body={
           controller.retailers.length === 0 ? null : (

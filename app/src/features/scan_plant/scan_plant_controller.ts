@@ -1,17 +1,19 @@
 import { Controller } from "../../core/controller";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
-import { FormType } from "../form_field/form_type";
+import { FORM_FIELD_ROUTE, FormType } from "../form_field/form_field_route_args";
+import { HOME_ROUTE } from "../home/home_route_args";
+import { SELECT_REGION_ROUTE } from "../select_region/select_region_route_args";
 
 /** The scan choice: a quick scan of one plant, or a scan within a new field. */
 export class ScanPlantController extends Controller {
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly prefs = new SharedPreferencesRepo();
 
   constructor(get: ServiceLocator) {
     super();
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
   }
 
   /** "Quick Scan": the region comes first, then the plant part; no field is meant. */
@@ -22,16 +24,16 @@ export class ScanPlantController extends Controller {
       // a storage refusal must not block the scan
       console.warn("Could not remove the stored field id:", error);
     }
-    this.navigator.replace("/select_region_page");
+    this.navigator.replace(SELECT_REGION_ROUTE);
   }
 
   /** "Complete Field": the form of a new field. */
   clickBtnCompleteField(): void {
-    this.navigator.replace("/form_field_page", { typeForm: FormType.newField });
+    this.navigator.replace(FORM_FIELD_ROUTE, { typeForm: FormType.newField });
   }
 
   /** The back arrow: home. */
   clickReturn(): void {
-    this.navigator.replace("/home_page");
+    this.navigator.replace(HOME_ROUTE);
   }
 }

@@ -7,6 +7,7 @@ import { CusButtonDefault } from "../widget/button/cus_button_default";
 import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { ScanPlantController } from "./scan_plant_controller";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** The height between the app bar and the bottom bar, so the two buttons sit in its middle. */
 const SCREEN_BODY_HEIGHT = `calc(100dvh - ${ConstantUtil.appBarHeight + ConstantUtil.bottomBarHeight + 36}px)`;
@@ -17,7 +18,7 @@ export const ScanPlantPage = observer(function ScanPlantPage() {
   const tr = useTr();
   return (
     <CusScaffold
-      currentIndex={2}
+      currentIndex={BottomItem.camera}
       leading={<CusBackButton onPressed={() => controller.clickReturn()} />}
       body={
         <Stack

@@ -6,6 +6,7 @@ import { useTr } from "../../resource/languages/translation_service";
 import { CusButtonDefault } from "../widget/button/cus_button_default";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { SelectPlantInfoController } from "./select_plant_info_controller";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** The field menu: the title and three buttons; the bottom bar leaves it. */
 export function SelectPlantInfoPage() {
@@ -13,7 +14,7 @@ export function SelectPlantInfoPage() {
   const tr = useTr();
   return (
     <CusScaffold
-      currentIndex={4}
+      currentIndex={BottomItem.settings}
       body={
         <Box sx={{ px: 2.5, pt: 3 }}>
           <Typography

@@ -1,12 +1,17 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import { ConnectivityNetworkUtil } from "../../utils/connectivity_network";
 import { RegionModelsDownload } from "../../utils/region_models_download";
 import { Regions } from "../../utils/regions";
 import { TypeScan } from "../../utils/type_scan";
+import {
+  PART_OF_PLANT_CAMERA_ROUTE,
+  PART_OF_PLANT_ROUTE,
+} from "../part_of_plant/part_of_plant_route_args";
+import { SCAN_PLANT_ROUTE } from "../scan_plant/scan_plant_route_args";
 
 /** The region buttons in screen order: text key, internal key, stored value. */
 export const REGION_BUTTONS = [
@@ -32,12 +37,12 @@ export class SelectRegionController extends Controller {
   readonly prefs = new SharedPreferencesRepo();
   /** "gallery" or "camera": the photo source chosen before. */
   typeScan: string = TypeScan.gallery;
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly download: RegionModelsDownload | null;
 
   constructor(get: ServiceLocator) {
     super();
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.download = get.isRegistered(RegionModelsDownload) ? get.find(RegionModelsDownload) : null;
     makeObservable(this, { typeScan: observable, onInit: action });
   }
@@ -77,7 +82,7 @@ export class SelectRegionController extends Controller {
 
   /** The back arrow: the scan choice. */
   clickReturn(): void {
-    this.navigator.replace("/scan_plant_page");
+    this.navigator.replace(SCAN_PLANT_ROUTE);
   }
 
   private async selectRegion(key: RegionButtonKey): Promise<void> {
@@ -96,9 +101,9 @@ export class SelectRegionController extends Controller {
       if (this.isClosed) return;
       // fresh: the plant-part screen starts without the state of an earlier visit
       if (this.typeScan === TypeScan.gallery) {
-        this.navigator.replace("/part_of_plant_page", undefined, { fresh: true });
+        this.navigator.replace(PART_OF_PLANT_ROUTE, undefined, { fresh: true });
       } else if (this.typeScan === TypeScan.camera) {
-        this.navigator.replace("/part_of_plant_camera_page", undefined, { fresh: true });
+        this.navigator.replace(PART_OF_PLANT_CAMERA_ROUTE, undefined, { fresh: true });
       }
     });
   }

@@ -7,6 +7,7 @@ import { CusButtonOutlined } from "../widget/button/cus_button_outlined";
 import { CusBackButton } from "../widget/cus_back_button";
 import { CusScaffold } from "../widget/cus_scaffold";
 import { SelectRegionController } from "./select_region_controller";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** "Select Your Region": five buttons. */
 export const SelectRegionPage = observer(function SelectRegionPage() {
@@ -21,7 +22,7 @@ export const SelectRegionPage = observer(function SelectRegionPage() {
   } as const;
   return (
     <CusScaffold
-      currentIndex={0}
+      currentIndex={BottomItem.home}
       leading={<CusBackButton onPressed={() => controller.clickReturn()} />}
       body={
         <Stack

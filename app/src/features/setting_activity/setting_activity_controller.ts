@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SecureStorage } from "../../data_source/local/secure_storage";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
@@ -12,14 +12,20 @@ import {
 import { TranslationService, type AppLocale } from "../../resource/languages/translation_service";
 import { IdentityServiceToken } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
-import { EMAIL_PATTERN, PASSWORD_MIN_LENGTH } from "../setting_info/account_form";
-import { TextFieldController } from "../widget/text_field_controller";
+import { EMAIL_PATTERN, PASSWORD_MIN_LENGTH } from "../../utils/account_rules";
+import { FormInputs } from "../widget/form_inputs";
+import type { TextFieldController } from "../widget/text_field_controller";
 import {
   DIALOG_FIELDS,
   SettingActivityTexts as T,
   type DialogField,
   type DialogKind,
 } from "./setting_activity_texts";
+import { HOME_ROUTE } from "../home/home_route_args";
+import { LIBRARY_ROUTE } from "../library/library_route_args";
+import { LOGIN_WELCOME_ROUTE } from "../login_welcome/login_welcome_route_args";
+import { RETAILER_LIST_ROUTE } from "../retailer_list/retailer_list_route_args";
+import { SETTING_INFO_ROUTE } from "../setting_info/setting_info_route_args";
 
 /** The collection of account documents; a document's id is the user's uid. */
 export const USER_INFO_COLLECTION = "user_info";
@@ -71,12 +77,14 @@ export function validateDialogField(
  */
 export class SettingActivityController extends Controller {
   readonly prefs: SharedPreferencesRepo;
-  readonly emailController = new TextFieldController();
-  readonly passwordController = new TextFieldController();
-  readonly confirmController = new TextFieldController();
-  readonly nameController = new TextFieldController();
-  readonly institutionController = new TextFieldController();
-  readonly countryController = new TextFieldController();
+  /** The sign-in and sign-up dialog's inputs and the messages of its last check. */
+  readonly dialog = new FormInputs<DialogField>(DIALOG_FIELDS.Register);
+  readonly emailController = this.dialog.inputs.email;
+  readonly passwordController = this.dialog.inputs.password;
+  readonly confirmController = this.dialog.inputs.confirm;
+  readonly nameController = this.dialog.inputs.name;
+  readonly institutionController = this.dialog.inputs.institution;
+  readonly countryController = this.dialog.inputs.country;
   /** Title of the first row: "Login", or the signed-in e-mail. */
   loginLabel: string = T.login;
   isLoggedIn = false;
@@ -85,17 +93,15 @@ export class SettingActivityController extends Controller {
   isConfirmHidden = true;
   /** An identity request runs; the overlay keeps a second press from repeating it. */
   isLoading = false;
-  /** Messages of the dialog's inputs that failed the last check. */
-  dialogErrors: Partial<Record<DialogField, string>> = {};
 
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly translation: TranslationService;
   private readonly toastMessage: ToastMessage;
   private readonly identity: IdentityService;
 
   constructor(get: ServiceLocator) {
     super();
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.translation = get.find(TranslationService);
     this.toastMessage = get.find(ToastMessage);
     this.identity = get.find(IdentityServiceToken);
@@ -111,10 +117,7 @@ export class SettingActivityController extends Controller {
       isPasswordHidden: observable,
       isConfirmHidden: observable,
       isLoading: observable,
-      dialogErrors: observableRef,
       onInit: action,
-      setFieldText: action,
-      validateDialog: action,
       togglePasswordHidden: action,
       toggleConfirmHidden: action,
       clearDataSignIn: action,
@@ -138,46 +141,26 @@ export class SettingActivityController extends Controller {
     this.isLoggedIn = true;
   }
 
+  /** Messages of the dialog's inputs that failed the last check. */
+  get dialogErrors(): Partial<Record<DialogField, string>> {
+    return this.dialog.errors;
+  }
+
   /** The input of `field`. */
   inputOf(field: DialogField): TextFieldController {
-    switch (field) {
-      case "name":
-        return this.nameController;
-      case "institution":
-        return this.institutionController;
-      case "country":
-        return this.countryController;
-      case "email":
-        return this.emailController;
-      case "password":
-        return this.passwordController;
-      case "confirm":
-        return this.confirmController;
-    }
+    return this.dialog.inputs[field];
   }
 
   /** Typing into an input; its old message goes until the next check. */
   setFieldText(field: DialogField, text: string): void {
-    this.inputOf(field).setText(text);
-    if (this.dialogErrors[field] !== undefined) {
-      const { [field]: _gone, ...rest } = this.dialogErrors;
-      this.dialogErrors = rest;
-    }
+    this.dialog.setText(field, text);
   }
 
   /** Checks the inputs of `kind`; true when all pass. */
   validateDialog(kind: DialogKind): boolean {
-    const errors: Partial<Record<DialogField, string>> = {};
-    for (const field of DIALOG_FIELDS[kind]) {
-      const message = validateDialogField(
-        field,
-        this.inputOf(field).text,
-        this.passwordController.text,
-      );
-      if (message !== null) errors[field] = message;
-    }
-    this.dialogErrors = errors;
-    return Object.keys(errors).length === 0;
+    return this.dialog.check(DIALOG_FIELDS[kind], (field, value) =>
+      validateDialogField(field, value, this.passwordController.text),
+    );
   }
 
   /** The dialog's action button: nothing is sent unless every input passes. */
@@ -316,7 +299,7 @@ export class SettingActivityController extends Controller {
     this.emailController.clear();
     this.passwordController.clear();
     this.isPasswordHidden = true;
-    this.dialogErrors = {};
+    this.dialog.clearErrors();
     this.closeDialog();
   }
 
@@ -325,7 +308,7 @@ export class SettingActivityController extends Controller {
     for (const field of DIALOG_FIELDS.Register) this.inputOf(field).clear();
     this.isPasswordHidden = true;
     this.isConfirmHidden = true;
-    this.dialogErrors = {};
+    this.dialog.clearErrors();
     this.closeDialog();
   }
 
@@ -363,23 +346,23 @@ export class SettingActivityController extends Controller {
 
   /** The back arrow closes the screen; opened on its own, it leads to Home. */
   clickBack(): void {
-    if (!this.navigator.back()) this.navigator.replace("/home_page");
+    if (!this.navigator.back()) this.navigator.replace(HOME_ROUTE);
   }
 
   clickRetailer(): void {
-    this.navigator.replace("/retailer_list_page");
+    this.navigator.replace(RETAILER_LIST_ROUTE);
   }
 
   clickLoginWelcome(): void {
-    this.navigator.replace("/login_welcome_page", undefined, { fresh: true });
+    this.navigator.replace(LOGIN_WELCOME_ROUTE, undefined, { fresh: true });
   }
 
   clickSettingInfo(): void {
-    this.navigator.replace("/setting_info_page");
+    this.navigator.replace(SETTING_INFO_ROUTE);
   }
 
   clickLibraryPage(): void {
-    this.navigator.replace("/library_page", { code: "BCW" });
+    this.navigator.replace(LIBRARY_ROUTE, { code: "BCW" });
   }
 
   /** Closes the open dialog, if one is open. */

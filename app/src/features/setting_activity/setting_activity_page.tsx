@@ -1,3 +1,4 @@
+import { useAppNavigator } from "../app_route_args";
 import { observer } from "mobx-react-lite";
 import type { KeyboardEvent, ReactNode } from "react";
 import Alert from "@mui/material/Alert";
@@ -17,7 +18,6 @@ import PersonAddIcon from "@mui/icons-material/PersonAdd";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { useFind } from "../../core/locator_context";
-import { AppNavigator } from "../../core/navigator";
 import { useBackAction } from "../../core/use_back_action";
 import { TranslationService } from "../../resource/languages/translation_service";
 import { LoadingActivity } from "../loading_activity/loading_activity";
@@ -36,7 +36,7 @@ import {
 /** The e-mail sign-in settings menu; its texts are English whatever the app's language. */
 export const SettingActivityPage = observer(function SettingActivityPage() {
   const controller = useFind(SettingActivityController);
-  const navigator = useFind(AppNavigator);
+  const navigator = useAppNavigator();
   useBackAction(() => controller.clickBack());
   const translation = useFind(TranslationService);
 

@@ -1,21 +1,15 @@
-import { hasInvisibleCharacters, normaliseEmail } from "../../utils/email_text";
+import { validateEmail, validatePassword } from "../../utils/account_rules";
 import { UserPositions } from "../../utils/user_position";
-
-/** Modes of the account screen (the "typeScreen" route argument). */
-export const TypeScreen = {
-  signIn: 1,
-  signUp: 2,
-  accountView: 3,
-  /** What the settings screen is opened with after a sign-in it asked for; no form. */
-  afterSettingsLogin: 4,
-} as const;
+import { TypeScreen, type TypeScreenValue } from "./account_info_route_args";
 
 /** The inputs of the account screen. */
 export type AccountField =
   "name" | "email" | "password" | "gender" | "institution" | "position" | "country";
 
 /** The inputs each mode shows, in screen order; other modes show none. */
-export const ACCOUNT_FORM_FIELDS: Readonly<Record<number, readonly AccountField[]>> = {
+export const ACCOUNT_FORM_FIELDS: Readonly<
+  Partial<Record<TypeScreenValue, readonly AccountField[]>>
+> = {
   [TypeScreen.signIn]: ["email", "password"],
   [TypeScreen.signUp]: [
     "name",
@@ -39,30 +33,6 @@ export const ACCOUNT_FIELD_LABELS: Readonly<Record<AccountField, string>> = {
   position: "POSITION_NAME",
   country: "COUNTRY_NAME",
 };
-
-/**
- * Addresses a form accepts: case-sensitive, a last label of 2 to 63 characters (the longest a
- * domain label can be: ".africa", ".museum" and ".online" are top-level domains).
- */
-export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,63}$/;
-
-/** Shortest password a form accepts. */
-export const PASSWORD_MIN_LENGTH = 6;
-
-/** Key of the message for an e-mail input, or null when it passes. */
-export function validateEmail(value: string): string | null {
-  const email = normaliseEmail(value);
-  if (email === "") return "EMAIL_EMPTY";
-  // a look-alike of another address: said plainly, since the text on screen looks right
-  if (hasInvisibleCharacters(email)) return "EMAIL_INVISIBLE";
-  return EMAIL_PATTERN.test(email) ? null : "EMAIL_INVALID";
-}
-
-/** Key of the message for a password input, or null when it passes. */
-export function validatePassword(value: string): string | null {
-  if (value === "") return "PASSWORD_EMPTY";
-  return value.length < PASSWORD_MIN_LENGTH ? "PASSWORD_MIN_LEN" : null;
-}
 
 const EMPTY_MESSAGES: Readonly<Record<AccountField, string>> = {
   name: "USERNAME_EMPTY",

@@ -12,7 +12,7 @@ import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { useFind } from "../../core/locator_context";
-import { AppNavigator } from "../../core/navigator";
+import { useAppNavigator } from "../app_route_args";
 import { useFlagDialog } from "../../core/use_flag_dialog";
 import { useTr } from "../../resource/languages/translation_service";
 import { LoadingActivity } from "../loading_activity/loading_activity";
@@ -25,13 +25,15 @@ import {
   ACCOUNT_FORM_FIELDS,
   PASSWORD_CHANGE_FIELDS,
   PASSWORD_CHANGE_LABELS,
-  TypeScreen,
   type AccountField,
   type PasswordChangeField,
 } from "./account_form";
 import { SettingInfoController } from "./setting_info_controller";
+import { TypeScreen, type TypeScreenValue } from "./account_info_route_args";
+import { HOME_ROUTE } from "../home/home_route_args";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
-const TITLES: Readonly<Record<number, string>> = {
+const TITLES: Readonly<Partial<Record<TypeScreenValue, string>>> = {
   [TypeScreen.signIn]: "LOGIN",
   [TypeScreen.signUp]: "REGISTER",
   [TypeScreen.accountView]: "ACCOUNT_INFO_TITLE",
@@ -40,7 +42,7 @@ const TITLES: Readonly<Record<number, string>> = {
 /** The account screen: the sign-in form, the sign-up form or the stored account, read-only. */
 export const AccountInfoPage = observer(function AccountInfoPage() {
   const controller = useFind(SettingInfoController);
-  const navigator = useFind(AppNavigator);
+  const navigator = useAppNavigator();
   const tr = useTr();
   const typeScreen = controller.typeScreen;
 
@@ -51,7 +53,7 @@ export const AccountInfoPage = observer(function AccountInfoPage() {
         <CusDialogAlertFunc
           title={tr("LOGIN_INFO_1")}
           content={<Typography sx={{ textAlign: "center" }}>{tr("LOGIN_INFO_2")}</Typography>}
-          buttons={{ ok: { onPressed: () => navigator.replace("/home_page") } }}
+          buttons={{ ok: { onPressed: () => navigator.replace(HOME_ROUTE) } }}
         />
       ),
       { barrierDismissible: false },
@@ -69,7 +71,7 @@ export const AccountInfoPage = observer(function AccountInfoPage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={4}
+        currentIndex={BottomItem.settings}
         resizeToAvoidBottomInset
         leading={<CusBackButton onPressed={() => controller.clickGoToReturnAcc()} />}
         body={
@@ -270,7 +272,7 @@ const PasswordInput = observer(function PasswordInput({
   );
 });
 
-function autoCompleteOf(field: AccountField, typeScreen: number): string {
+function autoCompleteOf(field: AccountField, typeScreen: TypeScreenValue): string {
   switch (field) {
     case "email":
       return "email";

@@ -14,7 +14,7 @@ import {
 import { lazyPutOwnLists } from "../../utils/own_lists_binding";
 import { SettingInfoController } from "./setting_info_controller";
 
-/** Registers `SettingInfoController` lazily (for the bindings of other screens that share it). */
+/** Registers `SettingInfoController` lazily (the settings and account screens share it). */
 export function lazyPutSettingInfoController(get: ServiceLocator): void {
   get.lazyPut(SettingInfoController, () => new SettingInfoController(get));
 }

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SecureStorage } from "../../data_source/local/secure_storage";
@@ -19,20 +19,31 @@ import {
 } from "../../utils/service_tokens";
 import { normaliseEmail } from "../../utils/email_text";
 import { ToastMessage } from "../../utils/toast_message";
-import { TypeBtnClick } from "../../utils/type_btn_click";
+import { TypeBtnClick, type TypeBtnClickValue } from "../../utils/type_btn_click";
 import { isFarmerPosition } from "../../utils/user_position";
-import { TextFieldController } from "../widget/text_field_controller";
+import { FormInputs } from "../widget/form_inputs";
+import type { TextFieldController } from "../widget/text_field_controller";
 import {
   ACCOUNT_FORM_FIELDS,
   GENDER_OPTION_KEYS,
   PASSWORD_CHANGE_FIELDS,
   POSITION_OPTIONS,
-  TypeScreen,
   validateAccountField,
   validatePasswordChange,
   type AccountField,
   type PasswordChangeField,
 } from "./account_form";
+import { GOOGLE_MAP_ROUTE, MapKind } from "../google_map/google_map_route_args";
+import { HOME_ROUTE } from "../home/home_route_args";
+import { LOGIN_WELCOME_ROUTE } from "../login_welcome/login_welcome_route_args";
+import { MY_PROFILE_ROUTE } from "../my_profile/my_profile_route_args";
+import {
+  PREDICT_MANUAL_ROUTE,
+  PredictManualBefore,
+} from "../predict_manual/predict_manual_route_args";
+import { SCAN_PLANT_ROUTE } from "../scan_plant/scan_plant_route_args";
+import { ACCOUNT_INFO_ROUTE, TypeScreen, type TypeScreenValue } from "./account_info_route_args";
+import { SETTING_INFO_ROUTE } from "./setting_info_route_args";
 
 /** Account "status" values as the server sends them. */
 export const AccountStatus = { pending: 1, approved: 2, locked: 3 } as const;
@@ -52,16 +63,26 @@ type Verdict = "accepted" | "refused" | "unreadable";
  */
 export class SettingInfoController extends Controller {
   readonly prefs: SharedPreferencesRepo;
-  readonly nameController = new TextFieldController();
-  readonly emailController = new TextFieldController();
-  readonly institutionController = new TextFieldController();
-  readonly countryController = new TextFieldController();
-  readonly passwordController = new TextFieldController();
-  readonly positionController = new TextFieldController();
-  readonly genderController = new TextFieldController();
+  /** The account form's inputs and the message keys of its last check. */
+  readonly accountForm = new FormInputs<AccountField>([
+    "name",
+    "email",
+    "institution",
+    "country",
+    "password",
+    "position",
+    "gender",
+  ]);
+  readonly nameController = this.accountForm.inputs.name;
+  readonly emailController = this.accountForm.inputs.email;
+  readonly institutionController = this.accountForm.inputs.institution;
+  readonly countryController = this.accountForm.inputs.country;
+  readonly passwordController = this.accountForm.inputs.password;
+  readonly positionController = this.accountForm.inputs.position;
+  readonly genderController = this.accountForm.inputs.gender;
   isPasswordHidden = true;
   /** Mode of the account screen, see `TypeScreen`. */
-  typeScreen: number = TypeScreen.afterSettingsLogin;
+  typeScreen: TypeScreenValue = TypeScreen.afterSettingsLogin;
   isLoading = false;
   /** The language picked in the language dialog, applied on OK. */
   selectedLocale: AppLocale | null;
@@ -71,26 +92,19 @@ export class SettingInfoController extends Controller {
   /** Sign-up succeeded; the account screen shows its dialog once and resets this. */
   isAccountCreated = false;
   /** Where a successful sign-in goes, see `TypeBtnClick`. */
-  typeBtnClick: number = TypeBtnClick.settingInfo;
-  /** Message keys of the inputs that failed the last check, by input. */
-  formErrors: Partial<Record<AccountField, string>> = {};
+  typeBtnClick: TypeBtnClickValue = TypeBtnClick.settingInfo;
   /** The password change form of the account view. */
-  readonly passwordInputs: Readonly<Record<PasswordChangeField, TextFieldController>> = {
-    current: new TextFieldController(),
-    new: new TextFieldController(),
-    confirm: new TextFieldController(),
-  };
-  /** Message keys of the password change inputs that failed the last check. */
-  passwordErrors: Partial<Record<PasswordChangeField, string>> = {};
+  readonly passwordForm = new FormInputs<PasswordChangeField>(PASSWORD_CHANGE_FIELDS);
+  readonly passwordInputs = this.passwordForm.inputs;
 
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   private readonly translation: TranslationService;
   private readonly toastMessage: ToastMessage;
   private readonly feedback: ServerActionFeedback;
 
   constructor(private readonly get: ServiceLocator) {
     super();
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.translation = get.find(TranslationService);
     this.toastMessage = get.find(ToastMessage);
     this.feedback = get.find(ServerActionFeedbackToken);
@@ -109,8 +123,6 @@ export class SettingInfoController extends Controller {
       isLoggedIn: observable,
       isAccountCreated: observable,
       typeBtnClick: observable,
-      formErrors: observableRef,
-      passwordErrors: observableRef,
       genderOptions: computed,
       positionOptions: computed,
       onInit: action,
@@ -121,7 +133,6 @@ export class SettingInfoController extends Controller {
       showSignUpForm: action,
       updateSelectedGender: action,
       updateSelectedPostition: action,
-      setFieldText: action,
       validateForm: action,
       setPasswordText: action,
       validatePasswordForm: action,
@@ -153,12 +164,10 @@ export class SettingInfoController extends Controller {
     super.onInit();
     this.isLoading = true;
     this.applyStoredLogin();
-    const args = this.navigator.arguments;
+    const args = this.navigator.argumentsOf(SETTING_INFO_ROUTE, ACCOUNT_INFO_ROUTE);
     if (args) {
-      const typeScreen = args["typeScreen"];
-      const typeBtnClick = args["typeBtnClick"];
-      if (typeof typeScreen === "number") this.typeScreen = typeScreen;
-      if (typeof typeBtnClick === "number") this.typeBtnClick = typeBtnClick;
+      if (args.typeScreen !== undefined) this.typeScreen = args.typeScreen;
+      if (args.typeBtnClick !== undefined) this.typeBtnClick = args.typeBtnClick;
       if (this.typeScreen === TypeScreen.accountView) this.getApiDataUser();
     }
     this.isLoading = false;
@@ -188,44 +197,29 @@ export class SettingInfoController extends Controller {
     this.isLoading = false;
   }
 
+  /** Message keys of the account form's inputs that failed the last check. */
+  get formErrors(): Partial<Record<AccountField, string>> {
+    return this.accountForm.errors;
+  }
+
+  /** Message keys of the password change inputs that failed the last check. */
+  get passwordErrors(): Partial<Record<PasswordChangeField, string>> {
+    return this.passwordForm.errors;
+  }
+
   /** The input of `field`. */
   inputOf(field: AccountField): TextFieldController {
-    switch (field) {
-      case "name":
-        return this.nameController;
-      case "email":
-        return this.emailController;
-      case "password":
-        return this.passwordController;
-      case "gender":
-        return this.genderController;
-      case "institution":
-        return this.institutionController;
-      case "position":
-        return this.positionController;
-      case "country":
-        return this.countryController;
-    }
+    return this.accountForm.inputs[field];
   }
 
   /** Typing into an input; its old message goes, the next check decides again. */
   setFieldText(field: AccountField, text: string): void {
-    this.inputOf(field).setText(text);
-    if (this.formErrors[field] !== undefined) {
-      const { [field]: _gone, ...rest } = this.formErrors;
-      this.formErrors = rest;
-    }
+    this.accountForm.setText(field, text);
   }
 
   /** Checks every input of the current mode; true when all pass. */
   validateForm(): boolean {
-    const errors: Partial<Record<AccountField, string>> = {};
-    for (const field of ACCOUNT_FORM_FIELDS[this.typeScreen] ?? []) {
-      const message = validateAccountField(field, this.inputOf(field).text);
-      if (message !== null) errors[field] = message;
-    }
-    this.formErrors = errors;
-    return Object.keys(errors).length === 0;
+    return this.accountForm.check(ACCOUNT_FORM_FIELDS[this.typeScreen] ?? [], validateAccountField);
   }
 
   /** The sign-in button: nothing is sent unless every input passes. */
@@ -245,7 +239,7 @@ export class SettingInfoController extends Controller {
   /** The register link under the sign-in form turns the screen into the sign-up form. */
   showSignUpForm(): void {
     this.typeScreen = TypeScreen.signUp;
-    this.formErrors = {};
+    this.accountForm.clearErrors();
   }
 
   updateSelectedGender(text: string): void {
@@ -299,29 +293,29 @@ export class SettingInfoController extends Controller {
   private goAfterSignIn(position: string | null): void {
     switch (this.typeBtnClick) {
       case TypeBtnClick.scanPlant:
-        this.navigator.replace("/scan_plant_page");
+        this.navigator.replace(SCAN_PLANT_ROUTE);
         return;
       case TypeBtnClick.mapPlant:
         // the rule of Home's "Map a Plant" for a signed-in user holds after this sign-in too
         if (isFarmerPosition(position)) {
           this.toastMessage.showErrorKey("ERR_UNAUTHORIZED");
-          this.navigator.replace("/home_page");
+          this.navigator.replace(HOME_ROUTE);
         } else {
-          this.navigator.replace("/predict_manual_page", { beforeScreen: 0 });
+          this.navigator.replace(PREDICT_MANUAL_ROUTE, { beforeScreen: PredictManualBefore.home });
         }
         return;
       case TypeBtnClick.myProfile:
-        this.navigator.replace("/my_profile_page", undefined, { fresh: true });
+        this.navigator.replace(MY_PROFILE_ROUTE, undefined, { fresh: true });
         return;
       case TypeBtnClick.settingInfo:
-        this.navigator.replace("/setting_info_page", { typeScreen: TypeScreen.afterSettingsLogin });
+        this.navigator.replace(SETTING_INFO_ROUTE, { typeScreen: TypeScreen.afterSettingsLogin });
         return;
       case TypeBtnClick.maps:
-        if (isFarmerPosition(position)) this.navigator.replace("/home_page");
-        else this.navigator.replace("/google_map_page", { screenReturn: 1 });
+        if (isFarmerPosition(position)) this.navigator.replace(HOME_ROUTE);
+        else this.navigator.replace(GOOGLE_MAP_ROUTE, { kind: MapKind.general });
         return;
       default:
-        this.navigator.replace("/home_page");
+        this.navigator.replace(HOME_ROUTE);
     }
   }
 
@@ -395,11 +389,7 @@ export class SettingInfoController extends Controller {
 
   /** Typing into an input of the password change form. */
   setPasswordText(field: PasswordChangeField, text: string): void {
-    this.passwordInputs[field].setText(text);
-    if (this.passwordErrors[field] !== undefined) {
-      const { [field]: _gone, ...rest } = this.passwordErrors;
-      this.passwordErrors = rest;
-    }
+    this.passwordForm.setText(field, text);
   }
 
   /** Checks the password change form; true when every input passes. */
@@ -407,8 +397,7 @@ export class SettingInfoController extends Controller {
     const values = Object.fromEntries(
       PASSWORD_CHANGE_FIELDS.map((field) => [field, this.passwordInputs[field].text]),
     ) as Record<PasswordChangeField, string>;
-    this.passwordErrors = validatePasswordChange(values);
-    return Object.keys(this.passwordErrors).length === 0;
+    return this.passwordForm.setErrors(validatePasswordChange(values));
   }
 
   /**
@@ -473,8 +462,8 @@ export class SettingInfoController extends Controller {
     // the badge no longer counts the writes that stay behind for this user
     void this.unsentCount();
     await this.clearOwnLists();
-    this.navigator.replace("/home_page");
-    this.navigator.replace("/setting_info_page");
+    this.navigator.replace(HOME_ROUTE);
+    this.navigator.replace(SETTING_INFO_ROUTE);
   }
 
   /** Sets the language dialog's choice back to the language on screen (on opening it). */
@@ -507,7 +496,7 @@ export class SettingInfoController extends Controller {
   /** The settings screen's login button: the welcome screen, afresh, to come back here. */
   clickBtnLogin(): void {
     this.navigator.push(
-      "/login_welcome_page",
+      LOGIN_WELCOME_ROUTE,
       { typeBtnClick: TypeBtnClick.settingInfo },
       { fresh: true },
     );
@@ -516,7 +505,7 @@ export class SettingInfoController extends Controller {
   /** The account screen's back arrow. */
   clickGoToReturnAcc(): void {
     if (this.typeScreen === TypeScreen.accountView) {
-      this.navigator.push("/my_profile_page", undefined, { fresh: true });
+      this.navigator.push(MY_PROFILE_ROUTE, undefined, { fresh: true });
     } else {
       this.clickBtnLogin();
     }

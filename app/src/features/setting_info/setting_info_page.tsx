@@ -6,7 +6,7 @@ import LanguageIcon from "@mui/icons-material/Language";
 import LogoutIcon from "@mui/icons-material/Logout";
 import PersonIcon from "@mui/icons-material/Person";
 import { useFind } from "../../core/locator_context";
-import { AppNavigator } from "../../core/navigator";
+import { useAppNavigator } from "../app_route_args";
 import { useTr } from "../../resource/languages/translation_service";
 import { LoadingActivity } from "../loading_activity/loading_activity";
 import { CusButtonDefault } from "../widget/button/cus_button_default";
@@ -16,11 +16,13 @@ import { CusDialogAlertFunc, DialogButton } from "../widget/dialog/dialog_func";
 import { LanguageRadioGroup } from "../widget/dialog/language_radio_group";
 import { fillText } from "../../utils/fill_text";
 import { SettingInfoController } from "./setting_info_controller";
+import { HOME_ROUTE } from "../home/home_route_args";
+import { BottomItem } from "../widget/cus_scaffold_actions";
 
 /** The settings screen: the login or logout button and the language choice. */
 export const SettingInfoPage = observer(function SettingInfoPage() {
   const controller = useFind(SettingInfoController);
-  const navigator = useFind(AppNavigator);
+  const navigator = useAppNavigator();
   const tr = useTr();
 
   const showLanguageDialog = () => {
@@ -48,8 +50,8 @@ export const SettingInfoPage = observer(function SettingInfoPage() {
   return (
     <LoadingActivity isLoading={controller.isLoading}>
       <CusScaffold
-        currentIndex={4}
-        leading={<CusBackButton onPressed={() => navigator.replace("/home_page")} />}
+        currentIndex={BottomItem.settings}
+        leading={<CusBackButton onPressed={() => navigator.replace(HOME_ROUTE)} />}
         body={
           <Stack spacing={2} sx={{ px: 3, pt: 3 }}>
             <Typography variant="h1" component="h1" sx={{ textAlign: "center" }}>

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/controller";
-import { AppNavigator } from "../../core/navigator";
+import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import type { ServiceLocator } from "../../core/service_locator";
 import { SPLASH_DURATION_MS } from "../../utils/constant_util";
-import { StartRouteToken } from "../../utils/platform_tokens";
-
-const HOME_ROUTE = "/home_page";
+import { HOME_ROUTE } from "../home/home_route_args";
+import type { ArgumentFreeRoute } from "./start_route";
+import { StartRouteToken } from "./start_route_token";
 
 /**
  * The splash screen: shows for 2 seconds, then replaces itself by the home screen, or by the
@@ -13,13 +13,13 @@ const HOME_ROUTE = "/home_page";
  */
 export class WelcomeController extends Controller {
   isLoading = true;
-  private readonly navigator: AppNavigator;
+  private readonly navigator: AppRoutesNavigator;
   /** The screen the address named, when it named one. */
-  private readonly startRoute: (() => Promise<string>) | null;
+  private readonly startRoute: (() => Promise<ArgumentFreeRoute>) | null;
 
   constructor(get: ServiceLocator) {
     super();
-    this.navigator = get.find(AppNavigator);
+    this.navigator = appNavigator(get);
     this.startRoute = get.isRegistered(StartRouteToken) ? get.find(StartRouteToken) : null;
     makeObservable(this, { isLoading: observable, finishSplash: action });
   }
@@ -47,7 +47,7 @@ export class WelcomeController extends Controller {
     );
   }
 
-  private handOver(route: string): void {
+  private handOver(route: ArgumentFreeRoute): void {
     if (this.isClosed) return;
     runInAction(() => {
       this.isLoading = false;

@@ -13,7 +13,7 @@ import { useLocator } from "../../core/locator_context";
 import { FixedColors } from "../../resource/res_color";
 import { ConstantUtil } from "../../utils/constant_util";
 import { CusAppBar } from "./cus_app_bar";
-import { CusScaffoldActions, type BottomItemIndex } from "./cus_scaffold_actions";
+import { BottomItem, CusScaffoldActions, type BottomItemIndex } from "./cus_scaffold_actions";
 import { RegionModelsSlot } from "./region_models_slot";
 import { useKeyboardOpen } from "./use_keyboard_open";
 
@@ -21,8 +21,8 @@ import { useKeyboardOpen } from "./use_keyboard_open";
 export interface CusScaffoldProps {
   /** The screen's own content. */
   body: ReactNode;
-  /** The highlighted bottom-bar item, 0 to 4. */
-  currentIndex: number;
+  /** The highlighted bottom-bar item. */
+  currentIndex: BottomItemIndex;
   /** Whether the content shrinks when the keyboard opens; absent means false. */
   resizeToAvoidBottomInset?: boolean;
   /** The app bar's leading button (usually the screen's return action). */
@@ -112,12 +112,16 @@ export function CusScaffold({
               height: CAMERA_SIZE,
               color: "#FFFFFF",
               backgroundColor:
-                currentIndex === 2 ? FixedColors.yellowAccent700 : FixedColors.blueGrey,
+                currentIndex === BottomItem.camera
+                  ? FixedColors.yellowAccent700
+                  : FixedColors.blueGrey,
               // the notch: a ring of the page colour around the button
               boxShadow: `0 0 0 ${ConstantUtil.notchMargin}px #FFFFFF`,
               "&:hover": {
                 backgroundColor:
-                  currentIndex === 2 ? FixedColors.yellowAccent700 : FixedColors.blueGrey,
+                  currentIndex === BottomItem.camera
+                    ? FixedColors.yellowAccent700
+                    : FixedColors.blueGrey,
               },
               zIndex: 1,
             }}

@@ -4,11 +4,12 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CloudUploadIcon from "@mui/icons-material/CloudUpload";
 import { useFind } from "../../core/locator_context";
-import { AppNavigator } from "../../core/navigator";
+import { useAppNavigator } from "../app_route_args";
 import type { Outbox } from "../../data_source/outbox/outbox";
 import { OutboxAccess } from "../../data_source/outbox/outbox_access";
 import { useTr } from "../../resource/languages/translation_service";
 import { fillText } from "../../utils/fill_text";
+import { OUTBOX_ROUTE } from "../outbox/outbox_route_args";
 
 /**
  * The number of writes waiting on this phone to be sent, in the app bar; a tap opens the
@@ -17,7 +18,7 @@ import { fillText } from "../../utils/fill_text";
  */
 const OutboxBadge = observer(function OutboxBadge() {
   const access = useFind(OutboxAccess);
-  const navigator = useFind(AppNavigator);
+  const navigator = useAppNavigator();
   const tr = useTr();
   const [outbox, setOutbox] = useState<Outbox | null>(null);
   useEffect(() => {
@@ -42,7 +43,7 @@ const OutboxBadge = observer(function OutboxBadge() {
       data-testid="outbox-badge"
       aria-label={label}
       title={label}
-      onClick={() => navigator.replace("/outbox_page")}
+      onClick={() => navigator.replace(OUTBOX_ROUTE)}
       sx={{ position: "relative", width: 44, height: 44, borderRadius: "22px", color: "inherit" }}
     >
       <CloudUploadIcon />

@@ -1,4 +1,7 @@
-/** How the field form was opened (route argument "typeForm" of "/form_field_page"). */
+/** The field form. */
+export const FORM_FIELD_ROUTE = "/form_field_page";
+
+/** How the field form was opened ("typeForm"). */
 export const FormType = {
   /** a new field, from the scan choice's "Complete Field" */
   newField: 1,
@@ -10,3 +13,9 @@ export const FormType = {
 
 /** One of the `FormType` values. */
 export type FormTypeValue = (typeof FormType)[keyof typeof FormType];
+
+/** The form's mode and, for an existing field, its server id. */
+export interface FormFieldArgs {
+  typeForm: FormTypeValue;
+  fieldId?: number | null;
+}

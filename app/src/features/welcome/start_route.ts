@@ -1,8 +1,12 @@
 // Which screen opens after the splash. A screen can be named in the address
 // ("/#/setting_activity_page"), so that screens no button leads to can be reached.
+import type { AppRouteArgs, AppRouteName } from "../app_route_args";
+import { HOME_ROUTE } from "../home/home_route_args";
 
-/** The screen after the splash when the address names none (or one it cannot open). */
-export const HOME_ROUTE = "/home_page";
+/** A route whose screen may be opened without arguments. */
+export type ArgumentFreeRoute = {
+  [N in AppRouteName]: undefined extends AppRouteArgs[N] ? N : never;
+}[AppRouteName];
 
 /** Who may open a screen from the address. */
 export type AddressAccess = "anyone" | "signedIn";
@@ -12,7 +16,7 @@ export type AddressAccess = "anyone" | "signedIn";
  * a signed-in user open only for one. The manual form and the maps are left out: their entry
  * points apply a rule of their own (a farmer may not map by hand or see the general map).
  */
-export const ADDRESS_ROUTES: Readonly<Record<string, AddressAccess>> = {
+export const ADDRESS_ROUTES: Readonly<Partial<Record<ArgumentFreeRoute, AddressAccess>>> = {
   "/home_page": "anyone",
   "/find_disease_page": "anyone",
   "/setting_activity_page": "anyone",
@@ -23,8 +27,6 @@ export const ADDRESS_ROUTES: Readonly<Record<string, AddressAccess>> = {
   "/notification_page": "signedIn",
   "/my_detection_page": "signedIn",
   "/pre_field_list_page": "signedIn",
-  "/partner_add": "signedIn",
-  "/partner_list": "signedIn",
   "/scan_plant_page": "signedIn",
   "/select_region_page": "signedIn",
   "/part_of_plant_page": "signedIn",
@@ -32,7 +34,8 @@ export const ADDRESS_ROUTES: Readonly<Record<string, AddressAccess>> = {
 };
 
 /** The screen to open after the splash for the route the address names (or none). */
-export function startRouteFor(named: string | null, signedIn: boolean): string {
+export function startRouteFor(named: string | null, signedIn: boolean): ArgumentFreeRoute {
   if (named === null || !Object.hasOwn(ADDRESS_ROUTES, named)) return HOME_ROUTE;
-  return ADDRESS_ROUTES[named] === "signedIn" && !signedIn ? HOME_ROUTE : named;
+  const route = named as ArgumentFreeRoute;
+  return ADDRESS_ROUTES[route] === "signedIn" && !signedIn ? HOME_ROUTE : route;
 }

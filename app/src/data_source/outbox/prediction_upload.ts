@@ -1,32 +1,14 @@
-import type { UploadPhoto } from "../../data_source/outbox/log_predict_form";
-import type { Outbox, SubmitOutcome } from "../../data_source/outbox/outbox";
-import type { OutboxWrite, PredictionRef } from "../../data_source/outbox/outbox_entry";
-import { SCAN_OUTBOX_ID } from "../../data_source/outbox/sent_writes";
-import { AppErrors } from "../../data_source/schema/app_errors";
-import type { JsonMap } from "../../data_source/schema/json_read";
-import type { UserResponse } from "../../data_source/schema/response/login/user_response";
+import type { ScanState } from "../local/scan_state";
+import type { UploadPhoto } from "./log_predict_form";
+import type { Outbox, SubmitOutcome } from "./outbox";
+import type { OutboxWrite, PredictionRef } from "./outbox_entry";
+import { AppErrors } from "../schema/app_errors";
+import type { UserResponse } from "../schema/response/login/user_response";
 import {
   FileNotFoundError,
   InvalidFilePathError,
   type PhotoFileStore,
 } from "../../platform/photo_file_store";
-
-/** The scan-state entries the save and mapping actions read and write. */
-export const ScanKeys = {
-  code: "code",
-  model: "model",
-  imagePath: "imagePath",
-  lat: "lat",
-  lng: "lng",
-  score: "score",
-  isSave: "isSave",
-  isMap: "isMap",
-  predId: "pred_id",
-  label: "label",
-  longitudinalSplit: "longitudinal_split",
-  /** The kept write that stands for the diagnosis while it is not on the server yet. */
-  outboxId: SCAN_OUTBOX_ID,
-} as const;
 
 /** "pred_id" of a diagnosis that has no record on the server yet. */
 export const NO_PREDICTION = -1;
@@ -95,11 +77,11 @@ export function photoBlob(photo: UploadPhoto): Blob {
  * The diagnosis's earlier record, which a new upload that carries both actions replaces:
  * on the server ("pred_id"), or still kept on this phone; null when there is none.
  */
-export function earlierRecord(scan: JsonMap): PredictionRef | null {
-  const predId = scan[ScanKeys.predId];
-  if (typeof predId === "number" && Number.isInteger(predId) && predId >= 0) return { predId };
-  const entryId = scan[ScanKeys.outboxId];
-  return typeof entryId === "string" ? { entryId } : null;
+export function earlierRecord(scan: ScanState): PredictionRef | null {
+  const predId = scan.pred_id;
+  if (predId !== undefined && predId >= 0) return { predId };
+  const entryId = scan.outbox_id;
+  return entryId !== undefined ? { entryId } : null;
 }
 
 /**
@@ -129,17 +111,16 @@ export async function submitDiagnosis(
  * The scan state after an upload: `flag` set, and the record that now stands for the
  * diagnosis: its "pred_id" once on the server, else the kept write.
  */
-export function scanAfterUpload(scan: JsonMap, flag: string, outcome: SubmitOutcome): JsonMap {
-  const { [ScanKeys.outboxId]: _kept, ...rest } = scan;
+export function scanAfterUpload(
+  scan: ScanState,
+  flag: "isSave" | "isMap",
+  outcome: SubmitOutcome,
+): ScanState {
+  const { outbox_id: _kept, ...rest } = scan;
   if (outcome.state === "sent") {
-    return { ...rest, [flag]: true, [ScanKeys.predId]: outcome.result.serverId ?? NO_PREDICTION };
+    return { ...rest, [flag]: true, pred_id: outcome.result.serverId ?? NO_PREDICTION };
   }
-  return {
-    ...rest,
-    [flag]: true,
-    [ScanKeys.predId]: NO_PREDICTION,
-    [ScanKeys.outboxId]: outcome.entry.id,
-  };
+  return { ...rest, [flag]: true, pred_id: NO_PREDICTION, outbox_id: outcome.entry.id };
 }
 
 /** The text partners receive: who, "just added a point to their map at", and when. */
