@@ -296,6 +296,8 @@ test.describe("map screen", () => {
     ] as const;
     for (const [lat, lng] of spots) await mapRecord(me, { lat, lng, label });
     await openMap(page, { screenReturn: 7 });
+    // the general map shows every user's records: other tests map near the same city
+    await choose(page, "Disease", label);
     const group = marker(page, "Group of points: 4");
     await expect(group).toBeVisible();
     await expect(markers(page)).toHaveCount(1);
