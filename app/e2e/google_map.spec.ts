@@ -575,6 +575,131 @@ test.describe("map screen in Tamil", () => {
 test.describe("export of the general map", () => {
   test.use({ acceptDownloads: true });
 
+  /** Titles of the markers drawn inside the map's box (the view's margin draws some outside). */
+  async function markersInView(page: Page): Promise<string[]> {
+    const view = (await page.getByTestId("map-view").boundingBox())!;
+    const titles: string[] = [];
+    for (const icon of await markers(page).all()) {
+      const box = await icon.boundingBox();
+      if (box === null) continue;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const inside =
+        x >= view.x && x <= view.x + view.width && y >= view.y && y <= view.y + view.height;
+      if (inside) titles.push((await icon.getAttribute("title")) ?? "");
+    }
+    return titles.sort();
+  }
+
+  /** Records the markers stand for: a group's count, else one. */
+  const recordsOf = (titles: string[]) =>
+    titles.reduce((sum, title) => sum + Number(/: (\d+)$/.exec(title)?.[1] ?? 1), 0);
+
+  /** Taps Export and a format; the browser offers no file sharing here, so it downloads. */
+  async function exportAs(page: Page, format: "GeoJSON (map)" | "CSV (spreadsheet)") {
+    await page.getByRole("button", { name: "Export", exact: true }).click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByRole("heading", { name: "Export the points shown" })).toBeVisible();
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      dialog.getByRole("button", { name: format }).click(),
+    ]);
+    const file = download.suggestedFilename();
+    // an earlier export's toast may still show
+    await expect(page.getByText(`Saved to your downloads: ${file}`).last()).toBeVisible();
+    return { file, text: readFileSync(await download.path(), "utf8") };
+  }
+
+  interface Feature {
+    id: number;
+    geometry: { type: string; coordinates: [number, number] };
+    properties: Record<string, unknown>;
+  }
+
+  test("an officer exports the current filter and view: the file's records are the markers' records", async ({
+    page,
+    signInApp,
+    pageProblems,
+  }) => {
+    await exposeNavigator(page);
+    const me = await signInApp(E2E_ACCOUNTS.maps);
+    await clearMap(me);
+    const label = uniqueLabel("EXPORT");
+    const kampala = { lat: 0.3476, lng: 32.5825, label };
+    const pile = [await mapRecord(me, kampala), await mapRecord(me, kampala)];
+    const jinja = await mapRecord(me, { lat: 0.4244, lng: 33.2042, label });
+    const lima = await mapRecord(me, { lat: -12.0464, lng: -77.0428, label });
+    // the same place, another disease: the filter leaves it out
+    await mapRecord(me, { ...kampala, label: uniqueLabel("OTHER") });
+    await ok(await me.api.put(`kalimbo/updateModel/${jinja.pred_id}?model=Initial`));
+
+    await openMap(page, { kind: 1 });
+    await choose(page, "Disease", label);
+    // the camera fits the filter's records: Uganda's three in one group, Lima alone
+    await expect(async () => {
+      expect(await markersInView(page)).toEqual(["Group of points: 3", label].sort());
+    }).toPass();
+    const world = await exportAs(page, "GeoJSON (map)");
+    expect(world.file).toBe("predictions.geojson");
+    const collection = JSON.parse(world.text) as { type: string; features: Feature[] };
+    expect(collection.type).toBe("FeatureCollection");
+    expect(collection.features.map((f) => f.id)).toEqual(
+      [...pile, jinja, lima].map((r) => r.pred_id).sort((a, b) => a - b),
+    );
+    const byId = new Map(collection.features.map((f) => [f.id, f]));
+    expect(byId.get(lima.pred_id)).toMatchObject({
+      type: "Feature",
+      geometry: { type: "Point", coordinates: [-77.0428, -12.0464] },
+      properties: { pred_id: lima.pred_id, label, model: "manual", score: 1, confirmed: false },
+    });
+    expect(byId.get(jinja.pred_id)?.properties).toMatchObject({
+      model: "Initial",
+      confirmed: true,
+    });
+    for (const feature of collection.features) {
+      expect(Object.keys(feature.properties).sort()).toEqual([
+        "city",
+        "confirmed",
+        "country",
+        "created_at",
+        "label",
+        "model",
+        "pred_id",
+        "province",
+        "score",
+      ]);
+    }
+
+    // into Uganda's group: Lima leaves the view, and the files with it
+    await marker(page, "Group of points: 3").click();
+    await expect(async () => {
+      expect(await markersInView(page)).toEqual(["Group of points: 2", label].sort());
+    }).toPass();
+    const shown = recordsOf(await markersInView(page));
+    await page.screenshot({ path: `${SHOTS}/export_view.png` });
+    const uganda = [...pile, jinja].map((r) => r.pred_id).sort((a, b) => a - b);
+    const geojson = JSON.parse((await exportAs(page, "GeoJSON (map)")).text) as {
+      features: Feature[];
+    };
+    expect(geojson.features.map((f) => f.id)).toEqual(uganda);
+    expect(geojson.features).toHaveLength(shown);
+
+    const csv = await exportAs(page, "CSV (spreadsheet)");
+    expect(csv.file).toBe("predictions.csv");
+    const [header, ...rows] = csv.text
+      .replace(/^\uFEFF/, "")
+      .trimEnd()
+      .split("\r\n");
+    expect(header).toBe(
+      "pred_id,lat,lng,label,model,score,created_at,confirmed,country,province,city",
+    );
+    expect(rows.map((row) => Number(row.split(",")[0]))).toEqual(uganda);
+    expect(rows.map((row) => row.split(",")[3])).toEqual([label, label, label]);
+    expect(rows).toHaveLength(shown);
+    await clearMap(me);
+    expect(pageProblems).toEqual([]);
+  });
+
   test("a farmer, and an officer on a map of one user's points, see no export button", async ({
     page,
     signInApp,

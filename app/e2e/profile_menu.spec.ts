@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, test, type ApiSession } from "./fixtures";
 import { createAccount, expectToast } from "./support/accounts";
 import { currentRoute, exposeNavigator, standInRoute } from "./support/app_navigator";
 
@@ -8,6 +8,30 @@ async function menuButtons(page: Page): Promise<string[]> {
   const menu = page.locator('[data-route="/my_profile_page"] main');
   await expect(menu.getByRole("button").first()).toBeVisible();
   return menu.getByRole("button").allTextContents();
+}
+
+/** `count` new notifications for `receiver`, sent by `sender` made its partner first. */
+async function notify(sender: ApiSession, receiver: ApiSession, count: number): Promise<void> {
+  // a mapped point is told only to partners: a partner sends them
+  const row = await (
+    await sender.api.post("partner/setPartner", {
+      form: { user_id: sender.user.id, partner_id: receiver.user.id, accepted: 0 },
+    })
+  ).json();
+  for (const pid of [row.id - 1, row.id]) {
+    expect((await receiver.api.put(`partner/acceptPartner/${pid}`)).status()).toBe(200);
+  }
+  for (let i = 0; i < count; i += 1) {
+    const answer = await sender.api.post("notification/setNotification", {
+      form: {
+        user_id: receiver.user.id,
+        noti: `note ${i}`,
+        type_noti: 2,
+        partner_id: receiver.user.id,
+      },
+    });
+    expect(answer.status()).toBe(200);
+  }
 }
 
 const openPersonalMenu = async (page: Page) => {
@@ -51,27 +75,8 @@ test.describe("profile menu", () => {
   }) => {
     const account = await createAccount({ label: "badge" });
     const session = await signInApp(account);
-    // a mapped point is told only to partners: a partner sends them
     const sender = await signInApi(await createAccount({ label: "badge-sender" }));
-    const row = await (
-      await sender.api.post("partner/setPartner", {
-        form: { user_id: sender.user.id, partner_id: session.user.id, accepted: 0 },
-      })
-    ).json();
-    for (const pid of [row.id - 1, row.id]) {
-      expect((await session.api.put(`partner/acceptPartner/${pid}`)).status()).toBe(200);
-    }
-    for (let i = 0; i < 12; i += 1) {
-      const answer = await sender.api.post("notification/setNotification", {
-        form: {
-          user_id: session.user.id,
-          noti: `note ${i}`,
-          type_noti: 2,
-          partner_id: session.user.id,
-        },
-      });
-      expect(answer.status()).toBe(200);
-    }
+    await notify(sender, session, 12);
     await openHome();
     await openPersonalMenu(page);
     const badge = page.getByTestId("notification-badge");
@@ -92,6 +97,32 @@ test.describe("profile menu", () => {
     // at the button's top right corner
     expect(circle!.x + circle!.width).toBeGreaterThan(button!.x + button!.width - 4);
     expect(circle!.y).toBeLessThan(button!.y + 4);
+  });
+
+  test.describe("without a network", () => {
+    test("the count of the last time, and no word about the network", async ({
+      page,
+      openHome,
+      setOffline,
+      signInApp,
+      signInApi,
+    }) => {
+      const session = await signInApp(await createAccount({ label: "offline-badge" }));
+      await notify(await signInApi(await createAccount({ label: "offline-sender" })), session, 2);
+      await openHome();
+      await openPersonalMenu(page);
+      const badge = page.getByTestId("notification-badge");
+      await expect(badge).toHaveText("2");
+      await page.getByRole("button", { name: "Home", exact: true }).click();
+      await setOffline(true);
+      await openPersonalMenu(page);
+      await expect(page.getByRole("button", { name: "Notification" })).toBeVisible();
+      await expect(badge).toHaveText("2");
+      // a toast would have come with the answer that never came
+      await page.waitForTimeout(1000);
+      await expect(page.locator(".app-toast-error")).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath("profile_offline.png") });
+    });
   });
 
   test("map mode from the bottom bar: the maps and the partners map", async ({

@@ -249,10 +249,11 @@ describe.each(drivers)("sign-in limits on %s", (driver) => {
       known.push(await time(user.email, `10.9.1.${i}`));
       unknown.push(await time(`nobody.${i}@example.org`, `10.9.2.${i}`));
     }
-    const ratio = median(known) / median(unknown);
+    // a busy machine only adds time, so the fastest of each is the nearest to its own cost
+    const ratio = Math.min(...known) / Math.min(...unknown);
     expect(
       Math.max(ratio, 1 / ratio),
-      `known ${median(known)} ms, unknown ${median(unknown)} ms`,
+      `fastest known ${Math.min(...known)} ms, unknown ${Math.min(...unknown)} ms; medians ${median(known)} and ${median(unknown)} ms`,
     ).toBeLessThanOrEqual(1.5);
   });
 });

@@ -115,12 +115,14 @@ export interface RpcPort {
 export function inPlaceRpc(handlers: RpcHandlers): RpcPort {
   let closed = false;
   return {
-    async call<T>(op: string, args: unknown[] = []): Promise<T> {
+    async call<T>(op: string, args: unknown[] = [], transfer: Transferable[] = []): Promise<T> {
       if (closed) throw new Error("the worker was stopped");
       const handler = handlers[op] as ((...args: unknown[]) => unknown) | undefined;
       if (!handler) throw new Error(`no operation "${op}"`);
+      // handed over as to a worker: a transferred buffer is empty here afterwards
+      const given = structuredClone(args, { transfer });
       try {
-        return structuredClone(await handler(...structuredClone(args))) as T;
+        return structuredClone(await handler(...given)) as T;
       } catch (error) {
         const e = error instanceof Error ? error : new Error(String(error));
         throw new WorkerCallError(e.name, e.message);

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ServerError } from "../../src/data_source/schema/app_errors";
+import { MemoryOwnListsStore, OwnLists } from "../../src/data_source/local/own_lists";
+import {
+  NoConnectionError,
+  ServerError,
+  ServerUnavailableError,
+} from "../../src/data_source/schema/app_errors";
 import { MyProfileController } from "../../src/features/my_profile/my_profile_controller";
 import { LOAD_WATCHDOG_MS } from "../../src/core/load_watchdog";
 import { buildUser } from "../data_source/factories";
@@ -62,19 +67,44 @@ describe("profile menu modes", () => {
     expect(maps.app.server.calls).toEqual([]);
   });
 
-  it.each([
-    ["a failed count", { newNotifications: new ServerError("Error server.") }, "Error server."],
-    ["offline", { offline: true }, "Error! No connection."],
-  ])("%s: no badge, the overlay goes, the reason is shown", async (_name, setup, text) => {
-    const app = accountsApp({ stored: { user_email: ana.email, user_info: ana.toJson() } });
-    if ("offline" in setup) app.connectivity.type = "none";
-    if ("newNotifications" in setup) app.server.newNotifications = setup.newNotifications;
-    app.navigator.replace("/my_profile_page");
-    const controller = app.locator.find(MyProfileController);
+  it("a count the server refuses: no badge, the overlay goes, the reason is shown", async () => {
+    const { app, controller } = profile({ newNotifications: new ServerError("Error server.") });
     await settle();
     expect(controller.newNotiCount).toBe(0);
     expect(controller.isLoading).toBe(false);
-    expect(app.toasts).toEqual([{ kind: "error", text }]);
+    expect(app.toasts).toEqual([{ kind: "error", text: "Error server." }]);
+  });
+
+  it.each([
+    ["offline", new NoConnectionError("", "offline")],
+    ["no answer in time", new NoConnectionError("", "timeout")],
+    ["a server that is down", new ServerUnavailableError("")],
+  ])("%s: the count of the last time, without a word", async (_name, unreachable) => {
+    const kept = new MemoryOwnListsStore();
+    /** The menu opened on a phone whose kept lists are `kept`. */
+    const open = (newNotifications: number | Error) => {
+      const app = accountsApp({ stored: { user_email: ana.email, user_info: ana.toJson() } });
+      app.locator.put(OwnLists, new OwnLists(kept, () => ana.id));
+      app.server.newNotifications = newNotifications;
+      app.navigator.replace("/my_profile_page");
+      return { app, controller: app.locator.find(MyProfileController) };
+    };
+    // never counted on this phone: no badge
+    const first = open(unreachable);
+    await settle();
+    expect(first.controller.newNotiCount).toBe(0);
+    expect(first.controller.isLoading).toBe(false);
+    expect(first.app.toasts).toEqual([]);
+
+    // counted once with a network
+    open(3);
+    await settle();
+    expect(kept.lists.size).toBe(1);
+    const later = open(unreachable);
+    await settle();
+    expect(later.controller.newNotiCount).toBe(3);
+    expect(later.controller.isLoading).toBe(false);
+    expect(later.app.toasts).toEqual([]);
   });
 
   it("a login without a stored user record counts nothing and does not stay loading", async () => {

@@ -467,14 +467,11 @@ describe("the map's requests", () => {
     expect(server.requests.map((r) => [r.method, r.path])).toEqual([["GET", path]]);
   });
 
-  it("a list kept as text is not decoded; a download comes as a file; a refusal keeps its message", async () => {
+  it("a list kept as bytes is not decoded; a download comes as a file; a refusal keeps its message", async () => {
     server.reply({ status: 200, body: '[{"pred_id":1}]', contentType: "application/json" });
-    const listed = await api.getPredictionsByUserMappedText(3);
-    expect([listed.statusCode, listed.bodyText, listed.data]).toEqual([
-      200,
-      '[{"pred_id":1}]',
-      null,
-    ]);
+    const listed = await api.getPredictionsByUserMappedBytes(3);
+    expect([listed.statusCode, listed.bodyText, listed.data]).toEqual([200, null, null]);
+    expect(new TextDecoder().decode(listed.bytes)).toBe('[{"pred_id":1}]');
 
     server.reply({ status: 200, body: "pred_id,lat\r\n1,2\r\n", contentType: "text/csv" });
     const file = await api.exportPredictions("csv", []);

@@ -186,6 +186,9 @@ describe("opening the map", () => {
     expect(controller.labels).toContain("MOKO");
     expect(controller.copyFrom).toBeInstanceOf(Date);
     expect(errors(world.shell.toasts)).toEqual([]);
+    // the copy's bytes go to the map's worker: the copy kept is not used up by that
+    const again = await openMap(world, { kind: 7 });
+    expect(again.controller.placeCount).toBe(1);
   });
 });
 

@@ -57,6 +57,11 @@ export function mapRecord(overrides: Record<string, unknown> = {}): Record<strin
   };
 }
 
+/** A value as the bytes of its JSON, as an answer's body arrives. */
+function jsonBytes(value: unknown): ArrayBuffer {
+  return new TextEncoder().encode(JSON.stringify(value)).buffer as ArrayBuffer;
+}
+
 function paramsOf(params: QueryParams): Record<string, string> {
   return Object.fromEntries(params);
 }
@@ -80,16 +85,10 @@ export class MapServer implements IMapRepository, IPreviousDetectionList {
   readonly calls: string[] = [];
   private grouped: MapRecords | null = null;
 
-  async getLocationText(): Promise<string> {
-    this.calls.push("getLocation");
-    if (this.failure) throw this.failure;
-    return JSON.stringify(this.general);
-  }
-
-  async getPredictionsByUserMappedText(id: number): Promise<string> {
+  async getPredictionsByUserMappedBytes(id: number): Promise<ArrayBuffer> {
     this.calls.push(`byUserMapped ${id}`);
     if (this.failure) throw this.failure;
-    return JSON.stringify(this.byUser.get(id) ?? []);
+    return jsonBytes(this.byUser.get(id) ?? []);
   }
 
   async getClusterFilters(params: QueryParams): Promise<ClusterFilters> {
@@ -97,7 +96,7 @@ export class MapServer implements IMapRepository, IPreviousDetectionList {
     if (this.failure) throw this.failure;
     // the general map's records, read and grouped as the server holds them
     this.grouped = new MapRecords();
-    return this.grouped.load(JSON.stringify(this.general), paramsOf(params)["year"] ?? "");
+    return this.grouped.load(jsonBytes(this.general), paramsOf(params)["year"] ?? "");
   }
 
   async getClusters(params: QueryParams): Promise<ClusterView> {
@@ -246,9 +245,9 @@ export function mapWorld(
               general: () => new ServerPointSource(server),
               // the worker's operations, run in place
               records: (userId, read) => {
-                const fetchText = () => server.getPredictionsByUserMappedText(userId);
+                const fetchBytes = () => server.getPredictionsByUserMappedBytes(userId);
                 return new RecordsPointSource(
-                  () => (read ? read(fetchText) : fetchText()),
+                  () => (read ? read(fetchBytes) : fetchBytes()),
                   inPlaceRpc(mapRecordsHandlers()),
                 );
               },

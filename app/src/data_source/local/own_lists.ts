@@ -90,10 +90,11 @@ export const JSON_LIST: ListCodec<unknown[]> = {
   fromJson: (json) => (Array.isArray(json) ? json : []),
 };
 
-/** A list kept as the server's answer text (a map's records, read in its worker). */
-export const TEXT_LIST: ListCodec<string> = {
+/** A list kept as the bytes of the server's answer (a map's records, read in its worker). */
+export const BYTES_LIST: ListCodec<ArrayBuffer> = {
   toJson: (value) => value,
-  fromJson: (json) => (typeof json === "string" ? json : "[]"),
+  fromJson: (json) =>
+    json instanceof ArrayBuffer ? json : (new TextEncoder().encode("[]").buffer as ArrayBuffer),
 };
 
 /** A list of records with `toJson`, read back with `fromJsonList`. */

@@ -50,11 +50,11 @@ export type ApiBody = Record<string, unknown> | MultipartForm | string | number 
 type HttpMethod = "get" | "post" | "put" | "delete";
 
 /**
- * How a 200 answer's body is kept: decoded from JSON (the default), as its text (a large
+ * How a 200 answer's body is kept: decoded from JSON (the default), as its bytes (a large
  * list read elsewhere, off the page's thread), or as a file (a download). Other answers are
  * always decoded, for their message.
  */
-export type BodyRead = "decoded" | "text" | "blob";
+export type BodyRead = "decoded" | "bytes" | "blob";
 
 /** Query parameters of a request, in order; empty values are sent as they are. */
 export type QueryParams = ReadonlyArray<readonly [string, string]>;
@@ -204,11 +204,16 @@ export class ApiHelper {
       return this.noAnswer(error);
     }
     const read = options.read ?? "decoded";
-    if (read === "blob" && response.status === 200) {
+    if (read !== "decoded" && response.status === 200) {
       try {
-        return { statusCode: 200, bodyText: null, data: null, blob: await response.blob() };
-      } catch {
-        return { statusCode: null, bodyText: null, data: null };
+        const body =
+          read === "blob"
+            ? { blob: await response.blob() }
+            : { bytes: await response.arrayBuffer() };
+        return { statusCode: 200, bodyText: null, data: null, ...body };
+      } catch (error) {
+        // the answer broke off half-way: as good as none
+        return this.noAnswer(error);
       }
     }
     let text: string;
@@ -218,10 +223,7 @@ export class ApiHelper {
       // the answer broke off half-way: as good as none
       return this.noAnswer(error);
     }
-    const data =
-      read === "text" && response.status === 200
-        ? null
-        : decode(text, response.headers.get("content-type"));
+    const data = decode(text, response.headers.get("content-type"));
     if (isSessionExpiredAnswer(response.status, data)) apiSettings.unauthorizedHandler?.();
     return { statusCode: response.status, bodyText: text === "" ? null : text, data };
   }
@@ -270,20 +272,18 @@ export class ApiHelper {
     return this.send("get", "kalimbo/predictions");
   }
 
-  /** The same, its body left as text: the map's worker reads it. */
-  getLocationText(): Promise<ApiResponse> {
-    return this.send("get", "kalimbo/predictions", undefined, undefined, { read: "text" });
-  }
-
   /** GET "kalimbo/predictionsByUserMapped/{user id}". */
   getPredictionsByUserMapped(id: number | string): Promise<ApiResponse> {
     return this.send("get", `kalimbo/predictionsByUserMapped/${seg(id)}`);
   }
 
-  /** The same, its body left as text: the map's worker reads it. */
-  getPredictionsByUserMappedText(id: number | string): Promise<ApiResponse> {
+  /**
+   * The same, its body left as bytes: the map's worker decodes and reads them, so a large
+   * list never becomes a text on the page's thread.
+   */
+  getPredictionsByUserMappedBytes(id: number | string): Promise<ApiResponse> {
     return this.send("get", `kalimbo/predictionsByUserMapped/${seg(id)}`, undefined, undefined, {
-      read: "text",
+      read: "bytes",
     });
   }
 

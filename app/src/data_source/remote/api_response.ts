@@ -14,6 +14,8 @@ export interface ApiResponse {
   data: unknown;
   /** The body of a 200 answer asked for as a file. */
   blob?: Blob;
+  /** The body of a 200 answer asked for as bytes. */
+  bytes?: ArrayBuffer;
 }
 
 /** The "reason" the server gives in a 401 "detail" when a session has expired or was ended. */

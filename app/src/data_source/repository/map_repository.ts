@@ -13,10 +13,8 @@ export interface IMapRepository {
   getLocation(): Promise<PredictionRecord[]>;
   /** The records a user has mapped. */
   getPredictionsByUserMapped(id: number): Promise<PredictionRecord[]>;
-  /** The records of the general map, as the answer's JSON text (the map's worker reads it). */
-  getLocationText(): Promise<string>;
-  /** The records a user has mapped, as the answer's JSON text (the map's worker reads it). */
-  getPredictionsByUserMappedText(id: number): Promise<string>;
+  /** The records a user has mapped, as the answer's bytes of JSON (the map's worker reads them). */
+  getPredictionsByUserMappedBytes(id: number): Promise<ArrayBuffer>;
   /** The general map's filter choices and first camera. */
   getClusterFilters(params: QueryParams): Promise<ClusterFilters>;
   /** The general map's clusters of one view. */
@@ -46,16 +44,10 @@ export class MapRepositoryImpl implements IMapRepository {
     );
   }
 
-  async getLocationText(): Promise<string> {
-    const response = await this.apiHelper.getLocationText();
+  async getPredictionsByUserMappedBytes(id: number): Promise<ArrayBuffer> {
+    const response = await this.apiHelper.getPredictionsByUserMappedBytes(id);
     AppResponse.getResponse(response);
-    return response.bodyText ?? "";
-  }
-
-  async getPredictionsByUserMappedText(id: number): Promise<string> {
-    const response = await this.apiHelper.getPredictionsByUserMappedText(id);
-    AppResponse.getResponse(response);
-    return response.bodyText ?? "";
+    return response.bytes ?? new ArrayBuffer(0);
   }
 
   async getClusterFilters(params: QueryParams): Promise<ClusterFilters> {

@@ -44,8 +44,8 @@ export class GoogleMapsBinding implements Binding {
       return {
         general: () => new ServerPointSource(repository),
         records: (userId, read) => {
-          const fetchText = () => repository.getPredictionsByUserMappedText(userId);
-          return new RecordsPointSource(() => (read ? read(fetchText) : fetchText()), worker());
+          const fetchBytes = () => repository.getPredictionsByUserMappedBytes(userId);
+          return new RecordsPointSource(() => (read ? read(fetchBytes) : fetchBytes()), worker());
         },
       };
     });

@@ -4,7 +4,7 @@ import { Controller } from "../../core/controller";
 import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
-import { OwnLists, TEXT_LIST } from "../../data_source/local/own_lists";
+import { BYTES_LIST, OwnLists } from "../../data_source/local/own_lists";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import type { IPreviousDetectionList } from "../../data_source/repository/previous_detection_repository";
 import { RecordFormatError } from "../../data_source/schema/app_errors";
@@ -360,14 +360,14 @@ export class GoogleMapsController extends Controller {
       if (id === null || id === undefined) {
         throw new Error("no signed-in user record for the user's own map");
       }
-      return this.sources.records(id, (fetchText) => this.readOwnPoints(fetchText));
+      return this.sources.records(id, (fetchBytes) => this.readOwnPoints(fetchBytes));
     }
     return this.sources.general();
   }
 
   /** The user's own points: fetched and kept, or the phone's copy when there is no server. */
-  private async readOwnPoints(fetchText: () => Promise<string>): Promise<string> {
-    const { value, copyFrom } = await this.lists.read("map/own", fetchText, TEXT_LIST);
+  private async readOwnPoints(fetchBytes: () => Promise<ArrayBuffer>): Promise<ArrayBuffer> {
+    const { value, copyFrom } = await this.lists.read("map/own", fetchBytes, BYTES_LIST);
     action("map#copy", () => {
       this.copyFrom = copyFrom;
     })();

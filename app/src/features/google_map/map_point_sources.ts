@@ -7,12 +7,12 @@ export interface MapPointSources {
   /** Everybody's records, grouped by the server. */
   general(): MapPointSource;
   /**
-   * One user's mapped records, grouped on the phone; `read` fetches the server's answer text
+   * One user's mapped records, grouped on the phone; `read` fetches the server's answer bytes
    * (through the phone's copy of the user's own map) where given.
    */
   records(
     userId: number,
-    read?: (fetchText: () => Promise<string>) => Promise<string>,
+    read?: (fetchBytes: () => Promise<ArrayBuffer>) => Promise<ArrayBuffer>,
   ): MapPointSource;
 }
 

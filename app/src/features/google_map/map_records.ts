@@ -26,13 +26,13 @@ export class MapRecords {
   private readonly handedOut = new Map<string, number>();
 
   /**
-   * Reads the server's answer (the JSON text of the records). One record the map cannot read
+   * Reads the server's answer (the bytes of the records' JSON). One record the map cannot read
    * fails the whole load with a `RecordFormatError`, as the map has always done.
    */
-  load(text: string, currentYear: string): MapOpening {
+  load(bytes: ArrayBuffer, currentYear: string): MapOpening {
     let records: unknown;
     try {
-      records = JSON.parse(text) as unknown;
+      records = JSON.parse(new TextDecoder().decode(bytes)) as unknown;
     } catch {
       throw new RecordFormatError("map records: the answer is not JSON");
     }
@@ -113,7 +113,7 @@ export class MapRecords {
 /** The operations the map's worker answers. */
 export function mapRecordsHandlers(records: MapRecords = new MapRecords()) {
   return {
-    load: (text: string, currentYear: string) => records.load(text, currentYear),
+    load: (bytes: ArrayBuffer, currentYear: string) => records.load(bytes, currentYear),
     summary: (filter: MapFilter) => records.summary(filter),
     clusters: (filter: MapFilter, region: LatLngBounds, zoom: number) =>
       records.clusters(filter, region, zoom),

@@ -29,14 +29,14 @@ function named(error: unknown): unknown {
  */
 export class RecordsPointSource implements MapPointSource {
   constructor(
-    /** The server's answer as text (the worker reads it). */
-    private readonly fetchText: () => Promise<string>,
+    /** The server's answer as bytes, handed to the worker, which decodes and reads them. */
+    private readonly fetchBytes: () => Promise<ArrayBuffer>,
     private readonly worker: RpcPort,
   ) {}
 
   async open(currentYear: string): Promise<MapOpening> {
-    const text = await this.fetchText();
-    return this.call<MapOpening>("load", [text, currentYear]);
+    const bytes = await this.fetchBytes();
+    return this.call<MapOpening>("load", [bytes, currentYear], [bytes]);
   }
 
   summary(filter: MapFilter): Promise<FilterSummary> {
@@ -62,9 +62,9 @@ export class RecordsPointSource implements MapPointSource {
     this.worker.close();
   }
 
-  private async call<T>(op: string, args: unknown[]): Promise<T> {
+  private async call<T>(op: string, args: unknown[], transfer: Transferable[] = []): Promise<T> {
     try {
-      return await this.worker.call<T>(op, args);
+      return await this.worker.call<T>(op, args, transfer);
     } catch (error) {
       throw named(error);
     }

@@ -7,6 +7,7 @@ import {
   lazyPutRepository,
   lazyPutSecureStorage,
 } from "../../utils/service_tokens";
+import { lazyPutOwnLists } from "../../utils/own_lists_binding";
 import { MyProfileController } from "./my_profile_controller";
 
 /** Registers what the profile menu needs. */
@@ -15,6 +16,7 @@ export class MyProfileBinding implements Binding {
     get.lazyPut(MyProfileController, () => new MyProfileController(get));
     lazyPutSecureStorage(get);
     lazyPutApiHelper(get);
+    lazyPutOwnLists(get);
     lazyPutRepository(
       get,
       INotificationRepositoryToken,

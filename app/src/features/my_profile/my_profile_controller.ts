@@ -1,14 +1,12 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/controller";
 import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
-import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
+import { OwnLists, type ListCodec } from "../../data_source/local/own_lists";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import type { INotificationRepository } from "../../data_source/repository/notification_repository";
-import {
-  INotificationRepositoryToken,
-  ServerActionFeedbackToken,
-} from "../../utils/service_tokens";
+import { isUnreachable } from "../../data_source/schema/app_errors";
+import { INotificationRepositoryToken } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
 import { TypeBtnClick } from "../../utils/type_btn_click";
 import { isFarmerPosition } from "../../utils/user_position";
@@ -26,6 +24,12 @@ import { ACCOUNT_INFO_ROUTE, TypeScreen } from "../setting_info/account_info_rou
 
 export { ProfileMode } from "./my_profile_route_args";
 
+/** The count of new notifications, kept as it is. */
+const COUNT: ListCodec<number> = {
+  toJson: (count) => count,
+  fromJson: (json) => (typeof json === "number" ? json : 0),
+};
+
 /** The signed-in user's menu: personal, or the maps menu of the bottom bar. */
 export class MyProfileController extends Controller {
   readonly prefs = new SharedPreferencesRepo();
@@ -39,15 +43,15 @@ export class MyProfileController extends Controller {
 
   private readonly navigator: AppRoutesNavigator;
   private readonly toastMessage: ToastMessage;
-  private readonly feedback: ServerActionFeedback;
   private readonly notificationRepository: INotificationRepository;
+  private readonly lists: OwnLists;
 
   constructor(get: ServiceLocator) {
     super();
     this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
-    this.feedback = get.find(ServerActionFeedbackToken);
     this.notificationRepository = get.find(INotificationRepositoryToken);
+    this.lists = get.find(OwnLists);
     makeObservable(this, {
       canMap: observable,
       newNotiCount: observable,
@@ -75,23 +79,28 @@ export class MyProfileController extends Controller {
     return this.mode === ProfileMode.personal;
   }
 
+  /**
+   * Counts the new notifications. A count in the background: without the server it is the
+   * count of the last time (none before the first), without a word about the network.
+   */
   private async countNewNotifications(): Promise<void> {
     // signed in without a server account record (the identity-service sign-in): nobody to count for
     const id = this.prefs.getUserInfo()?.id;
     if (id !== null && id !== undefined) {
-      await runServerAction(
-        this,
-        this.feedback,
-        () => this.notificationRepository.getNewNotificationByUser(String(id)),
-        {
-          onSuccess: (list) =>
-            runInAction(() => {
-              this.newNotiCount = list.length;
-            }),
-        },
-      );
+      try {
+        const { value } = await this.lists.read(
+          "notifications/new-count",
+          async () =>
+            (await this.notificationRepository.getNewNotificationByUser(String(id))).length,
+          COUNT,
+        );
+        runInAction(() => {
+          this.newNotiCount = value;
+        });
+      } catch (error) {
+        if (!isUnreachable(error) && !this.isClosed) this.toastMessage.showErrorOf(error);
+      }
     }
-    // also when offline, where the action never started
     runInAction(() => {
       this.isLoading = false;
     });

@@ -4,6 +4,7 @@ import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import type { ServiceLocator } from "../../core/service_locator";
 import type { Outbox } from "../../data_source/outbox/outbox";
 import { OutboxAccess } from "../../data_source/outbox/outbox_access";
+import { TranslationService } from "../../resource/languages/translation_service";
 import { ToastMessage } from "../../utils/toast_message";
 import { outboxEntryView, type OutboxEntryView } from "./outbox_entry_view";
 import { HOME_ROUTE } from "../home/home_route_args";
@@ -22,12 +23,14 @@ export class OutboxController extends Controller {
   private readonly access: OutboxAccess;
   private readonly navigator: AppRoutesNavigator;
   private readonly toastMessage: ToastMessage;
+  private readonly translation: TranslationService;
 
   constructor(get: ServiceLocator) {
     super();
     this.access = get.find(OutboxAccess);
     this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
+    this.translation = get.find(TranslationService);
     makeObservable(this, {
       isLoading: observable,
       isSending: observable,
@@ -52,6 +55,14 @@ export class OutboxController extends Controller {
       );
     });
     void this.load();
+  }
+
+  /**
+   * Whether the server's own reasons are shown as they are: it writes them in English, so a
+   * reader of another language gets the phone's text for that kind of failure instead.
+   */
+  get showsServerWords(): boolean {
+    return (this.translation.locale?.languageCode ?? "en") === "en";
   }
 
   /** The photo kept with entry `id`. */

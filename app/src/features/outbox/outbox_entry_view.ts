@@ -12,7 +12,7 @@ export interface OutboxEntryView {
   state: "waiting" | "sending" | "refused";
   /** The last failure: the server's text, a text key of the phone's own, or the status. */
   lastError:
-    | { kind: "text"; text: string }
+    | { kind: "text"; text: string; status: number | null }
     | { kind: "key"; key: string }
     | { kind: "status"; status: number }
     | { kind: "noAnswer" }
@@ -69,7 +69,7 @@ export function outboxEntryView(entry: OutboxEntry, sendingId: string | null): O
 
 function lastErrorOf(entry: OutboxEntry): OutboxEntryView["lastError"] {
   if (entry.lastErrorKey) return { kind: "key", key: entry.lastErrorKey };
-  if (entry.lastError) return { kind: "text", text: entry.lastError };
+  if (entry.lastError) return { kind: "text", text: entry.lastError, status: entry.lastStatus };
   if (entry.attempts === 0) return null;
   return entry.lastStatus === null
     ? { kind: "noAnswer" }

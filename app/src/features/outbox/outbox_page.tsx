@@ -133,7 +133,9 @@ const EntryCard = observer(function EntryCard({
             data-testid="outbox-entry-error"
             sx={{ fontSize: 13, overflowWrap: "anywhere" }}
           >
-            {fillText(tr("OUTBOX_LAST_ERROR"), { message: lastErrorText(entry.lastError, tr) })}
+            {fillText(tr("OUTBOX_LAST_ERROR"), {
+              message: lastErrorText(entry.lastError, tr, controller.showsServerWords),
+            })}
           </Typography>
         )}
         <Box sx={{ display: "flex", justifyContent: "flex-end", mt: 0.5 }}>
@@ -153,10 +155,11 @@ const EntryCard = observer(function EntryCard({
 function lastErrorText(
   error: NonNullable<OutboxEntryView["lastError"]>,
   tr: (key: string) => string,
+  serverWords: boolean,
 ): string {
   switch (error.kind) {
     case "text":
-      return error.text;
+      return serverWords ? error.text : tr(failureKey(error.status));
     case "key":
       return tr(error.key);
     case "status":
@@ -164,6 +167,13 @@ function lastErrorText(
     case "noAnswer":
       return tr("OUTBOX_NO_REASON");
   }
+}
+
+/** The phone's text for a failure the server explained in its own (English) words. */
+function failureKey(status: number | null): string {
+  if (status === null) return "OUTBOX_NO_REASON";
+  if (status === 502 || status === 503 || status === 504) return "ERR_SERVER_UNREACHABLE";
+  return status >= 500 ? "ERR_SERVER_FAILED" : "ERR_REQUEST_REFUSED";
 }
 
 /** The photo kept with the entry, 72 pixels square (the frame is there before it loads). */

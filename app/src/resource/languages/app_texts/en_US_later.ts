@@ -1,10 +1,18 @@
 /**
  * English texts that only screens and services loaded after Home show (the outbox, lists
- * shown from their last load): they come with those chunks (`TranslationService.addTexts`),
+ * shown from their last load, the map's export): they come with those chunks (`TranslationService.addTexts`),
  * not with Home's first load. The other languages keep theirs in their own tables, which are
  * fetched whole when the language is in use.
  */
 export const app_en_US_later: Readonly<Record<string, string>> = {
+  MAP_PARTNER_NO_POINTS: "This partner has no points on the map yet.",
+  MAP_EXPORT: "Export",
+  MAP_EXPORT_TITLE: "Export the points shown",
+  MAP_EXPORT_TEXT: "The points of the current filters and view, as a file to share or keep.",
+  MAP_EXPORT_GEOJSON: "GeoJSON (map)",
+  MAP_EXPORT_CSV: "CSV (spreadsheet)",
+  MAP_EXPORT_SAVED: "Saved to your downloads: {file}",
+  MAP_EXPORT_EMPTY: "No points to export.",
   OUTBOX_KEPT:
     "No connection to the server: this is kept on this phone and will be sent when there is a network.",
   OUTBOX_TITLE: "Waiting to be sent",

@@ -6,8 +6,8 @@ import {
   optNumber,
   optString,
   type MaybeAbsent,
-  type RecordMap,
 } from "../../json_read";
+import { readRecord, writeRecord, type RecordTable } from "../../record_table";
 
 /** JSON form of a field record, fourteen keys in this order. */
 export type FormFieldResponseJson = MaybeAbsent<FieldRecord>;
@@ -17,6 +17,24 @@ export type FormFieldFields = {
   [
     K in keyof FormFieldResponse as FormFieldResponse[K] extends () => unknown ? never : K
   ]: FormFieldResponse[K];
+};
+
+/** Each key of the JSON form, in its order, with its field and reader. */
+const FIELD_KEYS: RecordTable<FormFieldResponseJson, FormFieldFields> = {
+  country: ["country", optString],
+  province: ["province", optString],
+  city: ["city", optString],
+  name_person: ["namePerson", optString],
+  area: ["area", optNumber],
+  plant_per_hectar: ["plantPerHectar", optNumber],
+  created_at: ["createdAt", optString],
+  plantation: ["plantation", optString],
+  farm_name: ["farmName", optString],
+  banana_variety: ["bananaVariety", optString],
+  subgroup: ["subgroup", optString],
+  clone: ["clone", optString],
+  created_by: ["createdBy", optInt],
+  id: ["id", optInt],
 };
 
 /** A farm field as the server keeps it; every field may be absent. */
@@ -48,23 +66,7 @@ export class FormFieldResponse {
   /** Reads the fourteen keys; missing or null leaves a field empty, a mistyped value is an error. */
   static fromJson(json: unknown): FormFieldResponse {
     const what = "field";
-    const map: RecordMap<FieldRecord> = asJsonMap(json, what);
-    return new FormFieldResponse({
-      country: optString(map, "country", what),
-      province: optString(map, "province", what),
-      city: optString(map, "city", what),
-      namePerson: optString(map, "name_person", what),
-      area: optNumber(map, "area", what),
-      plantPerHectar: optNumber(map, "plant_per_hectar", what),
-      createdAt: optString(map, "created_at", what),
-      plantation: optString(map, "plantation", what),
-      farmName: optString(map, "farm_name", what),
-      bananaVariety: optString(map, "banana_variety", what),
-      subgroup: optString(map, "subgroup", what),
-      clone: optString(map, "clone", what),
-      createdBy: optInt(map, "created_by", what),
-      id: optInt(map, "id", what),
-    });
+    return new FormFieldResponse(readRecord(FIELD_KEYS, asJsonMap(json, what), what));
   }
 
   /** Reads a list of field objects, order kept. */
@@ -74,21 +76,6 @@ export class FormFieldResponse {
 
   /** All fourteen keys in order, empty fields as null. */
   toJson(): FormFieldResponseJson {
-    return {
-      country: this.country,
-      province: this.province,
-      city: this.city,
-      name_person: this.namePerson,
-      area: this.area,
-      plant_per_hectar: this.plantPerHectar,
-      created_at: this.createdAt,
-      plantation: this.plantation,
-      farm_name: this.farmName,
-      banana_variety: this.bananaVariety,
-      subgroup: this.subgroup,
-      clone: this.clone,
-      created_by: this.createdBy,
-      id: this.id,
-    };
+    return writeRecord(FIELD_KEYS, this);
   }
 }

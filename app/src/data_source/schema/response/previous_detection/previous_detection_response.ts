@@ -6,8 +6,8 @@ import {
   optNumber,
   optString,
   type MaybeAbsent,
-  type RecordMap,
 } from "../../json_read";
+import { readRecord, writeRecord, type RecordTable } from "../../record_table";
 
 /** JSON form of a prediction record, eleven keys in this order. */
 export type PreviousDetectionResponseJson = MaybeAbsent<
@@ -21,6 +21,21 @@ export type PreviousDetectionFields = {
       ? never
       : K
   ]: PreviousDetectionResponse[K];
+};
+
+/** Each key of the JSON form, in its order, with its field and reader. */
+const PREDICTION_KEYS: RecordTable<PreviousDetectionResponseJson, PreviousDetectionFields> = {
+  model: ["model", optString],
+  label: ["label", optString],
+  score: ["score", optNumber],
+  lat: ["lat", optNumber],
+  lng: ["lng", optNumber],
+  created_at: ["createdAt", optString],
+  image_path: ["imagePath", optString],
+  field_id: ["fieldId", optInt],
+  pred_id: ["predId", optInt],
+  user_id: ["userId", optInt],
+  region: ["region", optString],
 };
 
 /** One diagnosis as the server keeps it (the prediction record); every field may be absent. */
@@ -50,20 +65,7 @@ export class PreviousDetectionResponse {
   /** Reads the eleven keys, each with its type; missing or null leaves a field absent. */
   static fromJson(json: unknown): PreviousDetectionResponse {
     const what = "prediction";
-    const map: RecordMap<PredictionRecord> = asJsonMap(json, what);
-    return new PreviousDetectionResponse({
-      model: optString(map, "model", what),
-      label: optString(map, "label", what),
-      score: optNumber(map, "score", what),
-      lat: optNumber(map, "lat", what),
-      lng: optNumber(map, "lng", what),
-      createdAt: optString(map, "created_at", what),
-      imagePath: optString(map, "image_path", what),
-      fieldId: optInt(map, "field_id", what),
-      predId: optInt(map, "pred_id", what),
-      userId: optInt(map, "user_id", what),
-      region: optString(map, "region", what),
-    });
+    return new PreviousDetectionResponse(readRecord(PREDICTION_KEYS, asJsonMap(json, what), what));
   }
 
   /** Reads a list of prediction objects, order kept. */
@@ -73,18 +75,6 @@ export class PreviousDetectionResponse {
 
   /** The eleven keys in order, absent fields as null. */
   toJson(): PreviousDetectionResponseJson {
-    return {
-      model: this.model,
-      label: this.label,
-      score: this.score,
-      lat: this.lat,
-      lng: this.lng,
-      created_at: this.createdAt,
-      image_path: this.imagePath,
-      field_id: this.fieldId,
-      pred_id: this.predId,
-      user_id: this.userId,
-      region: this.region,
-    };
+    return writeRecord(PREDICTION_KEYS, this);
   }
 }

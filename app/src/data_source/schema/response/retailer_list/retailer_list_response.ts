@@ -1,12 +1,6 @@
 import type { RetailerRecord } from "@kalimbo/api-schema/records";
-import {
-  asJsonList,
-  asJsonMap,
-  optInt,
-  optString,
-  type MaybeAbsent,
-  type RecordMap,
-} from "../../json_read";
+import { asJsonList, asJsonMap, optInt, optString, type MaybeAbsent } from "../../json_read";
+import { readRecord, writeRecord, type RecordTable } from "../../record_table";
 
 /** JSON form of a retailer, six keys in this order. */
 export type RetailerResponseJson = MaybeAbsent<RetailerRecord>;
@@ -16,6 +10,16 @@ export type RetailerFields = {
   [
     K in keyof RetailerResponse as RetailerResponse[K] extends () => unknown ? never : K
   ]: RetailerResponse[K];
+};
+
+/** Each key of the JSON form, in its order, with its field and reader. */
+const RETAILER_KEYS: RecordTable<RetailerResponseJson, RetailerFields> = {
+  name: ["name", optString],
+  email: ["email", optString],
+  address: ["address", optString],
+  phone_number: ["phoneNumber", optString],
+  img_path: ["imgPath", optString],
+  id: ["id", optInt],
 };
 
 /** One agricultural retailer; every field may be absent. */
@@ -35,15 +39,7 @@ export class RetailerResponse {
   /** Reads the six keys; missing or null leaves a field absent, a mistyped value is an error. */
   static fromJson(json: unknown): RetailerResponse {
     const what = "retailer";
-    const map: RecordMap<RetailerRecord> = asJsonMap(json, what);
-    return new RetailerResponse({
-      name: optString(map, "name", what),
-      email: optString(map, "email", what),
-      address: optString(map, "address", what),
-      phoneNumber: optString(map, "phone_number", what),
-      imgPath: optString(map, "img_path", what),
-      id: optInt(map, "id", what),
-    });
+    return new RetailerResponse(readRecord(RETAILER_KEYS, asJsonMap(json, what), what));
   }
 
   /** Reads a list of retailer objects, order kept. */
@@ -53,13 +49,6 @@ export class RetailerResponse {
 
   /** The six keys in order, absent fields as null. */
   toJson(): RetailerResponseJson {
-    return {
-      name: this.name,
-      email: this.email,
-      address: this.address,
-      phone_number: this.phoneNumber,
-      img_path: this.imgPath,
-      id: this.id,
-    };
+    return writeRecord(RETAILER_KEYS, this);
   }
 }
