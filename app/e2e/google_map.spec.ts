@@ -295,9 +295,7 @@ test.describe("map screen", () => {
       [0.3001, 32.5807],
     ] as const;
     for (const [lat, lng] of spots) await mapRecord(me, { lat, lng, label });
-    await openMap(page, { screenReturn: 7 });
-    // the general map shows every user's records: other tests map near the same city
-    await choose(page, "Disease", label);
+    await openMap(page, { kind: 7 });
     const group = marker(page, "Group of points: 4");
     await expect(group).toBeVisible();
     await expect(markers(page)).toHaveCount(1);
@@ -312,7 +310,7 @@ test.describe("map screen", () => {
     await mapRecord(me, { lat: -1, lng: 30, label: "BUNCHY TOP", model: "entire_plant" });
     await mapRecord(me, { lat: 5, lng: 38, label: "BANANA BUNCHY TOP VIRUS" });
     await mapRecord(me, { lat: 10, lng: 20, label: "MOKO" });
-    await openMap(page, { screenReturn: 7 });
+    await openMap(page, { kind: 7 });
     await page.getByRole("combobox", { name: "Disease" }).click();
     await expect(page.getByRole("option")).toHaveText(["All", "BUNCHY TOP", "MOKO"]);
     await page.getByRole("option", { name: "BUNCHY TOP", exact: true }).click();
