@@ -48,6 +48,23 @@ const UNTYPED_NAVIGATOR = {
   message: "use appNavigator/useAppNavigator from features/app_route_args",
 };
 
+/** Every TypeScript project of the repository: type-aware rules read the types through them. */
+const TYPED_PROJECTS = [
+  // the first project that holds a file types it: the app's own before its tests'
+  "./app/tsconfig.json",
+  "./app/tsconfig.test.json",
+  "./app/sw/tsconfig.json",
+  "./server/tsconfig.json",
+  "./tools/tsconfig.json",
+  "./packages/engine/tsconfig.json",
+  "./packages/engine/tsconfig.browser.json",
+  "./packages/map_cluster/tsconfig.json",
+  "./packages/api_schema/tsconfig.json",
+];
+const TS_FILES = ["**/*.{ts,tsx,mts,cts}"];
+/** Tests read replies (injected, fetched, evaluated in the page) whose type is `any`. */
+const TEST_FILES = ["**/test/**/*.{ts,tsx}", "app/e2e/**/*.ts"];
+
 /**
  * Another workspace's source is reached through its package name and exports map only, so
  * what a workspace offers the others is written down in one place.
@@ -76,6 +93,48 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked.map((config) => ({ ...config, files: TS_FILES })),
+  {
+    files: TS_FILES,
+    languageOptions: {
+      parserOptions: { project: TYPED_PROJECTS, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      "@typescript-eslint/no-floating-promises": [
+        "error",
+        {
+          // a dialog's promise only tells its answer, and never rejects
+          allowForKnownSafeCalls: [
+            { from: "file", name: "showDialog", path: "app/src/core/navigator.ts" },
+          ],
+        },
+      ],
+      "@typescript-eslint/no-misused-promises": "error",
+      // `async` marks a method that keeps a promise-returning contract (an interface, a fake
+      // of one) even where its body has nothing to wait for
+      "@typescript-eslint/require-await": "off",
+    },
+  },
+  {
+    // the app's files are compiled by several projects (the app, its tests, the service
+    // worker) whose libraries differ: an assertion one needs reads as unneeded to another
+    files: ["app/src/**/*.{ts,tsx}", "app/sw/**/*.ts"],
+    rules: { "@typescript-eslint/no-unnecessary-type-assertion": "off" },
+  },
+  {
+    files: TEST_FILES,
+    rules: {
+      // replies are checked by the assertions that read them (and, on the server, against the
+      // API document), not by their static type
+      "@typescript-eslint/no-unsafe-argument": "off",
+      "@typescript-eslint/no-unsafe-assignment": "off",
+      "@typescript-eslint/no-unsafe-call": "off",
+      "@typescript-eslint/no-unsafe-member-access": "off",
+      "@typescript-eslint/no-unsafe-return": "off",
+    },
+  },
+  // in no TypeScript project
+  { files: ["vitest.config.ts"], ...tseslint.configs.disableTypeChecked },
   {
     plugins: { "import-x": importX },
     settings: {

@@ -35,13 +35,13 @@ const secretNames = (page: Page) =>
     () =>
       new Promise<string[]>((resolve, reject) => {
         const open = indexedDB.open("secure_storage");
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error("the store could not be opened"));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains("secrets")) return resolve([]);
           const keys = db.transaction("secrets").objectStore("secrets").getAllKeys();
           keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
+          keys.onerror = () => reject(keys.error ?? new Error("the keys could not be read"));
         };
       }),
   );
@@ -113,9 +113,9 @@ test.describe("accounts", () => {
     await expect(page.getByRole("button", { name: email })).toBeVisible();
 
     const stored = await plainStore(page);
-    expect(JSON.parse(stored["user_email"]!)).toBe(email);
-    expect(JSON.parse(stored["user_position"]!)).toBe("Farmer");
-    expect(JSON.parse(stored["user_info"]!)).toMatchObject({ email, gender: "Female", status: 2 });
+    expect(JSON.parse(stored["user_email"])).toBe(email);
+    expect(JSON.parse(stored["user_position"])).toBe("Farmer");
+    expect(JSON.parse(stored["user_info"])).toMatchObject({ email, gender: "Female", status: 2 });
     expect(reply.access_token.length).toBeGreaterThan(10);
     expect(JSON.stringify(stored)).not.toContain(reply.access_token);
     expect(await secretNames(page)).toEqual(["TOKEN_KEY"]);
@@ -242,7 +242,7 @@ test.describe("accounts", () => {
     await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
     const stored = await plainStore(page);
     for (const key of SIGN_OUT_KEYS) expect(stored[key], key).toBeUndefined();
-    expect(JSON.parse(stored["user_position"]!)).toBe("Farmer");
+    expect(JSON.parse(stored["user_position"])).toBe("Farmer");
     expect(stored["dialogWelcome"]).toBe("true");
     expect(await secretNames(page)).toEqual([]);
   });

@@ -75,7 +75,7 @@ test("shutter → Picture Taken → OK: the image viewer shows the shot's small 
     img.naturalWidth,
     img.naturalHeight,
   ]);
-  const [frameWidth = 0, frameHeight = 1] = preview.frame as number[];
+  const [frameWidth = 0, frameHeight = 1] = preview.frame;
   expect(Math.max(...copy)).toBeLessThanOrEqual(Math.min(2048, Math.max(frameWidth, frameHeight)));
   expect(Math.abs(copy[0]! / copy[1]! - frameWidth / frameHeight)).toBeLessThan(0.01);
 

@@ -84,7 +84,7 @@ test("a 12-megapixel gallery photo: the scan sends its small copy, which is the 
   expect(Math.max(meta.width ?? 0, meta.height ?? 0)).toBeGreaterThanOrEqual(1800);
   expect(copy.length).toBeLessThan(original.length);
   // the copy carries the position, and the scan took it from there
-  const gps = (await exifr.gps(copy)) as { latitude: number; longitude: number };
+  const gps = await exifr.gps(copy);
   expect(gps.latitude).toBeCloseTo(-1.2916666666666665, 9);
   await page.getByRole("button", { name: en_US.RECOMMENDATIONS_TEXT! }).click();
   await expect(topDialog(page)).toContainText(en_US.FWB_DETECTION_RESULT_2!);

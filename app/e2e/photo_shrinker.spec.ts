@@ -126,7 +126,7 @@ test.describe("the small copy of a new photo", () => {
       expect(meta.format).toBe("jpeg");
       expectCopySize(meta, [4000, 3000], scaledDecoder);
       expect(copy.bytes.length).toBeLessThan(original.length / 2);
-      const gps = (await exifr.gps(copy.bytes)) as { latitude: number; longitude: number };
+      const gps = await exifr.gps(copy.bytes);
       expect(gps.latitude).toBeCloseTo(-1.2916666666666665, 9);
       expect(gps.longitude).toBeCloseTo(36.81666666666667, 9);
       expect(isRed(await pixel(copy.bytes, 0.1, 0.5))).toBe(true);

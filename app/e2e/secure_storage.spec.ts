@@ -44,7 +44,7 @@ test.describe("local store in the browser", () => {
       () =>
         new Promise<{ keyExtractable: boolean; stored: string }>((resolve, reject) => {
           const open = indexedDB.open("secure_storage");
-          open.onerror = () => reject(open.error);
+          open.onerror = () => reject(open.error ?? new Error("the store could not be opened"));
           open.onsuccess = () => {
             const tx = open.result.transaction(["keys", "secrets"]);
             const key = tx.objectStore("keys").get("aes-gcm");

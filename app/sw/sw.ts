@@ -20,7 +20,9 @@ declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
 };
 
-self.skipWaiting();
+self.skipWaiting().catch((error: unknown) => {
+  console.warn("The new service worker could not take over at once:", error);
+});
 clientsClaim();
 
 precacheAndRoute(self.__WB_MANIFEST);

@@ -70,7 +70,7 @@ function parse(args: string[], options: Record<string, "string" | "boolean">, po
     if (parsed.positionals.length !== positionals) {
       throw new UsageError(`expected ${positionals} argument(s), got ${parsed.positionals.length}`);
     }
-    return { values: parsed.values as Options, positionals: parsed.positionals };
+    return { values: parsed.values, positionals: parsed.positionals };
   } catch (error) {
     throw error instanceof UsageError ? error : new UsageError((error as Error).message);
   }
@@ -152,7 +152,7 @@ async function userCreate(database: AppDatabase, args: string[]): Promise<string
   if (password === "")
     throw new UsageError("a password is required (USER_PASSWORD or standard input)");
   if (password.length < 6) throw new UsageError("the password must have at least 6 characters");
-  const text = (key: string) => (typeof values[key] === "string" ? (values[key] as string) : null);
+  const text = (key: string) => (typeof values[key] === "string" ? values[key] : null);
   try {
     const user = await new UsersRepository(database.db).create({
       email,

@@ -132,7 +132,8 @@ export const appPlugin = fp<AppOptions>(
     app.removeContentTypeParser("application/json");
     app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
       if (body === "") done(null, undefined);
-      else defaultJson(request, body as string, done);
+      // the default parser answers through `done`
+      else void defaultJson(request, body as string, done);
     });
     await app.register(formbody);
     await app.register(multipart, { limits: multipartLimits });

@@ -101,10 +101,13 @@ let stopping = false;
 function stop(): void {
   if (stopping) return;
   stopping = true;
-  app.close().finally(() => {
-    rmSync(dataDir, { recursive: true, force: true });
-    process.exit(0);
-  });
+  app
+    .close()
+    .catch((error: unknown) => console.warn("The server did not close cleanly:", error))
+    .finally(() => {
+      rmSync(dataDir, { recursive: true, force: true });
+      process.exit(0);
+    });
 }
 process.once("SIGINT", stop);
 process.once("SIGTERM", stop);

@@ -137,15 +137,15 @@ describe.each(drivers)("bad input on %s", (driver) => {
   }
 
   it.each(endpoints)("%s %s without the API token is refused with 401", async (method, url) => {
-    const noToken = await send(method as "GET", url, undefined, {
+    const noToken = await send(method, url, undefined, {
       accept: "application/json",
     });
     expectDetail(noToken, 401, /API token/);
-    const wrong = await send(method as "GET", url, undefined, {
+    const wrong = await send(method, url, undefined, {
       authorization: "Bearer wrong",
     });
     expectDetail(wrong, 401);
-    const bare = await send(method as "GET", url, undefined, {
+    const bare = await send(method, url, undefined, {
       authorization: "test-token",
     });
     expectDetail(bare, 401);
@@ -153,7 +153,7 @@ describe.each(drivers)("bad input on %s", (driver) => {
 
   it("the 28 endpoints are all answered (none falls through to not found)", async () => {
     for (const [method, url] of endpoints) {
-      const res = await send(method as "GET", url);
+      const res = await send(method, url);
       expect(res.statusCode, `${method} ${url}`).not.toBe(401);
       expect(res.json().detail?.message ?? "", `${method} ${url}`).not.toMatch(/^No route/);
     }
@@ -229,7 +229,7 @@ describe.each(drivers)("bad input on %s", (driver) => {
       ],
     ];
     it.each(cases)("%s is answered with 422", async (_name, method, url, json, message) => {
-      expectDetail(await send(method as "POST", url, { json }), 422, message);
+      expectDetail(await send(method, url, { json }), 422, message);
       await expectStillServing();
     });
 
@@ -416,7 +416,7 @@ describe.each(drivers)("bad input on %s", (driver) => {
       notNumbers.map((v) => [method, url, v] as const),
     );
     it.each(routes)("%s %s with id %j is refused with 422", async (method, url, value) => {
-      const res = await send(method as "GET", url.replace("{id}", encodeURIComponent(value)));
+      const res = await send(method, url.replace("{id}", encodeURIComponent(value)));
       expectDetail(res, 422, /must be (integer|<=|>=)/);
     });
 

@@ -100,9 +100,12 @@ export function contractChecked(app: FastifyInstance): FastifyInstance {
   const checked = async (options: InjectOptions | string) => {
     const request = typeof options === "string" ? { url: options } : options;
     const response = await inject(request);
-    const url = typeof request.url === "string" ? request.url : String(request.path ?? "");
+    const url =
+      typeof request.url === "string"
+        ? request.url
+        : String((request.path as string | undefined) ?? "");
     checkReply(request.method ?? "GET", url, response);
     return response;
   };
-  return Object.assign(app, { inject: checked }) as FastifyInstance;
+  return Object.assign(app, { inject: checked });
 }

@@ -88,8 +88,8 @@ describe.each(drivers)("exports on %s", (driver) => {
         recordRow(i, {
           label:
             i < tricky.length
-              ? (tricky[i] as string)
-              : (["MOKO", "HEALTHY", "BUNCHY TOP", "banana bunchy top virus"][i % 4] as string),
+              ? tricky[i]
+              : ["MOKO", "HEALTHY", "BUNCHY TOP", "banana bunchy top virus"][i % 4],
           model: i % 3 === 0 ? "Initial" : "leaves",
           field_id: i % 4 === 0 ? fieldId : null,
           user_id: officer.user.id,
@@ -144,7 +144,7 @@ describe.each(drivers)("exports on %s", (driver) => {
     expect(res.statusCode).toBe(200);
     expect(res.headers["content-type"]).toBe("application/geo+json");
     expect(res.headers["content-disposition"]).toBe('attachment; filename="predictions.geojson"');
-    const body = res.json() as { type: string; features: Feature[] };
+    const body = res.json<{ type: string; features: Feature[] }>();
     expect(body.type).toBe("FeatureCollection");
     const rows = await t.app.database.db
       .selectFrom("predictions")
@@ -195,12 +195,15 @@ describe.each(drivers)("exports on %s", (driver) => {
       "province",
       "city",
     ]);
-    const features = (geo.json() as { features: Feature[] }).features;
+    const features = geo.json<{ features: Feature[] }>().features;
     expect(lines).toHaveLength(features.length);
     lines.forEach((line, i) => {
       const f = features[i] as Feature;
-      const text = (v: unknown) =>
-        v === null ? "" : /^[=+\-@]/.test(String(v)) ? `'${v}` : String(v);
+      const text = (v: unknown) => {
+        if (v === null) return "";
+        const shown = typeof v === "string" ? v : JSON.stringify(v);
+        return /^[=+\-@]/.test(shown) ? `'${shown}` : shown;
+      };
       expect(line).toEqual([
         String(f.id),
         String(f.geometry.coordinates[1]),
@@ -246,7 +249,7 @@ describe.each(drivers)("exports on %s", (driver) => {
         ...(bbox ? { bbox: bbox.join(",") } : {}),
       });
       const res = await exported("geojson", query.toString());
-      const ids = (res.json() as { features: Feature[] }).features.map((f) => f.id);
+      const ids = res.json<{ features: Feature[] }>().features.map((f) => f.id);
       const records = (await officer.call("GET", "kalimbo/predictions")).json();
       const { places } = buildLocations(records, "2025");
       const inBox = (lat: number, lng: number) => {
@@ -265,7 +268,7 @@ describe.each(drivers)("exports on %s", (driver) => {
   it("a label filter exports both spellings of bunchy top, in any letter case", async () => {
     const res = await exported("geojson", "label=BUNCHY%20TOP");
     const labels = new Set(
-      (res.json() as { features: Feature[] }).features.map((f) => f.properties.label),
+      res.json<{ features: Feature[] }>().features.map((f) => f.properties.label),
     );
     expect(labels).toEqual(new Set(["BUNCHY TOP", "banana bunchy top virus"]));
   });

@@ -87,7 +87,7 @@ describe("GET geocode on the bundled world gazetteer", () => {
       headers,
     );
     expect(res.statusCode).toBe(200);
-    const places = res.json() as GazetteerPlace[];
+    const places = res.json<GazetteerPlace[]>();
     expect(places.length).toBeGreaterThan(0);
     expect(places.length).toBeLessThanOrEqual(5);
     expect(places[0]).toMatchObject({ name, country });

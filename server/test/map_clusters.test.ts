@@ -95,15 +95,15 @@ describe.each(drivers)("general map clusters on %s", (driver) => {
 
   async function view(bbox: number[], zoom: number, filter: Record<string, string> = {}) {
     const query = new URLSearchParams({ bbox: bbox.join(","), zoom: String(zoom), ...filter });
-    const res = await me.call("GET", `kalimbo/clusters?${query}`);
+    const res = await me.call("GET", `kalimbo/clusters?${query.toString()}`);
     expect(res.statusCode, res.body).toBe(200);
-    return res.json() as {
+    return res.json<{
       version: number;
       stale: boolean;
       total: number;
       bounds: unknown;
       clusters: Marker[];
-    };
+    }>();
   }
 
   /** What the app's own clusterer draws for the general map's records, filtered as the app does. */
@@ -192,7 +192,7 @@ describe.each(drivers)("general map clusters on %s", (driver) => {
         `kalimbo/clusters/${encodeURIComponent(marker.id)}/points?limit=1000`,
       );
       expect(res.statusCode, res.body).toBe(200);
-      const { total, points } = res.json() as { total: number; points: { pred_id: number }[] };
+      const { total, points } = res.json<{ total: number; points: { pred_id: number }[] }>();
       const twin = app.clusters.find(
         (c) =>
           c.count === marker.count &&
@@ -212,10 +212,10 @@ describe.each(drivers)("general map clusters on %s", (driver) => {
     const server = await view([-180, -85, 180, 85], 1);
     const big = server.clusters.find((c) => !c.sameSpot && c.count > 40) as Marker;
     const page = async (query: string) =>
-      (await me.call("GET", `kalimbo/clusters/${big.id}/points?${query}`)).json() as {
+      (await me.call("GET", `kalimbo/clusters/${big.id}/points?${query}`)).json<{
         total: number;
         points: { pred_id: number }[];
-      };
+      }>();
     const all = await page("limit=1000");
     const first = await page("limit=10");
     const second = await page("limit=10&offset=10");
@@ -330,7 +330,7 @@ describe.each(drivers)("general map clusters on %s", (driver) => {
     ["a month that is none", "bbox=0,0,5,5&zoom=3&month=13"],
     ["an unknown parameter", "bbox=0,0,5,5&zoom=3&colour=red"],
   ])("a view with %s is refused with a reason", async (_case, query) => {
-    const res = await me.call("GET", `kalimbo/clusters?${query}`);
+    const res = await me.call("GET", `kalimbo/clusters?${query.toString()}`);
     expect(res.statusCode).toBe(422);
     expect(res.json().detail.message).toMatch(/querystring/);
   });

@@ -80,7 +80,7 @@ describe("kalimbo/predict with the fixture pack", () => {
       upload({ model: "bunch", region: "Africa" }, photo("yellow_brown_bunch", "jpg")),
       headers,
     );
-    const boxes = res.json() as { label: string; x1: number; x2: number }[];
+    const boxes = res.json<{ label: string; x1: number; x2: number }[]>();
     expect(boxes.length).toBeGreaterThan(0);
     expect(new Set(boxes.map((b) => b.label))).toEqual(new Set(["BXW"]));
     expect(Object.keys(boxes[0] ?? {})).toEqual(["x1", "y1", "x2", "y2", "label", "score"]);

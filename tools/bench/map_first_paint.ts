@@ -100,24 +100,24 @@ async function main(): Promise<void> {
       await page.getByRole("button", { name: "Maps", exact: true }).click();
       const myMap = page.getByRole("button", { name: "My Map" });
       await myMap.waitFor();
-      const start = (await page.evaluate("performance.now()")) as number;
+      const start = await page.evaluate<number>("performance.now()");
       await myMap.click();
       await page.locator("img.leaflet-marker-icon").first().waitFor({ timeout: 60_000 });
-      const painted = (await page.evaluate(
+      const painted = await page.evaluate<number>(
         "new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())))",
-      )) as number;
+      );
       firstPaints.push(painted - start);
-      const fetched = (await page.evaluate(`(() => {
+      const fetched = await page.evaluate<{ ms: number; bytes: number } | null>(`(() => {
         const entry = performance.getEntriesByType("resource").find((e) => e.name.includes("predictionsByUserMapped"));
         return entry ? { ms: entry.responseEnd - entry.startTime, bytes: entry.encodedBodySize } : null;
-      })()`)) as { ms: number; bytes: number } | null;
+      })()`);
       if (fetched) requests.push(fetched);
       if (round === 0 && process.argv[2]) await page.screenshot({ path: process.argv[2] });
 
       // one zoom step with the control: the longest frame while the camera moves and the
       // markers are grouped and drawn anew
       await page.waitForTimeout(1000);
-      const longest = page.evaluate(`new Promise((resolve) => {
+      const longest = page.evaluate<number>(`new Promise((resolve) => {
         let last = performance.now();
         let worst = 0;
         const until = last + 2000;
@@ -128,7 +128,7 @@ async function main(): Promise<void> {
           else resolve(worst);
         };
         requestAnimationFrame(frame);
-      })`) as Promise<number>;
+      })`);
       await page.getByRole("button", { name: "Zoom in" }).click();
       longestFrames.push(await longest);
       await context.close();

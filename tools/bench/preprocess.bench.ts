@@ -105,9 +105,12 @@ async function browserFigures(photo: Buffer) {
     const page = await browser.newPage();
     await page.goto("about:blank");
     await page.addScriptTag({ content: chunk.code });
-    return (await page.evaluate(
+    return await page.evaluate<{
+      same: boolean;
+      times: { ours: number[]; naive: number[]; decode: number[] };
+    }>(
       `preprocessBench.compare(${JSON.stringify(photo.toString("base64"))}, ${ROUNDS}, ${WARMUP})`,
-    )) as { same: boolean; times: { ours: number[]; naive: number[]; decode: number[] } };
+    );
   } finally {
     await browser.close();
   }

@@ -2,10 +2,13 @@
 // file that breaks a boundary must fail `npm run lint`.
 import path from "node:path";
 import { ESLint } from "eslint";
+import tseslint from "typescript-eslint";
 import { describe, expect, it } from "vitest";
 import { REPO_ROOT } from "../src/models/fixture_expectations";
 
-const eslint = new ESLint({ cwd: REPO_ROOT });
+// the files linted here are made up, in no TypeScript project: the type-aware rules stay out
+const untyped = { files: ["**/*.{ts,tsx}"], ...tseslint.configs.disableTypeChecked };
+const eslint = new ESLint({ cwd: REPO_ROOT, overrideConfig: untyped });
 
 /** Rule ids reported for `code` as if it were the file at `filePath` (repository-relative). */
 async function rulesBroken(filePath: string, code: string): Promise<string[]> {
@@ -73,7 +76,7 @@ describe("layers of the app", () => {
 describe("import cycles", () => {
   it("two modules importing each other fail the lint run", async () => {
     // the fixture folder is left out of `npm run lint` so that the run stays green
-    const files = new ESLint({ cwd: REPO_ROOT, ignore: false });
+    const files = new ESLint({ cwd: REPO_ROOT, ignore: false, overrideConfig: untyped });
     const results = await files.lintFiles(["tools/test/lint_fixtures/cycle/*.ts"]);
     const broken = results.flatMap((r) => r.messages.map((m) => m.ruleId));
     expect(broken).toEqual(["import-x/no-cycle", "import-x/no-cycle"]);

@@ -59,7 +59,7 @@ function paintedPixels(points: [number, number][]): number[][] {
   const ctx = canvas.getContext("2d");
   if (!ctx) throw new Error("no 2D canvas");
   const box = new LineData(100, 100, 300, 200, "BXW", 0.8765);
-  new SquarePainter([box], 0.5, 600, 300, 300).paint(ctx as unknown as CanvasRenderingContext2D);
+  new SquarePainter([box], 0.5, 600, 300, 300).paint(ctx);
   return points.map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data));
 }
 

@@ -132,7 +132,7 @@ describe("navigator", () => {
     const { locator, navigator, names } = setup();
     for (const [op, route, args] of moves) {
       if (op === "back") navigator.back();
-      else navigator[op](route as string, args);
+      else navigator[op](route, args);
     }
     expect(names()).toEqual(history);
     const live = [

@@ -343,7 +343,7 @@ describe("outbox: what the server refuses or does not answer", () => {
     const mapped = await outbox.submit(7, save({ action: "map", replaces: { predId: 55 } }), PHOTO);
     expect(mapped.state).toBe("kept");
     expect(await outbox.flush()).toMatchObject({ sent: 1 });
-    expect(writes().map((r) => `${r.method} ${r.path} ${keyOf(r) ?? ""}`.trim())).toEqual([
+    expect(writes().map((r) => `${r.method} ${r.path} ${String(keyOf(r) ?? "")}`.trim())).toEqual([
       `POST kalimbo/logPredict ${mapped.entry.id}`,
       "DELETE kalimbo/predictionById/55",
       `POST kalimbo/logPredict ${mapped.entry.id}`,

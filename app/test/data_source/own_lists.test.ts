@@ -79,7 +79,7 @@ describe("the user's own lists, for reading without a network", () => {
 
   it("records come back as records; sign-out's clear leaves nothing to show", async () => {
     const { lists, store } = setUp();
-    const codec = recordList(FormFieldResponse.fromJsonList);
+    const codec = recordList((json) => FormFieldResponse.fromJsonList(json));
     const fields = [buildField({ id: 4, farmName: "Riverside" })];
     await lists.read("fields", async () => fields, codec);
     const copy = await lists.read("fields", failing(new NoConnectionError("")), codec);

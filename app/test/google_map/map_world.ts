@@ -59,7 +59,7 @@ export function mapRecord(overrides: Record<string, unknown> = {}): Record<strin
 
 /** A value as the bytes of its JSON, as an answer's body arrives. */
 function jsonBytes(value: unknown): ArrayBuffer {
-  return new TextEncoder().encode(JSON.stringify(value)).buffer as ArrayBuffer;
+  return new TextEncoder().encode(JSON.stringify(value)).buffer;
 }
 
 function paramsOf(params: QueryParams): Record<string, string> {
@@ -102,7 +102,7 @@ export class MapServer implements IMapRepository, IPreviousDetectionList {
   async getClusters(params: QueryParams): Promise<ClusterView> {
     if (this.failure) throw this.failure;
     const query = paramsOf(params);
-    const [west, south, east, north] = (query["bbox"] ?? "").split(",").map(Number) as number[];
+    const [west, south, east, north] = (query["bbox"] ?? "").split(",").map<number>(Number);
     const records = this.grouped as MapRecords;
     const filter = filterOf(query);
     const summary = records.summary(filter);

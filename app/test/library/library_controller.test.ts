@@ -399,7 +399,7 @@ describe("saving and mapping a diagnosis", () => {
 
   it.each([
     ["automatic", (c: LibraryController) => c.clickAutomaticMapping()],
-    ["manual", (c: LibraryController) => c.clickManualMapping()],
+    ["manual", async (c: LibraryController) => c.clickManualMapping()],
   ])("a farmer may not map (%s): unauthorized, nothing sent", async (_kind, act) => {
     const { controller, toasts, navigator } = await openLibrary(
       { typeScreen: "preDiseaseResult" },

@@ -17,7 +17,7 @@ describe("the GPS position written into a JPEG the app made", () => {
     ["the far corners", [-89.999999, 179.999999]],
   ])("%s reads back to within a millionth of a second", async (_case, position) => {
     const tagged = withGpsTags(new Uint8Array(await photo(64, 48)), position);
-    const gps = (await exifr.gps(tagged)) as { latitude: number; longitude: number };
+    const gps = await exifr.gps(tagged);
     expect(gps.latitude).toBeCloseTo(position[0], 9);
     expect(gps.longitude).toBeCloseTo(position[1], 9);
     // still a picture every decoder reads

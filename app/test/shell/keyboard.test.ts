@@ -3,9 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { BrowserKeyboard } from "../../src/platform/keyboard";
 
 function pointer(coarse: boolean) {
-  window.matchMedia = vi
-    .fn()
-    .mockReturnValue({ matches: coarse }) as unknown as typeof window.matchMedia;
+  window.matchMedia = vi.fn().mockReturnValue({ matches: coarse });
 }
 
 afterEach(() => {

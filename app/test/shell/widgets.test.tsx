@@ -90,7 +90,7 @@ describe("buttons and rows", () => {
     ],
   ] as const)("%s without an action is disabled and ignores taps", (_, build) => {
     render(build(undefined));
-    const button = screen.getByRole("button", { name: "Go" }) as HTMLButtonElement;
+    const button = screen.getByRole<HTMLButtonElement>("button", { name: "Go" });
     expect(button.disabled).toBe(true);
   });
 

@@ -28,7 +28,7 @@ export type ModelLabelPaths = Record<string, never> | { model: string; label: st
  * "classify"). An empty plant part gives {}; an unknown part or kind gives empty paths.
  */
 export function chooseModelLabel(
-  kind: ModelKind | string,
+  kind: string,
   plantPart: string,
   store: RegionSource,
 ): ModelLabelPaths {

@@ -158,7 +158,7 @@ export class TensorBuffer {
     if (values.length !== this.data.length) {
       throw new Error(`Output has ${values.length} values, expected ${this.data.length}`);
     }
-    this.data.set(values as ArrayLike<number>);
+    this.data.set(values);
   }
 
   /** The values as 32-bit floats (a copy). */

@@ -301,7 +301,10 @@ export async function migrateToLatest({ db, dialect }: AppDatabase): Promise<voi
   if (error instanceof UnavailableError) throw error;
   const failed = results?.find((r) => r.status === "Error");
   if (error !== undefined || failed !== undefined) {
-    const reason = error instanceof Error ? error.message : String(error ?? failed?.migrationName);
+    const reason =
+      error instanceof Error
+        ? error.message
+        : String((error as string | undefined) ?? failed?.migrationName);
     throw new Error(`database migration failed: ${reason}`);
   }
 }

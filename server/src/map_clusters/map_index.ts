@@ -172,7 +172,7 @@ export class MapIndex {
       count: node.count,
       isMultiple: node.count > 1,
       sameSpot: node.isSpot,
-      predId: node.count === 1 ? (grouping.predIds[node.first] as number) : undefined,
+      predId: node.count === 1 ? grouping.predIds[node.first] : undefined,
       expansion: expansion
         ? {
             zoom: expansion.zoom,

@@ -49,13 +49,13 @@ export default fp<MapIndexPluginOptions>(
     const prune = setInterval(() => {
       app.database.db
         .deleteFrom("prediction_changes")
-        .where(({ eb, selectFrom }) =>
+        .where((eb) =>
           eb(
             "seq",
             "<",
-            selectFrom("prediction_changes").select(({ fn }) =>
-              eb(fn.max("seq"), "-", KEEP_CHANGES).as("cut"),
-            ),
+            eb
+              .selectFrom("prediction_changes")
+              .select(({ fn }) => eb(fn.max("seq"), "-", KEEP_CHANGES).as("cut")),
           ),
         )
         .execute()

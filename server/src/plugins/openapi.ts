@@ -109,7 +109,7 @@ function compact(document: Record<string, Json>): Record<string, Json> {
 
 /** A multipart upload's body: its text fields and its file part. */
 function multipartBody(form: Record<string, Json>, file: string): Json {
-  const required = Array.isArray(form.required) ? form.required : [];
+  const required: Json[] = Array.isArray(form.required) ? (form.required as Json[]) : [];
   const properties = (form.properties ?? {}) as Record<string, Json>;
   return {
     ...form,
@@ -166,7 +166,7 @@ export default fp(
         },
       },
       transformObject: (document) =>
-        "openapiObject" in document ? compact(document.openapiObject as Record<string, Json>) : {},
+        "openapiObject" in document ? compact(document.openapiObject) : {},
       transform: ({ schema, url, route }) => {
         const method = Array.isArray(route.method) ? route.method[0] : route.method;
         const path = url.startsWith(`${API_PREFIX}/`) ? url.slice(API_PREFIX.length) : undefined;

@@ -29,5 +29,14 @@ port.on("message", (job: WorkerJob) => {
       message: "Detection failed.",
       cause: `model runtime did not start: ${(error as Error).message}`,
     }))
-    .then((outcome) => port.postMessage({ id: job.id, outcome } satisfies WorkerAnswer));
+    .then((outcome) => port.postMessage({ id: job.id, outcome } satisfies WorkerAnswer))
+    // an outcome that cannot be handed over still gets its job an answer
+    .catch((error: unknown) => {
+      const outcome: PredictOutcome = {
+        status: 500,
+        message: "Detection failed.",
+        cause: `the outcome could not be handed over: ${String(error)}`,
+      };
+      port.postMessage({ id: job.id, outcome } satisfies WorkerAnswer);
+    });
 });

@@ -53,7 +53,7 @@ export class SessionsRepository {
         "users.status as user_status",
       ])
       .where("sessions.token_hash", "=", "")
-      .compile() as CompiledQuery<SessionRow>;
+      .compile();
     this.touchEveryMs = Math.min(60 * 60_000, lifetimes.idleMs / 10);
   }
 

@@ -13,8 +13,6 @@ import {
   exampleScene,
   hashSeed,
   sceneSvg,
-  type DiseaseFolder,
-  type PlantPart,
   type Scene,
 } from "./illustrations";
 import { APP_ICON_MASKABLE_SVG, APP_ICON_SVG, SVG_ASSETS } from "./svg_assets";
@@ -59,10 +57,7 @@ export function jpegPlan(): Array<[string, Scene]> {
   for (const code of DISEASE_FOLDERS) {
     for (const part of PLANT_PARTS) {
       for (const i of [1, 2, 3])
-        plan.push([
-          `images/${code}/${part}/${i}.jpg`,
-          exampleScene(code as DiseaseFolder, part as PlantPart),
-        ]);
+        plan.push([`images/${code}/${part}/${i}.jpg`, exampleScene(code, part)]);
     }
   }
   for (const i of [1, 2, 3]) {

@@ -87,7 +87,7 @@ export interface ListCodec<T> {
 /** A list of decoded JSON values, kept as it is. */
 export const JSON_LIST: ListCodec<unknown[]> = {
   toJson: (value) => value,
-  fromJson: (json) => (Array.isArray(json) ? json : []),
+  fromJson: (json): unknown[] => (Array.isArray(json) ? (json as unknown[]) : []),
 };
 
 /** A list kept as the bytes of the server's answer (a map's records, read in its worker). */

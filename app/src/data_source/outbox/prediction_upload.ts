@@ -34,7 +34,10 @@ export function formatLocalDateTime(date: Date): string {
 }
 
 /** A decimal from a text or number ("0.0", 12.5); null when absent, an error when unreadable. */
-export function parseDecimal(value: unknown, what: string): number | null {
+export function parseDecimal(
+  value: string | number | boolean | null | undefined,
+  what: string,
+): number | null {
   if (value === null || value === undefined || value === "") return null;
   const number = typeof value === "number" ? value : Number(String(value).trim());
   if (typeof value === "boolean" || !Number.isFinite(number)) {

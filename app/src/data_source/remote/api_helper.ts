@@ -84,7 +84,8 @@ function encodeBody(body: ApiBody, contentType?: string): Pick<Options, "body" |
   if (contentType?.startsWith(FORM_CONTENT_TYPE)) {
     const pairs = new URLSearchParams();
     for (const [key, value] of Object.entries(body)) {
-      if (value !== null && value !== undefined) pairs.append(key, String(value));
+      // a form's fields are texts, numbers and flags
+      if (value !== null && value !== undefined) pairs.append(key, String(value as string));
     }
     return { body: pairs.toString(), headers: { "content-type": FORM_CONTENT_TYPE } };
   }

@@ -61,7 +61,7 @@ export const CameraPlantPage = observer(function CameraPlantPage() {
     controller.takenDialogScheduled();
     const path = controller.takenImagePath;
     if (!path) return;
-    void navigator.showDialog(() => (
+    navigator.showDialog(() => (
       <PictureTakenDialog path={path} onOk={() => controller.goToScanPage(path)} />
     ));
   });

@@ -269,7 +269,7 @@ const DaughterAskDialog = observer(function DaughterAskDialog({
 
 /** A picture shown large: scaled to fit a square of 80 % of the screen width. */
 export function _showImageDialog(navigator: AppRoutesNavigator, assetPath: string): void {
-  void navigator.showDialog(() => (
+  navigator.showDialog(() => (
     <Box sx={{ display: "flex", justifyContent: "center", p: 1 }}>
       <Box
         component="img"
@@ -288,7 +288,7 @@ function open(
   render: () => ReactNode,
   barrierDismissible: boolean,
 ): void {
-  void navigator.showDialog(render, { barrierDismissible });
+  navigator.showDialog(render, { barrierDismissible });
 }
 
 /** Dialog R: the scan's result, to confirm. Closes when tapping outside. */

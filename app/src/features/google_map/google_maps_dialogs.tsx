@@ -66,7 +66,7 @@ export const PointInfoDialog = observer(function PointInfoDialog({
   const pictureWidth = Math.round(window.innerWidth / 3);
   const openPicture = () => {
     if (!hasPicture) return;
-    void navigator.showDialog(() => (
+    navigator.showDialog(() => (
       <PictureDialog imagePath={point.imagePath as string} label={point.label} />
     ));
   };

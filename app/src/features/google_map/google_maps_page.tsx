@@ -46,7 +46,7 @@ export const GoogleMapsPage = observer(function GoogleMapsPage() {
   });
   useFlagDialog(controller.showListPoint, () => {
     const points = controller.listPoint;
-    void navigator.showDialog(() => <ListPointDialog controller={controller} points={points} />, {
+    navigator.showDialog(() => <ListPointDialog controller={controller} points={points} />, {
       barrierDismissible: false,
     });
   });
@@ -58,7 +58,7 @@ export const GoogleMapsPage = observer(function GoogleMapsPage() {
   useFlagDialog(controller.showPointInfo, () => {
     const point = controller.pointInfo;
     if (!point) return;
-    void navigator.showDialog(() => <PointInfoDialog controller={controller} point={point} />, {
+    navigator.showDialog(() => <PointInfoDialog controller={controller} point={point} />, {
       barrierDismissible: false,
     });
   });

@@ -188,7 +188,7 @@ export function showDialogWarningOffline(
   controller: ImageViewerController,
 ): void {
   controller.notShowWarningOffline();
-  void navigator.showDialog(() => <OfflineWarningDialog controller={controller} />, {
+  navigator.showDialog(() => <OfflineWarningDialog controller={controller} />, {
     barrierDismissible: false,
   });
 }

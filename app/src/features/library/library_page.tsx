@@ -61,7 +61,7 @@ export const LibraryPage = observer(function LibraryPage() {
   const navigator = useAppNavigator();
   useFlagDialog(controller.showMappingDialog, () => {
     controller.mappingDialogShown();
-    void navigator.showDialog(() => <PlantMappingDialog controller={controller} />);
+    navigator.showDialog(() => <PlantMappingDialog controller={controller} />);
   });
   return (
     <LoadingActivity isLoading={controller.isLoading}>

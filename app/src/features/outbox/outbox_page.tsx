@@ -35,7 +35,7 @@ export const OutboxPage = observer(function OutboxPage() {
   const tr = useTr();
   useFlagDialog(controller.showDelete, () => {
     controller.deleteDialogShown();
-    void navigator.showDialog(
+    navigator.showDialog(
       () => (
         <CusDialogAlertFunc
           title={tr("OUTBOX_DELETE_TITLE")}

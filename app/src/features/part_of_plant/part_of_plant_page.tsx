@@ -48,36 +48,36 @@ export const PartOfPlantPage = observer(function PartOfPlantPage({
 
   // in this order, when more than one is due after the same render
   useFlagDialog(!controller.dialogWelcome, () => {
-    void navigator.showDialog(() => <WelcomeDialog controller={controller} />);
+    navigator.showDialog(() => <WelcomeDialog controller={controller} />);
   });
   useFlagDialog(controller.isRetakeImage, () => {
-    void navigator.showDialog(() => <RetakeDialog controller={controller} />, {
+    navigator.showDialog(() => <RetakeDialog controller={controller} />, {
       barrierDismissible: false,
     });
   });
   useValueDialog(controller.nextPart, isQuestion, () => {
-    void navigator.showDialog(() => <NextPartDialog controller={controller} />, {
+    navigator.showDialog(() => <NextPartDialog controller={controller} />, {
       barrierDismissible: false,
     });
   });
   useFlagDialog(controller.isShowCutFruit, () => {
-    void navigator.showDialog(() => <CutFruitDialog controller={controller} />, {
+    navigator.showDialog(() => <CutFruitDialog controller={controller} />, {
       barrierDismissible: false,
     });
   });
   useFlagDialog(controller.isChooseSource, () => {
     controller.dialogScheduled("isChooseSource");
-    void navigator.showDialog(() => <PhotoSourceDialog controller={controller} />);
+    navigator.showDialog(() => <PhotoSourceDialog controller={controller} />);
   });
   useFlagDialog(controller.isShowRotten, () => {
     controller.dialogScheduled("isShowRotten");
-    void navigator.showDialog(() => <RottenDialog controller={controller} />, {
+    navigator.showDialog(() => <RottenDialog controller={controller} />, {
       barrierDismissible: false,
     });
   });
   useFlagDialog(controller.isShowFixedResult, () => {
     controller.dialogScheduled("isShowFixedResult");
-    void navigator.showDialog(() => <FixedResultDialog controller={controller} />, {
+    navigator.showDialog(() => <FixedResultDialog controller={controller} />, {
       barrierDismissible: false,
     });
   });

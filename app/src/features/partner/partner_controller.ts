@@ -141,7 +141,7 @@ export class PartnerController extends Controller {
         this.lists.read(
           "partners",
           () => this.partnerRepository.getPartnerByUser(String(userId)),
-          recordList(PartnerResponse.fromJsonList),
+          recordList((json) => PartnerResponse.fromJsonList(json)),
         ),
       {
         skipNetworkCheck: true,

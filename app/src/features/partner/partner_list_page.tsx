@@ -28,7 +28,7 @@ export const PartnerListPage = observer(function PartnerListPage() {
   const tr = useTr();
 
   useFlagDialog(controller.isDeleteAsked, () => {
-    void navigator.showDialog(
+    navigator.showDialog(
       () => (
         <CusDialogAlertFunc
           title={tr("CONFIRM_DELETE_PARTNER_TITLE_1")}

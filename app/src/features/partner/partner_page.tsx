@@ -26,7 +26,7 @@ export const PartnerPage = observer(function PartnerPage() {
 
   useFlagDialog(controller.isRequestSent, () => {
     controller.resetRequestSent();
-    void navigator.showDialog(() => (
+    navigator.showDialog(() => (
       <CusDialogAlertFunc
         title={tr("PARTNER_INFO_1")}
         content={<Typography>{tr("PARTNER_INFO_2")}</Typography>}

@@ -69,7 +69,7 @@ export class PreFieldListController extends Controller {
       const { value: list, copyFrom } = await this.lists.read(
         "fields",
         () => this.repository.getFieldsByUserId(userId),
-        recordList(FormFieldResponse.fromJsonList),
+        recordList((json) => FormFieldResponse.fromJsonList(json)),
       );
       if (this.isClosed) return;
       runInAction(() => {

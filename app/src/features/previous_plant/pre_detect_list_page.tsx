@@ -121,7 +121,7 @@ export const PreDetectListPage = observer(function PreDetectListPage() {
   const tr = useTr();
   useFlagDialog(controller.isFieldList && controller.showDelete, () => {
     controller.deleteDialogShown();
-    void navigator.showDialog(
+    navigator.showDialog(
       () => (
         <CusDialogAlertFunc
           title={tr("CONFIRM_DELETE_PLANT_TITLE_1")}

@@ -41,18 +41,18 @@ export const SettingActivityPage = observer(function SettingActivityPage() {
   const translation = useFind(TranslationService);
 
   const showSignInSignUpDialog = (kind: DialogKind) => {
-    void navigator.showDialog(() => <SignInSignUpDialog controller={controller} kind={kind} />, {
+    navigator.showDialog(() => <SignInSignUpDialog controller={controller} kind={kind} />, {
       barrierDismissible: false,
     });
   };
   const showLanguageDialog = () => {
     controller.resetSelectedLocale();
-    void navigator.showDialog(() => <LanguageDialog controller={controller} />, {
+    navigator.showDialog(() => <LanguageDialog controller={controller} />, {
       barrierDismissible: false,
     });
   };
   const showLogoutDialog = () => {
-    void navigator.showDialog(
+    navigator.showDialog(
       () => (
         <CusDialogAlertFunc
           title={T.logout}

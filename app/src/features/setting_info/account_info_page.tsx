@@ -48,7 +48,7 @@ export const AccountInfoPage = observer(function AccountInfoPage() {
 
   useFlagDialog(controller.isAccountCreated, () => {
     controller.accountCreatedShown();
-    void navigator.showDialog(
+    navigator.showDialog(
       () => (
         <CusDialogAlertFunc
           title={tr("LOGIN_INFO_1")}

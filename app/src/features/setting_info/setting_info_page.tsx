@@ -27,7 +27,7 @@ export const SettingInfoPage = observer(function SettingInfoPage() {
 
   const showLanguageDialog = () => {
     controller.resetSelectedLocale();
-    void navigator.showDialog(() => <LanguageDialog controller={controller} />);
+    navigator.showDialog(() => <LanguageDialog controller={controller} />);
   };
 
   const showLogoutDialog = async () => {
@@ -35,7 +35,7 @@ export const SettingInfoPage = observer(function SettingInfoPage() {
     const unsent = await controller.unsentCount();
     const question =
       unsent > 0 ? fillText(tr("OUTBOX_SIGN_OUT_UNSENT"), { count: unsent }) : tr("LOGOUT_TEXT_1");
-    void navigator.showDialog(() => (
+    navigator.showDialog(() => (
       <CusDialogAlertFunc
         title={tr("LOGOUT")}
         content={<Typography sx={{ textAlign: "center" }}>{question}</Typography>}
