@@ -1,5 +1,5 @@
-import { ClusterManager } from "app/cluster_manager";
-import { areAllLatLngEqual, buildLocations, filterPlaces } from "app/map_data";
+import { buildLocations } from "app/map_data";
+import { MapRecords } from "app/map_records";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { drivers, signedInUser, startTestApp, type SignedInUser, type TestApp } from "./helpers";
 import { insertRecords, recordRow, type RecordRow } from "./map_records";
@@ -106,7 +106,18 @@ describe.each(drivers)("general map clusters on %s", (driver) => {
     }>();
   }
 
-  /** What the app's own clusterer draws for the general map's records, filtered as the app does. */
+  interface AppRecord {
+    pred_id: number;
+    label: string;
+    model: string;
+    lat: number;
+    lng: number;
+  }
+
+  /**
+   * What the app's own grouping (the one its own and partner maps run in their worker) gives
+   * for the general map's records, filtered as the app does.
+   */
   async function appClusters(
     bbox: number[],
     zoom: number,
@@ -115,23 +126,30 @@ describe.each(drivers)("general map clusters on %s", (driver) => {
     label: string,
   ) {
     const records = (await me.call("GET", "kalimbo/predictions")).json();
-    const { places } = buildLocations(records, "2025");
-    const shown = filterPlaces(places, year, month, label);
-    const manager = new ClusterManager(shown, () => undefined);
+    const app = new MapRecords();
+    app.loadRecords(records, "2025");
+    const filter = { year, month, label };
     const [w, s, e, n] = bbox as [number, number, number, number];
-    const clusters = manager.clustersFor(
+    const clusters = app.clusters(
+      filter,
       { southwest: { lat: s, lng: w }, northeast: { lat: n, lng: e } },
       zoom,
     );
     return {
-      shown,
-      clusters: clusters.map((c) => ({
-        lat: c.position.lat,
-        lng: c.position.lng,
-        count: c.count,
-        items: c.items(),
-        sameSpot: areAllLatLngEqual(c.items(), c.position.lat, c.position.lng),
-      })),
+      total: app.summary(filter).total,
+      clusters: clusters.map((c) => {
+        const items = (c.count === 1
+          ? [c.record]
+          : app.points(filter, c.id)) as unknown as AppRecord[];
+        return {
+          lat: c.lat,
+          lng: c.lng,
+          count: c.count,
+          items,
+          // read from the records themselves, not from the grouping's own flag
+          sameSpot: items.every((r) => r.lat === c.lat && r.lng === c.lng),
+        };
+      }),
     };
   }
 
@@ -151,7 +169,7 @@ describe.each(drivers)("general map clusters on %s", (driver) => {
     async (bbox, zoom, year, month, label) => {
       const app = await appClusters([...bbox], zoom, year, month, label);
       const server = await view([...bbox], zoom, { year, month, label });
-      expect(server.total).toBe(app.shown.length);
+      expect(server.total).toBe(app.total);
       expect(server.clusters.length).toBeGreaterThan(0);
       const ours = [...server.clusters].sort(byPlace);
       const theirs = [...app.clusters].sort(byPlace);
@@ -163,11 +181,11 @@ describe.each(drivers)("general map clusters on %s", (driver) => {
         expect(marker.isMultiple).toBe(expected.count > 1);
         expect(marker.sameSpot).toBe(expected.sameSpot);
         if (marker.count === 1) {
-          const place = expected.items[0];
+          const record = expected.items[0];
           expect(marker.record).toMatchObject({
-            pred_id: place?.predId,
-            label: place?.label,
-            model: place?.model,
+            pred_id: record?.pred_id,
+            label: record?.label,
+            model: record?.model,
           });
         } else {
           expect(marker.record).toBeUndefined();
@@ -203,7 +221,7 @@ describe.each(drivers)("general map clusters on %s", (driver) => {
       const ids = points.map((p) => p.pred_id);
       if (marker.sameSpot) expect(ids).toEqual([...ids].sort((a, b) => a - b));
       expect([...ids].sort((a, b) => a - b)).toEqual(
-        twin?.items.map((p) => p.predId).sort((a, b) => a - b),
+        twin?.items.map((r) => r.pred_id).sort((a, b) => a - b),
       );
     }
   });

@@ -11,7 +11,8 @@ import { NotFoundError } from "../../src/data_source/schema/app_errors";
 import { BaseResponse } from "../../src/data_source/schema/response/base_response";
 import type { QueryParams } from "../../src/data_source/remote/api_helper";
 import { GoogleMapsController } from "../../src/features/google_map/google_maps_controller";
-import { MapRecords, mapRecordsHandlers } from "../../src/features/google_map/map_records";
+import { MapRecords } from "../../src/features/google_map/map_records";
+import { mapRecordsHandlers } from "../../src/features/google_map/map_records_rpc";
 import type { MapFilter } from "../../src/features/google_map/map_point_source";
 import {
   FileSharerToken,

@@ -2,14 +2,17 @@
 // filtered, grouped for each view. Nothing here needs the page, so the worker and the
 // screen's tests run the same code.
 import type { MapRecord } from "@kalimbo/api-schema/records";
-import { GroupingIndex } from "@kalimbo/map-cluster/grouping_index";
+import { GroupingIndex, type Bbox } from "@kalimbo/map-cluster/grouping_index";
 import { RecordFormatError } from "../../data_source/schema/app_errors";
 import type { LatLngBounds } from "../../platform/map/map_view";
-import type { RpcHandlers } from "../../platform/worker_rpc";
-import { toBbox } from "./cluster_manager";
 import { buildLocations, filterPlaces, getLatLngBounds } from "./map_data";
 import type { FilterSummary, MapFilter, MapOpening, WireCluster } from "./map_point_source";
 import type { Place } from "./place";
+
+/** A visible region as the grouping reads it: west, south, east, north. */
+function toBbox(bounds: LatLngBounds): Bbox {
+  return [bounds.southwest.lng, bounds.southwest.lat, bounds.northeast.lng, bounds.northeast.lat];
+}
 
 function boundsOf(bbox: readonly [number, number, number, number]): LatLngBounds {
   const [west, south, east, north] = bbox;
@@ -108,16 +111,4 @@ export class MapRecords {
     }
     return { shown: this.shown, index: this.index };
   }
-}
-
-/** The operations the map's worker answers. */
-export function mapRecordsHandlers(records: MapRecords = new MapRecords()) {
-  return {
-    load: (bytes: ArrayBuffer, currentYear: string) => records.load(bytes, currentYear),
-    summary: (filter: MapFilter) => records.summary(filter),
-    clusters: (filter: MapFilter, region: LatLngBounds, zoom: number) =>
-      records.clusters(filter, region, zoom),
-    points: (filter: MapFilter, id: string) => records.points(filter, id),
-    findPlace: (lat: number, lng: number, model: string) => records.findPlace(lat, lng, model),
-  } satisfies RpcHandlers;
 }
