@@ -285,6 +285,40 @@ test.describe("map screen", () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test("a tap on a cluster zooms to where it splits, with its points in view", async ({ page }) => {
+    const label = uniqueLabel("FIELD");
+    // plants of one field, tens of metres apart: one marker at the zoom that shows them all
+    const spots = [
+      [0.3, 32.58],
+      [0.3003, 32.5804],
+      [0.3006, 32.5801],
+      [0.3001, 32.5807],
+    ] as const;
+    for (const [lat, lng] of spots) await mapRecord(me, { lat, lng, label });
+    await openMap(page, { kind: 7 });
+    const group = marker(page, "Group of points: 4");
+    await expect(group).toBeVisible();
+    await expect(markers(page)).toHaveCount(1);
+    await group.click();
+    const points = marker(page, label);
+    await expect(points).toHaveCount(4);
+    for (let i = 0; i < spots.length; i += 1) await expect(points.nth(i)).toBeInViewport();
+  });
+
+  test("one disease under two spellings is one filter entry that shows both", async ({ page }) => {
+    // a scan stores the disease's name, the manual form its own list
+    await mapRecord(me, { lat: -1, lng: 30, label: "BUNCHY TOP", model: "entire_plant" });
+    await mapRecord(me, { lat: 5, lng: 38, label: "BANANA BUNCHY TOP VIRUS" });
+    await mapRecord(me, { lat: 10, lng: 20, label: "MOKO" });
+    await openMap(page, { kind: 7 });
+    await page.getByRole("combobox", { name: "Disease" }).click();
+    await expect(page.getByRole("option")).toHaveText(["All", "BUNCHY TOP", "MOKO"]);
+    await page.getByRole("option", { name: "BUNCHY TOP", exact: true }).click();
+    await expect(markers(page)).toHaveCount(2);
+    await expect(marker(page, "BUNCHY TOP")).toBeVisible();
+    await expect(marker(page, "BANANA BUNCHY TOP VIRUS")).toBeVisible();
+  });
+
   test("a point with a picture and a field: picture dialog, and the field opens above the map", async ({
     page,
   }) => {

@@ -247,6 +247,8 @@ const cases: ExitCase[] = [
   },
 ];
 
+const NOWHERE = { name: "", arguments: undefined };
+
 /** Screens without a back arrow: only the bottom bar leads away. */
 const withoutBack: ExitCase[] = [
   { name: "home", route: "/home_page", item: "Home", back: { name: "", arguments: undefined } },
@@ -283,6 +285,14 @@ async function open(page: Page, c: ExitCase): Promise<void> {
   await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
 }
 
+/** The phone's Back key, once it reaches the app (the screen's back arrow is in place). */
+async function backKey(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { appBackGuard?: boolean })?.appBackGuard))
+    .toBe(true);
+  await page.goBack();
+}
+
 test.describe("ways out of every screen", () => {
   test.beforeEach(async ({ page }) => {
     await exposeNavigator(page);
@@ -299,6 +309,64 @@ test.describe("ways out of every screen", () => {
       await expect.poll(() => currentRoute(page)).toEqual(c.back);
     });
   }
+
+  for (const c of cases) {
+    test(`the phone's Back from ${c.name} does what its back arrow does`, async ({
+      page,
+      signInApp,
+    }) => {
+      await signInApp(c.farmer ? E2E_ACCOUNTS.farmer : E2E_ACCOUNTS.tester);
+      await open(page, c);
+      await backKey(page);
+      await expect.poll(() => currentRoute(page)).toEqual(c.back);
+    });
+  }
+
+  for (const c of withoutBack) {
+    test(`the phone's Back on ${c.name}, which has nowhere to go, leaves the app`, async ({
+      page,
+      signInApp,
+    }) => {
+      await signInApp(c.farmer ? E2E_ACCOUNTS.farmer : E2E_ACCOUNTS.tester);
+      await open(page, c);
+      await page.goBack();
+      await expect(page).toHaveURL("about:blank");
+    });
+  }
+
+  test("the phone's Back closes the open dialog first, then leaves the screen by its arrow", async ({
+    page,
+    signInApp,
+  }) => {
+    await signInApp();
+    await open(page, {
+      name: "plant parts",
+      route: "/part_of_plant_page",
+      item: null,
+      back: NOWHERE,
+    });
+    const welcome = page.getByRole("dialog");
+    await expect(welcome).toContainText("Welcome to Kalimbo Disease Detection!");
+    await backKey(page);
+    await expect(welcome).toHaveCount(0);
+    expect((await currentRoute(page)).name).toBe("/part_of_plant_page");
+    await backKey(page);
+    await expect.poll(async () => (await currentRoute(page)).name).toBe("/select_region_page");
+  });
+
+  test("on the library search the first Back leads Home; Back on Home leaves the app", async ({
+    page,
+    signInApp,
+  }) => {
+    await signInApp();
+    await expect(page.locator('[data-route="/home_page"]')).toBeVisible();
+    await nav(page).getByRole("button", { name: "Tavrelo", exact: true }).click();
+    await expect(page.getByText("Write The Name of The Disease:")).toBeVisible();
+    await backKey(page);
+    await expect.poll(async () => (await currentRoute(page)).name).toBe("/home_page");
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
+  });
 
   for (const c of [...cases, ...withoutBack].filter((c) => c.item !== null)) {
     test(`camera button from ${c.name}`, async ({ page, signInApp }) => {

@@ -23,11 +23,13 @@ test.describe("launch with nothing stored", () => {
     expect(pageProblems.filter((p) => !/Failed to load resource/.test(p))).toEqual([]);
   });
 
-  test("Back on the home screen does not return to the splash", async ({ page, openHome }) => {
+  test("Back on the home screen leaves the app instead of returning to the splash", async ({
+    page,
+    openHome,
+  }) => {
     await openHome();
     await page.goBack();
-    await expect(page.getByText(HOME_TEXT)).toBeVisible();
-    await expect(page.getByText("Loading...")).toHaveCount(0);
+    await expect(page).toHaveURL("about:blank");
   });
 });
 

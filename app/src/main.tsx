@@ -9,7 +9,7 @@ import { MyApp } from "./my_app";
 import { BrowserBackButton } from "./platform/back_button";
 import { deviceLocaleTag } from "./platform/device_locale";
 import { OpfsDocumentsDirectoryProvider } from "./platform/documents_directory";
-import { openPhotoFileStore, type PhotoFileStore } from "./platform/photo_file_store";
+import { LazyPhotoFileStore } from "./platform/lazy_photo_file_store";
 import type { IdentityService } from "./platform/identity_service";
 import { BrowserIdentityService } from "./platform/identity_service_browser";
 import { preloadSecretStore } from "./platform/indexed_db_secret_store";
@@ -27,6 +27,8 @@ import { preloadDialogs } from "./core/navigator_view";
 import { fallbackTables, localeLoaders } from "./resource/languages/locale_loaders";
 import { TranslationService } from "./resource/languages/translation_service";
 import { AppPages, INITIAL_ROUTE } from "./routes/app_pages";
+import { takeRouteFromAddress } from "./platform/start_address";
+import { StartRouteToken } from "./features/welcome/start_route_token";
 import { ConnectivityNetworkUtil } from "./utils/connectivity_network";
 import { GetBaseUrlUtil } from "./utils/get_base_url";
 import { gLanguageUser } from "./utils/global";
@@ -51,7 +53,7 @@ function ensureEngine(): HTMLElement {
 /** The app-wide services every binding and controller can look up. */
 function registerServices(
   locator: ServiceLocator,
-  files: PhotoFileStore,
+  files: LazyPhotoFileStore,
   identity: IdentityService,
 ): {
   navigator: AppNavigator;
@@ -95,6 +97,16 @@ function registerServices(
     ),
   );
   locator.put(IdentityServiceToken, identity);
+  // read now, before any screen changes the address; who is signed in, when the splash ends
+  // (the rule comes in its own chunk: most starts name no screen)
+  const addressRoute = takeRouteFromAddress();
+  if (addressRoute !== null) {
+    locator.put(StartRouteToken, () =>
+      import("./features/welcome/start_route").then(({ startRouteFor }) =>
+        startRouteFor(addressRoute, prefs.getEmail() !== null),
+      ),
+    );
+  }
   registerOutbox(locator, translation);
   const navigator = locator.put(AppNavigator, new AppNavigator(AppPages.routes, locator));
   return { navigator, keyboard, translation };
@@ -115,7 +127,7 @@ function registerOutbox(locator: ServiceLocator, translation: TranslationService
 }
 
 /** Start-up, strictly in order, each step awaited before the next. */
-async function main(): Promise<AppNavigator> {
+async function main(): Promise<{ navigator: AppNavigator; files: LazyPhotoFileStore }> {
   const rootElement = ensureEngine();
   // step 2: the identity service's default app (its SDK is fetched only when configured)
   const identity = new BrowserIdentityService();
@@ -123,7 +135,10 @@ async function main(): Promise<AppNavigator> {
   const documents = await new OpfsDocumentsDirectoryProvider().getApplicationDocumentsDirectory();
   // steps 4 and 5: the object database in that directory, with the UserInformation adapter (type id 0)
   initUserInformationDatabase(documents.path);
-  const files = await openPhotoFileStore();
+  // opened with the first screen that stores or shows a photo
+  const files = new LazyPhotoFileStore(() =>
+    import("./platform/photo_file_store").then((m) => m.openPhotoFileStore()),
+  );
   const secrets = new SecureStorage();
   configureApiDefaults({
     baseUrl: () => GetBaseUrlUtil.baseUrl,
@@ -138,14 +153,16 @@ async function main(): Promise<AppNavigator> {
   await translation.ready();
   navigator.replace(INITIAL_ROUTE);
 
+  // Back does what the screen's back arrow does; where there is nowhere to go, it leaves
   const backButton = new BrowserBackButton();
-  backButton.listen(() => navigator.back());
-  // Back must reach the app again whenever there is something above the first screen
+  backButton.listen(() => {
+    navigator.systemBack();
+    return navigator.canGoBack;
+  });
   reaction(
-    () => navigator.history.length,
-    (length) => {
-      if (length > 1) backButton.arm();
-    },
+    () => navigator.canGoBack,
+    (canGoBack) => (canGoBack ? backButton.arm() : backButton.disarm()),
+    { fireImmediately: true },
   );
 
   // the page's own splash is on screen meanwhile: the first render may yield to the browser
@@ -154,7 +171,7 @@ async function main(): Promise<AppNavigator> {
   startTransition(() => {
     root.render(<MyApp locator={locator} navigator={navigator} keyboard={keyboard} />);
   });
-  return navigator;
+  return { navigator, files };
 }
 
 /**
@@ -162,9 +179,15 @@ async function main(): Promise<AppNavigator> {
  * first screen (so it does not compete with it): a toast, a dialog or a request must work
  * even if the network has gone by then.
  */
-function preloadAfterStart(navigator: AppNavigator): void {
+function preloadAfterStart(navigator: AppNavigator, files: LazyPhotoFileStore): void {
   const run = () => {
-    for (const preload of [preloadToasts, preloadDialogs, loadHttpClient, preloadSecretStore]) {
+    for (const preload of [
+      preloadToasts,
+      preloadDialogs,
+      loadHttpClient,
+      preloadSecretStore,
+      () => files.open(),
+    ]) {
       preload().catch((error: unknown) => console.warn("Could not fetch ahead:", error));
     }
   };
@@ -180,8 +203,8 @@ function preloadAfterStart(navigator: AppNavigator): void {
 }
 
 main()
-  .then((navigator) => {
-    preloadAfterStart(navigator);
+  .then(({ navigator, files }) => {
+    preloadAfterStart(navigator, files);
     // the first visit fetched its language's texts before the offline cache was there
     import("./platform/offline_cache")
       .then(({ cacheWhatThisPageLoaded }) => cacheWhatThisPageLoaded())

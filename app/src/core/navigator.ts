@@ -127,6 +127,8 @@ export class AppNavigator<M extends RouteArgsMap<M> = AnyRoutes> {
   /** Bottom first; the last entry is what the user sees. */
   readonly history: IObservableArray<HistoryEntry> = observable.array([], { deep: false });
   private readonly table = new Map<string, RouteDefinition>();
+  /** What the back arrow of each screen in the history does, by history entry id. */
+  private readonly backActions = observable.map<string, () => void>({}, { deep: false });
   /** Modules of lazy routes whose chunk has arrived, by route name. */
   private readonly loaded = new Map<string, RouteModule>();
   private nextId = 1;
@@ -140,9 +142,12 @@ export class AppNavigator<M extends RouteArgsMap<M> = AnyRoutes> {
       currentRoute: computed,
       arguments: computed,
       isDialogOpen: computed,
+      canGoBack: computed,
       replace: action,
       push: action,
       back: action,
+      systemBack: action,
+      setBackAction: action,
       showDialog: action,
       openEntry: action,
       retryLoad: action,
@@ -180,6 +185,43 @@ export class AppNavigator<M extends RouteArgsMap<M> = AnyRoutes> {
     return this.history.at(-1)?.kind === "dialog";
   }
 
+  /**
+   * Whether the device's Back has something to do here: a dialog to close, the top screen's
+   * back arrow, or a screen beneath. When it has not, Back leaves the app.
+   */
+  get canGoBack(): boolean {
+    const top = this.history.at(-1);
+    if (!top) return false;
+    return top.kind === "dialog" || this.backActions.has(top.id) || this.history.length > 1;
+  }
+
+  /**
+   * Makes `onBack` what the back arrow of screen `entryId` does, so that the device's Back
+   * does the same. Returns the undoing, for when the arrow goes.
+   */
+  setBackAction(entryId: string, onBack: () => void): () => void {
+    this.backActions.set(entryId, onBack);
+    return action("navigator#backActionGone", () => {
+      if (this.backActions.get(entryId) === onBack) this.backActions.delete(entryId);
+    });
+  }
+
+  /**
+   * The device's Back: closes the open dialog, else does what the top screen's back arrow
+   * does, else pops the top screen. Returns false when there is nowhere to go.
+   */
+  systemBack(): boolean {
+    const top = this.history.at(-1);
+    if (top?.kind === "page") {
+      const onBack = this.backActions.get(top.id);
+      if (onBack) {
+        onBack();
+        return true;
+      }
+    }
+    return this.back(undefined);
+  }
+
   /** Whether `name` is in the route table. */
   hasRoute(name: string): boolean {
     return this.table.has(name);
@@ -213,6 +255,7 @@ export class AppNavigator<M extends RouteArgsMap<M> = AnyRoutes> {
     }
     if (this.history.length < 2) return false;
     this.history.pop();
+    this.backActions.delete(top.id);
     this.locator.disposeOwner(top.id);
     const uncovered = this.topPage();
     if (uncovered) this.rebindIfDeleted(uncovered);
@@ -302,8 +345,12 @@ export class AppNavigator<M extends RouteArgsMap<M> = AnyRoutes> {
     const removed = this.history.splice(removeFrom, this.history.length - removeFrom, entry);
     // objects of the routes that left go first, so the new route's lookups build fresh ones
     for (const old of removed) {
-      if (old.kind === "page") this.locator.disposeOwner(old.id);
-      else old.resolve(undefined);
+      if (old.kind === "page") {
+        this.backActions.delete(old.id);
+        this.locator.disposeOwner(old.id);
+      } else {
+        old.resolve(undefined);
+      }
     }
     if (module) {
       if (module.controller) this.locator.find(module.controller);

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import { lazy, Suspense, type ReactNode } from "react";
 import type { AppNavigator, PageEntry } from "./navigator";
+import { PageEntryContext } from "./use_back_action";
 
 // the dialog frame (modal, focus trap, transitions) is not part of Home's first load
 const loadDialogSlot = () => import("./dialog_slot");
@@ -83,7 +84,7 @@ const PageSlot = observer(function PageSlot({
       inert={!visible}
       sx={{ display: visible ? "flex" : "none", flexDirection: "column", minHeight: "100dvh" }}
     >
-      {content}
+      <PageEntryContext.Provider value={entry.id}>{content}</PageEntryContext.Provider>
     </Box>
   );
 });

@@ -1,4 +1,4 @@
-import { DOCUMENTS_PATH } from "./photo_file_store";
+import { DOCUMENTS_PATH } from "./file_paths";
 
 /** The application's private documents directory. */
 export interface DocumentsDirectory {

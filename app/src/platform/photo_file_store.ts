@@ -4,6 +4,8 @@
 // route arguments and the stored scan state, and any screen reads the file back through the
 // store. In the browser the directories are folders of the Origin Private File System.
 
+import { DOCUMENTS_PATH, TEMPORARY_PATH } from "./file_paths";
+
 /** Raised when a path names no file in the store. */
 export class FileNotFoundError extends Error {
   override readonly name = "FileNotFoundError";
@@ -20,10 +22,7 @@ export class InvalidFilePathError extends Error {
   }
 }
 
-/** Path of the documents directory (files that stay until deleted). */
-export const DOCUMENTS_PATH = "/documents";
-/** Path of the temporary directory (copies the app can make again at any time). */
-export const TEMPORARY_PATH = "/tmp";
+export { DOCUMENTS_PATH, TEMPORARY_PATH };
 /** Folder under the documents directory where `savePhoto` puts new photos. */
 export const PHOTOS_PATH = `${DOCUMENTS_PATH}/photos`;
 /**

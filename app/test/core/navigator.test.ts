@@ -266,6 +266,52 @@ describe("navigator", () => {
   });
 });
 
+describe("the device's Back", () => {
+  const topId = (navigator: AppNavigator) => navigator.history.at(-1)!.id;
+
+  it("does what the top screen's back arrow does, on the first press", () => {
+    const { navigator, names } = setup();
+    navigator.replace("/a_page");
+    const id = topId(navigator);
+    navigator.setBackAction(id, () => navigator.replace("/b_page"));
+    expect(navigator.canGoBack).toBe(true);
+    expect(navigator.systemBack()).toBe(true);
+    expect(names()).toEqual(["/b_page"]);
+    // the arrow left with its screen: on the new screen, alone and without one, Back leaves
+    expect(navigator.canGoBack).toBe(false);
+    expect(navigator.systemBack()).toBe(false);
+  });
+
+  it("closes an open dialog first, and uses the arrow of the screen on top, not beneath", async () => {
+    const { navigator, names } = setup();
+    const pressed: string[] = [];
+    navigator.replace("/a_page");
+    navigator.setBackAction(topId(navigator), () => pressed.push("a"));
+    navigator.push("/b_page");
+    navigator.setBackAction(topId(navigator), () => pressed.push("b"));
+    const answer = navigator.showDialog(() => null);
+    expect(navigator.systemBack()).toBe(true);
+    await expect(answer).resolves.toBeUndefined();
+    expect(pressed).toEqual([]);
+    navigator.systemBack();
+    expect(pressed).toEqual(["b"]);
+    expect(names()).toEqual(["/a_page", "/b_page"]);
+  });
+
+  it("without an arrow pops a pushed screen; a removed arrow no longer counts", () => {
+    const { navigator, names } = setup();
+    navigator.replace("/a_page");
+    const removeArrow = navigator.setBackAction(topId(navigator), () => {});
+    removeArrow();
+    expect(navigator.canGoBack).toBe(false);
+    navigator.push("/b_page");
+    expect(navigator.canGoBack).toBe(true);
+    expect(navigator.systemBack()).toBe(true);
+    expect(names()).toEqual(["/a_page"]);
+    expect(navigator.canGoBack).toBe(false);
+  });
+});
+
 describe("lazy routes", () => {
   /** A chunk whose arrival (or failure) the test decides. */
   function deferredChunk() {

@@ -18,6 +18,7 @@ import PersonAddIcon from "@mui/icons-material/PersonAdd";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { useFind } from "../../core/locator_context";
+import { useBackAction } from "../../core/use_back_action";
 import { TranslationService } from "../../resource/languages/translation_service";
 import { LoadingActivity } from "../loading_activity/loading_activity";
 import { CusDialogAlertFunc, DialogButton } from "../widget/dialog/dialog_func";
@@ -36,6 +37,7 @@ import {
 export const SettingActivityPage = observer(function SettingActivityPage() {
   const controller = useFind(SettingActivityController);
   const navigator = useAppNavigator();
+  useBackAction(() => controller.clickBack());
   const translation = useFind(TranslationService);
 
   const showSignInSignUpDialog = (kind: DialogKind) => {
