@@ -20,8 +20,8 @@ const PROBE = `
 import { BrowserPhotoShrinker } from "app/photo_shrinker";
 import { MemoryPhotoFileStore } from "app/photo_file_store";
 import { ApiHelper } from "app/api_helper";
-import { ImageViewerRepositoryImpl } from "app/image_viewer_repository";
-import { readUploadPhoto, uploadPrediction, formatLocalDateTime } from "app/prediction_upload";
+import { readUploadPhoto, formatLocalDateTime } from "app/prediction_upload";
+import { buildLogPredictForm } from "app/log_predict_form";
 const shrinker = new BrowserPhotoShrinker();
 const fromBase64 = (b64) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
 /** "Save to My Predictions" of a new photo: its copy stored, then the upload of the record. */
@@ -31,13 +31,14 @@ async function save(bytes, keepOriginal) {
   const path = await files.savePhoto(keepOriginal ? photo : await shrinker.shrink(photo));
   const api = new ApiHelper({ baseUrl: () => location.origin + "/api/", sessionToken: () => "bench-session" });
   api.onInit();
-  const repository = new ImageViewerRepositoryImpl(api);
-  return uploadPrediction(repository, {
+  const form = buildLogPredictForm({
     model: "leaves", lat: -1.2916666666666665, lng: 36.81666666666667,
     now: formatLocalDateTime(new Date()), userId: 7, region: "Africa",
     label: "FUSARIUM WILT", score: 0.88, userMapped: null, fieldId: null,
     photo: await readUploadPhoto(files, path, "missing"),
   });
+  const answer = await api.postLogPredict(form, { idempotencyKey: crypto.randomUUID().replaceAll("-", "") });
+  if (answer.statusCode !== 200) throw new Error("upload answered " + answer.statusCode);
 }
 async function timings(b64, rounds, warmup) {
   const bytes = fromBase64(b64);
