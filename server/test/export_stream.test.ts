@@ -46,11 +46,12 @@ describe.each(drivers)("a 100 000-record export on %s", (driver) => {
       await app.close();
     }
     port = await freePort();
-    // a capped heap makes the collector keep up on a busy machine, so the peak below is the
-    // export's own; an export that gathered the file whole would not fit in it at all
+    // a capped heap, young generation too, makes the collector keep up on a busy machine, so
+    // the peak below is the export's own; an export that gathered the file whole would not fit
     server = await startServerProcess({
       ...storageEnv(storage, port),
-      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ""} --max-old-space-size=96`.trim(),
+      NODE_OPTIONS:
+        `${process.env.NODE_OPTIONS ?? ""} --max-old-space-size=96 --max-semi-space-size=4`.trim(),
     });
   }, 120_000);
   afterAll(async () => {
