@@ -185,9 +185,8 @@ for (const [deviceLocale, tableName, code] of LOCALES) {
       await inOwnLanguage(page, dialog, "21_language_dialog", LANGUAGE_NAMES);
     });
 
-    // under a full parallel run the last offline visit of the list has met a state no single
-    // run shows (the screen's chunk refused, a refused entry without its reason); a second
-    // try tells such a run from a fault, which fails both
+    // under a full parallel run the list has once shown a refused entry without its reason, a
+    // state no single run shows; a second try tells such a run from a fault, which fails both
     test.describe("the outbox", () => {
       test.describe.configure({ retries: 1 });
       test("the outbox with writes waiting and one the server refused", async ({
@@ -248,6 +247,9 @@ for (const [deviceLocale, tableName, code] of LOCALES) {
           await page.getByLabel(t(spec.label), { exact: true }).fill([...values, ...rest][i]!);
         }
         await button(page, "CONTINUE").click();
+        // the kept field opens its menu: wait for that move, or it replaces the list opened
+        // below (the save's toast, with the same words, may still be showing)
+        await expect(page.locator(`[data-route="/select_plant_info_page"]`)).toBeAttached();
         await expect(page.locator(".app-toast-success").last()).toHaveText(t("OUTBOX_KEPT"));
         await openRoute(page, "/outbox_page");
         await expect(entries).toHaveCount(3);
