@@ -1,5 +1,5 @@
 // Record tables that break the shared records. Left out of the typecheck and the lint run;
-// app/test/shell/route_contract.test.ts compiles this file and expects an error on exactly
+// app/test/data_source/record_table_contract.test.ts compiles this file and expects an error on exactly
 // the lines marked "rejected".
 import type { LoginReply, PartnerWithInfo } from "@kalimbo/api-schema/records";
 import { optInt, optString } from "../../src/data_source/schema/json_read";
