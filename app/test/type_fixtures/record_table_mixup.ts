@@ -1,6 +1,6 @@
 // Record tables that break the shared records. Left out of the typecheck and the lint run;
-// app/test/data_source/record_table_contract.test.ts compiles this file and expects an error on exactly
-// the lines marked "rejected".
+// app/test/data_source/record_table_contract.test.ts compiles this file and expects an error
+// on exactly the lines marked "rejected".
 import type { LoginReply, PartnerWithInfo } from "@kalimbo/api-schema/records";
 import { optInt, optString } from "../../src/data_source/schema/json_read";
 import {
