@@ -83,7 +83,7 @@ export default tseslint.config(
       "tools/.cache/**",
       // broken on purpose; tools/test/lint_rules.test.ts lints them
       "tools/test/lint_fixtures/**",
-      // wrong on purpose; app/test/shell/route_contract.test.ts compiles them
+      // wrong on purpose; the contract tests compile them (app/test/shell/compile_errors.ts)
       "app/test/type_fixtures/**",
       "data/**",
       "app/public/**",

@@ -7,6 +7,8 @@ import {
   serveRpc,
   WorkerCallError,
   type MessageEnd,
+  type RpcHandlers,
+  type RpcPort,
 } from "../../src/platform/worker_rpc";
 
 class NamedFault extends Error {
@@ -20,6 +22,7 @@ const handlers = {
     throw new NamedFault("it went wrong");
   },
   size: (buffer: ArrayBuffer) => buffer.byteLength,
+  unclonable: () => () => 1,
 };
 
 const channels: MessageChannel[] = [];
@@ -30,11 +33,18 @@ afterEach(() => {
   }
 });
 
-function connected(): RpcClient {
+type Handlers = typeof handlers;
+
+function connected(): RpcClient<Handlers> {
   const channel = new MessageChannel();
   channels.push(channel);
   serveRpc(channel.port1 as unknown as MessageEnd, handlers);
-  return new RpcClient(channel.port2 as unknown as MessageEnd);
+  return new RpcClient<Handlers>(channel.port2 as unknown as MessageEnd);
+}
+
+/** The port widened to any operation, as the compiler otherwise refuses an unknown one. */
+function loosely(port: RpcPort<Handlers>): RpcPort<RpcHandlers> {
+  return port;
 }
 
 describe.each([
@@ -47,13 +57,28 @@ describe.each([
     expect([slow, sum]).toEqual([30, 5]);
   });
 
-  it("an error keeps its name and message; an unknown operation is refused", async () => {
-    const client = make();
-    const failed = await client.call("fail").catch((e: unknown) => e);
+  it("an error keeps its name and message", async () => {
+    const failed = await make()
+      .call("fail", [])
+      .catch((e: unknown) => e);
     expect(failed).toBeInstanceOf(WorkerCallError);
     expect(failed).toMatchObject({ name: "NamedFault", message: "it went wrong" });
-    await expect(client.call("nothing")).rejects.toThrow('no operation "nothing"');
   });
+
+  it("an answer structured cloning cannot carry fails the call instead of leaving it waiting", async () => {
+    const failed = await make()
+      .call("unclonable", [])
+      .catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(WorkerCallError);
+    expect(failed).toMatchObject({ name: "DataCloneError" });
+  });
+
+  it.each(["nothing", "toString", "constructor"])(
+    "an operation the handlers do not hold (%s) is refused",
+    async (op) => {
+      await expect(loosely(make()).call(op, [])).rejects.toThrow(`no operation "${op}"`);
+    },
+  );
 });
 
 describe("the page's side", () => {
@@ -69,7 +94,10 @@ describe("the page's side", () => {
     const channel = new MessageChannel();
     channels.push(channel);
     serveRpc(channel.port1 as unknown as MessageEnd, handlers);
-    const client = new RpcClient(channel.port2 as unknown as MessageEnd, () => void stopped++);
+    const client = new RpcClient<Handlers>(
+      channel.port2 as unknown as MessageEnd,
+      () => void stopped++,
+    );
     const waiting = client.call("slow", [50]);
     client.close();
     client.close();

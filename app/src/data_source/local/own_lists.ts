@@ -84,11 +84,16 @@ export interface ListCodec<T> {
   fromJson(json: unknown): T;
 }
 
-/** A list of decoded JSON values, kept as it is. */
-export const JSON_LIST: ListCodec<unknown[]> = {
-  toJson: (value) => value,
-  fromJson: (json): unknown[] => (Array.isArray(json) ? (json as unknown[]) : []),
-};
+/**
+ * A list of the server's checked records, kept as they came. The copy read back may be an
+ * older app's, so `read` checks each item again; anything but a list reads as none.
+ */
+export function keptRecords<T>(read: (item: unknown) => T): ListCodec<readonly T[]> {
+  return {
+    toJson: (list) => list,
+    fromJson: (json) => (Array.isArray(json) ? json.map((item: unknown) => read(item)) : []),
+  };
+}
 
 /** A list kept as the bytes of the server's answer (a map's records, read in its worker). */
 export const BYTES_LIST: ListCodec<ArrayBuffer> = {

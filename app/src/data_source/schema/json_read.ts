@@ -10,6 +10,10 @@ export type MaybeAbsent<T> = { [K in keyof T]: T[K] | null };
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
 
+/** A value of decoded JSON (what `JSON.parse` and a JSON answer give). */
+export type JsonValue =
+  null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
+
 /**
  * A decoded JSON object read as the API's record `R`: the readers below take only `R`'s keys
  * from it, so a key the shared record does not have fails to compile.
@@ -31,11 +35,19 @@ export function asJsonMap(value: unknown, what: string): JsonMap {
   return value;
 }
 
-/** The value as a JSON list, or a `RecordFormatError` naming what was being read. */
-export function asJsonList(value: unknown, what: string): unknown[] {
-  if (!Array.isArray(value))
+/**
+ * A decoded JSON value as a list, or a `RecordFormatError` naming what was being read. Its
+ * items are for the record readers to check.
+ */
+export function asJsonList(value: unknown, what: string): readonly JsonValue[] {
+  if (!isJsonList(value))
     throw new RecordFormatError(`${what}: expected a list, got ${kindOf(value)}`);
   return value;
+}
+
+/** True for a list of decoded JSON (`value` having come from JSON, its items are JSON too). */
+function isJsonList(value: unknown): value is readonly JsonValue[] {
+  return Array.isArray(value);
 }
 
 /** A text under `key`; missing or null gives null, another type is an error. */

@@ -25,6 +25,7 @@ import { workerClient } from "../../platform/worker_rpc";
 import { GoogleMapsController } from "./google_maps_controller";
 import { BrowserFileSharer } from "../../platform/file_share";
 import { FileSharerToken, MapPointSourcesToken } from "./map_point_sources";
+import type { MapRecordsHandlers } from "./map_records_rpc";
 import { RecordsPointSource } from "./records_point_source";
 import { ServerPointSource } from "./server_point_source";
 
@@ -38,7 +39,7 @@ export class GoogleMapsBinding implements Binding {
       const repository = get.find(IMapRepositoryToken);
       // a same-origin module worker, built into its own file
       const worker = () =>
-        workerClient(
+        workerClient<MapRecordsHandlers>(
           new Worker(new URL("./map_records_worker.ts", import.meta.url), { type: "module" }),
         );
       return {

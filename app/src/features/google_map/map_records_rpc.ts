@@ -15,3 +15,6 @@ export function mapRecordsHandlers(records: MapRecords = new MapRecords()) {
     findPlace: (lat: number, lng: number, model: string) => records.findPlace(lat, lng, model),
   } satisfies RpcHandlers;
 }
+
+/** The map worker's handler map, by which the screen's calls into it are typed. */
+export type MapRecordsHandlers = ReturnType<typeof mapRecordsHandlers>;

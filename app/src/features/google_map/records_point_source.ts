@@ -1,10 +1,14 @@
-import type { MapRecord } from "@kalimbo/api-schema/records";
 import { RecordFormatError } from "../../data_source/schema/app_errors";
 import type { LatLngBounds } from "../../platform/map/map_view";
-import { WorkerCallError, type RpcPort } from "../../platform/worker_rpc";
+import {
+  WorkerCallError,
+  type RpcArgs,
+  type RpcOp,
+  type RpcPort,
+  type RpcReply,
+} from "../../platform/worker_rpc";
 import {
   readCluster,
-  type WireCluster,
   type FilterSummary,
   type MapCluster,
   type MapFilter,
@@ -12,6 +16,7 @@ import {
   type MapView,
   type MapPointSource,
 } from "./map_point_source";
+import type { MapRecordsHandlers } from "./map_records_rpc";
 import { Place } from "./place";
 
 /** A fault of the worker as the app names it: an unreadable record stays a `RecordFormatError`. */
@@ -31,30 +36,30 @@ export class RecordsPointSource implements MapPointSource {
   constructor(
     /** The server's answer as bytes, handed to the worker, which decodes and reads them. */
     private readonly fetchBytes: () => Promise<ArrayBuffer>,
-    private readonly worker: RpcPort,
+    private readonly worker: RpcPort<MapRecordsHandlers>,
   ) {}
 
   async open(currentYear: string): Promise<MapOpening> {
     const bytes = await this.fetchBytes();
-    return this.call<MapOpening>("load", [bytes, currentYear], [bytes]);
+    return this.call("load", [bytes, currentYear], [bytes]);
   }
 
   summary(filter: MapFilter): Promise<FilterSummary> {
-    return this.call<FilterSummary>("summary", [filter]);
+    return this.call("summary", [filter]);
   }
 
   async clusters(filter: MapFilter, region: LatLngBounds, zoom: number): Promise<MapView> {
-    const wire = await this.call<WireCluster[]>("clusters", [filter, region, zoom]);
+    const wire = await this.call("clusters", [filter, region, zoom]);
     return { clusters: wire.map(readCluster), stale: false };
   }
 
   async points(filter: MapFilter, cluster: MapCluster): Promise<Place[]> {
-    const records = await this.call<MapRecord[]>("points", [filter, cluster.id]);
+    const records = await this.call("points", [filter, cluster.id]);
     return records.map((record) => Place.fromJson(record));
   }
 
   async findPlace(lat: number, lng: number, model: string): Promise<Place | null> {
-    const record = await this.call<MapRecord | null>("findPlace", [lat, lng, model]);
+    const record = await this.call("findPlace", [lat, lng, model]);
     return record === null ? null : Place.fromJson(record);
   }
 
@@ -62,9 +67,13 @@ export class RecordsPointSource implements MapPointSource {
     this.worker.close();
   }
 
-  private async call<T>(op: string, args: unknown[], transfer: Transferable[] = []): Promise<T> {
+  private async call<K extends RpcOp<MapRecordsHandlers>>(
+    op: K,
+    args: RpcArgs<MapRecordsHandlers, K>,
+    transfer: Transferable[] = [],
+  ): Promise<RpcReply<MapRecordsHandlers, K>> {
     try {
-      return await this.worker.call<T>(op, args, transfer);
+      return await this.worker.call(op, args, transfer);
     } catch (error) {
       throw named(error);
     }

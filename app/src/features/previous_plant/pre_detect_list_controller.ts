@@ -3,16 +3,16 @@ import { Controller } from "../../core/controller";
 import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import { runServerAction, type ServerActionFeedback } from "../../core/server_action";
 import type { ServiceLocator } from "../../core/service_locator";
-import { JSON_LIST, OwnLists } from "../../data_source/local/own_lists";
+import { keptRecords, OwnLists } from "../../data_source/local/own_lists";
 import { SharedPreferencesRepo } from "../../data_source/local/shared_preferences_repo";
 import type { IPreviousDetectionList } from "../../data_source/repository/previous_detection_repository";
-import { asJsonMap } from "../../data_source/schema/json_read";
 import { PreviousDetectionResponse } from "../../data_source/schema/response/previous_detection/previous_detection_response";
 import { TranslationService } from "../../resource/languages/translation_service";
 import { FormatDateUtil } from "../../utils/format_date_util";
 import { GetBaseUrlUtil } from "../../utils/get_base_url";
 import { IPreviousDetectionListToken, ServerActionFeedbackToken } from "../../utils/service_tokens";
 import { ToastMessage } from "../../utils/toast_message";
+import { readKeptPrediction, type KeptPrediction } from "./kept_prediction";
 import {
   PRE_DETECT_LIST_ROUTE,
   PreDetectListKind,
@@ -24,6 +24,9 @@ import { SELECT_PLANT_INFO_ROUTE } from "../select_plant_info/select_plant_info_
 
 /** Status code of a delete answer that reports success. */
 const DELETED_STATUS = 200;
+
+/** How a list is kept on the phone for reading without a network. */
+const KEPT_PREDICTIONS = keptRecords(readKeptPrediction);
 
 /** The list of earlier predictions: a user's My Predictions or one field's plants. */
 export class PreDetectListController extends Controller {
@@ -109,10 +112,10 @@ export class PreDetectListController extends Controller {
   /** Loads a list; without a server, the phone's copy of it (with its time). */
   private async load(
     name: string,
-    request: () => Promise<unknown[]>,
+    request: () => Promise<readonly KeptPrediction[]>,
     replace = false,
   ): Promise<void> {
-    const read = () => this.lists.read(name, request, JSON_LIST);
+    const read = () => this.lists.read(name, request, KEPT_PREDICTIONS);
     const result = await runServerAction(this, this.feedback, read, {
       skipNetworkCheck: true,
       onSuccess: ({ value: list, copyFrom }) => {
@@ -129,13 +132,12 @@ export class PreDetectListController extends Controller {
    * Adds the records as the list shows them: the label translated where it is a text key,
    * the picture's full address, the date as "yyyy/MM/dd"; then sorts newest first.
    */
-  handlerData(list: readonly unknown[]): void {
+  handlerData(list: readonly KeptPrediction[]): void {
     const base = GetBaseUrlUtil.baseUrl;
-    const read = list.map((item) => {
-      const map = asJsonMap(item, "prediction");
-      // the date is shown as the formatter reads it, whatever its type
-      const record = PreviousDetectionResponse.fromJson({ ...map, created_at: null });
-      record.createdAt = FormatDateUtil.toStringFromDate(map["created_at"]);
+    const read = list.map((kept) => {
+      // the date is shown as the formatter reads it (a text that is no date says so)
+      const record = PreviousDetectionResponse.fromJson({ ...kept, created_at: null });
+      record.createdAt = FormatDateUtil.toStringFromDate(kept.created_at);
       if (record.label !== null) record.label = this.translation.tr(record.label);
       record.imagePath = record.imagePath ? `${base}static/imgs/${record.imagePath}` : null;
       return record;

@@ -1,9 +1,18 @@
-/** Turns one record type into a list of plain values and back, under a fixed type id. */
-export interface TypeAdapter<T> {
+/** One field of a stored record: a plain value. */
+export type StoredValue = string | number | boolean | null;
+
+/** A stored record's fields, in its adapter's order. */
+export type StoredFields = readonly StoredValue[];
+
+/**
+ * Turns one record type into its fields and back, under a fixed type id. `F` is the tuple the
+ * adapter writes; what it reads back may be an older adapter's (fewer fields, other types).
+ */
+export interface TypeAdapter<T, F extends StoredFields = StoredFields> {
   /** Stable id written with every stored record of this type. */
   readonly typeId: number;
-  read(fields: readonly unknown[]): T;
-  write(record: T): unknown[];
+  read(fields: StoredFields): T;
+  write(record: T): F;
 }
 
 /**
@@ -16,7 +25,7 @@ export class LocalObjectDatabase {
   constructor(readonly homePath: string) {}
 
   /** Registers an adapter; a second adapter under a taken type id is a programming error. */
-  registerAdapter<T>(adapter: TypeAdapter<T>): void {
+  registerAdapter<T, F extends StoredFields>(adapter: TypeAdapter<T, F>): void {
     if (!Number.isInteger(adapter.typeId) || adapter.typeId < 0) {
       throw new RangeError(`Adapter type id must be a non-negative integer, got ${adapter.typeId}`);
     }

@@ -1,4 +1,9 @@
-import { LocalObjectDatabase, type TypeAdapter } from "./local_object_database";
+import {
+  LocalObjectDatabase,
+  type StoredFields,
+  type StoredValue,
+  type TypeAdapter,
+} from "./local_object_database";
 
 /** A user's local profile record; its adapter is registered at start-up, nothing stores one yet. */
 export class UserInformation {
@@ -8,16 +13,19 @@ export class UserInformation {
   ) {}
 }
 
+/** The stored fields of a `UserInformation`. */
+export type UserInformationFields = readonly [email: string | null, name: string | null];
+
 /** Adapter of `UserInformation`, type id 0; fields in the order email, name. */
-export class UserInformationAdapter implements TypeAdapter<UserInformation> {
+export class UserInformationAdapter implements TypeAdapter<UserInformation, UserInformationFields> {
   readonly typeId = 0;
 
-  read(fields: readonly unknown[]): UserInformation {
-    const text = (value: unknown) => (typeof value === "string" ? value : null);
+  read(fields: StoredFields): UserInformation {
+    const text = (value: StoredValue | undefined) => (typeof value === "string" ? value : null);
     return new UserInformation(text(fields[0]), text(fields[1]));
   }
 
-  write(record: UserInformation): unknown[] {
+  write(record: UserInformation): UserInformationFields {
     return [record.email, record.name];
   }
 }
