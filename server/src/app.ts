@@ -3,7 +3,12 @@ import { apiRoutes } from "@kalimbo/api-schema/routes";
 import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, {
+  LogController,
+  type FastifyBodyParser,
+  type FastifyError,
+  type FastifyInstance,
+} from "fastify";
 import fp from "fastify-plugin";
 import {
   defaultOperations,
@@ -128,12 +133,15 @@ export const appPlugin = fp<AppOptions>(
     await app.register(lifecyclePlugin);
 
     // bodiless PUTs may still name the JSON content type; an empty body is then no body
-    const defaultJson = app.getDefaultJsonParser("error", "error");
+    // fastify's JSON parser is the callback kind: it answers through `done`, returns nothing
+    const defaultJson = app.getDefaultJsonParser("error", "error") as Exclude<
+      FastifyBodyParser<string>,
+      (...args: never[]) => Promise<unknown>
+    >;
     app.removeContentTypeParser("application/json");
     app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
       if (body === "") done(null, undefined);
-      // the default parser answers through `done`
-      else void defaultJson(request, body as string, done);
+      else defaultJson(request, body as string, done);
     });
     await app.register(formbody);
     await app.register(multipart, { limits: multipartLimits });
@@ -203,10 +211,7 @@ export const appPlugin = fp<AppOptions>(
           user: request.session?.userId,
         });
         if (error.retryAfterMs !== undefined) {
-          void reply.header(
-            "retry-after",
-            String(Math.max(1, Math.ceil(error.retryAfterMs / 1000))),
-          );
+          reply.header("retry-after", String(Math.max(1, Math.ceil(error.retryAfterMs / 1000))));
         }
       }
       return reply.code(status).send(detailBody(status, message, reason));

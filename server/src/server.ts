@@ -63,7 +63,10 @@ for (const signal of ["SIGINT", "SIGTERM"] as const) {
       return;
     }
     stopping = true;
-    void stop(running, signal);
+    stop(running, signal).catch((error: unknown) => {
+      running.log.error({ err: error }, "shutdown failed");
+      process.exit(1);
+    });
   });
 }
 

@@ -48,7 +48,7 @@ export function frameworkErrors(
   // no hook ran for a request the router refused: its security headers are set here
   const server = reply.server as FastifyInstance &
     Partial<Pick<FastifyInstance, "securityHeadersFor">>;
-  if (server.securityHeadersFor) void reply.headers(server.securityHeadersFor(request.url));
+  if (server.securityHeadersFor) reply.headers(server.securityHeadersFor(request.url));
   const status = error.code === "FST_ERR_MAX_PARAM_LENGTH" ? 414 : 400;
   const message =
     error.code === "FST_ERR_BAD_URL"
@@ -56,5 +56,5 @@ export function frameworkErrors(
       : status === 414
         ? "A part of the URL is too long."
         : "The request could not be routed.";
-  void reply.code(status).send(detailBody(status, message));
+  reply.code(status).send(detailBody(status, message));
 }

@@ -1,10 +1,16 @@
 import { runInAction } from "mobx";
+import { runInBackground } from "./background";
 import { LoadWatchdog } from "./load_watchdog";
 import type { Lifecycle } from "./service_locator";
 
 /** Where a screen tells the user that its load was given up. */
 export interface LoadFailureNotice {
   showErrorKey(key: string): void;
+}
+
+/** Where a screen tells the user that work it started in the background failed. */
+export interface FailureNotice {
+  showErrorOf(error: unknown): void;
 }
 
 /** The text a screen shows when its load was given up. */
@@ -68,6 +74,27 @@ export abstract class Controller implements Lifecycle {
         leave?.();
       },
     );
+  }
+
+  /**
+   * Starts `task` without waiting for it (a load on opening, a redraw, a tap's work). If it
+   * fails, the screen's loading overlay goes off and `notice` tells the user, so no failure
+   * is lost as an unhandled rejection; once the screen is closed it is only logged.
+   */
+  protected runInBackground(
+    this: Controller & { isLoading?: boolean },
+    task: () => Promise<unknown>,
+    notice: FailureNotice,
+  ): void {
+    runInBackground(task, (error) => {
+      if (this.isLoading) {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
+      if (this.closed) console.warn("Work of a closed screen failed:", error);
+      else notice.showErrorOf(error);
+    });
   }
 
   /** Registers a clean-up (a timer to cancel, a subscription to end) for `onClose`. */

@@ -88,9 +88,11 @@ export interface PageEntry {
 }
 
 /** How a dialog in the history behaves. */
-export interface DialogOptions {
+export interface DialogOptions<T = unknown> {
   /** Whether a tap outside the dialog (or Escape) closes it; true unless said otherwise. */
   barrierDismissible?: boolean;
+  /** Runs once the move that closed the dialog is over, with its answer. */
+  onAnswer?: (answer: T | undefined) => void;
 }
 
 /** An open dialog in the history; Back closes it. */
@@ -285,7 +287,7 @@ export class AppNavigator<M extends RouteArgsMap<M> = AnyRoutes> {
   /** Opens a dialog as a history entry; resolves with the value passed to `back`. */
   showDialog<T = unknown>(
     render: () => ReactNode,
-    options?: DialogOptions,
+    options?: DialogOptions<T>,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.history.push({
@@ -293,7 +295,11 @@ export class AppNavigator<M extends RouteArgsMap<M> = AnyRoutes> {
         id: `dialog-${this.nextId++}`,
         render,
         barrierDismissible: options?.barrierDismissible ?? true,
-        resolve: (value) => resolve(value as T | undefined),
+        resolve: (value) => {
+          resolve(value as T | undefined);
+          const onAnswer = options?.onAnswer;
+          if (onAnswer) queueMicrotask(() => onAnswer(value as T | undefined));
+        },
       });
     });
   }

@@ -3,7 +3,10 @@
  * has a network, even when the app is closed. Not every browser has it.
  */
 export interface BackgroundSync {
-  /** Asks for a wake-up under `tag`; false where the browser offers none (nothing else happens). */
+  /**
+   * Asks for a wake-up under `tag`; false where the browser offers none or refused (nothing
+   * else happens). Never rejects: callers need not wait for it.
+   */
   register(tag: string): Promise<boolean>;
 }
 

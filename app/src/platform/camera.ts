@@ -131,7 +131,8 @@ class BrowserCameraSession implements CameraSession {
 
   attachPreview(container: HTMLElement): () => void {
     container.append(this.video);
-    void this.video.play().catch(() => undefined);
+    // a refused autoplay leaves the first frame: the shutter still takes the stream's picture
+    this.video.play().catch(() => undefined);
     return () => {
       if (this.video.parentElement === container) this.video.remove();
     };

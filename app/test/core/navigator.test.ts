@@ -255,6 +255,25 @@ describe("navigator", () => {
       expect(names()).toEqual(["/b_page"]);
     });
 
+    it.each([
+      ["back with a value", (n: AppNavigator) => n.back("yes"), "yes", ["/a_page"]],
+      ["a replace", (n: AppNavigator) => n.replace("/b_page"), undefined, ["/b_page"]],
+    ])(
+      "closed by %s, the answer callback runs once the move is over",
+      async (_, close, value, after) => {
+        const { navigator, names } = setup();
+        navigator.replace("/a_page");
+        const seen: Array<[unknown, string[]]> = [];
+        navigator.showDialog<string>(() => null, {
+          onAnswer: (answer) => seen.push([answer, names()]),
+        });
+        close(navigator);
+        expect(seen).toEqual([]);
+        await Promise.resolve();
+        expect(seen).toEqual([[value, after]]);
+      },
+    );
+
     it("a dialog over the only screen closes with back; the next back does nothing", () => {
       const { navigator, names } = setup();
       navigator.replace("/a_page");

@@ -159,6 +159,17 @@ describe("DetectionsListController: opening", () => {
     expect(dialogStack(shell)).toEqual([result]);
   });
 
+  it("a photo the device cannot show (no memory for its picture) clears the overlay and says so", async () => {
+    class NoPictureMemory extends FakeImageCropper {
+      override pictureUrl(): string {
+        throw new Error("out of memory");
+      }
+    }
+    const { shell, controller } = await openList({}, undefined, new NoPictureMemory());
+    expect(controller.isLoading).toBe(false);
+    expect(shell.toasts).toEqual([{ kind: "error", text: "Error! something unknown." }]);
+  });
+
   it("clears the stored longitudinal split in memory only, until the next save", async () => {
     const { shell, controller } = await openList(
       { model: "pseudostem", code: "BXW", codeDisBefore: "leaves" },

@@ -192,6 +192,49 @@ describe("opening the map", () => {
   });
 });
 
+describe("a map view that fails", () => {
+  /** A view torn down under the screen: what is asked of it fails. */
+  class BrokenMapHandle extends FakeMapHandle {
+    constructor(private readonly broken: "camera" | "region") {
+      super();
+    }
+    override async animateCamera(update: Parameters<FakeMapHandle["animateCamera"]>[0]) {
+      if (this.broken === "camera") throw new Error("map view removed");
+      return super.animateCamera(update);
+    }
+    override async getVisibleRegion() {
+      if (this.broken === "region") throw new Error("map view removed");
+      return super.getVisibleRegion();
+    }
+  }
+
+  it.each([
+    ["camera fits (the first one, then a filter's): each is told", "camera", 2],
+    ["the markers of two views: told once", "region", 1],
+  ] as const)("%s; the overlay off, nothing unhandled", async (_, broken, told) => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", onUnhandled);
+    try {
+      const world = mapWorld();
+      world.server.general = [mapRecord({ label: "MOKO", lat: 1, lng: 1 })];
+      const handle = new BrokenMapHandle(broken);
+      const { controller } = await openMap(world, undefined, null);
+      world.shell.toasts.length = 0;
+      controller.onMapCreated(handle);
+      await settle();
+      if (broken === "camera") controller.selectLabel("MOKO");
+      else controller.onCameraIdle();
+      await settle();
+      expect(controller.isLoading).toBe(false);
+      expect(errors(world.shell.toasts)).toEqual(Array(told).fill("Error! something unknown."));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off("unhandledRejection", onUnhandled);
+    }
+  });
+});
+
 describe("without map tiles", () => {
   it("the camera starts no closer than zoom 8, and the app's fits stop there", async () => {
     const world = mapWorld({ hasTiles: false });

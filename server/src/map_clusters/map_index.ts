@@ -100,17 +100,27 @@ export class MapIndex {
 
   /** Starts the worker and its first load, so the first view does not wait for them. */
   warm(): void {
-    void this.summary("").catch(() => undefined);
+    this.summary("").catch((error: unknown) =>
+      this.log(`map: the first load failed, the first view tries again: ${String(error)}`),
+    );
   }
 
   /** Records changed here: the worker reads the change log now. */
   changed(): void {
     if (this.closed) return;
-    const refresh = this.ask({ type: "refresh", id: 0 }).catch(() => undefined);
+    // views wait for it, so it settles either way; a failure leaves them the older records
+    const refresh: Promise<void> = this.ask({ type: "refresh", id: 0 }).then(
+      () => this.refreshed(refresh),
+      (error: unknown) => {
+        this.log(`map: a refresh after a write failed: ${String(error)}`);
+        this.refreshed(refresh);
+      },
+    );
     this.refreshing = refresh;
-    void refresh.then(() => {
-      if (this.refreshing === refresh) this.refreshing = undefined;
-    });
+  }
+
+  private refreshed(refresh: Promise<void>): void {
+    if (this.refreshing === refresh) this.refreshing = undefined;
   }
 
   /** The markers of a visible box at a camera zoom, for a filter. */

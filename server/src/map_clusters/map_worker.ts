@@ -119,5 +119,6 @@ const timer = setInterval(() => {
 }, settings.pollMs);
 port.on("close", () => {
   clearInterval(timer);
-  void reader.close();
+  // nobody is listening any more: the process's own log is all there is
+  reader.close().catch((error: unknown) => console.error("map worker: closing failed:", error));
 });

@@ -73,7 +73,7 @@ export default fp(
       // keep-alive connections close after this answer, so the drain can end
       reply.header("connection", "close");
       if (alwaysServed.has(request.url.split("?")[0] ?? "")) return done();
-      void reply
+      reply
         .code(503)
         .header("retry-after", String(retryAfterSeconds))
         .send(detailBody(503, outageMessages.shutting_down, "shutting_down"));

@@ -41,7 +41,11 @@ export class IndexedDbOutboxStore implements OutboxStore {
         },
         // another tab's newer version: let it open, and open anew next time
         blocking: () => {
-          void this.db?.then((open) => open.close());
+          // a database that never opened has nothing to close
+          this.db?.then(
+            (open) => open.close(),
+            () => undefined,
+          );
           this.db = null;
         },
       }),

@@ -1,3 +1,4 @@
+import { runInBackground } from "../../core/background";
 import type { BackgroundSync } from "../../platform/background_sync";
 import type { Connectivity } from "../../platform/connectivity";
 import type { CrossTabLock } from "../../platform/cross_tab_lock";
@@ -102,7 +103,12 @@ export class Outbox {
     this.newId = options.newId ?? randomEntryId;
     this.now = options.now ?? Date.now;
     options.channel?.listen((message) => {
-      if (message === CHANGED) void this.refreshStatus();
+      if (message === CHANGED) {
+        runInBackground(
+          () => this.refreshStatus(),
+          (error) => console.warn("The kept writes could not be counted:", error),
+        );
+      }
     });
   }
 
@@ -310,7 +316,8 @@ export class Outbox {
   private async afterKept(): Promise<void> {
     this.options.onKept?.();
     // where the browser has it, the service worker sends even once the app is closed
-    void this.options.backgroundSync?.register(OUTBOX_SYNC_TAG);
+    const backgroundSync = this.options.backgroundSync;
+    if (backgroundSync) backgroundSync.register(OUTBOX_SYNC_TAG);
     await this.refreshStatus();
     this.options.channel?.post(CHANGED);
   }

@@ -1,3 +1,4 @@
+import { runInBackground } from "../../core/background";
 import type { NetworkEvents } from "../../platform/network_events";
 import type { FlushReport, Outbox } from "./outbox";
 import type { OutboxStatus } from "./outbox_status";
@@ -38,14 +39,14 @@ export class OutboxTriggers {
 
   /** Listens for the moments above and sends once now. */
   start(): void {
-    this.stops.push(this.events.onOnline(() => void this.sendSoon()));
+    this.stops.push(this.events.onOnline(() => this.sendInBackground()));
     this.stops.push(
       this.events.onForeground(() => {
         this.delay = RETRY_DELAYS_MS.first;
-        void this.sendSoon();
+        this.sendInBackground();
       }),
     );
-    void this.sendSoon();
+    this.sendInBackground();
   }
 
   stop(): void {
@@ -66,6 +67,14 @@ export class OutboxTriggers {
     } finally {
       this.running = null;
     }
+  }
+
+  /** `sendSoon` for a trigger that does not wait; a round's failure is already logged by it. */
+  private sendInBackground(): void {
+    runInBackground(
+      () => this.sendSoon(),
+      (error) => console.warn("Sending the kept writes failed:", error),
+    );
   }
 
   private async rounds(): Promise<FlushReport> {
@@ -95,7 +104,7 @@ export class OutboxTriggers {
     this.timer = this.timers.set(() => {
       this.timer = null;
       // a hidden app tries again when it comes to the front
-      if (this.events.isForeground()) void this.sendSoon();
+      if (this.events.isForeground()) this.sendInBackground();
     }, delay);
   }
 }

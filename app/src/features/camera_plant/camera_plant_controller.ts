@@ -86,7 +86,7 @@ export class CameraPlantController extends Controller {
     super.onInit();
     this.orientation.allowAll();
     this.arguments = this.navigator.argumentsOf(CAMERA_PLANT_ROUTE) ?? {};
-    void this.openCamera();
+    this.runInBackground(() => this.openCamera(), this.toastMessage);
   }
 
   override onClose(): void {
@@ -122,6 +122,15 @@ export class CameraPlantController extends Controller {
       runInAction(() => {
         this.isLoading = false;
       });
+    }
+  }
+
+  /** A tap on the bottom bar: the gallery or the shutter. */
+  clickBarItem(index: CameraBarIndex): void {
+    if (index === CameraBarItem.photo) {
+      this.runInBackground(() => this.chooseImgGallery(), this.toastMessage);
+    } else if (index === CameraBarItem.shutter) {
+      this.runInBackground(() => this.takePictureFromCamera(), this.toastMessage);
     }
   }
 

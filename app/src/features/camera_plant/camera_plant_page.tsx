@@ -94,10 +94,7 @@ export const CameraPlantPage = observer(function CameraPlantPage() {
           component="nav"
           aria-label="Camera"
           value={controller.currentIndex}
-          onChange={(_, index: CameraBarIndex) => {
-            if (index === CameraBarItem.photo) void controller.chooseImgGallery();
-            else if (index === CameraBarItem.shutter) void controller.takePictureFromCamera();
-          }}
+          onChange={(_, index: CameraBarIndex) => controller.clickBarItem(index)}
           sx={{ height: BAR_HEIGHT, flexShrink: 0, backgroundColor: FixedColors.black87 }}
         >
           <BottomNavigationAction

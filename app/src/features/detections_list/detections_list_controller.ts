@@ -187,7 +187,7 @@ export class DetectionsListController extends Controller {
     this.userPosition = this.prefs.getUserPosition();
     this.region = this.prefs.getSelectRegion();
     this.addCloseHandler(() => this.releasePictures());
-    void this.loadList();
+    this.runInBackground(() => this.loadList(), this.toastMessage);
   }
 
   /** Cuts the photo to every box (all at once), then shows the list and its first dialogs. */

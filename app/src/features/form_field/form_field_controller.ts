@@ -131,7 +131,9 @@ export class FormFieldController extends Controller {
     this.watchLoading(this.toastMessage, () =>
       this.navigator.replace(SELECT_PLANT_INFO_ROUTE, { fieldId: this.fieldId }),
     );
-    if (this.typeForm !== FormType.newField) void this.getByIdField();
+    if (this.typeForm !== FormType.newField) {
+      this.runInBackground(() => this.getByIdField(), this.toastMessage);
+    }
     this.isLoading = false;
   }
 

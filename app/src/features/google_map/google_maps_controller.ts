@@ -266,7 +266,7 @@ export class GoogleMapsController extends Controller {
       }
     }
     this.addCloseHandler(() => this.source?.close());
-    void this.start();
+    this.inBackground(() => this.start());
   }
 
   private async start(): Promise<void> {
@@ -278,7 +278,7 @@ export class GoogleMapsController extends Controller {
     const own = this.idPartner === 0 && OWN_RECORD_KINDS.includes(this.mapKind);
     if (connected || own) await this.getLocations();
     if (!connected && !own) this.toastMessage.showErrorKey("GOOGLE_MAP_ERR_NET");
-    void this.onFilterMarker();
+    this.inBackground(() => this.onFilterMarker());
     this.setLoading(false);
   }
 
@@ -386,7 +386,7 @@ export class GoogleMapsController extends Controller {
       ),
       anchor: { x: 0.5, y: 1 },
       title: single ? single.label : `${this.translation.tr("MAP_MARKER_GROUP")}: ${cluster.count}`,
-      onTap: () => void this.onMarkerTap(cluster),
+      onTap: () => this.inBackground(() => this.onMarkerTap(cluster)),
     };
   }
 
@@ -453,10 +453,10 @@ export class GoogleMapsController extends Controller {
     const source = this.source;
     if (!source || !this.mapHandle.isCompleted) return;
     const run = ++this.viewRun;
-    const map = await this.mapHandle.promise;
-    const [region, zoom] = await Promise.all([map.getVisibleRegion(), map.getZoomLevel()]);
     let view;
     try {
+      const map = await this.mapHandle.promise;
+      const [region, zoom] = await Promise.all([map.getVisibleRegion(), map.getZoomLevel()]);
       view = await source.clusters(this.filter, region, zoom);
     } catch (error) {
       if (run !== this.viewRun || this.isClosed || this.viewFailed) return;
@@ -470,7 +470,7 @@ export class GoogleMapsController extends Controller {
     this.updateMarkers(view.clusters.map((cluster) => this.buildMarker(cluster)));
     if (view.stale) {
       setTimeout(() => {
-        if (run === this.viewRun) void this.updateMap();
+        if (run === this.viewRun) this.inBackground(() => this.updateMap());
       }, STALE_RETRY_MS);
     }
   }
@@ -491,7 +491,7 @@ export class GoogleMapsController extends Controller {
     action("map#filtered", () => {
       this.shownCount = summary.total;
     })();
-    void this.updateMap();
+    this.inBackground(() => this.updateMap());
     if (summary.bounds) await this.fitMapToBounds(summary.bounds);
   }
 
@@ -519,6 +519,11 @@ export class GoogleMapsController extends Controller {
       target: position,
       zoom: zoom + CLUSTER_ZOOM_STEP,
     });
+  }
+
+  /** The search field's submit: the camera moves to the typed place. */
+  searchTyped(): void {
+    this.inBackground(() => this.searchAndMoveToLocation(this.searchText));
   }
 
   /** Finds the text with the geocoder and centres the camera on the best match, zoom kept. */
@@ -575,7 +580,7 @@ export class GoogleMapsController extends Controller {
   /** The map view exists: camera moves may run, and the first markers are drawn. */
   onMapCreated(handle: MapHandle): void {
     this.mapHandle.complete(handle);
-    void this.updateMap();
+    this.inBackground(() => this.updateMap());
   }
 
   /** A step of a camera move: the grouping waits for the move's end. */
@@ -583,7 +588,7 @@ export class GoogleMapsController extends Controller {
 
   /** The end of a camera move: the markers of what the camera shows now. */
   onCameraIdle(): void {
-    void this.updateMap();
+    this.inBackground(() => this.updateMap());
   }
 
   setSearchText(text: string): void {
@@ -593,19 +598,19 @@ export class GoogleMapsController extends Controller {
   /** A year chosen in the filter row. */
   selectYear(year: string): void {
     this.yearFilter = year;
-    void this.onFilterMarker();
+    this.inBackground(() => this.onFilterMarker());
   }
 
   /** A month chosen in the filter row. */
   selectMonth(month: string): void {
     this.monthFilter = month;
-    void this.onFilterMarker();
+    this.inBackground(() => this.onFilterMarker());
   }
 
   /** A label chosen in the filter row. */
   selectLabel(label: string): void {
     this.labelFilter = label;
-    void this.onFilterMarker();
+    this.inBackground(() => this.onFilterMarker());
   }
 
   /** The export button: its dialog asks for the format. */
@@ -756,6 +761,11 @@ export class GoogleMapsController extends Controller {
       default:
         return;
     }
+  }
+
+  /** Map work nobody waits for (loads, redraws, camera moves): a failure is toasted. */
+  private inBackground(task: () => Promise<unknown>): void {
+    this.runInBackground(task, this.toastMessage);
   }
 
   private closeDialog(): void {

@@ -40,9 +40,9 @@ export const GoogleMapsPage = observer(function GoogleMapsPage() {
   const navigator = useAppNavigator();
 
   useFlagDialog(controller.plantMapped, () => {
-    void navigator
-      .showDialog(() => <PlantMappedDialog controller={controller} />)
-      .then(() => controller.onPlantMappedDialogClosed());
+    navigator.showDialog(() => <PlantMappedDialog controller={controller} />, {
+      onAnswer: () => controller.onPlantMappedDialogClosed(),
+    });
   });
   useFlagDialog(controller.showListPoint, () => {
     const points = controller.listPoint;
@@ -51,9 +51,9 @@ export const GoogleMapsPage = observer(function GoogleMapsPage() {
     });
   });
   useFlagDialog(controller.showExport, () => {
-    void navigator
-      .showDialog(() => <ExportDialog controller={controller} />)
-      .then(() => controller.closeExport());
+    navigator.showDialog(() => <ExportDialog controller={controller} />, {
+      onAnswer: () => controller.closeExport(),
+    });
   });
   useFlagDialog(controller.showPointInfo, () => {
     const point = controller.pointInfo;
@@ -91,8 +91,7 @@ const MapArea = observer(function MapArea({ controller }: { controller: GoogleMa
   const MapView = useFind(MapViewToken);
   const tr = useTr();
   const submit = () => {
-    if (controller.searchText !== "")
-      void controller.searchAndMoveToLocation(controller.searchText);
+    if (controller.searchText !== "") controller.searchTyped();
   };
   return (
     <>

@@ -171,8 +171,8 @@ export class ImageViewerController extends Controller {
       this.classifierImg?.close();
       this.detectionImg?.close();
     });
-    void this.showPhoto();
-    void this.readPackNotice();
+    this.runInBackground(() => this.showPhoto(), this.toastMessage);
+    this.runInBackground(() => this.readPackNotice(), this.toastMessage);
   }
 
   /** One detection run (the "SCAN_TEXT" button). */

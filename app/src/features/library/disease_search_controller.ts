@@ -52,11 +52,11 @@ export abstract class DiseaseSearchController extends Controller {
   onSearchTextChanged(text: string): void {
     this.searchController.setText(text);
     this.selectedOption = null;
-    void this.filterSearch(text);
+    this.filterSearch(text);
   }
 
   /** Fills the suggestions: every option whose name, here or in English, contains `text`. */
-  async filterSearch(text: string): Promise<void> {
+  filterSearch(text: string): void {
     const found = filterDiseaseOptions(this.diseaseOptions, text);
     action("search#filter", () => {
       this.filteredOptions = found;

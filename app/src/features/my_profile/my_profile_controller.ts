@@ -71,7 +71,7 @@ export class MyProfileController extends Controller {
       return;
     }
     this.watchLoading(this.toastMessage, () => this.navigator.replace(HOME_ROUTE));
-    void this.countNewNotifications();
+    this.runInBackground(() => this.countNewNotifications(), this.toastMessage);
   }
 
   /** Whether the menu shows its personal buttons. */

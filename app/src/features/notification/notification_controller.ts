@@ -41,7 +41,7 @@ export class NotificationController extends Controller {
   override onInit(): void {
     super.onInit();
     this.userId = this.prefs.getUserInfo()?.id ?? null;
-    void this.getListData();
+    this.runInBackground(() => this.getListData(), this.toastMessage);
   }
 
   /** Lists the notifications; opening the screen marks them all read. */

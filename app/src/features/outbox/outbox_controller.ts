@@ -45,16 +45,17 @@ export class OutboxController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    void this.outbox().then((outbox) => {
+    this.runInBackground(async () => {
+      const outbox = await this.outbox();
       // what this or another tab sends, keeps or deletes meanwhile shows at once
       this.addCloseHandler(
         reaction(
           () => [outbox.status.version, outbox.status.sendingId],
-          () => void this.load(),
+          () => this.runInBackground(() => this.load(), this.toastMessage),
         ),
       );
-    });
-    void this.load();
+    }, this.toastMessage);
+    this.runInBackground(() => this.load(), this.toastMessage);
   }
 
   /**

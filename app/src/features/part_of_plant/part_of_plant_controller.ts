@@ -202,7 +202,7 @@ export class PartOfPlantController extends Controller {
     this.model = args.model ?? "";
     this.imagePath = args.imagePath ?? "";
     const typeNextScant = args.typeNextScant;
-    if (typeNextScant === CUT_FRUIT_STEP) void this.showCutFruitExample();
+    if (typeNextScant === CUT_FRUIT_STEP) this.startCutFruitExample();
     else if (typeNextScant === PSEUDOSTEM) this.nextPart = NextPart.pseudostemTools;
     else if (typeNextScant === BUNCH) this.nextPart = NextPart.bunchPresent;
   }
@@ -234,7 +234,7 @@ export class PartOfPlantController extends Controller {
     });
     if (partKey === PSEUDOSTEM) this.nextPart = NextPart.pseudostemTools;
     else if (partKey === BUNCH) this.nextPart = NextPart.bunchPresent;
-    else if (partKey === CUT_FRUIT) void this.showCutFruitExample();
+    else if (partKey === CUT_FRUIT) this.startCutFruitExample();
     else {
       this.nextPart = NextPart.none;
       this.isChooseSource = true;
@@ -263,7 +263,7 @@ export class PartOfPlantController extends Controller {
       );
       return;
     }
-    void this.pickImageFromGallery();
+    this.runInBackground(() => this.pickImageFromGallery(), this.toastMessage);
   }
 
   /**
@@ -463,6 +463,10 @@ export class PartOfPlantController extends Controller {
   }
 
   /** The cut-fruit dialog with the example picture (shown without it if the copy fails). */
+  private startCutFruitExample(): void {
+    this.runInBackground(() => this.showCutFruitExample(), this.toastMessage);
+  }
+
   private async showCutFruitExample(): Promise<void> {
     this.isLoading = true;
     let path: string | null = null;

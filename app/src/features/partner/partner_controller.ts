@@ -113,7 +113,10 @@ export class PartnerController extends Controller {
     this.returnTo =
       (args && "returnTo" in args ? args.returnTo : undefined) ?? PartnerListReturn.personalMenu;
     this.isFarmer = isFarmerPosition(this.prefs.getUserPosition());
-    void this.loadUsers().then(() => this.getListData());
+    this.runInBackground(async () => {
+      await this.loadUsers();
+      await this.getListData();
+    }, this.toastMessage);
   }
 
   /** Every user but the signed-in one, for the suggestions and the send check. */
@@ -182,6 +185,11 @@ export class PartnerController extends Controller {
   }
 
   /** "Send Request": validates, checks the e-mail and earlier requests, then sends. */
+  /** The form's send (button or Enter), not waited for: see `clickSendRequest`. */
+  submitRequest(): void {
+    this.runInBackground(() => this.clickSendRequest(), this.toastMessage);
+  }
+
   async clickSendRequest(): Promise<void> {
     const text = normaliseEmail(this.searchController.text);
     if (text.length === 0) {

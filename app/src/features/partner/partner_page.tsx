@@ -46,7 +46,7 @@ export const PartnerPage = observer(function PartnerPage() {
             noValidate
             onSubmit={(event) => {
               event.preventDefault();
-              void controller.clickSendRequest();
+              controller.submitRequest();
             }}
             sx={{ px: 3, pt: 3, display: "flex", flexDirection: "column", gap: 2 }}
           >
@@ -88,7 +88,7 @@ export const PartnerPage = observer(function PartnerPage() {
             <CusButtonDefault
               text={tr("SEND_PARTNER")}
               suffixIcon={<ArrowForwardIcon />}
-              onPressed={() => void controller.clickSendRequest()}
+              onPressed={() => controller.submitRequest()}
             />
           </Box>
         }

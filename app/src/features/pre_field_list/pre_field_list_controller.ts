@@ -51,11 +51,12 @@ export class PreFieldListController extends Controller {
     super.onInit();
     this.isLoading = true;
     this.watchLoading(this.toastMessage, () => this.navigator.replace(MY_FIELD_PLANT_ROUTE));
-    void this.getFieldsByUserId().finally(() =>
+    this.runInBackground(async () => {
+      await this.getFieldsByUserId();
       runInAction(() => {
         this.isLoading = false;
-      }),
-    );
+      });
+    }, this.toastMessage);
   }
 
   /** Loads the user's fields (without a server, the phone's copy); a failure keeps the list. */

@@ -135,6 +135,11 @@ export class PredictManualController extends Controller {
     this.dateController.setText(date.slice(0, 10));
   }
 
+  /** The form's "UPLOAD" (button or Enter), not waited for: see `clickUpload`. */
+  submitForm(): void {
+    this.runInBackground(() => this.clickUpload(), this.toastMessage);
+  }
+
   /** "UPLOAD": checks every field; when all are valid, hides the keyboard and sends. */
   async clickUpload(): Promise<void> {
     this.errors = {

@@ -54,13 +54,14 @@ export const PredictManualPage = observer(function PredictManualPage() {
   const tr = useTr();
   const errors = controller.errors;
   const openDatePicker = () => {
-    void navigator
-      .showDialog<string | null>(() => (
-        <DatePickerDialog onClose={(date) => navigator.back(date)} />
-      ))
-      .then((date) => {
-        if (date) controller.setPickedDate(date);
-      });
+    navigator.showDialog<string | null>(
+      () => <DatePickerDialog onClose={(date) => navigator.back(date)} />,
+      {
+        onAnswer: (date) => {
+          if (date) controller.setPickedDate(date);
+        },
+      },
+    );
   };
   return (
     <LoadingActivity isLoading={controller.isLoading}>
@@ -79,7 +80,7 @@ export const PredictManualPage = observer(function PredictManualPage() {
               spacing={2.5}
               onSubmit={(event) => {
                 event.preventDefault();
-                void controller.clickUpload();
+                controller.submitForm();
               }}
             >
               <FormText
@@ -132,7 +133,7 @@ export const PredictManualPage = observer(function PredictManualPage() {
               <CusButtonDefault
                 text={tr("UPLOAD")}
                 prefixIcon={<UploadIcon />}
-                onPressed={() => void controller.clickUpload()}
+                onPressed={() => controller.submitForm()}
               />
             </Stack>
           </Box>

@@ -82,7 +82,7 @@ export class PreDetectListController extends Controller {
     if (this.args.isField !== undefined) this.isField = this.args.isField;
     this.watchLoading(this.toastMessage, () => this.clickGoToReturn());
     const load = this.isFieldList ? this.getPredictByField() : this.getPredictByUserId();
-    void load.finally(() => this.setLoading(false));
+    this.runInBackground(() => load.finally(() => this.setLoading(false)), this.toastMessage);
   }
 
   /** Loads the signed-in user's My Predictions. */

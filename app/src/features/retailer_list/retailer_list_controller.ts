@@ -35,7 +35,7 @@ export class RetailerListController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    void this.start();
+    this.runInBackground(() => this.start(), this.toastMessage);
   }
 
   private async start(): Promise<void> {

@@ -95,7 +95,7 @@ export class SelectRegionController extends Controller {
     // while there is a network, the region's models come to the phone for offline scans
     const region = this.regions[key];
     if (this.download && (await ConnectivityNetworkUtil.checkNetwork())) {
-      void this.download.start(region);
+      this.download.start(region);
     }
     runInAction(() => {
       if (this.isClosed) return;

@@ -91,6 +91,8 @@ export class SettingInfoController extends Controller {
   isLoggedIn = false;
   /** Sign-up succeeded; the account screen shows its dialog once and resets this. */
   isAccountCreated = false;
+  /** The sign-out question is due, with the count of writes not sent yet; null when not. */
+  signOutUnsent: number | null = null;
   /** Where a successful sign-in goes, see `TypeBtnClick`. */
   typeBtnClick: TypeBtnClickValue = TypeBtnClick.settingInfo;
   /** The password change form of the account view. */
@@ -123,6 +125,8 @@ export class SettingInfoController extends Controller {
       isLoggedIn: observable,
       isAccountCreated: observable,
       typeBtnClick: observable,
+      signOutUnsent: observable,
+      signOutAsked: action,
       genderOptions: computed,
       positionOptions: computed,
       onInit: action,
@@ -460,7 +464,7 @@ export class SettingInfoController extends Controller {
     this.closeDialog();
     if (!cleared) return;
     // the badge no longer counts the writes that stay behind for this user
-    void this.unsentCount();
+    this.runInBackground(() => this.unsentCount(), this.toastMessage);
     await this.clearOwnLists();
     this.navigator.replace(HOME_ROUTE);
     this.navigator.replace(SETTING_INFO_ROUTE);
@@ -491,6 +495,21 @@ export class SettingInfoController extends Controller {
       console.warn("Could not load the chosen language:", error);
       this.toastMessage.showErrorKey("ERR_NO_CONNECTION");
     }
+  }
+
+  /** The settings screen's logout button: its question says how many writes stay behind. */
+  clickBtnLogout(): void {
+    this.runInBackground(async () => {
+      const unsent = await this.unsentCount();
+      runInAction(() => {
+        this.signOutUnsent = unsent;
+      });
+    }, this.toastMessage);
+  }
+
+  /** The page opened the sign-out question. */
+  signOutAsked(): void {
+    this.signOutUnsent = null;
   }
 
   /** The settings screen's login button: the welcome screen, afresh, to come back here. */

@@ -6,6 +6,7 @@ import LanguageIcon from "@mui/icons-material/Language";
 import LogoutIcon from "@mui/icons-material/Logout";
 import PersonIcon from "@mui/icons-material/Person";
 import { useFind } from "../../core/locator_context";
+import { useValueDialog } from "../../core/use_flag_dialog";
 import { useAppNavigator } from "../app_route_args";
 import { useTr } from "../../resource/languages/translation_service";
 import { LoadingActivity } from "../loading_activity/loading_activity";
@@ -30,9 +31,14 @@ export const SettingInfoPage = observer(function SettingInfoPage() {
     navigator.showDialog(() => <LanguageDialog controller={controller} />);
   };
 
-  const showLogoutDialog = async () => {
-    // writes not sent yet stay on this phone; the question says so
-    const unsent = await controller.unsentCount();
+  // writes not sent yet stay on this phone; the question says so
+  useValueDialog(
+    controller.signOutUnsent,
+    (unsent) => unsent !== null,
+    () => showLogoutDialog(controller.signOutUnsent ?? 0),
+  );
+  const showLogoutDialog = (unsent: number) => {
+    controller.signOutAsked();
     const question =
       unsent > 0 ? fillText(tr("OUTBOX_SIGN_OUT_UNSENT"), { count: unsent }) : tr("LOGOUT_TEXT_1");
     navigator.showDialog(() => (
@@ -62,7 +68,7 @@ export const SettingInfoPage = observer(function SettingInfoPage() {
               text={tr(controller.loginLabel)}
               prefixIcon={controller.isLoggedIn ? <LogoutIcon /> : <PersonIcon />}
               onPressed={() =>
-                controller.isLoggedIn ? void showLogoutDialog() : controller.clickBtnLogin()
+                controller.isLoggedIn ? controller.clickBtnLogout() : controller.clickBtnLogin()
               }
             />
             <CusButtonDefault
