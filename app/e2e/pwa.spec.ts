@@ -81,6 +81,8 @@ test.describe("installable app", () => {
     expect(precached).toContain("/index.html");
     expect(precached.some((path) => /^\/assets\/index-.*\.js$/.test(path))).toBe(true);
     expect(precached.some((path) => path.endsWith(".woff2"))).toBe(true);
+    // the answers' checker: the first answer read after a start without a network needs it
+    expect(precached.some((path) => /^\/assets\/reply_check-.*\.js$/.test(path))).toBe(true);
     const heavy = precached.filter((path) =>
       /\.(tflite|wasm|jpg)$|\/litert-wasm\/|labelmap-|\/(es_ES|fr_FR|ss_ZA|ta_IN)-/.test(path),
     );

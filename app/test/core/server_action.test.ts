@@ -14,7 +14,7 @@ import {
   UnknownError,
 } from "../../src/data_source/schema/app_errors";
 import { app_en_US } from "../../src/resource/languages/app_texts/en_US";
-import { RetailerResponse } from "../../src/data_source/schema/response/retailer_list/retailer_list_response";
+import { buildRetailer } from "../data_source/factories";
 import { startRecordingServer, type RecordingServer } from "../data_source/recording_server";
 import { buildShell } from "../shell/shell_harness";
 
@@ -107,7 +107,7 @@ describe("server action shape", () => {
 
   it("success: green toast, the result handed on, overlay cleared", async () => {
     const shell = buildShell();
-    server.reply({ status: 200, body: JSON.stringify([{ name: "Agro" }]) });
+    server.reply({ status: 200, body: JSON.stringify([buildRetailer({ name: "Agro" }).toJson()]) });
     const state = new ScreenState();
     let received: unknown;
     const result = await runServerAction(
@@ -122,7 +122,7 @@ describe("server action shape", () => {
       },
     );
     expect(result.status).toBe("done");
-    expect(received).toEqual([new RetailerResponse({ name: "Agro" })]);
+    expect(received).toEqual([buildRetailer({ name: "Agro" })]);
     expect(shell.toasts).toEqual([{ kind: "success", text: "Get data successfully" }]);
     expect(state.isLoading).toBe(false);
   });

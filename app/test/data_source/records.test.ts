@@ -4,6 +4,7 @@ import { UserResponse } from "../../src/data_source/schema/response/login/user_r
 import { BaseResponse } from "../../src/data_source/schema/response/base_response";
 import { FormFieldResponse } from "../../src/data_source/schema/response/form_field/form_field_response";
 import { LoginResponse } from "../../src/data_source/schema/response/login/login_response";
+import { PartnerResponse } from "../../src/data_source/schema/response/partner/partner_response";
 import { PreviousDetectionResponse } from "../../src/data_source/schema/response/previous_detection/previous_detection_response";
 import { RetailerResponse } from "../../src/data_source/schema/response/retailer_list/retailer_list_response";
 import { SignUpResponse } from "../../src/data_source/schema/response/sign_up/sign_up_response";
@@ -94,6 +95,20 @@ const optionalRecords = [
     build: () => buildRetailer({ email: null }),
     read: (json: unknown) => RetailerResponse.fromJson(json),
     keys: ["name", "email", "address", "phone_number", "img_path", "id"],
+  },
+  {
+    // kept on the phone as the partner list's copy, read back when offline
+    name: "PartnerResponse",
+    build: () =>
+      new PartnerResponse({
+        id: 10,
+        userId: 5,
+        partnerId: 8,
+        accepted: 1,
+        userPartnerInfo: buildUser({ id: 8, institution: null }),
+      }),
+    read: (json: unknown) => PartnerResponse.fromJson(json),
+    keys: ["id", "user_id", "partner_id", "accepted", "user_partner_info"],
   },
   {
     name: "BaseResponse",

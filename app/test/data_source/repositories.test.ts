@@ -20,8 +20,7 @@ import { SignUpResponse } from "../../src/data_source/schema/response/sign_up/si
 import { UserResponse } from "../../src/data_source/schema/response/login/user_response";
 import { NotificationResponse } from "../../src/data_source/schema/response/notification/notification_response";
 import { PartnerResponse } from "../../src/data_source/schema/response/partner/partner_response";
-import { RetailerResponse } from "../../src/data_source/schema/response/retailer_list/retailer_list_response";
-import { buildField, buildPrediction, buildUser } from "./factories";
+import { buildField, buildPrediction, buildRetailer, buildUser } from "./factories";
 import { startRecordingServer, type RecordingServer } from "./recording_server";
 
 let server: RecordingServer;
@@ -59,6 +58,25 @@ const photo = () =>
     .addField("model", "leaves")
     .setFile({ field: "image", filename: "p.jpg", bytes: new Uint8Array([1]) });
 const user = buildUser({ id: 5 });
+const retailer = buildRetailer({ id: 1, name: "Agro" });
+// partner rows and notifications as the server answers them: every key of the record
+const row = { id: 10, user_id: 5, partner_id: 8, accepted: 0 };
+const ben = { id: 8, email: "ben@example.org", name: "Ben" };
+const notice = {
+  id: 3,
+  user_id: 5,
+  noti: "hi",
+  type_noti: "1",
+  partner_id: 40,
+  is_read: 0,
+  created_at: "2024-03-05 14:07:09",
+};
+const signedIn = {
+  detail: { message: "Signed in", statusCode: 200 },
+  access_token: "abc",
+  token_type: "bearer",
+  user: user.toJson(),
+};
 
 /** Repository call, the recorded reply body, the request it makes, and the result it gives. */
 const cases: Array<[string, (r: Repos) => Promise<unknown>, unknown, string, unknown]> = [
@@ -177,9 +195,21 @@ const cases: Array<[string, (r: Repos) => Promise<unknown>, unknown, string, unk
   [
     "Login.login",
     (r) => r.login.login({ email: "a@b.c", password: "x" }),
-    { access_token: "abc", token_type: "bearer", user: user.toJson() },
+    signedIn,
     "POST token",
-    new LoginResponse({ accessToken: "abc", tokenType: "bearer", user }),
+    new LoginResponse({
+      detail: new BaseResponse({ message: "Signed in", statusCode: 200 }),
+      accessToken: "abc",
+      tokenType: "bearer",
+      user,
+    }),
+  ],
+  [
+    "Login.changePassword",
+    (r) => r.login.changePassword({ current_password: "x", new_password: "secret" }),
+    { detail: { message: "Password changed", statusCode: 200 } },
+    "POST password",
+    new BaseResponse({ message: "Password changed", statusCode: 200 }),
   ],
   [
     "SignUp.signUpWithId",
@@ -188,38 +218,46 @@ const cases: Array<[string, (r: Repos) => Promise<unknown>, unknown, string, unk
     "POST register",
     new SignUpResponse(new BaseResponse({ message: "Registered", statusCode: 200 })),
   ],
-  ["SignUp.getUser", (r) => r.signUp.getUser(), [user.toJson()], "GET users", [user]],
+  [
+    "SignUp.getUser",
+    (r) => r.signUp.getUser(),
+    [{ id: 5, email: "farmer@example.org" }],
+    "GET users",
+    [new UserResponse({ id: 5, email: "farmer@example.org" })],
+  ],
   [
     "Partner.setPartner",
     (r) => r.partner.setPartner({ user_id: "5", partner_id: "8", accepted: 0 }),
-    { id: 10, partner_id: 8 },
+    row,
     "POST partner/setPartner",
-    new PartnerResponse({ id: 10, partnerId: 8 }),
+    new PartnerResponse({ id: 10, userId: 5, partnerId: 8, accepted: 0 }),
   ],
   [
     "Partner.getPartnerByUser",
     (r) => r.partner.getPartnerByUser("5"),
-    [{ id: 10, partner_id: 8, user_partner_info: { name: "Ben" } }],
+    [{ ...row, accepted: 1, user_partner_info: ben }],
     "GET partner/getPartnerByUser/5",
     [
       new PartnerResponse({
         id: 10,
+        userId: 5,
         partnerId: 8,
-        userPartnerInfo: new UserResponse({ name: "Ben" }),
+        accepted: 1,
+        userPartnerInfo: new UserResponse(ben),
       }),
     ],
   ],
   [
     "Partner.getAllPartnerByUser",
     (r) => r.partner.getAllPartnerByUser("5"),
-    [],
+    [row],
     "GET partner/getAllPartnerByUser/5",
-    [],
+    [new PartnerResponse({ id: 10, userId: 5, partnerId: 8, accepted: 0 })],
   ],
   [
     "Partner.acceptPartner",
     (r) => r.partner.acceptPartner("10"),
-    { id: 10, partner_id: 8, accepted: 1 },
+    { ...row, accepted: 1 },
     "PUT partner/acceptPartner/10",
     new FormFieldResponse({ id: 10 }),
   ],
@@ -233,23 +271,31 @@ const cases: Array<[string, (r: Repos) => Promise<unknown>, unknown, string, unk
   [
     "Notification.setNotification",
     (r) => r.notification.setNotification({ user_id: "8" }),
-    { id: 3, noti: "hi" },
+    notice,
     "POST notification/setNotification",
-    new FormFieldResponse({ id: 3 }),
+    new FormFieldResponse({ id: 3, createdAt: "2024-03-05 14:07:09" }),
   ],
   [
     "Notification.getNewNotificationByUser",
     (r) => r.notification.getNewNotificationByUser("5"),
-    [{ id: 3, type_noti: 1 }],
+    [notice],
     "GET notification/getNewNotificationByUser/5",
-    [new NotificationResponse({ id: 3, typeNoti: "1" })],
+    [new NotificationResponse({ id: 3, userId: 5, noti: "hi", typeNoti: "1", partnerId: 40 })],
   ],
   [
     "Notification.updateReadNotiByUser",
     (r) => r.notification.updateReadNotiByUser("5"),
-    [{ id: 3, noti: "<b>hi</b>", type_noti: "2" }],
+    [{ ...notice, noti: "<b>hi</b>", type_noti: "2", partner_id: 0, is_read: 1 }],
     "PUT notification/updateReadNotiByUser/5",
-    [new NotificationResponse({ id: 3, noti: "<b>hi</b>", typeNoti: "2" })],
+    [
+      new NotificationResponse({
+        id: 3,
+        userId: 5,
+        noti: "<b>hi</b>",
+        typeNoti: "2",
+        partnerId: 0,
+      }),
+    ],
   ],
   [
     "Notification.deleteNotification",
@@ -261,9 +307,9 @@ const cases: Array<[string, (r: Repos) => Promise<unknown>, unknown, string, unk
   [
     "RetailerList.getAllRetailerList",
     (r) => r.retailer.getAllRetailerList(),
-    [{ id: 1, name: "Agro" }],
+    [retailer.toJson()],
     "GET retailers",
-    [new RetailerResponse({ id: 1, name: "Agro" })],
+    [retailer],
   ],
 ];
 
@@ -316,4 +362,145 @@ describe("wrong answer shapes", () => {
     await expect(failure).rejects.toBeInstanceOf(RecordFormatError);
     await expect(failure).rejects.toHaveProperty("name", "RecordFormatError");
   });
+});
+
+/**
+ * Replies checked against their route's schema: a body the route never answers (a key
+ * missing, a value of another type) is refused, and the error names the route.
+ */
+const refusedReplies: Array<[string, string, (r: Repos) => Promise<unknown>, unknown]> = [
+  [
+    "POST /fields/addFields",
+    "no id",
+    (r) => r.field.postFields({}),
+    { ...field.toJson(), id: undefined },
+  ],
+  [
+    "PUT /fields/:id",
+    "area as text",
+    (r) => r.field.putFields(12, {}),
+    { ...field.toJson(), area: "2.5" },
+  ],
+  [
+    "GET /fields/getFieldsById/:id",
+    "a null creator",
+    (r) => r.field.getByIdField(12),
+    [{ ...field.toJson(), created_by: null }],
+  ],
+  [
+    "GET /fields/getFieldsByUserId/:id",
+    "a number as country",
+    (r) => r.field.getFieldsByUserId(5),
+    [{ ...field.toJson(), country: 5 }],
+  ],
+  [
+    "GET /retailers",
+    "a number as phone",
+    (r) => r.retailer.getAllRetailerList(),
+    [{ ...retailer.toJson(), phone_number: 700 }],
+  ],
+  [
+    "GET /users",
+    "a text id",
+    (r) => r.signUp.getUser(),
+    [{ id: "5", email: "farmer@example.org" }],
+  ],
+  ["POST /token", "no detail", (r) => r.login.login({}), { ...signedIn, detail: undefined }],
+  [
+    "POST /token",
+    "a user without status",
+    (r) => r.login.login({}),
+    { ...signedIn, user: { ...user.toJson(), status: undefined } },
+  ],
+  [
+    "POST /register",
+    "a detail without status code",
+    (r) => r.signUp.signUpWithId({}),
+    { detail: { message: "Registered" } },
+  ],
+  [
+    "POST /password",
+    "a number as message",
+    (r) => r.login.changePassword({}),
+    { detail: { message: 1, statusCode: 200 } },
+  ],
+  [
+    "POST /partner/setPartner",
+    "no accepted",
+    (r) => r.partner.setPartner({}),
+    { ...row, accepted: undefined },
+  ],
+  [
+    "GET /partner/getPartnerByUser/:uid",
+    "a partner without name",
+    (r) => r.partner.getPartnerByUser("5"),
+    [{ ...row, user_partner_info: { id: 8, email: "ben@example.org" } }],
+  ],
+  [
+    "GET /partner/getAllPartnerByUser/:uid",
+    "a text id",
+    (r) => r.partner.getAllPartnerByUser("5"),
+    [{ ...row, id: "10" }],
+  ],
+  [
+    "PUT /partner/acceptPartner/:pid",
+    "a null user",
+    (r) => r.partner.acceptPartner("10"),
+    { ...row, user_id: null },
+  ],
+  [
+    "DELETE /partner/deletePartner",
+    "a text detail",
+    (r) => r.partner.deletePartner("5", "8"),
+    { detail: "Deleted" },
+  ],
+  [
+    "POST /notification/setNotification",
+    "no text",
+    (r) => r.notification.setNotification({}),
+    { ...notice, noti: undefined },
+  ],
+  [
+    "GET /notification/getNewNotificationByUser/:uid",
+    "a map for the list",
+    (r) => r.notification.getNewNotificationByUser("5"),
+    { detail: {} },
+  ],
+  // the server writes the kind as text; a number is no answer of it
+  [
+    "PUT /notification/updateReadNotiByUser/:uid",
+    "a number as kind",
+    (r) => r.notification.updateReadNotiByUser("5"),
+    [{ ...notice, type_noti: 1 }],
+  ],
+  [
+    "DELETE /notification/deleteNotification/:nid",
+    "no detail",
+    (r) => r.notification.deleteNotification("3"),
+    {},
+  ],
+  [
+    "DELETE /kalimbo/predictionById/:id",
+    "a text status code",
+    (r) => r.viewer.deletePredictions(4),
+    { detail: { message: "Deleted", statusCode: "200" } },
+  ],
+  [
+    "DELETE /kalimbo/predictionById/:id",
+    "a null message",
+    (r) => r.previous.deletePredictByField(4),
+    { detail: { message: null, statusCode: 200 } },
+  ],
+];
+
+describe("replies checked against their route", () => {
+  it.each(refusedReplies)(
+    "%s with %s raises RecordFormatError naming the route",
+    async (route, _case, call, body) => {
+      server.reply({ status: 200, body: JSON.stringify(body) });
+      const failure = call(repos());
+      await expect(failure).rejects.toBeInstanceOf(RecordFormatError);
+      await expect(failure).rejects.toThrow(`${route}: `);
+    },
+  );
 });

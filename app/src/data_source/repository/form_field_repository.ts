@@ -19,24 +19,34 @@ export class FormFieldRepositoryImpl implements IFormFieldRepository {
   constructor(private readonly apiHelper: ApiHelper) {}
 
   async postFields(map: Record<string, unknown>): Promise<FormFieldResponse> {
-    return FormFieldResponse.fromJson(
-      AppResponse.getResponse(await this.apiHelper.postFields(map)),
+    const body = await AppResponse.reply(
+      "POST /fields/addFields",
+      await this.apiHelper.postFields(map),
     );
+    return FormFieldResponse.fromJson(body);
   }
 
   async putFields(id: number, map: Record<string, unknown>): Promise<FormFieldResponse> {
-    const body = AppResponse.getResponse(await this.apiHelper.putFields(id, map));
+    const body = await AppResponse.reply(
+      "PUT /fields/:id",
+      await this.apiHelper.putFields(id, map),
+    );
     return FormFieldResponse.fromJson(body);
   }
 
   async getByIdField(id: number): Promise<FormFieldResponse[]> {
-    return FormFieldResponse.fromJsonList(
-      AppResponse.getResponse(await this.apiHelper.getByIdField(id)),
+    const body = await AppResponse.reply(
+      "GET /fields/getFieldsById/:id",
+      await this.apiHelper.getByIdField(id),
     );
+    return FormFieldResponse.fromJsonList(body);
   }
 
   async getFieldsByUserId(id: number): Promise<FormFieldResponse[]> {
-    const body = AppResponse.getResponse(await this.apiHelper.getFieldsByUserId(id));
+    const body = await AppResponse.reply(
+      "GET /fields/getFieldsByUserId/:id",
+      await this.apiHelper.getFieldsByUserId(id),
+    );
     return FormFieldResponse.fromJsonList(body);
   }
 }

@@ -45,8 +45,10 @@ export class ImageViewerRepositoryImpl implements IImageViewerRepository {
   }
 
   async deletePredictions(id: number): Promise<BaseResponse> {
-    return BaseResponse.fromDetailOf(
-      AppResponse.getResponse(await this.apiHelper.deletePredictions(id)),
+    const body = await AppResponse.reply(
+      "DELETE /kalimbo/predictionById/:id",
+      await this.apiHelper.deletePredictions(id),
     );
+    return BaseResponse.fromJson(body.detail);
   }
 }

@@ -18,7 +18,9 @@ export class LoginRepositoryImpl implements ILoginRepository {
   constructor(private readonly apiHelper: ApiHelper) {}
 
   async login(map: Record<string, unknown>): Promise<LoginResponse> {
-    return LoginResponse.fromJson(AppResponse.getResponse(await this.apiHelper.login(map)));
+    return LoginResponse.fromJson(
+      await AppResponse.reply("POST /token", await this.apiHelper.login(map)),
+    );
   }
 
   async endSession(): Promise<void> {
@@ -26,7 +28,10 @@ export class LoginRepositoryImpl implements ILoginRepository {
   }
 
   async changePassword(map: Record<string, unknown>): Promise<BaseResponse> {
-    const body = AppResponse.getResponse(await this.apiHelper.changePassword(map));
-    return BaseResponse.fromDetailOf(body);
+    const body = await AppResponse.reply(
+      "POST /password",
+      await this.apiHelper.changePassword(map),
+    );
+    return BaseResponse.fromJson(body.detail);
   }
 }

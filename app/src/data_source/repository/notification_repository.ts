@@ -21,23 +21,34 @@ export class NotificationRepositoryImpl implements INotificationRepository {
   constructor(private readonly apiHelper: ApiHelper) {}
 
   async setNotification(map: Record<string, unknown>): Promise<FormFieldResponse> {
-    return FormFieldResponse.fromJson(
-      AppResponse.getResponse(await this.apiHelper.setNotification(map)),
+    const body = await AppResponse.reply(
+      "POST /notification/setNotification",
+      await this.apiHelper.setNotification(map),
     );
+    return FormFieldResponse.fromJson(body);
   }
 
   async getNewNotificationByUser(uid: string): Promise<NotificationResponse[]> {
-    const body = AppResponse.getResponse(await this.apiHelper.getNewNotificationByUser(uid));
+    const body = await AppResponse.reply(
+      "GET /notification/getNewNotificationByUser/:uid",
+      await this.apiHelper.getNewNotificationByUser(uid),
+    );
     return NotificationResponse.fromJsonList(body);
   }
 
   async updateReadNotiByUser(uid: string): Promise<NotificationResponse[]> {
-    const body = AppResponse.getResponse(await this.apiHelper.updateReadNotiByUser(uid));
+    const body = await AppResponse.reply(
+      "PUT /notification/updateReadNotiByUser/:uid",
+      await this.apiHelper.updateReadNotiByUser(uid),
+    );
     return NotificationResponse.fromJsonList(body);
   }
 
   async deleteNotification(nid: string): Promise<BaseResponse> {
-    const body = AppResponse.getResponse(await this.apiHelper.deleteNotification(nid));
-    return BaseResponse.fromDetailOf(body);
+    const body = await AppResponse.reply(
+      "DELETE /notification/deleteNotification/:nid",
+      await this.apiHelper.deleteNotification(nid),
+    );
+    return BaseResponse.fromJson(body.detail);
   }
 }

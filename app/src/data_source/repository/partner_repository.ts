@@ -23,30 +23,42 @@ export class PartnerRepositoryImpl implements IPartnerRepository {
   constructor(private readonly apiHelper: ApiHelper) {}
 
   async setPartner(map: Record<string, unknown>): Promise<PartnerResponse> {
-    return PartnerResponse.fromJson(AppResponse.getResponse(await this.apiHelper.setPartner(map)));
+    const body = await AppResponse.reply(
+      "POST /partner/setPartner",
+      await this.apiHelper.setPartner(map),
+    );
+    return PartnerResponse.fromJson(body);
   }
 
   async getPartnerByUser(uid: string): Promise<PartnerResponse[]> {
-    return PartnerResponse.fromJsonList(
-      AppResponse.getResponse(await this.apiHelper.getPartnerByUser(uid)),
+    const body = await AppResponse.reply(
+      "GET /partner/getPartnerByUser/:uid",
+      await this.apiHelper.getPartnerByUser(uid),
     );
+    return PartnerResponse.fromJsonList(body);
   }
 
   async getAllPartnerByUser(uid: string): Promise<PartnerResponse[]> {
-    return PartnerResponse.fromJsonList(
-      AppResponse.getResponse(await this.apiHelper.getAllPartnerByUser(uid)),
+    const body = await AppResponse.reply(
+      "GET /partner/getAllPartnerByUser/:uid",
+      await this.apiHelper.getAllPartnerByUser(uid),
     );
+    return PartnerResponse.fromJsonList(body);
   }
 
   async acceptPartner(pid: string): Promise<FormFieldResponse> {
-    return FormFieldResponse.fromJson(
-      AppResponse.getResponse(await this.apiHelper.acceptPartner(pid)),
+    const body = await AppResponse.reply(
+      "PUT /partner/acceptPartner/:pid",
+      await this.apiHelper.acceptPartner(pid),
     );
+    return FormFieldResponse.fromJson(body);
   }
 
   async deletePartner(a: string, b: string): Promise<BaseResponse> {
-    return BaseResponse.fromDetailOf(
-      AppResponse.getResponse(await this.apiHelper.deletePartner(a, b)),
+    const body = await AppResponse.reply(
+      "DELETE /partner/deletePartner",
+      await this.apiHelper.deletePartner(a, b),
     );
+    return BaseResponse.fromJson(body.detail);
   }
 }

@@ -32,8 +32,10 @@ export class PreviousDetectionListImpl implements IPreviousDetectionList {
   }
 
   async deletePredictByField(id: number): Promise<BaseResponse> {
-    return BaseResponse.fromDetailOf(
-      AppResponse.getResponse(await this.apiHelper.deletePredictions(id)),
+    const body = await AppResponse.reply(
+      "DELETE /kalimbo/predictionById/:id",
+      await this.apiHelper.deletePredictions(id),
     );
+    return BaseResponse.fromJson(body.detail);
   }
 }

@@ -13,8 +13,10 @@ export class RetailerListImpl implements IRetailerListRepository {
   constructor(private readonly apiHelper: ApiHelper) {}
 
   async getAllRetailerList(): Promise<RetailerResponse[]> {
-    return RetailerResponse.fromJsonList(
-      AppResponse.getResponse(await this.apiHelper.getAllRetailerList()),
+    const body = await AppResponse.reply(
+      "GET /retailers",
+      await this.apiHelper.getAllRetailerList(),
     );
+    return RetailerResponse.fromJsonList(body);
   }
 }

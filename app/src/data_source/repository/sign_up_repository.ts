@@ -16,10 +16,13 @@ export class SignUpRepositoryImpl implements ISignUpRepository {
   constructor(private readonly apiHelper: ApiHelper) {}
 
   async signUpWithId(map: Record<string, unknown>): Promise<SignUpResponse> {
-    return SignUpResponse.fromJson(AppResponse.getResponse(await this.apiHelper.signUpWithId(map)));
+    const body = await AppResponse.reply("POST /register", await this.apiHelper.signUpWithId(map));
+    return SignUpResponse.fromJson(body);
   }
 
   async getUser(): Promise<UserResponse[]> {
-    return UserResponse.fromJsonList(AppResponse.getResponse(await this.apiHelper.getUser()));
+    return UserResponse.fromJsonList(
+      await AppResponse.reply("GET /users", await this.apiHelper.getUser()),
+    );
   }
 }

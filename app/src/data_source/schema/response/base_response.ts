@@ -1,36 +1,36 @@
 import type { Detail } from "@kalimbo/api-schema/records";
-import { asJsonMap, optInt, optString, type MaybeAbsent, type RecordMap } from "../json_read";
+import { asJsonMap, optInt, optString, type MaybeAbsent } from "../json_read";
+import { readRecord, writeRecord, type FieldsOf, type RecordTable } from "../record_table";
 
 /** JSON form of a `BaseResponse`. */
-export type BaseResponseJson = MaybeAbsent<Pick<Detail, "message" | "statusCode">>;
+export type BaseResponseJson = MaybeAbsent<Omit<Detail, "reason">>;
+
+/** Fields of a `BaseResponse`, for building one. */
+export type BaseResponseFields = FieldsOf<BaseResponse>;
+
+/** Each key of the JSON form, in its order, with its field and reader. */
+const DETAIL_KEYS: RecordTable<BaseResponseJson, BaseResponseFields> = {
+  message: ["message", optString],
+  statusCode: ["statusCode", optInt],
+};
 
 /** The "detail" object of a delete answer: the server's message and status code. */
 export class BaseResponse {
-  message: string | null;
-  statusCode: number | null;
+  message: string | null = null;
+  statusCode: number | null = null;
 
-  constructor(fields: Partial<BaseResponseJson> = {}) {
-    this.message = fields.message ?? null;
-    this.statusCode = fields.statusCode ?? null;
+  constructor(fields: Partial<BaseResponseFields> = {}) {
+    Object.assign(this, fields);
   }
 
   /** Reads "message" (text) and "statusCode" (integer), each may be absent. */
   static fromJson(json: unknown): BaseResponse {
     const what = "detail";
-    const map: RecordMap<Detail> = asJsonMap(json, what);
-    return new BaseResponse({
-      message: optString(map, "message", what),
-      statusCode: optInt(map, "statusCode", what),
-    });
-  }
-
-  /** Reads the "detail" map of a whole answer body. */
-  static fromDetailOf(body: unknown): BaseResponse {
-    return BaseResponse.fromJson(asJsonMap(body, "answer")["detail"]);
+    return new BaseResponse(readRecord(DETAIL_KEYS, asJsonMap(json, what), what));
   }
 
   /** Both keys, absent ones as null. */
   toJson(): BaseResponseJson {
-    return { message: this.message, statusCode: this.statusCode };
+    return writeRecord(DETAIL_KEYS, this);
   }
 }

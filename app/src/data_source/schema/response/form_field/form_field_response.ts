@@ -7,17 +7,13 @@ import {
   optString,
   type MaybeAbsent,
 } from "../../json_read";
-import { readRecord, writeRecord, type RecordTable } from "../../record_table";
+import { readRecord, writeRecord, type FieldsOf, type RecordTable } from "../../record_table";
 
 /** JSON form of a field record, fourteen keys in this order. */
 export type FormFieldResponseJson = MaybeAbsent<FieldRecord>;
 
 /** Fields of a `FormFieldResponse`, for building one. */
-export type FormFieldFields = {
-  [
-    K in keyof FormFieldResponse as FormFieldResponse[K] extends () => unknown ? never : K
-  ]: FormFieldResponse[K];
-};
+export type FormFieldFields = FieldsOf<FormFieldResponse>;
 
 /** Each key of the JSON form, in its order, with its field and reader. */
 const FIELD_KEYS: RecordTable<FormFieldResponseJson, FormFieldFields> = {

@@ -1,55 +1,48 @@
 import type { LoginReply } from "@kalimbo/api-schema/records";
-import { asJsonMap, optMap, optString, type MaybeAbsent, type RecordMap } from "../../json_read";
-import { BaseResponse, type BaseResponseJson } from "../base_response";
-import { UserResponse, type UserResponseJson } from "./user_response";
+import { asJsonMap, optString } from "../../json_read";
+import {
+  nestedRecord,
+  readRecord,
+  writeRecord,
+  type FieldsOf,
+  type JsonForm,
+  type RecordTable,
+} from "../../record_table";
+import { BaseResponse } from "../base_response";
+import { UserResponse } from "./user_response";
 
 /** JSON form of a sign-in answer; "detail" and "user" appear only when present. */
-export type LoginResponseJson = MaybeAbsent<Pick<LoginReply, "access_token" | "token_type">> & {
-  detail?: BaseResponseJson;
-  user?: UserResponseJson;
+export type LoginResponseJson = JsonForm<LoginReply>;
+
+/** Fields of a `LoginResponse`, for building one. */
+export type LoginFields = FieldsOf<LoginResponse>;
+
+/** Each key of the JSON form, in its order, with its field and reader. */
+const LOGIN_KEYS: RecordTable<LoginResponseJson, LoginFields> = {
+  detail: nestedRecord("detail", (json) => BaseResponse.fromJson(json), undefined),
+  access_token: ["accessToken", optString],
+  token_type: ["tokenType", optString],
+  user: nestedRecord("user", (json) => UserResponse.fromJson(json), undefined),
 };
 
 /** The sign-in answer: the access token and the user record. */
 export class LoginResponse {
-  detail: BaseResponse | null;
-  accessToken: string | null;
-  tokenType: string | null;
-  user: UserResponse | null;
+  detail: BaseResponse | null = null;
+  accessToken: string | null = null;
+  tokenType: string | null = null;
+  user: UserResponse | null = null;
 
-  constructor(
-    fields: {
-      detail?: BaseResponse | null;
-      accessToken?: string | null;
-      tokenType?: string | null;
-      user?: UserResponse | null;
-    } = {},
-  ) {
-    this.detail = fields.detail ?? null;
-    this.accessToken = fields.accessToken ?? null;
-    this.tokenType = fields.tokenType ?? null;
-    this.user = fields.user ?? null;
+  constructor(fields: Partial<LoginFields> = {}) {
+    Object.assign(this, fields);
   }
 
   /** Reads "detail", "access_token", "token_type" and "user"; each may be absent. */
   static fromJson(json: unknown): LoginResponse {
     const what = "sign-in answer";
-    const map: RecordMap<LoginReply> = asJsonMap(json, what);
-    const detail = optMap(map, "detail", what);
-    const user = optMap(map, "user", what);
-    return new LoginResponse({
-      detail: detail ? BaseResponse.fromJson(detail) : null,
-      accessToken: optString(map, "access_token", what),
-      tokenType: optString(map, "token_type", what),
-      user: user ? UserResponse.fromJson(user) : null,
-    });
+    return new LoginResponse(readRecord(LOGIN_KEYS, asJsonMap(json, what), what));
   }
 
   toJson(): LoginResponseJson {
-    return {
-      ...(this.detail ? { detail: this.detail.toJson() } : {}),
-      access_token: this.accessToken,
-      token_type: this.tokenType,
-      ...(this.user ? { user: this.user.toJson() } : {}),
-    };
+    return writeRecord(LOGIN_KEYS, this);
   }
 }

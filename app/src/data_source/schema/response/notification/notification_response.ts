@@ -1,6 +1,7 @@
 import type { NotificationRecord } from "@kalimbo/api-schema/records";
-import { asJsonList, asJsonMap, optInt, optString, type RecordMap } from "../../json_read";
 import { RecordFormatError } from "../../app_errors";
+import { asJsonList, asJsonMap, optInt, optString, type MaybeAbsent } from "../../json_read";
+import { readRecord, type FieldsOf, type RecordTable } from "../../record_table";
 
 /** What a notification is about, as "type_noti" holds it. */
 export const NotificationKind = {
@@ -9,6 +10,36 @@ export const NotificationKind = {
   /** A partner put a point on their map. */
   pointMapped: "2",
 } as const;
+
+/** JSON form of a notification, as far as the app reads it. */
+export type NotificationResponseJson = MaybeAbsent<
+  Omit<NotificationRecord, "is_read" | "created_at">
+>;
+
+/** Fields of a `NotificationResponse`, for building one. */
+export type NotificationFields = Omit<FieldsOf<NotificationResponse>, "isPartnerRequest">;
+
+/** The kind under `key` as text: a text, or a number written as its decimal text. */
+function optKind<K extends string>(
+  map: Readonly<Partial<Record<K, unknown>>>,
+  key: NoInfer<K>,
+  what: string,
+): string | null {
+  const kind = map[key];
+  if (typeof kind === "number") return String(kind);
+  if (kind !== undefined && kind !== null && typeof kind !== "string")
+    throw new RecordFormatError(`${what}: "${key}" must be a text or a number`);
+  return optString(map, key, what);
+}
+
+/** Each key the app reads, with its field and reader. */
+const NOTIFICATION_KEYS: RecordTable<NotificationResponseJson, NotificationFields> = {
+  id: ["id", optInt],
+  user_id: ["userId", optInt],
+  noti: ["noti", optString],
+  type_noti: ["typeNoti", optKind],
+  partner_id: ["partnerId", optInt],
+};
 
 /** One notification left for a user by another user's action. */
 export class NotificationResponse {
@@ -21,7 +52,7 @@ export class NotificationResponse {
   /** For a partner request, the first of its two partner rows. */
   partnerId: number | null = null;
 
-  constructor(fields: Partial<Omit<NotificationResponse, "isPartnerRequest">> = {}) {
+  constructor(fields: Partial<NotificationFields> = {}) {
     Object.assign(this, fields);
   }
 
@@ -33,17 +64,7 @@ export class NotificationResponse {
   /** Reads a notification; "type_noti" may be a number or a text. */
   static fromJson(json: unknown): NotificationResponse {
     const what = "notification";
-    const map: RecordMap<NotificationRecord> = asJsonMap(json, what);
-    const kind = map["type_noti"];
-    if (kind !== undefined && kind !== null && typeof kind !== "string" && typeof kind !== "number")
-      throw new RecordFormatError(`${what}: "type_noti" must be a text or a number`);
-    return new NotificationResponse({
-      id: optInt(map, "id", what),
-      userId: optInt(map, "user_id", what),
-      noti: optString(map, "noti", what),
-      typeNoti: kind === undefined || kind === null ? null : String(kind),
-      partnerId: optInt(map, "partner_id", what),
-    });
+    return new NotificationResponse(readRecord(NOTIFICATION_KEYS, asJsonMap(json, what), what));
   }
 
   /** Reads a list of notifications, order kept. */

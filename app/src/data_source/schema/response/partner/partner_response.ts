@@ -1,17 +1,28 @@
-import type { PartnerRow, PartnerWithInfo } from "@kalimbo/api-schema/records";
+import type { PartnerWithInfo } from "@kalimbo/api-schema/records";
+import { asJsonList, asJsonMap, optInt } from "../../json_read";
 import {
-  asJsonList,
-  asJsonMap,
-  optInt,
-  optMap,
-  type MaybeAbsent,
-  type RecordMap,
-} from "../../json_read";
-import { UserResponse, type UserResponseJson } from "../login/user_response";
+  nestedRecord,
+  readRecord,
+  writeRecord,
+  type FieldsOf,
+  type JsonForm,
+  type RecordTable,
+} from "../../record_table";
+import { UserResponse } from "../login/user_response";
 
 /** JSON form of a partner row, with the other user's record where the list carries it. */
-export type PartnerResponseJson = MaybeAbsent<PartnerRow> & {
-  user_partner_info: UserResponseJson | null;
+export type PartnerResponseJson = JsonForm<PartnerWithInfo>;
+
+/** Fields of a `PartnerResponse`, for building one. */
+export type PartnerFields = FieldsOf<PartnerResponse>;
+
+/** Each key of the JSON form, in its order, with its field and reader. */
+const PARTNER_KEYS: RecordTable<PartnerResponseJson, PartnerFields> = {
+  id: ["id", optInt],
+  user_id: ["userId", optInt],
+  partner_id: ["partnerId", optInt],
+  accepted: ["accepted", optInt],
+  user_partner_info: nestedRecord("userPartnerInfo", (json) => UserResponse.fromJson(json), null),
 };
 
 /**
@@ -28,22 +39,14 @@ export class PartnerResponse {
   /** The other user's record, in the accepted-partner list only. */
   userPartnerInfo: UserResponse | null = null;
 
-  constructor(fields: Partial<Omit<PartnerResponse, "toJson">> = {}) {
+  constructor(fields: Partial<PartnerFields> = {}) {
     Object.assign(this, fields);
   }
 
   /** Reads a partner row; missing keys stay absent, a mistyped value is an error. */
   static fromJson(json: unknown): PartnerResponse {
     const what = "partner";
-    const map: RecordMap<PartnerWithInfo> = asJsonMap(json, what);
-    const info = optMap(map, "user_partner_info", what);
-    return new PartnerResponse({
-      id: optInt(map, "id", what),
-      userId: optInt(map, "user_id", what),
-      partnerId: optInt(map, "partner_id", what),
-      accepted: optInt(map, "accepted", what),
-      userPartnerInfo: info === null ? null : UserResponse.fromJson(info),
-    });
+    return new PartnerResponse(readRecord(PARTNER_KEYS, asJsonMap(json, what), what));
   }
 
   /** Reads a list of partner rows, order kept. */
@@ -53,12 +56,6 @@ export class PartnerResponse {
 
   /** The row's JSON form, as `fromJson` reads it. */
   toJson(): PartnerResponseJson {
-    return {
-      id: this.id,
-      user_id: this.userId,
-      partner_id: this.partnerId,
-      accepted: this.accepted,
-      user_partner_info: this.userPartnerInfo?.toJson() ?? null,
-    };
+    return writeRecord(PARTNER_KEYS, this);
   }
 }

@@ -7,7 +7,7 @@ import {
   optString,
   type MaybeAbsent,
 } from "../../json_read";
-import { readRecord, writeRecord, type RecordTable } from "../../record_table";
+import { readRecord, writeRecord, type FieldsOf, type RecordTable } from "../../record_table";
 
 /** JSON form of a prediction record, eleven keys in this order. */
 export type PreviousDetectionResponseJson = MaybeAbsent<
@@ -15,13 +15,7 @@ export type PreviousDetectionResponseJson = MaybeAbsent<
 >;
 
 /** Fields of a `PreviousDetectionResponse`, for building one. */
-export type PreviousDetectionFields = {
-  [
-    K in keyof PreviousDetectionResponse as PreviousDetectionResponse[K] extends () => unknown
-      ? never
-      : K
-  ]: PreviousDetectionResponse[K];
-};
+export type PreviousDetectionFields = FieldsOf<PreviousDetectionResponse>;
 
 /** Each key of the JSON form, in its order, with its field and reader. */
 const PREDICTION_KEYS: RecordTable<PreviousDetectionResponseJson, PreviousDetectionFields> = {

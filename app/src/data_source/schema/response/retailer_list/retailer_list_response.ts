@@ -1,16 +1,12 @@
 import type { RetailerRecord } from "@kalimbo/api-schema/records";
 import { asJsonList, asJsonMap, optInt, optString, type MaybeAbsent } from "../../json_read";
-import { readRecord, writeRecord, type RecordTable } from "../../record_table";
+import { readRecord, writeRecord, type FieldsOf, type RecordTable } from "../../record_table";
 
 /** JSON form of a retailer, six keys in this order. */
 export type RetailerResponseJson = MaybeAbsent<RetailerRecord>;
 
 /** Fields of a `RetailerResponse`, for building one. */
-export type RetailerFields = {
-  [
-    K in keyof RetailerResponse as RetailerResponse[K] extends () => unknown ? never : K
-  ]: RetailerResponse[K];
-};
+export type RetailerFields = FieldsOf<RetailerResponse>;
 
 /** Each key of the JSON form, in its order, with its field and reader. */
 const RETAILER_KEYS: RecordTable<RetailerResponseJson, RetailerFields> = {
