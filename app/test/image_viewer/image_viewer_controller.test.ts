@@ -5,7 +5,9 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { reaction } from "mobx";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { readScanPlant } from "../../src/data_source/local/scan_state";
+import { SharedPreferencesRepo } from "../../src/data_source/local/shared_preferences_repo";
 import { NodeImageDecoder } from "@kalimbo/engine/image_decoder_node";
 import { LineData } from "@kalimbo/engine/line_data";
 import { createNodeModelRuntime } from "@kalimbo/engine/model_runtime_node";
@@ -504,6 +506,23 @@ describe("Recommendations", () => {
     const args = shell.navigator.arguments ?? {};
     expect(args["listData"]).toEqual([new LineData(80, 0, 560, 480, "FWB", 0.8765)]);
     expect(args["imageBytes"]).toBe(controller.imageBytes);
+  });
+
+  it("a device store that refuses the scan (full) still opens the list, which reads this run's scan", async () => {
+    const { shell, controller } = await openViewer({ online: false, region: "India" });
+    await controller.postData();
+    vi.spyOn(shell.storage, "setItem").mockImplementation(() => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    });
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      await controller.recommendationsClick();
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(warned).toHaveBeenCalledWith("Could not store the scan:", expect.any(DOMException));
+    expect(historyNames(shell.navigator)).toEqual(["/detection_list_page"]);
+    expect(readScanPlant(new SharedPreferencesRepo())?.code).toBe("FWB");
   });
 
   it("a first scan has no previous part; the offline score is the classifier's value × 100", async () => {

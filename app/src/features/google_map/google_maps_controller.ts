@@ -568,8 +568,12 @@ export class GoogleMapsController extends Controller {
         if (year !== null) this.yearFilter = year;
       })();
     }
-    await this.onFilterMarker();
-    await this.moveToLocationLatLng(this.mappedLat, this.mappedLng);
+    try {
+      await this.onFilterMarker();
+      await this.moveToLocationLatLng(this.mappedLat, this.mappedLng);
+    } catch (error) {
+      if (!this.isClosed) this.toastMessage.showErrorOf(error);
+    }
   }
 
   /** The plant mapped dialog closed (by "View Map" or a tap outside). */
@@ -635,12 +639,6 @@ export class GoogleMapsController extends Controller {
       this.toastMessage.showErrorKey("MAP_EXPORT_EMPTY");
       return;
     }
-    const map = await this.mapHandle.promise;
-    const region = await map.getVisibleRegion();
-    const params: Array<[string, string]> = [
-      ...filterParams(this.filter),
-      ["bbox", bboxParam(region)],
-    ];
     // its own flag: the loading overlay would take the map away while the file comes
     const setExporting = (value: boolean) => this.setExporting(value);
     const host = {
@@ -654,7 +652,15 @@ export class GoogleMapsController extends Controller {
     await runServerAction(
       host,
       this.feedback,
-      () => this.mapRepository.exportPredictions(format, params),
+      async () => {
+        const map = await this.mapHandle.promise;
+        const region = await map.getVisibleRegion();
+        const params: Array<[string, string]> = [
+          ...filterParams(this.filter),
+          ["bbox", bboxParam(region)],
+        ];
+        return this.mapRepository.exportPredictions(format, params);
+      },
       {
         onSuccess: async (blob) => {
           const { name, type } = EXPORT_FILES[format];

@@ -335,21 +335,26 @@ export class ImageViewerController extends Controller {
   /** "RECOMMENDATIONS_TEXT": stores the scan state and opens the diagnosis list. */
   async recommendationsClick(): Promise<void> {
     const before = readScanPlant(this.prefs);
-    await this.prefs.saveScanPlant({
-      title: this.translation.tr(this.title),
-      // a label that names no diagnosis leaves no code
-      code: asDiagnosisCode(this.topLabel) ?? "",
-      score: Number((this.topScore * 100).toFixed(2)),
-      model: this.model,
-      lat: coordinateText(this.location[0]),
-      lng: coordinateText(this.location[1]),
-      imagePath: this.imagePath,
-      isSave: false,
-      isMap: false,
-      codeDisBefore: before?.model ?? "",
-      codeBefore: before?.code ?? "",
-      pred_id: -1,
-    });
+    try {
+      await this.prefs.saveScanPlant({
+        title: this.translation.tr(this.title),
+        // a label that names no diagnosis leaves no code
+        code: asDiagnosisCode(this.topLabel) ?? "",
+        score: Number((this.topScore * 100).toFixed(2)),
+        model: this.model,
+        lat: coordinateText(this.location[0]),
+        lng: coordinateText(this.location[1]),
+        imagePath: this.imagePath,
+        isSave: false,
+        isMap: false,
+        codeDisBefore: before?.model ?? "",
+        codeBefore: before?.code ?? "",
+        pred_id: -1,
+      });
+    } catch (error) {
+      // this run still reads the new scan; only the copy on the device is missing
+      console.warn("Could not store the scan:", error);
+    }
     this.navigator.replace(
       DETECTIONS_LIST_ROUTE,
       { listData: this.listData, imageBytes: this.imageBytes },
