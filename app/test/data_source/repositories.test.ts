@@ -285,7 +285,8 @@ const cases: Array<[string, (r: Repos) => Promise<unknown>, unknown, string, unk
   [
     "Notification.updateReadNotiByUser",
     (r) => r.notification.updateReadNotiByUser("5"),
-    [{ ...notice, noti: "<b>hi</b>", type_noti: "2", partner_id: 0, is_read: 1 }],
+    // a kind answered as a number is the same kind
+    [{ ...notice, noti: "<b>hi</b>", type_noti: 2, partner_id: 0, is_read: 1 }],
     "PUT notification/updateReadNotiByUser/5",
     [
       new NotificationResponse({
@@ -466,12 +467,11 @@ const refusedReplies: Array<[string, string, (r: Repos) => Promise<unknown>, unk
     (r) => r.notification.getNewNotificationByUser("5"),
     { detail: {} },
   ],
-  // the server writes the kind as text; a number is no answer of it
   [
     "PUT /notification/updateReadNotiByUser/:uid",
-    "a number as kind",
+    "a yes/no as kind",
     (r) => r.notification.updateReadNotiByUser("5"),
-    [{ ...notice, type_noti: 1 }],
+    [{ ...notice, type_noti: true }],
   ],
   [
     "DELETE /notification/deleteNotification/:nid",

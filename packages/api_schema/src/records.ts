@@ -141,6 +141,16 @@ export const NotificationRecord = Type.Object({
 });
 export type NotificationRecord = Static<typeof NotificationRecord>;
 
+/**
+ * A notification as a client must take it: the kind is stored as text, but a server that
+ * answers it as a number ("type_noti": 1) means the same kind.
+ */
+export const NotificationReply = Type.Object({
+  ...NotificationRecord.properties,
+  type_noti: Type.Union([Type.String(), Type.Integer()]),
+});
+export type NotificationReply = Static<typeof NotificationReply>;
+
 /** An agricultural retailer shown in the app's list. */
 export const RetailerRecord = Type.Object({
   name: Type.String(),
