@@ -23,6 +23,10 @@ export const LOAD_FAILED_KEY = "ERR_LOAD_DATA";
  * constructor and call `super` in the hooks they override.
  */
 export abstract class Controller implements Lifecycle {
+  /** Where `perform` tells a failure; a screen with toasts sets its own, else it is logged. */
+  protected failureNotice: FailureNotice = {
+    showErrorOf: (error) => console.error("A screen's action failed:", error),
+  };
   private closed = false;
   private readonly closeHandlers: Array<() => void> = [];
 
@@ -95,6 +99,14 @@ export abstract class Controller implements Lifecycle {
       if (this.closed) console.warn("Work of a closed screen failed:", error);
       else notice.showErrorOf(error);
     });
+  }
+
+  /**
+   * A page's event handler (a tap, a submit): runs the controller's `task` without the page
+   * waiting for it, as `runInBackground` does, telling a failure through `failureNotice`.
+   */
+  perform(task: () => Promise<unknown>): void {
+    this.runInBackground(task, this.failureNotice);
   }
 
   /** Registers a clean-up (a timer to cancel, a subscription to end) for `onClose`. */

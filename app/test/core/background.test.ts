@@ -113,6 +113,31 @@ describe("a screen's background work", () => {
     expect(unhandled).toEqual([]);
   });
 
+  it.each([
+    ["with its own notice: told there", true],
+    ["without one: logged", false],
+  ])("a page's handler run through `perform`, %s", async (_, ownNotice) => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const told = notice();
+    const screen = new (class extends Screen {
+      constructor() {
+        super();
+        if (ownNotice) this.failureNotice = told;
+      }
+    })();
+    screen.perform(async () => {
+      runInAction(() => {
+        screen.isLoading = true;
+      });
+      throw failure;
+    });
+    await settled();
+    expect(screen.isLoading).toBe(false);
+    expect(told.shown).toEqual(ownNotice ? [failure] : []);
+    expect(logged).toHaveBeenCalledTimes(ownNotice ? 0 : 1);
+    expect(unhandled).toEqual([]);
+  });
+
   it("a screen closed meanwhile shows nothing: the failure is only logged", async () => {
     const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
     const screen = new Screen();

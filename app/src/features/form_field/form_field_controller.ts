@@ -77,6 +77,7 @@ export class FormFieldController extends Controller {
     this.repository = get.find(IFormFieldRepositoryToken);
     this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
+    this.failureNotice = this.toastMessage;
     this.translation = get.find(TranslationService);
     this.feedback = get.find(ServerActionFeedbackToken);
     this.keyboard = get.find(KeyboardToken);

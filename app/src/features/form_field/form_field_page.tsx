@@ -44,7 +44,7 @@ export const FormFieldPage = observer(function FormFieldPage() {
                 <CusButtonDefault
                   text={tr(buttonTextKey)}
                   suffixIcon={<ArrowForwardIcon />}
-                  onPressed={() => void controller.btnSubmit()}
+                  onPressed={() => controller.perform(() => controller.btnSubmit())}
                 />
               )}
             </Stack>

@@ -202,6 +202,7 @@ export class GoogleMapsController extends Controller {
     this.geocoder = get.find(GeocoderToken);
     this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
+    this.failureNotice = this.toastMessage;
     this.feedback = get.find(ServerActionFeedbackToken);
     this.translation = get.find(TranslationService);
     this.sources = get.find(MapPointSourcesToken);

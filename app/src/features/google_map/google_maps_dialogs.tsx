@@ -43,7 +43,7 @@ export function PlantMappedDialog({ controller }: { controller: GoogleMapsContro
           <Typography sx={{ textAlign: "center" }}>{tr("PLANT_MAPPED_CONTENT")}</Typography>
           <CusButtonDefault
             text={tr("PLANT_MAPPED_BTN_1")}
-            onPressed={() => void controller.findLabelYear()}
+            onPressed={() => controller.perform(() => controller.findLabelYear())}
           />
         </Box>
       }
@@ -123,7 +123,7 @@ export const PointInfoDialog = observer(function PointInfoDialog({
             {line(POINT_TEXTS.lng, decimalText(point.lng))}
             {point.fieldId !== null && (
               <Button
-                onClick={() => void controller.clickBtnViewFieldInfo()}
+                onClick={() => controller.perform(() => controller.clickBtnViewFieldInfo())}
                 sx={{ textTransform: "none" }}
               >
                 {tr("VIEW_FIELD")}
@@ -135,9 +135,13 @@ export const PointInfoDialog = observer(function PointInfoDialog({
       buttons={{
         ...(actions
           ? {
-              confirm: { onPressed: () => void controller.confirmPoint(point) },
-              healthy: { onPressed: () => void controller.confirmHealthyPoint(point) },
-              delete: { onPressed: () => void controller.deletePoint(point) },
+              confirm: {
+                onPressed: () => controller.perform(() => controller.confirmPoint(point)),
+              },
+              healthy: {
+                onPressed: () => controller.perform(() => controller.confirmHealthyPoint(point)),
+              },
+              delete: { onPressed: () => controller.perform(() => controller.deletePoint(point)) },
             }
           : {}),
         cancel: { onPressed: () => controller.closePointInfo() },
@@ -207,11 +211,11 @@ export function ExportDialog({ controller }: { controller: GoogleMapsController 
           </Typography>
           <CusButtonDefault
             text={tr("MAP_EXPORT_GEOJSON")}
-            onPressed={() => void controller.exportShown("geojson")}
+            onPressed={() => controller.perform(() => controller.exportShown("geojson"))}
           />
           <CusButtonDefault
             text={tr("MAP_EXPORT_CSV")}
-            onPressed={() => void controller.exportShown("csv")}
+            onPressed={() => controller.perform(() => controller.exportShown("csv"))}
           />
         </Box>
       }

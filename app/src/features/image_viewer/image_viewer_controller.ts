@@ -124,6 +124,7 @@ export class ImageViewerController extends Controller {
     super();
     this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
+    this.failureNotice = this.toastMessage;
     this.translation = get.find(TranslationService);
     this.repository = get.find(IImageViewerRepositoryToken);
     this.files = get.find(PhotoFileStoreToken);

@@ -75,13 +75,13 @@ export const ImageViewerPage = observer(function ImageViewerPage() {
                 <CusButtonDefault
                   text={tr("RECOMMENDATIONS_TEXT")}
                   prefixIcon={<FavoriteIcon />}
-                  onPressed={() => void controller.recommendationsClick()}
+                  onPressed={() => controller.perform(() => controller.recommendationsClick())}
                 />
               ) : (
                 <CusButtonDefault
                   text={tr("SCAN_TEXT")}
                   prefixIcon={<SearchIcon />}
-                  onPressed={() => void controller.postData()}
+                  onPressed={() => controller.perform(() => controller.postData())}
                 />
               )}
             </Box>

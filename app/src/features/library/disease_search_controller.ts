@@ -34,6 +34,7 @@ export abstract class DiseaseSearchController extends Controller {
     protected readonly toastMessage: ToastMessage,
   ) {
     super();
+    this.failureNotice = toastMessage;
     this.diseaseOptions = buildDiseaseOptions(
       (key) => translation.tr(key),
       (key) => translation.trFallback(key),

@@ -47,7 +47,9 @@ const PlantMappingDialog = observer(function PlantMappingDialog({
           <Typography sx={{ textAlign: "center", mb: 2 }}>{tr("PLANT_MAPPING_TEXT")}</Typography>
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, justifyContent: "center" }}>
             {button("PLANT_MAPPING_BTN_1", () => controller.clickManualMapping())}
-            {button("PLANT_MAPPING_BTN_2", () => void controller.clickAutomaticMapping())}
+            {button("PLANT_MAPPING_BTN_2", () =>
+              controller.perform(() => controller.clickAutomaticMapping()),
+            )}
           </Box>
         </Box>
       }

@@ -158,7 +158,7 @@ export const Recommendation = observer(function Recommendation({
           )}
           <CusButtonDefault
             text={tr("RESULT_DETECT_BTN_2")}
-            onPressed={() => void controller.postData()}
+            onPressed={() => controller.perform(() => controller.postData())}
           />
         </Stack>
       )}

@@ -30,11 +30,11 @@ export function MyFieldPlantPage() {
           <Stack spacing={2} sx={{ width: "100%" }}>
             <CusButtonDefault
               text={tr("MY_DETECTION_BTN_1")}
-              onPressed={() => void controller.clickBtnFields()}
+              onPressed={() => controller.perform(() => controller.clickBtnFields())}
             />
             <CusButtonDefault
               text={tr("MY_DETECTION_BTN_2")}
-              onPressed={() => void controller.clickBtnIndividualPlants()}
+              onPressed={() => controller.perform(() => controller.clickBtnIndividualPlants())}
             />
           </Stack>
         </Box>

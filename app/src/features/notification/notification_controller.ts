@@ -34,6 +34,7 @@ export class NotificationController extends Controller {
     this.partnerRepository = get.find(IPartnerRepositoryToken);
     this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
+    this.failureNotice = this.toastMessage;
     this.feedback = get.find(ServerActionFeedbackToken);
     makeObservable(this, { isLoading: observable, notifications: observableRef });
   }

@@ -72,7 +72,7 @@ const NotificationCard = observer(function NotificationCard({
           <Button
             variant="contained"
             endIcon={<CheckIcon />}
-            onClick={() => void controller.acceptPartner(notification, index)}
+            onClick={() => controller.perform(() => controller.acceptPartner(notification, index))}
             sx={darkButton}
           >
             {tr("ACCEPT_TEXT")}
@@ -80,7 +80,7 @@ const NotificationCard = observer(function NotificationCard({
           <Button
             variant="contained"
             endIcon={<CloseIcon />}
-            onClick={() => void controller.deleteNoti(notification, index)}
+            onClick={() => controller.perform(() => controller.deleteNoti(notification, index))}
             sx={darkButton}
           >
             {tr("DONOT_ACCEPT_TEXT")}

@@ -30,6 +30,7 @@ export class OutboxController extends Controller {
     this.access = get.find(OutboxAccess);
     this.navigator = appNavigator(get);
     this.toastMessage = get.find(ToastMessage);
+    this.failureNotice = this.toastMessage;
     this.translation = get.find(TranslationService);
     makeObservable(this, {
       isLoading: observable,

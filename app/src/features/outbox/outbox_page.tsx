@@ -41,7 +41,7 @@ export const OutboxPage = observer(function OutboxPage() {
           title={tr("OUTBOX_DELETE_TITLE")}
           content={<Typography sx={{ textAlign: "center" }}>{tr("OUTBOX_DELETE_TEXT")}</Typography>}
           buttons={{
-            delete: { onPressed: () => void controller.clickYesDelete() },
+            delete: { onPressed: () => controller.perform(() => controller.clickYesDelete()) },
             cancel: { onPressed: () => controller.clickNo() },
           }}
         />
@@ -64,7 +64,11 @@ export const OutboxPage = observer(function OutboxPage() {
               <CusButtonDefault
                 text={tr("OUTBOX_SEND_NOW")}
                 prefixIcon={<CloudUploadIcon />}
-                onPressed={controller.isSending ? undefined : () => void controller.clickSendNow()}
+                onPressed={
+                  controller.isSending
+                    ? undefined
+                    : () => controller.perform(() => controller.clickSendNow())
+                }
               />
             </Box>
           )}

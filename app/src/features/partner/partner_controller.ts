@@ -84,6 +84,7 @@ export class PartnerController extends Controller {
     this.navigator = appNavigator(get);
     this.translation = get.find(TranslationService);
     this.toastMessage = get.find(ToastMessage);
+    this.failureNotice = this.toastMessage;
     this.feedback = get.find(ServerActionFeedbackToken);
     makeObservable(this, {
       searchController: observable,

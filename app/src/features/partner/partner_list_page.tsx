@@ -34,7 +34,10 @@ export const PartnerListPage = observer(function PartnerListPage() {
           title={tr("CONFIRM_DELETE_PARTNER_TITLE_1")}
           content={<Typography>{tr("CONFIRM_DELETE_PARTNER_CONTENT_1")}</Typography>}
           buttons={{
-            yes: { onPressed: () => void controller.clickYes(), icon: <CheckIcon /> },
+            yes: {
+              onPressed: () => controller.perform(() => controller.clickYes()),
+              icon: <CheckIcon />,
+            },
             no: { onPressed: () => controller.clickNo(), icon: <CloseIcon /> },
           }}
         />

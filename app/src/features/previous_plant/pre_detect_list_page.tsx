@@ -131,7 +131,10 @@ export const PreDetectListPage = observer(function PreDetectListPage() {
             </Typography>
           }
           buttons={{
-            yes: { onPressed: () => void controller.clickYes(), icon: <CheckIcon /> },
+            yes: {
+              onPressed: () => controller.perform(() => controller.clickYes()),
+              icon: <CheckIcon />,
+            },
             no: { onPressed: () => controller.clickNo(), icon: <CloseIcon /> },
           }}
         />

@@ -27,7 +27,7 @@ export const ScanPlantPage = observer(function ScanPlantPage() {
         >
           <CusButtonDefault
             text={tr("SCAN_PLANT_BTN_1")}
-            onPressed={() => void controller.clickBtnQuickScan()}
+            onPressed={() => controller.perform(() => controller.clickBtnQuickScan())}
           />
           <CusButtonDefault
             text={tr("SCAN_PLANT_BTN_2")}

@@ -26,15 +26,15 @@ export function SelectPlantInfoPage() {
           <Stack spacing={2}>
             <CusButtonDefault
               text={tr("SELECT_PLANT_INFO_BTN_1")}
-              onPressed={() => void controller.clickBtnAddPlant()}
+              onPressed={() => controller.perform(() => controller.clickBtnAddPlant())}
             />
             <CusButtonDefault
               text={tr("SELECT_PLANT_INFO_BTN_2")}
-              onPressed={() => void controller.clickBtnViewPlantList()}
+              onPressed={() => controller.perform(() => controller.clickBtnViewPlantList())}
             />
             <CusButtonDefault
               text={tr("SELECT_PLANT_INFO_BTN_3")}
-              onPressed={() => void controller.clickBtnViewFieldInfo()}
+              onPressed={() => controller.perform(() => controller.clickBtnViewFieldInfo())}
             />
           </Stack>
         </Box>

@@ -39,7 +39,7 @@ export const SelectRegionPage = observer(function SelectRegionPage() {
             <CusButtonOutlined
               key={button.key}
               text={tr(button.textKey)}
-              onPressed={() => void actions[button.key]()}
+              onPressed={() => controller.perform(actions[button.key])}
             />
           ))}
         </Stack>

@@ -104,6 +104,7 @@ export class SettingActivityController extends Controller {
     this.navigator = appNavigator(get);
     this.translation = get.find(TranslationService);
     this.toastMessage = get.find(ToastMessage);
+    this.failureNotice = this.toastMessage;
     this.identity = get.find(IdentityServiceToken);
     this.prefs = new SharedPreferencesRepo(
       undefined,

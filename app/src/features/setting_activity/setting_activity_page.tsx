@@ -61,7 +61,10 @@ export const SettingActivityPage = observer(function SettingActivityPage() {
               <Typography sx={{ textAlign: "center" }}>{T.logoutQuestion}</Typography>
               <DialogButtons>
                 <DialogButton text={T.cancel} onPressed={() => controller.closeDialog()} />
-                <DialogButton text={T.logout} onPressed={() => void controller.signOut()} />
+                <DialogButton
+                  text={T.logout}
+                  onPressed={() => controller.perform(() => controller.signOut())}
+                />
               </DialogButtons>
             </Stack>
           }
@@ -143,7 +146,7 @@ const SignInSignUpDialog = observer(function SignInSignUpDialog({
   controller: SettingActivityController;
   kind: DialogKind;
 }) {
-  const submit = () => void controller.submitDialog(kind);
+  const submit = () => controller.perform(() => controller.submitDialog(kind));
   return (
     <CusDialogAlertFunc
       title={kind}
@@ -239,7 +242,10 @@ const LanguageDialog = observer(function LanguageDialog({
           />
           <DialogButtons>
             <DialogButton text={T.cancel} onPressed={() => controller.cancelLanguage()} />
-            <DialogButton text={T.ok} onPressed={() => void controller.changeLocale()} />
+            <DialogButton
+              text={T.ok}
+              onPressed={() => controller.perform(() => controller.changeLocale())}
+            />
           </DialogButtons>
         </Box>
       }

@@ -62,9 +62,9 @@ export const AccountInfoPage = observer(function AccountInfoPage() {
 
   const submit =
     typeScreen === TypeScreen.signIn
-      ? () => void controller.submitSignIn()
+      ? () => controller.perform(() => controller.submitSignIn())
       : typeScreen === TypeScreen.signUp
-        ? () => void controller.submitSignUp()
+        ? () => controller.perform(() => controller.submitSignUp())
         : undefined;
   const title = TITLES[typeScreen];
 
@@ -211,7 +211,7 @@ const PasswordChangeForm = observer(function PasswordChangeForm({
   controller: SettingInfoController;
 }) {
   const tr = useTr();
-  const submit = () => void controller.submitPasswordChange();
+  const submit = () => controller.perform(() => controller.submitPasswordChange());
   return (
     <Box
       component="form"

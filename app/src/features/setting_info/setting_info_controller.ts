@@ -109,6 +109,7 @@ export class SettingInfoController extends Controller {
     this.navigator = appNavigator(get);
     this.translation = get.find(TranslationService);
     this.toastMessage = get.find(ToastMessage);
+    this.failureNotice = this.toastMessage;
     this.feedback = get.find(ServerActionFeedbackToken);
     // the token goes to the encrypted storage the route registered
     this.prefs = new SharedPreferencesRepo(

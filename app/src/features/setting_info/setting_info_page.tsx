@@ -46,7 +46,7 @@ export const SettingInfoPage = observer(function SettingInfoPage() {
         title={tr("LOGOUT")}
         content={<Typography sx={{ textAlign: "center" }}>{question}</Typography>}
         buttons={{
-          ok: { onPressed: () => void controller.signOutWithApi() },
+          ok: { onPressed: () => controller.perform(() => controller.signOutWithApi()) },
           cancel: { onPressed: () => controller.closeDialog() },
         }}
       />
@@ -102,7 +102,10 @@ const LanguageDialog = observer(function LanguageDialog({
           />
           <Box sx={{ display: "flex", justifyContent: "center", gap: 1, mt: 1 }}>
             <DialogButton text={tr("CANCEL")} onPressed={() => controller.closeDialog()} />
-            <DialogButton text={tr("OK_TEXT")} onPressed={() => void controller.changeLocale()} />
+            <DialogButton
+              text={tr("OK_TEXT")}
+              onPressed={() => controller.perform(() => controller.changeLocale())}
+            />
           </Box>
         </Box>
       }

@@ -9,6 +9,7 @@ import MenuBookIcon from "@mui/icons-material/MenuBook";
 import LocationOnIcon from "@mui/icons-material/LocationOn";
 import SettingsIcon from "@mui/icons-material/Settings";
 import CameraAltIcon from "@mui/icons-material/CameraAlt";
+import { runInBackground } from "../../core/background";
 import { useLocator } from "../../core/locator_context";
 import { FixedColors } from "../../resource/res_color";
 import { ConstantUtil } from "../../utils/constant_util";
@@ -41,6 +42,9 @@ const ITEMS: ReadonlyArray<{ label: string; icon: ReactNode | null }> = [
 ];
 
 const CAMERA_SIZE = 56;
+
+/** The bar's actions catch what they expect; anything else is a fault to log. */
+const barFailed = (error: unknown) => console.error("The bottom bar's action failed:", error);
 
 /** The bar's black at 87 % as it shows over the white page below it. */
 const BAR_ON_PAGE = "#212121";
@@ -102,7 +106,7 @@ export function CusScaffold({
         {!keyboardOpen && (
           <Fab
             aria-label="Camera"
-            onClick={() => void actions().clickCamera()}
+            onClick={() => runInBackground(() => actions().clickCamera(), barFailed)}
             sx={{
               position: "absolute",
               left: "50%",
@@ -132,7 +136,9 @@ export function CusScaffold({
         <BottomNavigation
           showLabels
           value={currentIndex}
-          onChange={(_, index: number) => void actions().clickBottomItem(index as BottomItemIndex)}
+          onChange={(_, index: number) =>
+            runInBackground(() => actions().clickBottomItem(index as BottomItemIndex), barFailed)
+          }
           sx={{
             height: barHeight,
             backgroundColor: FixedColors.black87,
