@@ -103,13 +103,10 @@ export default tseslint.config(
       "@typescript-eslint/no-floating-promises": [
         "error",
         {
-          // promises that never reject: a dialog's only tells its answer; a region's models
-          // download and a background-sync request catch their own failures (a status line
-          // and the app's own sending stand in for them)
+          // a dialog's promise only tells its answer and never rejects (the rule matches a
+          // bare call by name alone, so only a name as distinct as this one belongs here)
           allowForKnownSafeCalls: [
             { from: "file", name: "showDialog", path: "app/src/core/navigator.ts" },
-            { from: "file", name: "start", path: "app/src/utils/region_models_download.ts" },
-            { from: "file", name: "register", path: "app/src/platform/background_sync.ts" },
           ],
           // every thenable counts, not only Promise; but a reply's `send`/`code`/`header` hand
           // back the reply itself (thenable for handlers that await it): nothing is left running

@@ -317,7 +317,13 @@ export class Outbox {
     this.options.onKept?.();
     // where the browser has it, the service worker sends even once the app is closed
     const backgroundSync = this.options.backgroundSync;
-    if (backgroundSync) backgroundSync.register(OUTBOX_SYNC_TAG);
+    if (backgroundSync) {
+      // without it the app's own sending still runs
+      runInBackground(
+        () => backgroundSync.register(OUTBOX_SYNC_TAG),
+        (error) => console.warn("Background sending could not be asked for:", error),
+      );
+    }
     await this.refreshStatus();
     this.options.channel?.post(CHANGED);
   }

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
+import { runInBackground } from "../../core/background";
 import { Controller } from "../../core/controller";
 import { appNavigator, type AppRoutesNavigator } from "../app_route_args";
 import type { ServiceLocator } from "../../core/service_locator";
@@ -95,7 +96,12 @@ export class SelectRegionController extends Controller {
     // while there is a network, the region's models come to the phone for offline scans
     const region = this.regions[key];
     if (this.download && (await ConnectivityNetworkUtil.checkNetwork())) {
-      this.download.start(region);
+      const download = this.download;
+      // the download shows its own status line; a failure there is no reason to stay here
+      runInBackground(
+        () => download.start(region),
+        (error) => console.warn("The region's models could not be fetched:", error),
+      );
     }
     runInAction(() => {
       if (this.isClosed) return;
