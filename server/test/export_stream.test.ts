@@ -1,8 +1,7 @@
 // An export of 100 000 records from the real server process, whose memory is watched while
 // the file streams out: it must stay about flat, far below what the records would take whole.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildApp } from "../src/app";
-import { authHeaders, drivers, testStorage, testToken, type TestStorage } from "./helpers";
+import { authHeaders, buildTestApp, drivers, testStorage, type TestStorage } from "./helpers";
 import { insertRecords, recordRow } from "./map_records";
 import {
   freePort,
@@ -22,13 +21,7 @@ describe.each(drivers)("a 100 000-record export on %s", (driver) => {
 
   beforeAll(async () => {
     storage = await testStorage(driver);
-    const app = await buildApp({
-      dataDir: storage.dataDir,
-      databaseUrl: storage.databaseUrl,
-      apiToken: testToken,
-      appDir: "/nonexistent-app-build",
-      logLevel: "silent",
-    });
+    const app = await buildTestApp(storage);
     try {
       const user = await app.usersRepository.create({
         name: "Officer",

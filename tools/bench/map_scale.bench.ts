@@ -5,16 +5,12 @@
 // view of a filter waits for its grouping.
 // `--table` measures the answers of the issue's table instead: sizes and time to first byte
 // of "kalimbo/predictions" and of a clusters view at 10 k, 100 k, 300 k and 1 M records.
-import { spawn, type ChildProcess } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { Agent, get } from "node:http";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
 import { median } from "./bench_photo";
-import { waitForLine } from "./bench_process";
+import { spawnBenchServer, waitForLine } from "./bench_process";
 import { BENCH_SESSION, benchTowns, mapRecordsDir } from "./map_records";
 
-const here = dirname(fileURLToPath(import.meta.url));
-const repoRoot = resolve(here, "..", "..");
 const PORT = 18095;
 const TOKEN = "bench-token";
 const ROUNDS = 9;
@@ -40,23 +36,7 @@ function views(): string[] {
 }
 
 async function startServer(dataDir: string, port = PORT): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    ["--import", "tsx", join(repoRoot, "server/src/server.ts")],
-    {
-      cwd: repoRoot,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        DATA_DIR: dataDir,
-        DATABASE_URL: "",
-        API_TOKEN: TOKEN,
-        APP_OUT: join(dataDir, "no-app"),
-        LOG_LEVEL: "info",
-      },
-      stdio: ["ignore", "pipe", "pipe"],
-    },
-  );
+  const child = spawnBenchServer(dataDir, port, TOKEN);
   try {
     await waitForLine(child, "Server listening");
   } catch (error) {

@@ -14,7 +14,7 @@ import { openDatabase, sqliteFileName } from "server/database";
 import { migrateToLatest } from "server/migrations";
 import { tokenHash } from "server/sessions";
 import { median } from "./bench_photo";
-import { waitForLine } from "./bench_process";
+import { spawnBenchServer, waitForLine } from "./bench_process";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(here, "..", "..");
@@ -150,23 +150,7 @@ async function main(): Promise<void> {
       `seeded ${RECORDS} records in ${((performance.now() - seeded) / 1000).toFixed(1)} s`,
     );
 
-    const ours = spawn(
-      process.execPath,
-      ["--import", "tsx", join(repoRoot, "server/src/server.ts")],
-      {
-        cwd: repoRoot,
-        env: {
-          ...process.env,
-          PORT: String(OURS_PORT),
-          DATA_DIR: dataDir,
-          DATABASE_URL: "",
-          API_TOKEN: TOKEN,
-          APP_OUT: join(dataDir, "no-app"),
-          LOG_LEVEL: "info",
-        },
-        stdio: ["ignore", "pipe", "pipe"],
-      },
-    );
+    const ours = spawnBenchServer(dataDir, OURS_PORT, TOKEN);
     children.push(ours);
     const baseline = spawn(
       process.execPath,
