@@ -21,7 +21,10 @@ export type JsonValue =
 export type RecordMap<R> = Readonly<Partial<Record<keyof R & string, unknown>>>;
 
 /** An object whose keys are `K` (a `RecordMap`, or any `JsonMap`). */
-type KeyedMap<K extends string> = Readonly<Partial<Record<K, unknown>>>;
+export type KeyedMap<K extends string> = Readonly<Partial<Record<K, unknown>>>;
+
+/** A reader of one key (`optString`, `optInt`, `optNumber`): its value, or null when absent. */
+export type KeyReader<V> = <K extends string>(map: KeyedMap<K>, key: NoInfer<K>, what: string) => V;
 
 /** True for a decoded JSON object (not a list, not null). */
 export function isJsonMap(value: unknown): value is JsonMap {

@@ -1,11 +1,4 @@
-import { optMap, type RecordMap } from "./json_read";
-
-/** A reader of one key (`optString`, `optInt`, `optNumber`): its value, or null when absent. */
-type KeyReader<V> = <K extends string>(
-  map: Readonly<Partial<Record<K, unknown>>>,
-  key: NoInfer<K>,
-  what: string,
-) => V;
+import { optMap, type KeyReader, type RecordMap } from "./json_read";
 
 /** The fields of `R` whose type is exactly `V`. */
 type FieldOf<R, V> = {

@@ -1,6 +1,6 @@
 // The check of a server answer against its route's reply schema, the one the server answers
-// with. Loaded with the first answer (api_replies.ts): the schemas and TypeBox's checker are
-// ~27 kB gzip, and Home's first load has no room for them.
+// with. Loaded with the first checked answer (`AppResponse.reply`): the schemas and TypeBox's
+// checker are a chunk of their own, and Home's first load has no room for them.
 import { NULLABLE_KIND, nullableInner } from "@kalimbo/api-schema/schema_types";
 import { apiRoutes, type ReplyOf, type RouteKey } from "@kalimbo/api-schema/routes";
 import { TypeRegistry, type TSchema } from "@sinclair/typebox";

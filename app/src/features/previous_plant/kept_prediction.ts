@@ -4,6 +4,7 @@ import {
   optInt,
   optNumber,
   optString,
+  type KeyReader,
   type MaybeAbsent,
   type RecordMap,
 } from "../../data_source/schema/json_read";
@@ -13,12 +14,6 @@ import {
  * of one, which an older app may have kept with keys missing (read as null).
  */
 export type KeptPrediction = MaybeAbsent<PredictionRecord>;
-
-type KeyReader<V> = (
-  map: RecordMap<PredictionRecord>,
-  key: keyof PredictionRecord,
-  what: string,
-) => V;
 
 /** Every key of the record, with the reader of its type. */
 const READERS: { readonly [K in keyof PredictionRecord]-?: KeyReader<PredictionRecord[K] | null> } =

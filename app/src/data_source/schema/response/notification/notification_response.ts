@@ -1,6 +1,13 @@
 import type { NotificationRecord } from "@kalimbo/api-schema/records";
 import { RecordFormatError } from "../../app_errors";
-import { asJsonList, asJsonMap, optInt, optString, type MaybeAbsent } from "../../json_read";
+import {
+  asJsonList,
+  asJsonMap,
+  optInt,
+  optString,
+  type KeyedMap,
+  type MaybeAbsent,
+} from "../../json_read";
 import { readRecord, type FieldsOf, type RecordTable } from "../../record_table";
 
 /** What a notification is about, as "type_noti" holds it. */
@@ -20,11 +27,7 @@ export type NotificationResponseJson = MaybeAbsent<
 export type NotificationFields = Omit<FieldsOf<NotificationResponse>, "isPartnerRequest">;
 
 /** The kind under `key` as text: a text, or a number written as its decimal text. */
-function optKind<K extends string>(
-  map: Readonly<Partial<Record<K, unknown>>>,
-  key: NoInfer<K>,
-  what: string,
-): string | null {
+function optKind<K extends string>(map: KeyedMap<K>, key: NoInfer<K>, what: string): string | null {
   const kind = map[key];
   if (typeof kind === "number") return String(kind);
   if (kind !== undefined && kind !== null && typeof kind !== "string")
