@@ -5,6 +5,7 @@ import {
   type PlantPartKey,
 } from "@kalimbo/engine/domain_codes";
 import type { LineDataJson } from "@kalimbo/engine/line_data";
+import { isJsonMap } from "../schema/json_read";
 import type { BaseSharedPreferencesRepo } from "./base_shared_preferences_repo";
 import { PrefKeys } from "./shared_preferences_repo";
 
@@ -90,7 +91,7 @@ const ENTRY_FORMS: { readonly [K in keyof Required<ScanState>]: (value: unknown)
 
 /** The scan state in `value` (a stored JSON object); null when it is no object. */
 export function readScanState(value: unknown): ScanState | null {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  if (!isJsonMap(value)) return null;
   const state: Record<string, unknown> = {};
   for (const [key, entry] of Object.entries(value)) {
     const form = ENTRY_FORMS[key as keyof ScanState] as ((v: unknown) => boolean) | undefined;
